@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_URL?: string
+  readonly VITE_CDN_URL?: string
+  readonly VITE_IMG_URL?: string
+  readonly VITE_SOCKET_URL?: string
+  readonly VITE_AMAP_KEY?: string
+  readonly VITE_AMAP_HOST?: string
+  readonly VITE_APP_ID?: string
+  readonly VITE_DEBUG?: string
+  readonly VITE_GUEST_TOKEN?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,376 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { createFakeApp } from './app'
+import type { FakeApp } from './app'
+import type { RequestLogEntry } from './log'
+
+const TOKEN = 'token-user-1'
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
+
+// Fixture folders: static/ and dist/ with a secret file beside them that must stay unreachable.
+const root = mkdtempSync(join(tmpdir(), 'fake-backend-'))
+for (const dir of ['static/images', 'dist/assets', 'cdn/goods'])
+  mkdirSync(join(root, dir), { recursive: true })
+writeFileSync(join(root, 'secret.txt'), 'SECRET')
+writeFileSync(join(root, 'static/images/logo.txt'), 'logo')
+writeFileSync(join(root, 'dist/index.html'), '<!doctype html><title>app</title>')
+writeFileSync(join(root, 'dist/assets/main.js'), 'console.log(1)')
+writeFileSync(join(root, 'cdn/goods/real.png'), PNG)
+afterAll(() => rmSync(root, { recursive: true, force: true }))
+
+let fake: FakeApp
+beforeEach(() => {
+  fake = createFakeApp({
+    staticDir: join(root, 'static'),
+    distDir: join(root, 'dist'),
+    cdnDir: join(root, 'cdn'),
+  })
+})
+
+const get = (path: string, headers: Record<string, string> = {}) => fake.app.request(path, { headers })
+const postJson = (path: string, body: unknown) =>
+  fake.app.request(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+const planFault = async (spec: Record<string, unknown>) => {
+  const res = await postJson('/__fake/fail', spec)
+  expect(res.status).toBe(200)
+}
+
+describe('token check', () => {
+  it.each([
+    ['a known token', { token: TOKEN }, 200, { code: 1, msg: '', data: null }],
+    ['the guest token', { token: 'tolvane' }, 401, { code: 0, msg: '请先登录', data: null }],
+    ['no token', {}, 401, { code: 0, msg: '请先登录', data: null }],
+  ])('with %s answers HTTP %i', async (_, headers, status, body) => {
+    const res = await get('/api/vodudevo/token/check', headers)
+    expect(res.status).toBe(status)
+    expect(await res.json()).toEqual(body)
+  })
+
+  it('forgets a token added to the state when reset', async () => {
+    fake.state.tokens['fresh'] = 2
+    expect((await get('/api/vodudevo/token/check', { token: 'fresh' })).status).toBe(200)
+    fake.reset()
+    expect((await get('/api/vodudevo/token/check', { token: 'fresh' })).status).toBe(401)
+  })
+})
+
+describe('unknown API paths', () => {
+  it('answer 404 in the envelope and are logged', async () => {
+    const res = await get('/api/vodudevo/nothing/here')
+    expect(res.status).toBe(404)
+    expect(await res.json()).toMatchObject({ code: 0, data: null })
+    expect(fake.log.map((e) => e.path)).toEqual(['/vodudevo/nothing/here'])
+  })
+})
+
+describe('request log', () => {
+  it('records method, path, query, JSON body and lower-cased headers', async () => {
+    await fake.app.request('/api/vodudevo/token/check?page=2&ids=1&ids=2&kw=%E6%89%8B%E6%9C%BA', {
+      method: 'POST',
+      headers: { Token: TOKEN, 'Content-Type': 'application/json', 'X-Trace': 'a' },
+      body: JSON.stringify({ goods_id: 7, sku: { id: 'x' } }),
+    })
+    const [entry] = fake.log
+    expect(entry).toMatchObject<Partial<RequestLogEntry>>({
+      method: 'POST',
+      path: '/vodudevo/token/check',
+      query: { page: '2', ids: ['1', '2'], kw: '手机' },
+      body: { goods_id: 7, sku: { id: 'x' } },
+    })
+    expect(entry.headers).toMatchObject({ token: TOKEN, 'content-type': 'application/json', 'x-trace': 'a' })
+    expect(typeof entry.time).toBe('number')
+  })
+
+  it.each([
+    ['a form', { body: new URLSearchParams({ a: '1', b: '两' }) }, { a: '1', b: '两' }],
+    ['JSON that does not parse', { body: '{oops', headers: { 'content-type': 'application/json' } }, '{oops'],
+    ['plain text', { body: 'hello', headers: { 'content-type': 'text/plain' } }, 'hello'],
+  ])('keeps the body of %s', async (_, init, body) => {
+    await fake.app.request('/api/x', { method: 'POST', ...init })
+    expect(fake.log[0].body).toEqual(body)
+  })
+
+  it('records file fields of a multipart body as name, size and type, and leaves the body to the handler', async () => {
+    const form = new FormData()
+    form.append('file', new File([PNG], 'a.png', { type: 'image/png' }))
+    form.append('note', 'hi')
+    const res = await fake.app.request('/upload', { method: 'POST', body: form })
+    expect((await res.json()).code).toBe(1)
+    expect(fake.log).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/upload',
+        body: { file: { name: 'a.png', size: PNG.length, type: 'image/png' }, note: 'hi' },
+      }),
+    ])
+  })
+
+  it('is served, filtered by path and cleared under /__fake/log', async () => {
+    await get('/api/a')
+    await get('/api/b')
+    await get('/api/a?n=2')
+    const all = (await (await get('/__fake/log')).json()) as RequestLogEntry[]
+    expect(all.map((e) => e.path)).toEqual(['/a', '/b', '/a'])
+    const onlyA = (await (await get('/__fake/log?path=/a')).json()) as RequestLogEntry[]
+    expect(onlyA.map((e) => e.query)).toEqual([{}, { n: '2' }])
+    await fake.app.request('/__fake/log', { method: 'DELETE' })
+    expect(fake.log).toEqual([])
+  })
+
+  it('leaves out static files, pictures and the controls', async () => {
+    await get('/static/images/logo.txt')
+    await get('/cdn/goods/a.png')
+    await get('/__fake/log')
+    await get('/')
+    expect(fake.log).toEqual([])
+  })
+})
+
+describe('planned faults', () => {
+  const path = '/vodudevo/token/check'
+
+  it.each([
+    ['status', { status: 503 }, 503, { code: 0, msg: 'HTTP 503', data: null }],
+    [
+      'status with a message',
+      { status: 500, msg: '系统繁忙' },
+      500,
+      { code: 0, msg: '系统繁忙', data: null },
+    ],
+    ['msg', { msg: '库存不足' }, 200, { code: 0, msg: '库存不足', data: null }],
+    ['no kind', {}, 500, { code: 0, msg: 'HTTP 500', data: null }],
+  ])('%s fails the next answer once', async (_, spec, status, body) => {
+    await planFault({ path, ...spec })
+    const failed = await get(`/api${path}`, { token: TOKEN })
+    expect(failed.status).toBe(status)
+    expect(await failed.json()).toEqual(body)
+    const next = await get(`/api${path}`, { token: TOKEN })
+    expect(next.status).toBe(200)
+    expect(fake.log).toHaveLength(2)
+  })
+
+  it('broken answers HTTP 200 with a body that is not JSON', async () => {
+    await planFault({ path, broken: true })
+    const res = await get(`/api${path}`, { token: TOKEN })
+    expect(res.status).toBe(200)
+    await expect(res.json()).rejects.toThrow()
+  })
+
+  it('fails as many answers as times says, only on its own path', async () => {
+    await planFault({ path, msg: 'no', times: 2 })
+    const codes = []
+    for (const p of [path, '/vodudevo/common/uploadData', path, path]) {
+      codes.push(((await (await get(`/api${p}`, { token: TOKEN })).json()) as { code: number }).code)
+    }
+    expect(codes).toEqual([0, 1, 0, 1])
+  })
+
+  it('also applies to the upload endpoint', async () => {
+    await planFault({ path: '/upload', status: 413 })
+    const res = await fake.app.request('/upload', { method: 'POST', body: new FormData() })
+    expect(res.status).toBe(413)
+  })
+
+  it('are forgotten on reset', async () => {
+    await planFault({ path, msg: 'no' })
+    await postJson('/__fake/reset', {})
+    expect((await get(`/api${path}`, { token: TOKEN })).status).toBe(200)
+  })
+
+  it.each([
+    [{ status: 503 }],
+    [{ path: 'no-slash' }],
+    [{ path: `/api${path}` }],
+    [{ path, status: 204 }],
+    [{ path, status: 99 }],
+    [{ path, times: 0 }],
+    [{ path, msg: 5 }],
+    [{ path, hang: 'yes' }],
+  ])('refuses the plan %j', async (spec) => {
+    const res = await postJson('/__fake/fail', spec)
+    expect(res.status).toBe(400)
+    expect(fake.faults.take(path)).toBeUndefined()
+  })
+})
+
+describe('reset', () => {
+  it('restores the seed and clears the log', async () => {
+    const seeded = structuredClone(fake.state.users)
+    fake.state.users[0].nickname = '改过的'
+    fake.state.users.pop()
+    await get('/api/vodudevo/token/check')
+    const res = await postJson('/__fake/reset', {})
+    expect(await res.json()).toEqual({ ok: true, seed: 'default' })
+    expect(fake.state.users).toEqual(seeded)
+    expect(fake.log).toEqual([])
+  })
+
+  it('switches to a named seed and back to the first seed without one', async () => {
+    const defaults = structuredClone(fake.state.users)
+    await postJson('/__fake/reset', { seed: 'demo' })
+    expect(fake.state.seedName).toBe('demo')
+    expect(fake.state.users).not.toEqual(defaults)
+    await fake.app.request('/__fake/reset', { method: 'POST' })
+    expect(fake.state.users).toEqual(defaults)
+  })
+
+  it.each([['missing'], ['../seeds/default'], [42]])(
+    'refuses the seed %j and keeps the state',
+    async (seed) => {
+      const before = fake.state
+      const res = await postJson('/__fake/reset', { seed })
+      expect(res.status).toBe(400)
+      expect(fake.state).toBe(before)
+    },
+  )
+})
+
+describe('CDN', () => {
+  const svgOf = async (path: string) => {
+    const res = await get(path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+    return res.text()
+  }
+  const sizeOf = (svg: string) => /width="(\d+)" height="(\d+)"/.exec(svg)?.slice(1).map(Number)
+  const fillOf = (svg: string) => /fill="(hsl\([^)]*\))"/.exec(svg)?.[1]
+
+  it.each([
+    ['/cdn/uploads/20240101/abc.jpg', [200, 200]],
+    ['/cdn/goods/phone.png?w=300', [300, 300]],
+    ['/cdn/goods/phone.png?width=120&height=80', [120, 80]],
+    ['/cdn/goods/phone.png?x-oss-process=image/resize,m_fill,w_500,h_0', [500, 500]],
+    ['/cdn/goods/phone.png?x-oss-process=image/resize,w_300,h_150', [300, 150]],
+    ['/cdn/a.mp4?x-oss-process=video/snapshot,t_0,f_jpg', [200, 200]],
+    ['/cdn/goods/phone.png?w=999999', [200, 200]],
+    ['/cdn/goods/phone.png?w=5000', [2000, 2000]],
+  ])('answers %s with a placeholder of %j', async (path, size) => {
+    expect(sizeOf(await svgOf(path))).toEqual(size)
+  })
+
+  it('draws different pictures for different paths, labelled by the file name', async () => {
+    const a = await svgOf('/cdn/goods/%E6%89%8B%E6%9C%BA.jpg')
+    const b = await svgOf('/cdn/goods/earphones.jpg')
+    expect(fillOf(a)).not.toEqual(fillOf(b))
+    expect(a).toContain('>手机</text>')
+    expect(b).toContain('>earphones</text>')
+  })
+
+  it('escapes the label so a path cannot add markup', async () => {
+    const svg = await svgOf('/cdn/x/%3Cb%20onload%3D%22x%22%3E.png')
+    expect(svg).not.toContain('<b')
+    expect(svg).toContain('>&#60;b onload=&#34;x&#34;&#62;</text>')
+  })
+
+  it('serves a real file when one exists under its folder', async () => {
+    const res = await get('/cdn/goods/real.png?x-oss-process=image/resize,w_100')
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(PNG)
+  })
+})
+
+describe('upload', () => {
+  const upload = (file?: File) => {
+    const form = new FormData()
+    if (file) form.append('file', file)
+    return fake.app.request('/upload', { method: 'POST', body: form })
+  }
+
+  it('stores the file from the ticket URL and serves it back from the CDN', async () => {
+    const ticket = await (await get('/api/vodudevo/common/uploadData', { token: TOKEN })).json()
+    expect(ticket).toEqual({
+      code: 1,
+      msg: '',
+      data: { uploadurl: 'http://localhost/upload', storage: 'local', multipart: {} },
+    })
+    const res = await upload(new File([PNG], 'photo.PNG', { type: 'image/png' }))
+    const { code, data } = (await res.json()) as { code: number; data: { url: string; fullurl: string } }
+    expect(code).toBe(1)
+    expect(data.url).toMatch(/^\/uploads\/[\w-]+\.png$/)
+    expect(data.fullurl).toBe(`http://localhost/cdn${data.url}`)
+    const served = await fake.app.request(data.fullurl)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG)
+  })
+
+  it('gives each upload its own address', async () => {
+    const urls = []
+    for (const name of ['a.jpg', 'a.jpg'])
+      urls.push((await (await upload(new File(['x'], name))).json()).data.url)
+    expect(new Set(urls).size).toBe(2)
+  })
+
+  it('fails without a file', async () => {
+    expect(await (await upload()).json()).toEqual({ code: 0, msg: '没有收到文件', data: null })
+  })
+
+  it('hands an uploaded page out as plain bytes, never as a page', async () => {
+    const { data } = await (
+      await upload(new File(['<script>1</script>'], 'x.html', { type: 'text/html' }))
+    ).json()
+    const served = await fake.app.request(data.fullurl)
+    expect(served.headers.get('content-type')).toBe('application/octet-stream')
+    expect(served.headers.get('content-security-policy')).toContain('sandbox')
+  })
+
+  it('forgets uploads on reset', async () => {
+    const { data } = await (await upload(new File([PNG], 'a.png', { type: 'image/png' }))).json()
+    fake.reset()
+    expect((await fake.app.request(data.fullurl)).headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+  })
+})
+
+describe('static files', () => {
+  it('serves files of the static folder', async () => {
+    const res = await get('/static/images/logo.txt')
+    expect(res.status).toBe(200)
+    expect(await res.text()).toBe('logo')
+  })
+
+  it.each([
+    '/static/../secret.txt',
+    '/static/..%2fsecret.txt',
+    '/static/%2e%2e%2fsecret.txt',
+    '/static/%2e%2e/secret.txt',
+    '/static/images/..%2f..%2fsecret.txt',
+    '/static/..%5csecret.txt',
+    '/static/images/logo.txt%00',
+    '/static/%E0%A4%A',
+    '/static/images',
+  ])('refuses %s', async (path) => {
+    const res = await get(path)
+    expect(await res.text()).not.toContain('SECRET')
+    expect(res.status === 404 || res.headers.get('content-type')?.startsWith('text/html')).toBe(true)
+  })
+})
+
+describe('built app', () => {
+  it.each([
+    ['/', 'text/html', '<title>app</title>'],
+    ['/assets/main.js', 'text/javascript', 'console.log(1)'],
+    ['/pages/user/index', 'text/html', '<title>app</title>'],
+  ])('answers %s', async (path, type, text) => {
+    const res = await get(path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain(type)
+    expect(await res.text()).toContain(text)
+  })
+
+  it('keeps the index page off the reserved paths', async () => {
+    for (const path of ['/__fake/nothing', '/static/missing.png', '/im']) {
+      expect((await get(path)).status).toBe(404)
+    }
+  })
+
+  it('is not served without a dist folder', async () => {
+    const bare = createFakeApp()
+    expect((await bare.app.request('/')).status).toBe(404)
+  })
+})

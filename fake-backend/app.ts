@@ -1,0 +1,175 @@
+// The fake shop backend as one Hono app: the API, uploads, the CDN, static files, the built app
+// and the test controls under /__fake/.
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Hono } from 'hono'
+import type { Context, MiddlewareHandler } from 'hono'
+import { cdnResponse } from './cdn'
+import type { FakeContext } from './context'
+import { fail } from './envelope'
+import { FaultStore, parseFault, TransportFault } from './faults'
+import { fileResponse } from './files'
+import { ImHub } from './im'
+import { describeRequest, readBody } from './log'
+import type { RequestLogEntry } from './log'
+import { areas } from './routes/index'
+import { DEFAULT_SEED, FakeState, UnknownSeedError } from './state'
+import { handleUpload } from './upload'
+
+export const API_PREFIX = '/api'
+export const UPLOAD_PATH = '/upload'
+// Paths from the file path, not URL objects: page tests run where URL is happy-dom's.
+const HERE = dirname(fileURLToPath(import.meta.url))
+const REPO_ROOT = join(HERE, '..')
+const RESERVED = [API_PREFIX, '/__fake', '/cdn', '/static', UPLOAD_PATH, '/im']
+
+export interface FakeAppOptions {
+  /** Seed of the first state and of resets without a seed; "default" by default. */
+  seed?: string
+  /** The built app, served at / when given. */
+  distDir?: string
+  /** Served at /static/; the repo's static/ by default. */
+  staticDir?: string
+  /** Real pictures served at /cdn/ before placeholders; fake-backend/cdn/ by default. */
+  cdnDir?: string
+}
+
+export interface FakeApp {
+  readonly app: Hono
+  /** Requests received since the last reset, oldest first. */
+  readonly log: RequestLogEntry[]
+  /** The current state; replaced by reset. */
+  readonly state: FakeState
+  readonly im: ImHub
+  readonly faults: FaultStore
+  /** New state from the seed, empty log, no planned faults; hung requests drop their connection. */
+  reset(seed?: string): void
+}
+
+async function jsonBody(c: Context): Promise<unknown> {
+  try {
+    return await c.req.json()
+  } catch {
+    return {}
+  }
+}
+
+export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
+  const initialSeed = options.seed ?? DEFAULT_SEED
+  const staticDir = options.staticDir ?? join(REPO_ROOT, 'static')
+  const cdnDir = options.cdnDir ?? join(HERE, 'cdn')
+  let state = new FakeState(initialSeed)
+  const log: RequestLogEntry[] = []
+  const faults = new FaultStore()
+  const im = new ImHub(
+    () => state,
+    (entry) => log.push(entry),
+  )
+  const origin = (c: Context): string => new URL(c.req.url).origin
+  const ctx: FakeContext = {
+    get state() {
+      return state
+    },
+    im,
+    origin,
+    user: (c) => state.userByToken(c.req.header('token')),
+  }
+
+  function reset(seed: string = initialSeed): void {
+    state = new FakeState(seed)
+    log.length = 0
+    faults.clear()
+  }
+
+  // Logs the request, then answers a planned fault instead of the handler.
+  const received =
+    (pathOf: (c: Context) => string): MiddlewareHandler =>
+    async (c, next) => {
+      const path = pathOf(c)
+      const entry = describeRequest(c.req.raw, path)
+      log.push(entry)
+      entry.body = await readBody(c.req.raw)
+      const fault = faults.take(path)
+      if (fault) return faults.answer(c, fault)
+      await next()
+    }
+
+  const app = new Hono()
+  app.onError((err, c) => {
+    if (err instanceof TransportFault) throw err
+    console.error(err)
+    return fail(c, '服务器内部错误', 0, 500)
+  })
+  app.use(
+    `${API_PREFIX}/*`,
+    received((c) => c.req.path.slice(API_PREFIX.length)),
+  )
+  app.use(
+    UPLOAD_PATH,
+    received(() => UPLOAD_PATH),
+  )
+
+  const api = new Hono()
+  for (const area of areas) area.register(api, ctx)
+  api.all('*', (c) => fail(c, '接口不存在', 0, 404))
+  app.route(API_PREFIX, api)
+
+  app.post(UPLOAD_PATH, (c) => handleUpload(c, state, origin(c)))
+
+  app.post('/__fake/reset', async (c) => {
+    const body = await jsonBody(c)
+    const seed = typeof body === 'object' && body !== null && 'seed' in body ? body.seed : undefined
+    if (seed !== undefined && typeof seed !== 'string')
+      return c.json({ ok: false, error: 'seed must be a string' }, 400)
+    try {
+      reset(seed)
+    } catch (e) {
+      if (e instanceof UnknownSeedError) return c.json({ ok: false, error: e.message }, 400)
+      throw e
+    }
+    return c.json({ ok: true, seed: state.seedName })
+  })
+  app.get('/__fake/log', (c) => {
+    const path = c.req.query('path')
+    return c.json(path === undefined ? log : log.filter((e) => e.path === path))
+  })
+  app.delete('/__fake/log', (c) => {
+    log.length = 0
+    return c.json({ ok: true })
+  })
+  app.post('/__fake/fail', async (c) => {
+    const spec = parseFault(await jsonBody(c))
+    if (typeof spec === 'string') return c.json({ ok: false, error: spec }, 400)
+    faults.add(spec)
+    return c.json({ ok: true })
+  })
+
+  app.get('/static/*', (c) => fileResponse(staticDir, c.req.path.slice('/static'.length)) ?? c.notFound())
+  app.get('/cdn/*', (c) =>
+    cdnResponse(state, cdnDir, c.req.path.slice('/cdn'.length), new URL(c.req.url).searchParams),
+  )
+
+  const { distDir } = options
+  if (distDir) {
+    const indexFile = join(distDir, 'index.html')
+    app.get('*', (c) => {
+      const path = c.req.path
+      if (RESERVED.some((p) => path === p || path.startsWith(`${p}/`))) return c.notFound()
+      const file = path === '/' ? null : fileResponse(distDir, path)
+      if (file) return file
+      return existsSync(indexFile) ? c.html(readFileSync(indexFile, 'utf8')) : c.notFound()
+    })
+  }
+
+  return {
+    app,
+    log,
+    get state() {
+      return state
+    },
+    im,
+    faults,
+    reset,
+  }
+}

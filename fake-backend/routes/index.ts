@@ -1,0 +1,12 @@
+// The areas of the fake API, one module per area; each registers its routes under /api.
+import type { Hono } from 'hono'
+import type { FakeContext } from '../context'
+import * as cart from './cart'
+import * as common from './common'
+import * as token from './token'
+
+export interface Area {
+  register(api: Hono, ctx: FakeContext): void
+}
+
+export const areas: Area[] = [token, common, cart]

@@ -1,0 +1,44 @@
+// Configuration entries, fixed at build time from VITE_* settings. The defaults reach the
+// fake backend on the page's own origin.
+
+export interface AppSettings {
+  /** IM socket address */
+  socketurl: string
+  /** picture and static-file host, no trailing "/" */
+  cdnurl: string
+  /** API base, ends in "/api", no trailing "/" */
+  appurl: string
+  /** root address of the API host, ends in "/" */
+  imgurl: string
+  /** key of the map web service */
+  amapkey: string
+  /** host of the map web service */
+  amaphost: string
+  /** the app's WeChat application id */
+  appid: string
+  versionName: string
+  versionCode: string
+  debug: boolean
+  /** token header value sent by the token check when no user is saved */
+  guestToken: string
+}
+
+const env = import.meta.env
+const origin = typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:4173'
+const trimSlash = (s: string) => s.replace(/\/+$/, '')
+
+export const CONFIG: Readonly<AppSettings> = Object.freeze({
+  socketurl: env.VITE_SOCKET_URL || origin.replace(/^http/, 'ws') + '/im',
+  cdnurl: trimSlash(env.VITE_CDN_URL || origin + '/cdn'),
+  appurl: trimSlash(env.VITE_APP_URL || origin + '/api'),
+  imgurl: trimSlash(env.VITE_IMG_URL || origin) + '/',
+  amapkey: env.VITE_AMAP_KEY || '',
+  amaphost: trimSlash(env.VITE_AMAP_HOST || origin + '/amap'),
+  appid: env.VITE_APP_ID || '',
+  versionName: '1.7.5',
+  versionCode: '175',
+  debug: env.VITE_DEBUG === 'true',
+  guestToken: env.VITE_GUEST_TOKEN || 'tolvane',
+})
+
+export type ConfigName = keyof AppSettings

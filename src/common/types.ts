@@ -1,0 +1,137 @@
+// Records of the backend that the shell reads, and the shapes of the request layer.
+
+/** The wire envelope: code 1 is success. */
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** A numbered page of a list. Finished when current_page reaches last_page or total is 0. */
+export interface PageEnvelope<T> {
+  data: T[]
+  total: number
+  current_page: number
+  last_page: number
+}
+
+/** A list page that says whether it is the last. */
+export interface ListEnvelope<T> {
+  list: T[]
+  is_last: boolean
+  total?: number
+}
+
+export interface UploadTicket {
+  uploadurl: string
+  storage: string
+  multipart: Record<string, string> | null
+}
+
+export interface UploadResult {
+  /** stored path */
+  url: string
+  /** absolute address */
+  fullurl: string
+}
+
+/** What a failing call hands to `fail`: the raw response of the server or of the transport. */
+export interface ApiFailure {
+  statusCode?: number
+  /** The answer's body: an envelope, or text when the body was not JSON. */
+  data?: Partial<Envelope> | string
+  errMsg: string
+}
+
+export type RequestData = Record<string, unknown>
+
+export interface ApiOptions<T> {
+  /** path relative to appurl, e.g. "/vodudevo/common/init" or "/offline.order/init" */
+  url: string
+  data?: RequestData
+  loadingTip?: string
+  success?: (payload: T) => void
+  fail?: (res: ApiFailure) => void
+}
+
+export interface UploadOptions {
+  /** absolute: the ticket's uploadurl */
+  url: string
+  filePath: string
+  name?: string
+  formData?: Record<string, string> | null
+  success?: (result: UploadResult) => void
+  fail?: (res: ApiFailure) => void
+  onProgress?: (percent: number) => void
+}
+
+export interface Api {
+  /** Resolves once success or fail has run. */
+  get<T = unknown>(options: ApiOptions<T>): Promise<void>
+  post<T = unknown>(options: ApiOptions<T>): Promise<void>
+  upload(options: UploadOptions): Promise<void>
+}
+
+/** A page-designer block. */
+export interface PageModule<P = Record<string, unknown>, D = unknown> {
+  name: string
+  type: string
+  params: P
+  style: Record<string, string | number | boolean>
+  data: D
+  /** set on district banners */
+  isad?: unknown
+}
+
+export interface PageConfig {
+  params: { navigationBarTitleText?: string; share_title?: string; [k: string]: unknown }
+  style: {
+    navigationBarTextStyle?: string
+    navigationBarBackgroundColor?: string
+    navigationBackgroundImage?: string
+    pageBackgroundColor?: string
+    pageBackgroundImage?: string
+    [k: string]: unknown
+  }
+}
+
+/** A designed screen: the answer of /vodudevo/page/index and the home modules. */
+export interface DesignedPage {
+  page?: PageConfig
+  item?: PageModule[]
+}
+
+export interface GoodsCard {
+  id: number | string
+  image: string
+  title: string
+  price?: string
+  redirect?: string
+}
+
+export interface CategoryChild {
+  id: number
+  name: string
+  image: string
+}
+
+export interface CategoryEntry {
+  id: number
+  name: string
+  childlist: CategoryChild[]
+}
+
+export interface SearchHint {
+  keywords: string
+}
+
+export type LoadState = 'loading' | 'more' | 'noMore'
+
+/** The goods card a goods page hands to the shop chat. */
+export interface ChatGoods {
+  id: number | string
+  title: string
+  /** stored picture path */
+  image: string
+  price: string
+}

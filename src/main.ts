@@ -1,0 +1,25 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import './app/global.css'
+import App from './app/App.vue'
+import { hydrateStorage } from './platform/storage'
+import { hydrateDeviceInfo } from './platform/device'
+import { appNavigator } from './app/navigation'
+import { bindBrowserHistory } from './platform/history'
+import { onAppHide, onAppShow, onBackButton } from './platform/runtime'
+import { exposeAppHandle } from './app/debug-handle'
+
+async function main() {
+  await Promise.all([hydrateStorage(), hydrateDeviceInfo()])
+  const app = createApp(App)
+  app.use(createPinia())
+  app.mount('#app')
+  onAppShow(() => appNavigator.appVisibility(true))
+  onAppHide(() => appNavigator.appVisibility(false))
+  onBackButton(() => void appNavigator.backPress())
+  bindBrowserHistory(appNavigator)
+  exposeAppHandle(appNavigator)
+  await appNavigator.start()
+}
+
+void main()

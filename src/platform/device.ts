@@ -1,0 +1,271 @@
+// The device: clipboard, phone calls, vibration, orientation, network, keyboard, system and
+// version information, and the app's cache.
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { Clipboard } from '@capacitor/clipboard'
+import { Device } from '@capacitor/device'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import { Haptics } from '@capacitor/haptics'
+import { Keyboard } from '@capacitor/keyboard'
+import { Network, type ConnectionStatus } from '@capacitor/network'
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { version as packageVersion } from '../../package.json'
+import { isHttpError, reasonOf, type HttpError } from './http'
+
+const isNative = (): boolean => Capacitor.isNativePlatform()
+const ignore = (): void => undefined
+
+function fail(api: string, e: unknown): HttpError {
+  return isHttpError(e) ? e : { errMsg: `${api}:fail ${reasonOf(e)}` }
+}
+
+/** Copies with a hidden text field, for browsers that refuse the Clipboard API. */
+function copyWithSelection(text: string): boolean {
+  const field = document.createElement('textarea')
+  field.value = text
+  field.setAttribute('readonly', '')
+  field.style.cssText = 'position:fixed;top:0;left:0;opacity:0'
+  document.body.appendChild(field)
+  field.select()
+  try {
+    return document.execCommand('copy')
+  } catch {
+    return false
+  } finally {
+    field.remove()
+  }
+}
+
+/** Puts a text on the clipboard; rejects with { errMsg } when the clipboard refuses. */
+export async function setClipboardData(text: string): Promise<void> {
+  try {
+    await Clipboard.write({ string: text })
+  } catch (e) {
+    if (isNative() || !copyWithSelection(text)) throw fail('setClipboardData', e)
+  }
+}
+
+export async function getClipboardData(): Promise<string> {
+  try {
+    const { value } = await Clipboard.read()
+    return value
+  } catch (e) {
+    throw fail('getClipboardData', e)
+  }
+}
+
+/** A phone number as people write it: digits with "+", "*", "#", spaces, dashes, dots or brackets. */
+const PHONE_NUMBER = /^[\d+*#\s\-().]*\d[\d+*#\s\-().]*$/
+
+/** Opens the dialler with a number; anything but a phone number is refused. */
+export async function makePhoneCall(phoneNumber: string): Promise<void> {
+  if (!PHONE_NUMBER.test(String(phoneNumber)))
+    throw { errMsg: 'makePhoneCall:fail invalid number' } satisfies HttpError
+  const digits = String(phoneNumber).replace(/[^\d+*#]/g, '')
+  const a = document.createElement('a')
+  a.href = 'tel:' + digits.replace(/#/g, '%23')
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+/** A short tick, or a long buzz (400 ms). */
+export async function vibrate(long = false): Promise<void> {
+  await Haptics.vibrate({ duration: long ? 400 : 15 }).catch(ignore)
+}
+
+/** Locks the screen orientation; a browser that cannot lock stays as it is. */
+export async function lockOrientation(orientation: 'portrait' | 'landscape' = 'portrait'): Promise<void> {
+  await ScreenOrientation.lock({ orientation }).catch(ignore)
+}
+
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+
+/** What the browser's Network Information API tells (Chromium; absent elsewhere). */
+interface ConnectionInfo {
+  type?: string
+  effectiveType?: string
+}
+
+const connectionInfo = (): ConnectionInfo | undefined =>
+  (navigator as Navigator & { connection?: ConnectionInfo }).connection
+
+function generation(effectiveType: string | undefined): NetworkType {
+  switch (effectiveType) {
+    case 'slow-2g':
+    case '2g':
+      return '2g'
+    case '3g':
+      return '3g'
+    case '4g':
+      return '4g'
+    case '5g':
+      return '5g'
+    default:
+      return 'unknown'
+  }
+}
+
+/**
+ * The network type from a connection kind (the plugin's connectionType, or the browser's
+ * connection.type) and the browser's effectiveType, which gives a mobile network its generation.
+ */
+export function toNetworkType(
+  connected: boolean,
+  kind: string | undefined,
+  effectiveType?: string,
+): NetworkType {
+  if (!connected) return 'none'
+  switch (kind) {
+    case 'none':
+      return 'none'
+    case 'wifi':
+    case 'wimax':
+      return 'wifi'
+    case 'ethernet':
+      return 'ethernet'
+    default:
+      // cellular, or a browser that tells only the effective type
+      return generation(effectiveType)
+  }
+}
+
+function typeOf(status: ConnectionStatus): NetworkType {
+  const info = connectionInfo()
+  if (isNative()) return toNetworkType(status.connected, status.connectionType, info?.effectiveType)
+  return toNetworkType(status.connected, info?.type, info?.effectiveType)
+}
+
+export async function getNetworkType(): Promise<NetworkType> {
+  try {
+    return typeOf(await Network.getStatus())
+  } catch {
+    return 'unknown'
+  }
+}
+
+/** Calls back with the new network type whenever the connection changes; returns the unsubscribe. */
+export function onNetworkChange(cb: (type: NetworkType) => void): () => void {
+  const handle = Network.addListener('networkStatusChange', (status) => cb(typeOf(status)))
+  return () => void handle.then((h) => h.remove())
+}
+
+export function hideKeyboard(): void {
+  if (isNative()) void Keyboard.hide().catch(ignore)
+  else if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+}
+
+export interface SystemInfo {
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  model: string
+  platform: 'ios' | 'android' | 'web'
+  pixelRatio: number
+  safeAreaBottom: number
+}
+
+/** The app column is phone-wide: never wider than this on a desktop screen. */
+export const APP_COLUMN_MAX_WIDTH = 500
+
+let model = ''
+
+/** Reads what getSystemInfo() cannot read at once (the device model); call before mounting. */
+export async function hydrateDeviceInfo(): Promise<void> {
+  try {
+    model = (await Device.getInfo()).model
+  } catch {
+    model = ''
+  }
+}
+
+/** The safe-area insets of the screen, as CSS reports them (0 where there are none). */
+function safeAreaInsets(): { top: number; bottom: number } {
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
+  document.body.appendChild(probe)
+  const style = getComputedStyle(probe)
+  const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
+  probe.remove()
+  return insets
+}
+
+export function getSystemInfo(): SystemInfo {
+  const insets = safeAreaInsets()
+  const platform = Capacitor.getPlatform()
+  return {
+    statusBarHeight: insets.top,
+    windowWidth: Math.min(window.innerWidth, APP_COLUMN_MAX_WIDTH),
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen.width,
+    screenHeight: window.screen.height,
+    model,
+    platform: platform === 'ios' || platform === 'android' ? platform : 'web',
+    pixelRatio: window.devicePixelRatio || 1,
+    safeAreaBottom: insets.bottom,
+  }
+}
+
+export interface AppVersion {
+  /** The version name, "1.7.5". */
+  version: string
+  /** The phone build's number; '' in a browser. */
+  build: string
+}
+
+export async function getAppVersion(): Promise<AppVersion> {
+  if (!isNative()) return { version: packageVersion, build: '' }
+  const { version, build } = await App.getInfo()
+  return { version, build }
+}
+
+/** Bytes held by the app's cache directory (phone) or the Cache Storage (browser). */
+export async function getCacheSize(): Promise<number> {
+  return isNative() ? cacheDirSize('') : cacheStorageSize()
+}
+
+/** Empties the app's cache directory (phone) or the Cache Storage (browser). */
+export async function clearCache(): Promise<void> {
+  if (isNative()) {
+    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache })
+    await Promise.all(
+      files.map((f) =>
+        f.type === 'directory'
+          ? Filesystem.rmdir({ path: f.name, directory: Directory.Cache, recursive: true })
+          : Filesystem.deleteFile({ path: f.name, directory: Directory.Cache }),
+      ),
+    )
+  } else if (typeof caches !== 'undefined') {
+    const names = await caches.keys()
+    await Promise.all(names.map((name) => caches.delete(name)))
+  }
+}
+
+async function cacheDirSize(path: string): Promise<number> {
+  const { files } = await Filesystem.readdir({ path, directory: Directory.Cache })
+  let total = 0
+  for (const f of files) {
+    const child = path ? `${path}/${f.name}` : f.name
+    total += f.type === 'directory' ? await cacheDirSize(child) : f.size
+  }
+  return total
+}
+
+async function cacheStorageSize(): Promise<number> {
+  if (typeof caches === 'undefined') return 0
+  let total = 0
+  for (const name of await caches.keys()) {
+    const cache = await caches.open(name)
+    for (const req of await cache.keys()) {
+      const res = await cache.match(req)
+      if (!res) continue
+      const length = Number(res.headers.get('content-length'))
+      total += length > 0 ? length : (await res.blob()).size
+    }
+  }
+  return total
+}

@@ -1,0 +1,315 @@
+// The navigator: tab pages kept alive once visited, and a stack of pages above them.
+import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import type { AppConfig, RouteEntry } from '@/app/route-types'
+import { PageContext, type PageHandle } from './page'
+import { buildRoute, parseRoute, resolveRoute, type Query } from './route'
+
+export type Animation = 'fade-in' | 'pop-in' | 'slide-in-bottom' | 'slide-in-right'
+
+export interface Transition {
+  name: 'fade' | 'pop' | 'bottom' | 'slide'
+  ms: number
+}
+
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+export interface NavigatorOptions {
+  config: AppConfig
+  /** Page components by route path; a route without one opens the placeholder. */
+  pages: Record<string, PageLoader>
+  placeholder: Component
+  /** Tells the user a path is not in the table. */
+  notFound: (path: string) => void
+  /** Leaves the app (a back press on a tab page). */
+  exit: () => void
+}
+
+export interface PageInstance {
+  id: number
+  path: string
+  route: RouteEntry
+  query: Query
+  component: Component
+  ctx: PageContext
+  transition: Transition
+  /** Resolved by the page host once the page has mounted. */
+  mounted: Promise<void>
+  markMounted: () => void
+}
+
+export interface OpenOptions {
+  animation?: Animation
+  ms?: number
+}
+
+const TRANSITIONS: Record<Animation, Transition['name']> = {
+  'fade-in': 'fade',
+  'pop-in': 'pop',
+  'slide-in-bottom': 'bottom',
+  'slide-in-right': 'slide',
+}
+
+function transitionFor(o: OpenOptions | undefined, defaultMs: number): Transition {
+  if (!o?.animation) return { name: 'slide', ms: defaultMs }
+  const name = TRANSITIONS[o.animation] ?? 'slide'
+  return { name, ms: o.ms ?? (name === 'fade' ? 100 : 200) }
+}
+
+export class Navigator {
+  /** Visited tab pages, kept alive. */
+  readonly tabs: PageInstance[] = shallowReactive([])
+  /** Pages above the tab layer; the last is on top. */
+  readonly stack: PageInstance[] = shallowReactive([])
+  readonly state = shallowReactive({ currentTab: '' as string, started: false })
+  private readonly routes: Map<string, RouteEntry>
+  private nextId = 1
+  private queue: Promise<unknown> = Promise.resolve()
+
+  constructor(readonly options: NavigatorOptions) {
+    this.routes = new Map(options.config.routes.map((r) => [r.path, r]))
+  }
+
+  route(path: string): RouteEntry | undefined {
+    return this.routes.get(path)
+  }
+
+  isTab(path: string): boolean {
+    return !!this.routes.get(path)?.tab
+  }
+
+  /** The page on top: the last stacked page, else the current tab. */
+  top(): PageInstance | undefined {
+    return this.stack[this.stack.length - 1] ?? this.currentTabInstance()
+  }
+
+  currentTabInstance(): PageInstance | undefined {
+    return this.tabs.find((t) => t.path === this.state.currentTab)
+  }
+
+  /** Pages from the bottom: the current tab (when one is under the stack), then the stack. */
+  pages(): PageInstance[] {
+    const tab = this.currentTabInstance()
+    return tab ? [tab, ...this.stack] : [...this.stack]
+  }
+
+  /** The page below the top one, with what it exposes. */
+  prePage(): PageHandle | undefined {
+    const all = this.pages()
+    return all[all.length - 2]?.ctx.handle()
+  }
+
+  /** Resolves a url (relative ones against the top page's folder) and checks it against the table. */
+  resolve(url: string): { path: string; query: Query; route: RouteEntry } | undefined {
+    const from = this.top()?.path ?? this.options.config.entry
+    const { path, query } = parseRoute(resolveRoute(url, from))
+    const route = this.routes.get(path)
+    return route ? { path, query, route } : undefined
+  }
+
+  // Operations run one after another, each when the previous has settled.
+  private run<T>(op: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(op, op)
+    this.queue = next.catch(() => undefined)
+    return next
+  }
+
+  private target(url: string) {
+    const t = this.resolve(url)
+    if (!t) this.options.notFound(parseRoute(url).path)
+    return t
+  }
+
+  /** Opens the app's entry page. */
+  start(url?: string): Promise<void> {
+    return this.run(async () => {
+      this.state.started = true
+      const t = (url && this.resolve(url)) || this.resolve('/' + this.options.config.entry)!
+      await this.openFresh(t.path, t.query)
+    })
+  }
+
+  navigateTo(url: string, o?: OpenOptions): Promise<void> {
+    return this.run(async () => {
+      const t = this.target(url)
+      if (!t) return
+      if (t.route.tab) return this.doSwitchTab(t.path)
+      this.hideTop()
+      await this.pushPage(t.path, t.query, transitionFor(o, this.options.config.window.transition))
+    })
+  }
+
+  redirectTo(url: string): Promise<void> {
+    return this.run(async () => {
+      const t = this.target(url)
+      if (!t) return
+      if (t.route.tab) return this.doSwitchTab(t.path)
+      const top = this.stack[this.stack.length - 1]
+      if (top) {
+        this.unload(top)
+        this.stack.pop()
+      } else this.hideTop()
+      await this.pushPage(t.path, t.query, { name: 'fade', ms: 0 })
+    })
+  }
+
+  reLaunch(url: string): Promise<void> {
+    return this.run(async () => {
+      const t = this.target(url)
+      if (!t) return
+      await this.openFresh(t.path, t.query)
+    })
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.run(async () => {
+      const t = this.target(url)
+      if (!t) return
+      if (!t.route.tab) return
+      await this.doSwitchTab(t.path)
+    })
+  }
+
+  /** Goes back n pages; never past the lowest page. Returns false when there was nothing to go back to. */
+  navigateBack(n = 1): Promise<boolean> {
+    return this.run(async () => {
+      if (!this.stack.length || (this.stack.length === 1 && !this.currentTabInstance())) return false
+      const floor = this.currentTabInstance() ? 0 : 1
+      const count = Math.max(1, Math.min(n, this.stack.length - floor))
+      for (let i = 0; i < count; i++) {
+        const page = this.stack.pop()!
+        this.unload(page)
+      }
+      this.showTop()
+      return true
+    })
+  }
+
+  /** The back button: the top page may keep the user; a quit page, or a lone page, leaves the app. */
+  async backPress(): Promise<void> {
+    const top = this.top()
+    if (!top) return
+    if (top.ctx.emit('backPress', { from: 'backbutton' }).some((r) => r === true)) return
+    const went = await this.navigateBack(1)
+    if (!went) this.options.exit()
+  }
+
+  /** The app went to the background (false) or came back (true). */
+  appVisibility(visible: boolean): void {
+    if (visible) this.showTop()
+    else this.hideTop()
+  }
+
+  /** The route of the top page as a text, for the address bar. */
+  topUrl(): string {
+    const top = this.top()
+    return top ? buildRoute(top.path, top.query) : ''
+  }
+
+  // --- internals ---
+
+  private async openFresh(path: string, query: Query): Promise<void> {
+    while (this.stack.length) this.unload(this.stack.pop()!)
+    for (const tab of this.tabs) this.unload(tab)
+    this.tabs.splice(0)
+    this.state.currentTab = ''
+    const route = this.routes.get(path)!
+    if (route.tab) {
+      const inst = await this.create(path, query, { name: 'fade', ms: 0 })
+      this.tabs.push(inst)
+      this.state.currentTab = path
+      await this.enter(inst)
+    } else await this.pushPage(path, query, { name: 'fade', ms: 0 })
+  }
+
+  private async doSwitchTab(path: string): Promise<void> {
+    while (this.stack.length) this.unload(this.stack.pop()!)
+    const current = this.currentTabInstance()
+    if (current?.path === path) {
+      this.showTop()
+      return
+    }
+    if (current) this.setVisible(current, false)
+    const known = this.tabs.find((t) => t.path === path)
+    if (known) {
+      this.state.currentTab = path
+      this.setVisible(known, true)
+      return
+    }
+    const inst = await this.create(path, {}, { name: 'fade', ms: 0 })
+    this.tabs.push(inst)
+    this.state.currentTab = path
+    await this.enter(inst)
+  }
+
+  private async pushPage(path: string, query: Query, transition: Transition): Promise<void> {
+    const inst = await this.create(path, query, transition)
+    this.stack.push(inst)
+    await this.enter(inst)
+  }
+
+  private async create(path: string, query: Query, transition: Transition): Promise<PageInstance> {
+    const route = this.routes.get(path)!
+    const loader = this.options.pages[path]
+    let component = this.options.placeholder
+    if (loader) {
+      const mod = await loader()
+      component = (mod as { default?: Component }).default ?? (mod as Component)
+    }
+    let markMounted = () => {}
+    const mounted = new Promise<void>((r) => (markMounted = r))
+    const id = this.nextId++
+    return {
+      id,
+      path,
+      route,
+      query,
+      component: markRaw(component),
+      ctx: markRaw(new PageContext(id, path, route, query)),
+      transition,
+      mounted,
+      markMounted,
+    }
+  }
+
+  private async enter(inst: PageInstance): Promise<void> {
+    await inst.mounted
+    inst.ctx.emit('load', { ...inst.query })
+    this.setVisible(inst, true)
+    await nextTick()
+    inst.ctx.emit('ready')
+  }
+
+  private setVisible(inst: PageInstance, visible: boolean): void {
+    if (inst.ctx.visible.value === visible) return
+    inst.ctx.visible.value = visible
+    inst.ctx.emit(visible ? 'show' : 'hide')
+  }
+
+  private hideTop(): void {
+    const top = this.top()
+    if (top) this.setVisible(top, false)
+  }
+
+  private showTop(): void {
+    const top = this.top()
+    if (top) this.setVisible(top, true)
+  }
+
+  private unload(inst: PageInstance): void {
+    inst.ctx.visible.value = false
+    inst.ctx.emit('unload')
+  }
+}
+
+let current: Navigator | undefined
+
+/** Makes a navigator the app's own; the utility object and the page host reach it through useNavigator(). */
+export function installNavigator(nav: Navigator): Navigator {
+  current = nav
+  return nav
+}
+
+export function useNavigator(): Navigator {
+  if (!current) throw new Error('no navigator installed')
+  return current
+}

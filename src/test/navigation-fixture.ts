@@ -1,0 +1,127 @@
+// A small route table and pages that record their events, for the navigator's tests.
+import { defineComponent, h, type Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { AppConfig, RouteEntry } from '@/app/route-types'
+import { Navigator, installNavigator, type PageLoader } from '@/platform/navigator'
+import {
+  onHide,
+  onLoad,
+  onReady,
+  onShow,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onBackPress,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputClicked,
+} from '@/platform/page'
+import PlaceholderPage from '@/platform/host/PlaceholderPage.vue'
+import PageHost from '@/platform/host/PageHost.vue'
+import { flushPromises } from '@vue/test-utils'
+
+export function recorderPage(name: string, log: string[], opts: { keepOnBack?: () => boolean } = {}): Component {
+  return defineComponent({
+    name: `Page-${name}`,
+    setup(_, { expose }) {
+      const rec = (e: string) => () => log.push(`${name}: ${e}`)
+      onLoad((q) => log.push(`${name}: load ${JSON.stringify(q)}`))
+      onShow(rec('show'))
+      onReady(rec('ready'))
+      onHide(rec('hide'))
+      onUnload(rec('unload'))
+      onPullDownRefresh(rec('pullDownRefresh'))
+      onReachBottom(rec('reachBottom'))
+      onNavigationBarButtonTap((e) => log.push(`${name}: button ${e.index} ${e.text}`))
+      onNavigationBarSearchInputClicked(rec('search'))
+      onBackPress(() => opts.keepOnBack?.() ?? false)
+      expose({ refreshList: (id: number) => log.push(`${name}: refreshList ${id}`) })
+      return () => h('div', { class: 'test-page', style: 'height: 2000px' }, name)
+    },
+  })
+}
+
+export const TEST_ROUTES: RouteEntry[] = [
+  { path: 'pages/index', tab: true, ownBar: true, noScroll: true },
+  { path: 'pages/category', title: '分类', tab: true, ownBar: true },
+  { path: 'pages/cart', title: '购物车', tab: true, buttons: [{ text: '管理', fontSize: 14, side: 'right' }] },
+  { path: 'pages/a', title: 'A', pullDown: true },
+  { path: 'pages/b', title: 'B', reachBottom: 150 },
+  { path: 'pages/c', title: ' ' },
+  { path: 'pages/x' },
+  { path: 'pages/own', ownBar: true },
+  { path: 'pages/unbuilt', title: '未建' },
+  {
+    path: 'pages/search',
+    title: '',
+    searchBox: { placeholder: '搜索', align: 'left', background: '#eeeeee', rounded: true },
+  },
+]
+
+export const TEST_CONFIG: AppConfig = {
+  name: 'Test',
+  entry: 'pages/index',
+  window: {
+    title: 'Tolvane商城',
+    barColor: '#F7F7F7',
+    lightText: false,
+    background: '#F7F7F7',
+    transition: 200,
+    pullDown: false,
+    reachBottom: 50,
+  },
+  tabBar: {
+    color: '#666666',
+    selectedColor: '#FF000A',
+    borderStyle: 'white',
+    fontSize: 11,
+    iconGap: 5,
+    tabs: [
+      { path: 'pages/index', text: '主页', icon: 'i.png', selectedIcon: 'i2.png' },
+      { path: 'pages/category', text: '分类', icon: 'c.png', selectedIcon: 'c2.png' },
+      { path: 'pages/cart', text: '购物车', icon: 'k.png', selectedIcon: 'k2.png' },
+    ],
+  },
+  routes: TEST_ROUTES,
+}
+
+export interface NavFixture {
+  nav: Navigator
+  log: string[]
+  wrapper: VueWrapper
+  toasts: string[]
+  exits: number[]
+  /** Waits until queued navigation has settled. */
+  settle(): Promise<void>
+}
+
+export async function mountNavigator(
+  extra: { keepOnBack?: () => boolean; pages?: Record<string, PageLoader> } = {},
+): Promise<NavFixture> {
+  const log: string[] = []
+  const toasts: string[] = []
+  const exits: number[] = []
+  const pages: Record<string, PageLoader> = {}
+  for (const r of TEST_ROUTES) {
+    if (r.path === 'pages/unbuilt') continue
+    const name = r.path.replace('pages/', '')
+    pages[r.path] = () => Promise.resolve(recorderPage(name, log, extra))
+  }
+  Object.assign(pages, extra.pages)
+  const nav = installNavigator(
+    new Navigator({
+      config: TEST_CONFIG,
+      pages,
+      placeholder: PlaceholderPage,
+      notFound: (p) => toasts.push(p),
+      exit: () => exits.push(1),
+    }),
+  )
+  const wrapper = mount(PageHost, { attachTo: document.body })
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await flushPromises()
+  }
+  const started = nav.start()
+  await settle()
+  await started
+  return { nav, log, wrapper, toasts, exits, settle }
+}
