@@ -9,6 +9,13 @@ import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
 import { join, normalize } from 'node:path'
 import type { Plugin } from 'vite'
 
+const rpx: PostcssPlugin = {
+  postcssPlugin: 'rpx',
+  Declaration(decl) {
+    if (decl.value.includes('rpx')) decl.value = rpxToCss(decl.value)
+  },
+}
+
 const staticDir = fileURLToPath(new URL('./static', import.meta.url))
 
 // The app's own assets live in static/ and are served at /static/, in dev and in the build.

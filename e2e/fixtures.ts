@@ -26,6 +26,7 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures, { server: { url: string } }>({
   server: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function destructures
     async ({}, use) => {
       const server = await startFakeServer({ port: 0, distDir: 'dist', seed: 'default' })
       await use({ url: server.url })
