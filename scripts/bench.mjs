@@ -1,7 +1,7 @@
 // npm run bench: builds the app and measures bundle size, start-up, heap and page churn.
 // Prints a table and writes bench/results.json. Timings never go into npm test.
 import { execSync } from 'node:child_process'
-import { readFileSync, readdirSync, statSync, writeFileSync, mkdirSync } from 'node:fs'
+import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
