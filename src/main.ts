@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './app/global.css'
 import App from './app/App.vue'
+import { pageMethodsPlugin } from './common/page-methods'
 import { hydrateStorage } from './platform/storage'
 import { hydrateDeviceInfo } from './platform/device'
 import { appNavigator } from './app/navigation'
@@ -13,6 +14,7 @@ async function main() {
   await Promise.all([hydrateStorage(), hydrateDeviceInfo()])
   const app = createApp(App)
   app.use(createPinia())
+  app.use(pageMethodsPlugin)
   app.mount('#app')
   onAppShow(() => appNavigator.appVisibility(true))
   onAppHide(() => appNavigator.appVisibility(false))

@@ -19,7 +19,8 @@ export function register(api: Hono, ctx: FakeContext): void {
     const user = ctx.user(c)
     if (!user) return unauthorized(c)
     const body: unknown = await c.req.json().catch(() => null)
-    const ids = typeof body === 'object' && body !== null ? (body as { goods_ids?: unknown }).goods_ids : undefined
+    const ids =
+      typeof body === 'object' && body !== null ? (body as { goods_ids?: unknown }).goods_ids : undefined
     if (!Array.isArray(ids) || !ids.length || !ids.every((id) => GOODS_ID.test(String(id))))
       return fail(c, '请选择商品')
     const all = favouriteGoods(ctx.state)

@@ -1,0 +1,113 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { $vodudevo } from '@/common/vodudevo'
+import PlaceholderPage from '@/platform/host/PlaceholderPage.vue'
+import { Navigator, installNavigator } from '@/platform/navigator'
+import { getLaunchArgs, setAppForeground, setLaunchArgs } from '@/platform/runtime'
+import { useCartStore } from '@/store/modules/cart'
+import { useChatStore } from '@/store/modules/chat'
+import { useCommonStore } from '@/store/modules/common'
+import { useStatisticsStore } from '@/store/modules/statistics'
+import { useUpdateStore } from '@/store/modules/update'
+import { DEEP_LINK_DELAY, startApp } from './lifecycle'
+import { APP_CONFIG } from './routes'
+
+vi.mock('@/common/vodudevo', () => ({ $vodudevo: { auth: vi.fn(() => Promise.resolve(true)) } }))
+
+const GOODS = '/pages/product/goods?id=7'
+let calls: string[]
+let stop: (() => void) | undefined
+
+/** Replaces the stores' actions by recorders. */
+function recordActions(): void {
+  const rec = (label: string) => () => {
+    calls.push(label)
+    return Promise.resolve()
+  }
+  const chat = useChatStore()
+  vi.spyOn(useUpdateStore(), 'update').mockImplementation(rec('update/update'))
+  vi.spyOn(useCommonStore(), 'init').mockImplementation(rec('common/init'))
+  vi.spyOn(useCartStore(), 'get').mockImplementation(rec('cart/get'))
+  vi.spyOn(useStatisticsStore(), 'get').mockImplementation(rec('statistics/get'))
+  vi.spyOn(chat, 'start').mockImplementation(rec('chat/start'))
+  vi.spyOn(chat, 'close').mockImplementation(rec('chat/close'))
+}
+
+function launchWith(args: string): void {
+  history.replaceState(null, '', args ? '/?launch=' + encodeURIComponent(args) : '/')
+}
+
+beforeAll(() => {
+  installNavigator(
+    new Navigator({
+      config: APP_CONFIG,
+      pages: {},
+      placeholder: PlaceholderPage,
+      notFound: vi.fn(),
+      exit: vi.fn(),
+    }),
+  )
+})
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  calls = []
+  setAppForeground(true)
+  setLaunchArgs('')
+  setActivePinia(createPinia())
+  recordActions()
+})
+afterEach(() => {
+  stop?.()
+  stop = undefined
+  vi.useRealTimers()
+})
+
+describe('app lifecycle', () => {
+  it('launch dispatches the four start-ups in order, then the first show starts the chat', () => {
+    launchWith('')
+    stop = startApp()
+    expect(calls).toEqual(['update/update', 'common/init', 'cart/get', 'statistics/get', 'chat/start'])
+  })
+
+  it('opens the deep link 500 ms after the first show, behind the sign-in check', async () => {
+    launchWith('tolvane://pages/product/goods?id=7')
+    stop = startApp()
+    await vi.advanceTimersByTimeAsync(DEEP_LINK_DELAY - 1)
+    expect($vodudevo.auth).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect($vodudevo.auth).toHaveBeenCalledWith(GOODS)
+  })
+
+  it('hide closes the chat and forgets the deep link, so the next show opens nothing', async () => {
+    launchWith('tolvane://pages/product/goods?id=7')
+    stop = startApp()
+    await vi.advanceTimersByTimeAsync(DEEP_LINK_DELAY)
+    setAppForeground(false)
+    expect(calls.slice(-1)).toEqual(['chat/close'])
+    expect(getLaunchArgs()).toBe('')
+    setAppForeground(true)
+    await vi.advanceTimersByTimeAsync(DEEP_LINK_DELAY)
+    expect(calls.slice(-1)).toEqual(['chat/start'])
+    expect($vodudevo.auth).toHaveBeenCalledTimes(1)
+  })
+
+  it('a link that arrives while in the background opens at the next show', async () => {
+    launchWith('')
+    stop = startApp()
+    setAppForeground(false)
+    setLaunchArgs('tolvane://pages/category')
+    setAppForeground(true)
+    await vi.advanceTimersByTimeAsync(DEEP_LINK_DELAY)
+    expect($vodudevo.auth).toHaveBeenCalledWith('/pages/category')
+  })
+
+  it('going to the background before the 500 ms opens nothing', async () => {
+    launchWith('tolvane://pages/product/goods?id=7')
+    stop = startApp()
+    await vi.advanceTimersByTimeAsync(DEEP_LINK_DELAY / 2)
+    setAppForeground(false)
+    await vi.advanceTimersByTimeAsync(DEEP_LINK_DELAY)
+    expect($vodudevo.auth).not.toHaveBeenCalled()
+  })
+})

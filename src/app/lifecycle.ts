@@ -1,0 +1,49 @@
+// The app's launch, its coming to the foreground and its going to the background.
+import { openDeepLink } from '@/common/deeplink'
+import { getLaunchArgs, onAppHide, onAppShow, readLaunchArgs, setLaunchArgs } from '@/platform/runtime'
+import { useCartStore } from '@/store/modules/cart'
+import { useChatStore } from '@/store/modules/chat'
+import { useCommonStore } from '@/store/modules/common'
+import { useStatisticsStore } from '@/store/modules/statistics'
+import { useUpdateStore } from '@/store/modules/update'
+
+/** The deep link opens this long after the app comes to the foreground. */
+export const DEEP_LINK_DELAY = 500
+
+/** Runs the launch and the first show, and follows the app's show and hide; gives the stop function. */
+export function startApp(): () => void {
+  const chat = useChatStore()
+  void useUpdateStore().update()
+  void useCommonStore().init()
+  void useCartStore().get()
+  void useStatisticsStore().get()
+
+  // The launch arguments of the first show are read from the platform; later ones come in meanwhile.
+  const firstRead = readLaunchArgs().catch(() => '')
+  let linkTimer: ReturnType<typeof setTimeout> | undefined
+
+  function show(): void {
+    void chat.start()
+    clearTimeout(linkTimer)
+    linkTimer = setTimeout(() => {
+      linkTimer = undefined
+      void firstRead.then(() => openDeepLink(getLaunchArgs()))
+    }, DEEP_LINK_DELAY)
+  }
+
+  function hide(): void {
+    clearTimeout(linkTimer)
+    linkTimer = undefined
+    void chat.close()
+    setLaunchArgs('')
+  }
+
+  const offShow = onAppShow(show)
+  const offHide = onAppHide(hide)
+  show()
+  return () => {
+    offShow()
+    offHide()
+    clearTimeout(linkTimer)
+  }
+}

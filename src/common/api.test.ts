@@ -1,0 +1,194 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createFakeApp } from '../../fake-backend/app'
+import { installFakeFetch } from '../../fake-backend/in-process'
+import type { FaultSpec } from '../../fake-backend/faults'
+import { CONFIG } from '@/app/config'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { getNetworkType } from '@/platform/device'
+import {
+  $api,
+  GUARD_RESET_MS,
+  NETWORK_ERROR_TEXT,
+  NO_NETWORK_ROUTE,
+  SIGN_IN_ROUTE,
+  TIMEOUT_TEXT,
+  resetApiState,
+} from './api'
+import type { ApiFailure } from './types'
+
+const user = vi.hoisted(() => ({ token: 'tok-1', expire: vi.fn() }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), top: vi.fn(() => undefined) }))
+
+vi.mock('@/store/modules/user', () => ({ useUserStore: () => user }))
+vi.mock('@/platform/navigator', () => ({ useNavigator: () => nav }))
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/device', () => ({ getNetworkType: vi.fn(() => Promise.resolve('wifi')) }))
+
+const fake = createFakeApp()
+const uninstall = installFakeFetch(fake.app, new URL(CONFIG.appurl).origin)
+afterAll(uninstall)
+
+const TICKET = '/vodudevo/common/uploadData'
+const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => t)
+const opened = () => nav.navigateTo.mock.calls.map((c: unknown[]) => c[0])
+const logOf = (path: string) => fake.log.filter((e) => e.path === path)
+const failOn = (spec: FaultSpec) => fake.faults.add(spec)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  fake.reset()
+  resetApiState()
+  user.token = 'tok-1'
+  vi.mocked(getNetworkType).mockResolvedValue('wifi')
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('$api requests', () => {
+  it('hands the payload to success and sends the token', async () => {
+    const success = vi.fn()
+    await $api.get({ url: TICKET, success })
+    expect(success).toHaveBeenCalledWith(expect.objectContaining({ storage: 'local' }))
+    expect(logOf(TICKET)[0].headers.token).toBe('tok-1')
+    expect(toasts()).toEqual([])
+  })
+
+  it('adds GET data to a url that already holds a query, values whole', async () => {
+    await $api.get({ url: TICKET + '?pages=cart', data: { page: 2, keywords: 'a&b=c' } })
+    expect(logOf(TICKET)[0].query).toEqual({ pages: 'cart', page: '2', keywords: 'a&b=c' })
+  })
+
+  it('sends POST data as a JSON body', async () => {
+    const data = { goods: [{ id: 1, sku: { id: 2 } }], remark: '尽快' }
+    await $api.post({ url: '/vodudevo/order/addOrder', data, fail: () => undefined })
+    expect(logOf('/vodudevo/order/addOrder')[0]).toMatchObject({ method: 'POST', body: data })
+  })
+
+  it.each<[string, Omit<FaultSpec, 'path'>, string]>([
+    ['a failure envelope', { msg: '手机号已被注册' }, '手机号已被注册'],
+    ['an HTTP error with a message', { status: 500, msg: '服务器忙' }, '服务器忙'],
+    ['a body that is not JSON', { broken: true }, NETWORK_ERROR_TEXT],
+    ['a dropped connection', { transport: true }, NETWORK_ERROR_TEXT],
+  ])('tells the user of %s and never calls success', async (_name, fault, toast) => {
+    failOn({ path: TICKET, ...fault })
+    const success = vi.fn()
+    await $api.get({ url: TICKET, success })
+    expect(success).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([toast])
+  })
+
+  it('gives a caller with fail the raw response and shows nothing', async () => {
+    failOn({ path: TICKET, msg: '手机号已被注册' })
+    const fail = vi.fn()
+    await $api.get({ url: TICKET, fail })
+    expect(fail).toHaveBeenCalledWith({
+      statusCode: 200,
+      data: { code: 0, msg: '手机号已被注册', data: null },
+      errMsg: 'request:ok',
+    })
+    expect(toasts()).toEqual([])
+  })
+
+  it('treats a 2xx answer without code 1 as a failure', async () => {
+    const fail = vi.fn()
+    const success = vi.fn()
+    await $api.post({ url: '/no/such/path', success, fail })
+    expect(success).not.toHaveBeenCalled()
+    expect(fail.mock.calls[0][0]).toMatchObject({ statusCode: 404 })
+  })
+})
+
+describe('$api time-out', () => {
+  it.each([
+    ['shows the time-out text', undefined],
+    ['hands errMsg to fail', vi.fn()],
+  ])('%s after 60000 ms', async (_name, fail) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    failOn({ path: TICKET, hang: true })
+    const success = vi.fn()
+    const done = $api.get({ url: TICKET, success, fail })
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(toasts()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(success).not.toHaveBeenCalled()
+    if (fail) {
+      expect(fail).toHaveBeenCalledWith({ errMsg: 'request:fail timeout' })
+      expect(toasts()).toEqual([])
+    } else expect(toasts()).toEqual([TIMEOUT_TEXT])
+    fake.faults.clear()
+  })
+})
+
+describe('$api 401', () => {
+  it('clears the sign-in and opens the sign-in page once for parallel failures, without a toast', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    failOn({ path: TICKET, status: 401, msg: '请先登录', times: 4 })
+    const fails: ApiFailure[] = []
+    await Promise.all([
+      $api.get({ url: TICKET }),
+      $api.get({ url: TICKET }),
+      $api.post({ url: TICKET, fail: (r) => fails.push(r) }),
+    ])
+    expect(user.expire).toHaveBeenCalled()
+    expect(opened()).toEqual([SIGN_IN_ROUTE])
+    expect(toasts()).toEqual([])
+    expect(fails[0].statusCode).toBe(401)
+
+    // Once the guard has reset, a later 401 opens the page again.
+    await vi.advanceTimersByTimeAsync(GUARD_RESET_MS)
+    await $api.get({ url: TICKET })
+    expect(opened()).toEqual([SIGN_IN_ROUTE, SIGN_IN_ROUTE])
+  })
+
+  it('lets a success reset the guard', async () => {
+    failOn({ path: TICKET, status: 401, times: 1 })
+    await $api.get({ url: TICKET })
+    await $api.get({ url: TICKET })
+    failOn({ path: TICKET, status: 401, times: 1 })
+    await $api.get({ url: TICKET })
+    expect(opened()).toEqual([SIGN_IN_ROUTE, SIGN_IN_ROUTE])
+  })
+
+  it('does not end a new sign-in on the late 401 of a request sent before it', async () => {
+    failOn({ path: TICKET, status: 401 })
+    const done = $api.get({ url: TICKET })
+    user.token = 'tok-2'
+    await done
+    expect(user.expire).not.toHaveBeenCalled()
+    expect(opened()).toEqual([])
+  })
+})
+
+describe('$api without network', () => {
+  it('opens the no-network page once instead of the toast', async () => {
+    vi.mocked(getNetworkType).mockResolvedValue('none')
+    failOn({ path: TICKET, transport: true, times: 3 })
+    await Promise.all([$api.get({ url: TICKET }), $api.get({ url: TICKET }), $api.get({ url: TICKET })])
+    expect(opened()).toEqual([NO_NETWORK_ROUTE])
+    expect(toasts()).toEqual([])
+  })
+})
+
+describe('$api loading indicator', () => {
+  it('shows one indicator for parallel requests and hides it after the last', async () => {
+    failOn({ path: TICKET, hang: true })
+    const slow = $api.get({ url: TICKET, loadingTip: '加载中', fail: () => undefined })
+    await flushPromises()
+    await $api.get({ url: TICKET, loadingTip: '提交中...' })
+    expect(showLoading).toHaveBeenCalledTimes(1)
+    expect(showLoading).toHaveBeenCalledWith('加载中')
+    expect(hideLoading).not.toHaveBeenCalled()
+    fake.faults.clear()
+    await slow
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows none for a request without a tip', async () => {
+    await $api.get({ url: TICKET })
+    expect(showLoading).not.toHaveBeenCalled()
+    expect(hideLoading).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,220 @@
+// The request layer: every backend call of the pages and stores goes through $api.
+//
+// - Paths are relative to CONFIG.appurl; every request carries the header `token`.
+// - `success` gets the payload of an HTTP 2xx answer whose envelope has code 1, and nothing else.
+// - `fail` gets the raw response of every other outcome; callers without `fail` are told by a
+//   toast: the server's msg, or the time-out or network text.
+// - HTTP 401: the sign-in is cleared and the sign-in page opens, once for a burst of failures.
+// - A transport failure while the phone has no network opens the no-network page, once, in place
+//   of the toast.
+import { CONFIG } from '@/app/config'
+import { getNetworkType } from '@/platform/device'
+import { TIMEOUT_ERR_MSG, reasonOf, request, type HttpMethod } from '@/platform/http'
+import { useNavigator } from '@/platform/navigator'
+import { uploadFile } from '@/platform/transfer'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { useUserStore } from '@/store/modules/user'
+import type { Api, ApiFailure, ApiOptions, Envelope, UploadOptions, UploadResult } from './types'
+
+export const SIGN_IN_ROUTE = '/pages/user/auth/name'
+export const NO_NETWORK_ROUTE = '/pages/page/no_network'
+export const TIMEOUT_TEXT = '网络请求超时,请稍后重试'
+export const NETWORK_ERROR_TEXT = '网络异常,请稍后重试'
+/** After this long a page opened by a guard may be opened again. */
+export const GUARD_RESET_MS = 2000
+
+type Outcome<T> =
+  | { kind: 'ok'; payload: T }
+  | { kind: 'unauthorized'; failure: ApiFailure; token: string }
+  | { kind: 'server'; failure: ApiFailure }
+  | { kind: 'transport'; failure: ApiFailure }
+
+// --- the loading indicator: one for all requests in flight that asked for it ---
+
+let loadingCount = 0
+
+/**
+ * Shows the loading indicator with `tip` until the returned function is called; the indicator
+ * stays while any holder is left. No tip, no indicator.
+ */
+export function holdLoading(tip: string | undefined): () => void {
+  if (!tip) return () => undefined
+  if (loadingCount++ === 0) showLoading(tip)
+  let ended = false
+  return () => {
+    if (ended) return
+    ended = true
+    if (--loadingCount === 0) hideLoading()
+  }
+}
+
+// --- pages opened at most once per burst of failures ---
+
+/** Opens a page once: again only after GUARD_RESET_MS or after a request has succeeded. */
+class OnceGuard {
+  private armed = false
+  private timer: ReturnType<typeof setTimeout> | undefined
+
+  constructor(private readonly route: string) {}
+
+  open(): void {
+    if (this.armed) return
+    let nav
+    try {
+      nav = useNavigator()
+    } catch {
+      return
+    }
+    // The page is already on top: nothing to open.
+    if (nav.top()?.path === this.route.slice(1)) return
+    this.armed = true
+    this.timer = setTimeout(() => this.reset(), GUARD_RESET_MS)
+    void nav.navigateTo(this.route)
+  }
+
+  reset(): void {
+    this.armed = false
+    clearTimeout(this.timer)
+    this.timer = undefined
+  }
+}
+
+const signInGuard = new OnceGuard(SIGN_IN_ROUTE)
+const noNetworkGuard = new OnceGuard(NO_NETWORK_ROUTE)
+
+/** Forgets the loading count and the guards; for tests. */
+export function resetApiState(): void {
+  loadingCount = 0
+  signInGuard.reset()
+  noNetworkGuard.reset()
+}
+
+// --- judging an answer ---
+
+function isEnvelope(body: unknown): body is Partial<Envelope> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
+}
+
+function judge<T>(statusCode: number, body: unknown, errMsg: string, token: string): Outcome<T> {
+  const failure: ApiFailure = { statusCode, data: body as ApiFailure['data'], errMsg }
+  if (statusCode === 401) return { kind: 'unauthorized', failure, token }
+  const ok2xx = statusCode >= 200 && statusCode < 300
+  if (ok2xx && isEnvelope(body) && (body.code === 1 || String(body.code) === '1'))
+    return { kind: 'ok', payload: body.data as T }
+  return { kind: 'server', failure }
+}
+
+/** The server's message of a failure, from an envelope or from JSON text (uploads). */
+function serverMsg(data: ApiFailure['data']): string {
+  let body: unknown = data
+  if (typeof data === 'string') {
+    try {
+      body = JSON.parse(data)
+    } catch {
+      return ''
+    }
+  }
+  if (typeof body !== 'object' || body === null) return ''
+  const msg = (body as { msg?: unknown }).msg
+  return typeof msg === 'string' ? msg : ''
+}
+
+function currentToken(): string {
+  return useUserStore().token || ''
+}
+
+async function settle<T>(
+  outcome: Outcome<T>,
+  success?: (payload: T) => void,
+  fail?: (res: ApiFailure) => void,
+) {
+  switch (outcome.kind) {
+    case 'ok':
+      signInGuard.reset()
+      noNetworkGuard.reset()
+      success?.(outcome.payload)
+      return
+    case 'unauthorized':
+      // A late answer to a request sent before a new sign-in does not end the new sign-in.
+      if (outcome.token === currentToken()) {
+        useUserStore().expire()
+        signInGuard.open()
+      }
+      fail?.(outcome.failure)
+      return
+    case 'server':
+      if (fail) return fail(outcome.failure)
+      showToast(serverMsg(outcome.failure.data) || NETWORK_ERROR_TEXT)
+      return
+    case 'transport': {
+      if (fail) return fail(outcome.failure)
+      if (outcome.failure.errMsg === TIMEOUT_ERR_MSG) return showToast(TIMEOUT_TEXT)
+      if ((await getNetworkType().catch(() => 'unknown')) === 'none') return noNetworkGuard.open()
+      showToast(NETWORK_ERROR_TEXT)
+    }
+  }
+}
+
+function apiUrl(path: string): string {
+  return CONFIG.appurl + (path.startsWith('/') ? path : '/' + path)
+}
+
+async function send<T>(method: HttpMethod, options: ApiOptions<T>): Promise<void> {
+  const { url, data, loadingTip, success, fail } = options
+  const token = currentToken()
+  const endLoading = holdLoading(loadingTip)
+  let outcome: Outcome<T>
+  try {
+    const res = await request<unknown>({ url: apiUrl(url), method, data, header: { token } })
+    outcome = judge<T>(res.statusCode, res.data, res.errMsg, token)
+  } catch (e) {
+    outcome = { kind: 'transport', failure: { errMsg: reasonOf(e) } }
+  } finally {
+    endLoading()
+  }
+  await settle(outcome, success, fail)
+}
+
+/** The token goes only to the API's own host, never to an outside storage host. */
+function isOwnHost(url: string): boolean {
+  try {
+    const target = new URL(url, CONFIG.appurl).origin
+    return target === new URL(CONFIG.appurl).origin || target === new URL(CONFIG.imgurl).origin
+  } catch {
+    return false
+  }
+}
+
+async function upload(options: UploadOptions): Promise<void> {
+  const { url, filePath, name = 'file', formData, success, fail, onProgress } = options
+  const token = currentToken()
+  let outcome: Outcome<UploadResult>
+  try {
+    const res = await uploadFile({
+      url,
+      filePath,
+      name,
+      formData: formData ?? undefined,
+      header: isOwnHost(url) ? { token } : undefined,
+      onProgress: onProgress && ((p) => onProgress(p.progress)),
+    })
+    let body: unknown = res.data
+    try {
+      body = JSON.parse(res.data)
+    } catch {
+      // not JSON: judged a broken answer below
+    }
+    outcome = judge<UploadResult>(res.statusCode, body, res.errMsg, token)
+    // Upload failures carry the answer as the text it came in.
+    if (outcome.kind !== 'ok') outcome.failure.data = res.data
+  } catch (e) {
+    outcome = { kind: 'transport', failure: { errMsg: reasonOf(e) } }
+  }
+  await settle(outcome, success, fail)
+}
+
+export const $api: Api = {
+  get: (options) => send('GET', options),
+  post: (options) => send('POST', options),
+  upload,
+}

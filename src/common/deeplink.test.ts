@@ -1,0 +1,41 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { APP_CONFIG } from '@/app/routes'
+import { Navigator, installNavigator } from '@/platform/navigator'
+import PlaceholderPage from '@/platform/host/PlaceholderPage.vue'
+import { deepLinkRoute, openDeepLink } from './deeplink'
+import { $vodudevo } from './vodudevo'
+
+vi.mock('./vodudevo', () => ({ $vodudevo: { auth: vi.fn(() => Promise.resolve(true)) } }))
+
+beforeAll(() => {
+  installNavigator(
+    new Navigator({
+      config: APP_CONFIG,
+      pages: {},
+      placeholder: PlaceholderPage,
+      notFound: vi.fn(),
+      exit: vi.fn(),
+    }),
+  )
+})
+beforeEach(() => vi.clearAllMocks())
+
+describe('deep links', () => {
+  it.each<[string, string | undefined]>([
+    ['tolvane://pages/product/goods?id=7', '/pages/product/goods?id=7'],
+    ['tolvane://pages/index', '/pages/index'],
+    ['tolvane://pages/page/search?keywords=a%26b//ignored', '/pages/page/search?keywords=a%26b'],
+    ['', undefined],
+    ['pages/product/goods?id=7', undefined],
+    ['tolvane://pages/user/info?id=3', undefined],
+    ['tolvane://', undefined],
+    ['https://evil.example//pages/product/goods?id=7', undefined],
+    ['tolvane://../../etc/passwd', undefined],
+    ['tolvane://https://evil.example', undefined],
+  ])('%j opens %j', (args, route) => {
+    expect(deepLinkRoute(args)).toBe(route)
+    expect(openDeepLink(args)).toBe(route !== undefined)
+    if (route) expect($vodudevo.auth).toHaveBeenCalledWith(route)
+    else expect($vodudevo.auth).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,20 @@
+// Deep links: launch arguments such as "scheme://pages/product/goods?id=7" open that page behind
+// the sign-in check. Only a route of the table opens; any other text opens nothing.
+import { useNavigator } from '@/platform/navigator'
+import { $vodudevo } from './vodudevo'
+
+/** The route a launch text names: the piece between the first and the second "//". */
+export function deepLinkRoute(args: string): string | undefined {
+  const pieces = args.split('//')
+  if (pieces.length < 2) return undefined
+  const url = '/' + pieces[1]
+  return useNavigator().resolve(url) ? url : undefined
+}
+
+/** Opens the page a launch text names; gives whether one opened. */
+export function openDeepLink(args: string): boolean {
+  const url = deepLinkRoute(args)
+  if (!url) return false
+  void $vodudevo.auth(url)
+  return true
+}

@@ -1,0 +1,116 @@
+// Display texts of times, dates, counts and sizes.
+import dayjs from 'dayjs'
+
+export type Seconds = number | string | null | undefined
+
+// Pattern letters: yyyy year, mm month, dd day, hh hour (0-23), MM minute, ss second.
+const TOKENS = /yyyy|mm|dd|hh|MM|ss/g
+
+function toDayjs(seconds: Seconds): dayjs.Dayjs | undefined {
+  if (seconds === null || seconds === undefined || seconds === '') return undefined
+  const n = Number(seconds)
+  if (!Number.isFinite(n)) return undefined
+  return dayjs(n * 1000)
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+function render(d: dayjs.Dayjs, pattern: string): string {
+  const parts: Record<string, string> = {
+    yyyy: String(d.year()),
+    mm: pad(d.month() + 1),
+    dd: pad(d.date()),
+    hh: pad(d.hour()),
+    MM: pad(d.minute()),
+    ss: pad(d.second()),
+  }
+  return pattern.replace(TOKENS, (t) => parts[t])
+}
+
+/** Unix seconds as text, e.g. "yyyy-mm-dd hh:MM:ss" or "mm-dd"; an empty or invalid time gives "". */
+export function timeFormat(seconds: Seconds, pattern = 'yyyy-mm-dd'): string {
+  const d = toDayjs(seconds)
+  return d ? render(d, pattern) : ''
+}
+
+/** The date of a time: "2024-05-01". */
+export function timeToDate(seconds: Seconds): string {
+  return timeFormat(seconds, 'yyyy-mm-dd')
+}
+
+/**
+ * A time as chat rows show it: "刚刚" within a minute (and for times ahead of the clock),
+ * "N分钟前" within an hour, "今天 hh:MM", "昨天 hh:MM", "mm-dd hh:MM" this year, else the full date.
+ */
+export function timeToChat(seconds: Seconds, now: number = Date.now()): string {
+  const d = toDayjs(seconds)
+  if (!d) return ''
+  const current = dayjs(now)
+  const diff = current.diff(d, 'second')
+  if (diff < 60) return '刚刚'
+  if (diff < 3600) return `${Math.floor(diff / 60)}分钟前`
+  if (d.isSame(current, 'day')) return render(d, '今天 hh:MM')
+  if (d.isSame(current.subtract(1, 'day'), 'day')) return render(d, '昨天 hh:MM')
+  if (d.isSame(current, 'year')) return render(d, 'mm-dd hh:MM')
+  return render(d, 'yyyy-mm-dd hh:MM')
+}
+
+/**
+ * An ID-card date as a form date: "20200101" and "2020.01.01" become "2020-01-01". Anything else
+ * (such as "长期") stays as it came.
+ */
+export function dateFormat(text: string | null | undefined): string {
+  const t = (text ?? '').trim()
+  const m = /^(\d{4})[.\-/年]?(\d{2})[.\-/月]?(\d{2})日?$/.exec(t)
+  return m ? `${m[1]}-${m[2]}-${m[3]}` : t
+}
+
+export type CountStyle = 'hundred' | 'thousand'
+
+/** One decimal, cut (not rounded, so 99999 never shows as "10万"), without a trailing ".0". */
+function oneDecimal(value: number): string {
+  return String(Math.floor(value * 10) / 10)
+}
+
+/**
+ * A count as display text. "hundred" (the default, for badges): above 99 "99+".
+ * "thousand" (fans, likes): up to 9999 as it is, then "1.2万", from 100000000 "1.2亿".
+ * A missing, negative or invalid count gives "0".
+ */
+export function toFormat(count: number | string | null | undefined, style: CountStyle = 'hundred'): string {
+  const n = Math.floor(Number(count))
+  if (!Number.isFinite(n) || n <= 0) return '0'
+  if (style === 'hundred') return n > 99 ? '99+' : String(n)
+  if (n >= 100000000) return oneDecimal(n / 100000000) + '亿'
+  if (n >= 10000) return oneDecimal(n / 10000) + '万'
+  return String(n)
+}
+
+const SIZE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB']
+
+/** A byte count as "1.5MB" (at most two decimals); without the unit when `withUnit` is false. */
+export function conver(bytes: number | string | null | undefined, withUnit = true): string {
+  let n = Number(bytes)
+  if (!Number.isFinite(n) || n < 0) n = 0
+  let unit = 0
+  while (n >= 1024 && unit < SIZE_UNITS.length - 1) {
+    n /= 1024
+    unit++
+  }
+  const text = String(Number(n.toFixed(2)))
+  return withUnit ? text + SIZE_UNITS[unit] : text
+}
+
+const GUID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
+
+/** A random text of n letters and digits. */
+export function guid(n = 32): string {
+  const count = Math.max(0, Math.floor(n))
+  let out = ''
+  while (out.length < count) {
+    const bytes = crypto.getRandomValues(new Uint8Array(count))
+    // 62 * 4 = 248: bytes from 248 up are skipped so every character is equally likely.
+    for (const b of bytes) if (b < 248 && out.length < count) out += GUID_CHARS[b % 62]
+  }
+  return out
+}

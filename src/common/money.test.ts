@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import Big from 'big.js'
+import { bcadd, bcdiv, bcmul, bcsub, type Decimal } from './money'
+
+type Op = (a: Decimal, b: Decimal, scale?: number) => string
+
+describe('decimal helpers', () => {
+  it.each<[string, Op, Decimal, Decimal, number | undefined, string]>([
+    ['0.1 + 0.2 is exact', bcadd, '0.1', '0.2', undefined, '0.3'],
+    ['0.1 + 0.2 at two decimals', bcadd, 0.1, 0.2, 2, '0.30'],
+    ['amounts keep their two decimals', bcsub, '100.00', '10', undefined, '90.00'],
+    ['counters stay whole', bcsub, 5, 1, undefined, '4'],
+    ['a large amount stays exact', bcadd, '99999999999999.99', '0.01', undefined, '100000000000000.00'],
+    ['beyond the float range', bcadd, '12345678901234567890.12', '1', undefined, '12345678901234567891.12'],
+    ['empty text counts as 0', bcadd, '', '5.5', undefined, '5.5'],
+    ['invalid text counts as 0', bcsub, 'abc', '1', undefined, '-1'],
+    ['null and NaN count as 0', bcadd, null, Number.NaN, undefined, '0'],
+    ['price times quantity', bcmul, '9.90', 3, undefined, '29.70'],
+    ['a product needing more decimals keeps them', bcmul, '0.15', '0.5', undefined, '0.075'],
+    ['a product rounded half up', bcmul, '0.15', '0.5', 2, '0.08'],
+    ['a negative result rounding to zero has no sign', bcsub, '0.001', '0.004', 2, '0.00'],
+    ['a quotient that ends', bcdiv, '10.00', 4, undefined, '2.50'],
+    ['a quotient that does not end', bcdiv, 10, 3, undefined, '3.3333333333'],
+    ['a quotient at two decimals', bcdiv, 2, 3, 2, '0.67'],
+    ['division by 0', bcdiv, 5, 0, undefined, '0'],
+    ['division by an empty text', bcdiv, '5', '', 2, '0.00'],
+  ])('%s', (_name, op, a, b, scale, expected) => {
+    expect(op(a, b, scale)).toBe(expected)
+  })
+
+  it('rounds a quotient once, not twice', () => {
+    // 0.1249999... would round up to 0.13 if cut at three decimals first.
+    expect(bcdiv('0.1249999', 1, 2)).toBe('0.12')
+  })
+
+  it('leaves the shared Big settings alone', () => {
+    bcdiv(1, 3, 4)
+    expect(Big.DP).toBe(20)
+  })
+})

@@ -1,0 +1,69 @@
+// The upload chain: one ticket for a whole pick, then each file to the ticket's address.
+// Failures are told to the user by the request layer; the promise then rejects.
+import { $api, holdLoading } from './api'
+import type { UploadResult, UploadTicket } from './types'
+
+export const UPLOAD_TICKET_URL = '/vodudevo/common/uploadData'
+
+/** Why an upload chain stopped; the user has already been told. */
+export class UploadError extends Error {
+  constructor(step: 'ticket' | 'file') {
+    super(`upload:fail ${step}`)
+    this.name = 'UploadError'
+  }
+}
+
+export function getUploadTicket(): Promise<UploadTicket> {
+  return new Promise((resolve, reject) => {
+    let ticket: UploadTicket | undefined
+    $api
+      .get<UploadTicket>({ url: UPLOAD_TICKET_URL, success: (t) => (ticket = t) })
+      .then(() => (ticket ? resolve(ticket) : reject(new UploadError('ticket'))), reject)
+  })
+}
+
+/** Sends one file with a ticket: no form data for local storage, the ticket's multipart otherwise. */
+export function uploadWithTicket(
+  ticket: UploadTicket,
+  filePath: string,
+  onProgress?: (percent: number) => void,
+) {
+  return new Promise<UploadResult>((resolve, reject) => {
+    let result: UploadResult | undefined
+    $api
+      .upload({
+        url: ticket.uploadurl,
+        filePath,
+        name: 'file',
+        formData: ticket.storage === 'local' ? undefined : ticket.multipart,
+        success: (r) => (result = r),
+        onProgress,
+      })
+      .then(() => (result ? resolve(result) : reject(new UploadError('file'))), reject)
+  })
+}
+
+export interface UploadFilesOptions {
+  /** Loading text shown for the whole chain. */
+  loadingTip?: string
+  /** Progress of the file being sent: its index and percent. */
+  onProgress?: (index: number, percent: number) => void
+}
+
+/** Uploads the files of one pick, in order, with one ticket; the results are in the same order. */
+export async function uploadFiles(paths: string[], opts: UploadFilesOptions = {}): Promise<UploadResult[]> {
+  if (!paths.length) return []
+  const endLoading = holdLoading(opts.loadingTip)
+  try {
+    const ticket = await getUploadTicket()
+    const results: UploadResult[] = []
+    for (const [index, path] of paths.entries()) {
+      results.push(
+        await uploadWithTicket(ticket, path, opts.onProgress && ((p) => opts.onProgress?.(index, p))),
+      )
+    }
+    return results
+  } finally {
+    endLoading()
+  }
+}

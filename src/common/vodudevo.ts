@@ -1,0 +1,242 @@
+// The utility object every page reaches as $vodudevo: opening pages, toasts and bar titles,
+// clipboard and phone, picture addresses, configuration, decimals, formatters, device measures.
+import { CONFIG, type AppSettings, type ConfigName } from '@/app/config'
+import { getSystemInfo, makePhoneCall, setClipboardData } from '@/platform/device'
+import { useNavigator, type Animation } from '@/platform/navigator'
+import type { BarColors, PageHandle } from '@/platform/page'
+import { isWebLink } from '@/platform/route'
+import { openUrl } from '@/platform/runtime'
+import { showToast } from '@/platform/ui'
+import { useChatStore } from '@/store/modules/chat'
+import { useUserStore } from '@/store/modules/user'
+import { SIGN_IN_ROUTE } from './api'
+import type { ChatMessage } from './records'
+import { bcadd, bcdiv, bcmul, bcsub } from './money'
+import { conver, dateFormat, guid, timeFormat, timeToChat, timeToDate, toFormat } from './format'
+
+export const NOT_FOUND_TEXT = '页面不存在'
+export const COPIED_TEXT = '复制成功'
+export const COPY_FAILED_TEXT = '复制失败'
+/** Height of the title bar under the status bar, in px. */
+export const TITLE_BAR_HEIGHT = 44
+
+export interface OpenLinkOptions {
+  /** A guest gets the sign-in page instead. */
+  auth?: boolean
+  animation?: Animation
+  ms?: number
+}
+
+/**
+ * The route check: every link from outside input (deep links, scanned codes, designer and server
+ * links, return routes) opens through here. A route of the table opens in the app (a tab route
+ * reaches its tab; a relative one resolves against the top page's folder); a web link opens in
+ * the browser; anything else is refused with a toast. Resolves true when something was opened.
+ */
+export async function openLink(url: string, opts: OpenLinkOptions = {}): Promise<boolean> {
+  const link = String(url ?? '').trim()
+  if (!link) return false
+  if (isWebLink(link)) {
+    openUrl(link)
+    return true
+  }
+  const nav = useNavigator()
+  if (!nav.resolve(link)) {
+    showToast({ title: NOT_FOUND_TEXT, icon: 'none' })
+    return false
+  }
+  if (opts.auth && !useUserStore().isLogin) {
+    await nav.navigateTo(SIGN_IN_ROUTE)
+    return true
+  }
+  await nav.navigateTo(link, { animation: opts.animation, ms: opts.ms })
+  return true
+}
+
+// --- picture addresses ---
+
+/** A transparent 1 × 1 picture. */
+export const TRANSPARENT_PICTURE =
+  'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
+
+export type PictureKind = 'avatar' | 'transparent' | 'goods'
+/** 1: scale and crop to fill the box; 2: scale to fit inside it. */
+export type ResizeMode = 1 | 2
+
+const RESIZE_MODES: Record<ResizeMode, string> = { 1: 'm_fill', 2: 'm_lfit' }
+
+const withSlash = (path: string) => (path.startsWith('/') ? path : '/' + path)
+
+/** The shop's picture set: "/order/img_detail_bg.png". */
+export function appstc(path: string): string {
+  return `${CONFIG.cdnurl}/static/images${withSlash(path)}`
+}
+
+/** Pictures of the app shell itself (update dialog): "/common/update-new.png". */
+export function appstc2(path: string): string {
+  return `${CONFIG.cdnurl}/static/app${withSlash(path)}`
+}
+
+/** A picture the API host made (a shop's QR code); an absolute address stays as it is. */
+export function appstc3(path: string): string {
+  if (!path || /^(https?:|data:|blob:)/i.test(path)) return path || fallbackPicture()
+  return CONFIG.imgurl + path.replace(/^\/+/, '')
+}
+
+function fallbackPicture(kind?: PictureKind | string): string {
+  if (kind === 'avatar') return appstc('/common/avatar.png')
+  if (kind === 'transparent') return TRANSPARENT_PICTURE
+  return appstc('/common/default.png')
+}
+
+function processQuery(width: number, height: number, mode?: ResizeMode | number, format?: string): string {
+  const steps: string[] = []
+  const w = Math.max(0, Math.floor(Number(width) || 0))
+  const h = Math.max(0, Math.floor(Number(height) || 0))
+  if (w || h) {
+    const resize = ['resize', RESIZE_MODES[mode as ResizeMode] ?? 'm_lfit']
+    if (w) resize.push(`w_${w}`)
+    if (h) resize.push(`h_${h}`)
+    steps.push(resize.join(','))
+  }
+  if (format && /^[a-z0-9]+$/i.test(format)) steps.push(`format,${format.toLowerCase()}`)
+  return steps.length ? 'x-oss-process=image/' + steps.join('/') : ''
+}
+
+/**
+ * The display address of a picture: a stored path goes under CONFIG.cdnurl, an address of the
+ * CDN keeps its place; both get the size (0 leaves a side free) and format as the CDN's image
+ * process, e.g. "?x-oss-process=image/resize,m_fill,w_100,h_100/format,png". Addresses of other
+ * hosts and local pictures stay as they are. An empty path gives the kind's fallback picture.
+ */
+export function oss(
+  path: string | null | undefined,
+  width = 0,
+  height = 0,
+  mode?: ResizeMode | number,
+  kind?: PictureKind | string,
+  format?: string,
+): string {
+  const src = String(path ?? '').trim()
+  if (!src) return fallbackPicture(kind)
+  if (/^(data:|blob:)/i.test(src)) return src
+  let address: string
+  if (/^https?:\/\//i.test(src)) {
+    if (!src.startsWith(CONFIG.cdnurl + '/')) return src
+    address = src
+  } else {
+    address = CONFIG.cdnurl + withSlash(src)
+  }
+  if (address.includes('x-oss-process=')) return address
+  const query = processQuery(width, height, mode, format)
+  if (!query) return address
+  return address + (address.includes('?') ? '&' : '?') + query
+}
+
+/** The display address of an uploaded file's stored path, scaled when a size is given. */
+export function appstc4(path: string, width = 0, height = 0): string {
+  return oss(path, width, height)
+}
+
+/** The avatar page's background picture. */
+export function maks(): string {
+  return appstc('/common/maks.png')
+}
+
+// --- device measures ---
+
+export interface BarMeasures {
+  /** status-bar height, px */
+  top: number
+  /** status bar and title bar together, px */
+  height: number
+  windowHeight: number
+  /** the window's bottom inset, px */
+  windowBottom: number
+  screenHeight: number
+  model: string
+}
+
+export function vemosys(): BarMeasures {
+  const info = getSystemInfo()
+  return {
+    top: info.statusBarHeight,
+    height: info.statusBarHeight + TITLE_BAR_HEIGHT,
+    windowHeight: info.windowHeight,
+    windowBottom: info.safeAreaBottom,
+    screenHeight: info.screenHeight,
+    model: info.model,
+  }
+}
+
+// --- the object ---
+
+export const $vodudevo = {
+  /** Opens a page above the current one (a tab route reaches its tab). */
+  to(url: string, animation?: Animation, ms?: number): Promise<boolean> {
+    return openLink(url, { animation, ms })
+  },
+  /** Opens any in-app link, tab pages too, or a web link in the browser. */
+  on(url: string): Promise<boolean> {
+    return openLink(url)
+  },
+  /** Opens the page for a signed-in user; a guest gets the sign-in page. */
+  auth(url: string): Promise<boolean> {
+    return openLink(url, { auth: true })
+  },
+  back(n = 1): Promise<boolean> {
+    return useNavigator().navigateBack(n)
+  },
+  prePage(): PageHandle | undefined {
+    return useNavigator().prePage()
+  },
+  msg(text: string | number): void {
+    const title = String(text ?? '')
+    if (title) showToast({ title, icon: 'none' })
+  },
+  /** The top page's bar title and, when given, its colours. */
+  title(text: string, colors?: BarColors): void {
+    const ctx = useNavigator().top()?.ctx
+    if (!ctx) return
+    ctx.title.value = text
+    if (colors) ctx.barColors.value = { ...colors }
+  },
+  async copy(text: string | number): Promise<void> {
+    try {
+      await setClipboardData(String(text ?? ''))
+      showToast({ title: COPIED_TEXT, icon: 'none' })
+    } catch {
+      showToast({ title: COPY_FAILED_TEXT, icon: 'none' })
+    }
+  },
+  async phone(number: string | number): Promise<void> {
+    await makePhoneCall(String(number ?? '')).catch(() => undefined)
+  },
+  /** Sends a chat record on the IM socket; nothing is awaited. */
+  send(record: ChatMessage): void {
+    useChatStore().send(record)
+  },
+  oss,
+  appstc,
+  appstc2,
+  appstc3,
+  appstc4,
+  maks,
+  config<K extends ConfigName>(name: K): AppSettings[K] {
+    return CONFIG[name]
+  },
+  bcadd,
+  bcsub,
+  bcmul,
+  bcdiv,
+  timeFormat,
+  timeToDate,
+  timeToChat,
+  dateFormat,
+  toFormat,
+  conver,
+  guid,
+  vemosys,
+}
+
+export type Vodudevo = typeof $vodudevo

@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { CONFIG } from '@/app/config'
+import { on } from '@/common/events'
+import { CHAT_CLIENT_KEY, type ChatMessage } from '@/common/records'
+import { setAppForeground } from '@/platform/runtime'
+import type { SocketCloseEvent, SocketTask } from '@/platform/socket'
+import { storage } from '@/platform/storage'
+import { PING_INTERVAL, useChatStore } from './chat'
+import { useUserStore } from './user'
+
+/** A socket the test drives: it records what the app sends and plays the server's part. */
+class FakeSocket implements SocketTask {
+  readyState = 0
+  sent: unknown[] = []
+  private handlers = {
+    open: [] as (() => void)[],
+    message: [] as ((data: string) => void)[],
+    close: [] as ((ev: SocketCloseEvent) => void)[],
+  }
+  constructor(readonly url: string) {}
+  send(data: string): boolean {
+    if (this.readyState !== 1) return false
+    this.sent.push(JSON.parse(data))
+    return true
+  }
+  close(): void {
+    this.drop()
+  }
+  onOpen(cb: () => void) {
+    this.handlers.open.push(cb)
+  }
+  onMessage(cb: (data: string) => void) {
+    this.handlers.message.push(cb)
+  }
+  onClose(cb: (ev: SocketCloseEvent) => void) {
+    this.handlers.close.push(cb)
+  }
+  onError() {}
+  open(clientId = 'c-1'): void {
+    this.readyState = 1
+    this.handlers.open.forEach((cb) => cb())
+    this.frame({ type: 'init', client_id: clientId })
+  }
+  frame(frame: unknown): void {
+    this.handlers.message.forEach((cb) => cb(JSON.stringify(frame)))
+  }
+  drop(): void {
+    if (this.readyState === 3) return
+    this.readyState = 3
+    this.handlers.close.forEach((cb) => cb({ code: 1006, reason: '' }))
+  }
+}
+
+const sockets = vi.hoisted(() => [] as { url: string }[])
+vi.mock('@/platform/socket', () => ({
+  connectSocket: (url: string) => {
+    const socket = new FakeSocket(url)
+    sockets.push(socket)
+    return socket
+  },
+}))
+const api = vi.hoisted(() => ({ post: vi.fn() }))
+vi.mock('@/common/api', () => ({ $api: api }))
+
+const last = () => sockets[sockets.length - 1] as FakeSocket
+
+const RECORD: ChatMessage = {
+  id: 1,
+  type: 'chat',
+  to_id: 2,
+  form: { id: 3, avatar: '/uploads/avatar/3.png', name: '小明' },
+  message: { type: 'text', content: { text: '你好[微笑]' } },
+  createtime: 1714608000,
+  shop_id: 5,
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  sockets.length = 0
+  storage.clear()
+  setAppForeground(true)
+  setActivePinia(createPinia())
+})
+afterEach(async () => {
+  await useChatStore().close()
+  vi.useRealTimers()
+})
+
+describe('chat connection', () => {
+  it('keeps the client id, binds a signed-in user and pings every 30 s', async () => {
+    useUserStore().setUserInfo({ token: 'demo-token-0001' })
+    const chat = useChatStore()
+    await chat.start()
+    expect(last().url).toBe(CONFIG.socketurl)
+    last().open('c-9')
+    expect(storage.get(CHAT_CLIENT_KEY)).toBe('c-9')
+    expect(last().sent).toEqual([{ type: 'bind', token: 'demo-token-0001' }])
+    vi.advanceTimersByTime(PING_INTERVAL * 2)
+    expect(last().sent.slice(1)).toEqual([{ type: 'ping' }, { type: 'ping' }])
+  })
+
+  it('does not bind a guest and resumes a stored client id', async () => {
+    useUserStore().expire()
+    storage.set(CHAT_CLIENT_KEY, 'old id&x')
+    await useChatStore().start()
+    expect(new URL(last().url).searchParams.get('client_id')).toBe('old id&x')
+    last().open('old id&x')
+    expect(last().sent).toEqual([])
+  })
+
+  it('opens one connection however often it is started', async () => {
+    const chat = useChatStore()
+    await chat.start()
+    await chat.start()
+    expect(sockets).toHaveLength(1)
+  })
+
+  it('reconnects with growing waits up to 30 s while in the foreground', async () => {
+    await useChatStore().start()
+    const waits: number[] = []
+    for (let i = 0; i < 7; i++) {
+      const count = sockets.length
+      last().drop()
+      let waited = 0
+      while (sockets.length === count) {
+        vi.advanceTimersByTime(500)
+        waited += 500
+      }
+      waits.push(waited)
+    }
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000])
+    last().open()
+    last().drop()
+    vi.advanceTimersByTime(1000)
+    expect(sockets).toHaveLength(9)
+  })
+
+  it('stops reconnecting in the background and after close', async () => {
+    const chat = useChatStore()
+    await chat.start()
+    setAppForeground(false)
+    last().drop()
+    vi.advanceTimersByTime(60000)
+    expect(sockets).toHaveLength(1)
+    setAppForeground(true)
+    await chat.start()
+    expect(sockets).toHaveLength(2)
+    last().open()
+    await chat.close()
+    expect(last().readyState).toBe(3)
+    vi.advanceTimersByTime(60000)
+    expect(sockets).toHaveLength(2)
+    expect(chat.connected).toBe(false)
+  })
+
+  it('sends a record on the socket to its receiver', async () => {
+    const chat = useChatStore()
+    expect(chat.send(RECORD)).toBe(false)
+    await chat.start()
+    last().open()
+    expect(chat.send(RECORD)).toBe(true)
+    expect(last().sent).toContainEqual({
+      type: 'say',
+      to_id: 2,
+      message_type: 'text',
+      message: RECORD,
+      shop_id: 5,
+    })
+  })
+
+  it('raises onChat and onService with the records that arrive', async () => {
+    const chats: ChatMessage[] = []
+    const services: ChatMessage[] = []
+    const offChat = on('onChat', (r) => chats.push(r))
+    const offService = on('onService', (r) => services.push(r))
+    await useChatStore().start()
+    last().open()
+    const service = { ...RECORD, id: 2, type: 'service' }
+    last().frame({
+      type: 'message',
+      data: { id: 7, type: 'text', to_id: 3, form: 2, message: RECORD, createtime: 1 },
+    })
+    last().frame({ type: 'message', data: service })
+    last().frame({ type: 'message', data: { id: 8, message: 'not a record' } })
+    last().frame({ type: 'pong' })
+    offChat()
+    last().frame({ type: 'message', data: RECORD })
+    offService()
+    expect(chats).toEqual([RECORD])
+    expect(services).toEqual([service])
+  })
+})
+
+describe('chat list', () => {
+  it('get keeps the list the server gives and stays quiet when it fails', async () => {
+    const chat = useChatStore()
+    api.post.mockImplementationOnce(async (o: { success: (d: unknown) => void }) => o.success([{ id: 5 }]))
+    await chat.get()
+    expect(chat.list).toEqual([{ id: 5 }])
+    api.post.mockImplementationOnce(async (o: { fail: () => void }) => o.fail())
+    await chat.get()
+    expect(chat.list).toEqual([{ id: 5 }])
+    expect(api.post).toHaveBeenCalledWith(expect.objectContaining({ url: '/vodudevo/chat/getChatList' }))
+  })
+})

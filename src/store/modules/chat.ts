@@ -1,0 +1,171 @@
+// The chat connection over the IM socket. Frames are JSON texts { type, ... }: the server opens
+// with { type: "init", client_id }, answers { type: "ping" } with "pong", binds the connection to
+// a user on { type: "bind", token }, relays { type: "say", to_id, message, message_type } and
+// delivers { type: "message", data }. Connecting with ?client_id= resumes an earlier client id.
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { CONFIG } from '@/app/config'
+import { $api } from '@/common/api'
+import { emit } from '@/common/events'
+import { CHAT_CLIENT_KEY, type ChatMessage } from '@/common/records'
+import { appendQuery } from '@/platform/http'
+import { connectSocket, type SocketTask } from '@/platform/socket'
+import { isForeground } from '@/platform/runtime'
+import { storage } from '@/platform/storage'
+import { useUserStore } from './user'
+
+export const PING_INTERVAL = 30000
+export const RECONNECT_FIRST = 1000
+export const RECONNECT_MAX = 30000
+
+/** A conversation of the chat list. */
+export interface ChatConversation {
+  id: number | string
+  [field: string]: unknown
+}
+
+type Frame = { type: string; [field: string]: unknown }
+
+function parseFrame(text: string): Frame | undefined {
+  try {
+    const frame: unknown = JSON.parse(text)
+    return typeof frame === 'object' && frame !== null && typeof (frame as Frame).type === 'string'
+      ? (frame as Frame)
+      : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function isChatMessage(value: unknown): value is ChatMessage {
+  return typeof value === 'object' && value !== null && 'form' in value && 'message' in value
+}
+
+/** The server wraps what the sender sent in a record of its own; the app's record is its `message`. */
+function recordOf(data: unknown): ChatMessage | undefined {
+  if (typeof data !== 'object' || data === null) return undefined
+  const inner = (data as { message?: unknown }).message
+  if (isChatMessage(inner)) return inner
+  return isChatMessage(data) ? data : undefined
+}
+
+export const useChatStore = defineStore('chat', () => {
+  const list = ref<ChatConversation[]>([])
+  const clientId = ref<string>(storage.get<string>(CHAT_CLIENT_KEY, ''))
+  const connected = ref(false)
+
+  let task: SocketTask | undefined
+  let wanted = false
+  let attempt = 0
+  let pingTimer: ReturnType<typeof setInterval> | undefined
+  let retryTimer: ReturnType<typeof setTimeout> | undefined
+
+  function stopTimers(): void {
+    clearInterval(pingTimer)
+    clearTimeout(retryTimer)
+    pingTimer = retryTimer = undefined
+  }
+
+  function sendFrame(frame: Frame): boolean {
+    return task?.send(JSON.stringify(frame)) ?? false
+  }
+
+  function bind(): void {
+    const user = useUserStore()
+    if (user.isLogin && user.token) sendFrame({ type: 'bind', token: user.token })
+  }
+
+  function handle(text: string): void {
+    const frame = parseFrame(text)
+    if (!frame) return
+    if (frame.type === 'init' && typeof frame.client_id === 'string') {
+      clientId.value = frame.client_id
+      storage.set(CHAT_CLIENT_KEY, frame.client_id)
+      bind()
+    } else if (frame.type === 'message') {
+      const record = recordOf(frame.data)
+      if (record) emit(record.type === 'service' ? 'onService' : 'onChat', record)
+    }
+  }
+
+  function retry(): void {
+    if (!wanted || !isForeground() || retryTimer) return
+    const delay = Math.min(RECONNECT_FIRST * 2 ** attempt, RECONNECT_MAX)
+    attempt++
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined
+      if (wanted && !task) connect()
+    }, delay)
+  }
+
+  function connect(): void {
+    const saved = storage.get<string>(CHAT_CLIENT_KEY)
+    const url = saved ? appendQuery(CONFIG.socketurl, { client_id: saved }) : CONFIG.socketurl
+    const own = connectSocket(url)
+    task = own
+    own.onOpen(() => {
+      if (task !== own) return
+      attempt = 0
+      connected.value = true
+      clearInterval(pingTimer)
+      pingTimer = setInterval(() => sendFrame({ type: 'ping' }), PING_INTERVAL)
+    })
+    own.onMessage((text) => {
+      if (task === own) handle(text)
+    })
+    own.onClose(() => {
+      if (task !== own) return
+      task = undefined
+      connected.value = false
+      clearInterval(pingTimer)
+      pingTimer = undefined
+      retry()
+    })
+  }
+
+  /** Opens the connection, unless it is open or opening. */
+  function start(): Promise<void> {
+    wanted = true
+    if (!task && !retryTimer) {
+      attempt = 0
+      connect()
+    }
+    return Promise.resolve()
+  }
+
+  /** Closes the connection and stops reconnecting. */
+  function close(): Promise<void> {
+    wanted = false
+    stopTimers()
+    const own = task
+    task = undefined
+    connected.value = false
+    own?.close()
+    return Promise.resolve()
+  }
+
+  /** Sends a record to its `to_id`; false when the connection is not open. */
+  function send(record: ChatMessage): boolean {
+    const frame: Frame = {
+      type: 'say',
+      to_id: record.to_id,
+      message_type: record.message.type,
+      message: record,
+    }
+    if (record.shop_id !== undefined) frame.shop_id = record.shop_id
+    return sendFrame(frame)
+  }
+
+  /** Loads the signed-in user's chat list; a failure keeps the list as it was. */
+  function get(): Promise<void> {
+    return $api.post<ChatConversation[]>({
+      url: '/vodudevo/chat/getChatList',
+      success: (data) => {
+        if (Array.isArray(data)) list.value = data
+      },
+      fail: () => undefined,
+    })
+  }
+
+  return { list, clientId, connected, start, close, send, get }
+})
