@@ -17,10 +17,10 @@ import {
 } from './api'
 import type { ApiFailure } from './types'
 
-const user = vi.hoisted(() => ({ token: 'tok-1', expire: vi.fn() }))
+const user = vi.hoisted(() => ({ token: 'tok-1', expire: vi.fn(), saved: undefined as { token: string } | undefined }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), top: vi.fn(() => undefined) }))
 
-vi.mock('@/store/modules/user', () => ({ useUserStore: () => user }))
+vi.mock('@/store/modules/user', () => ({ useUserStore: () => user, readSavedUser: () => user.saved }))
 vi.mock('@/platform/navigator', () => ({ useNavigator: () => nav }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/device', () => ({ getNetworkType: vi.fn(() => Promise.resolve('wifi')) }))
@@ -40,6 +40,7 @@ beforeEach(() => {
   fake.reset()
   resetApiState()
   user.token = 'tok-1'
+  user.saved = undefined
   vi.mocked(getNetworkType).mockResolvedValue('wifi')
 })
 afterEach(() => {
@@ -53,6 +54,17 @@ describe('$api requests', () => {
     expect(success).toHaveBeenCalledWith(expect.objectContaining({ storage: 'local' }))
     expect(logOf(TICKET)[0].headers.token).toBe('tok-1')
     expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    ['the saved record until the start-up check has read it in', '', { token: 'saved-1' }, 'saved-1'],
+    ['the signed-in token over the saved one', 'tok-1', { token: 'saved-1' }, 'tok-1'],
+    ['no token for a guest', '', undefined, ''],
+  ])('sends %s', async (_, token, saved, sent) => {
+    user.token = token
+    user.saved = saved
+    await $api.get({ url: TICKET })
+    expect(logOf(TICKET)[0].headers.token ?? '').toBe(sent)
   })
 
   it('adds GET data to a url that already holds a query, values whole', async () => {

@@ -13,7 +13,7 @@ import { TIMEOUT_ERR_MSG, reasonOf, request, type HttpMethod } from '@/platform/
 import { useNavigator } from '@/platform/navigator'
 import { uploadFile } from '@/platform/transfer'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { useUserStore } from '@/store/modules/user'
+import { readSavedUser, useUserStore } from '@/store/modules/user'
 import type { Api, ApiFailure, ApiOptions, Envelope, UploadOptions, UploadResult } from './types'
 
 export const SIGN_IN_ROUTE = '/pages/user/auth/name'
@@ -119,8 +119,9 @@ function serverMsg(data: ApiFailure['data']): string {
   return typeof msg === 'string' ? msg : ''
 }
 
+/** The user's token; until the start-up check has read the saved record in, the saved record's. */
 function currentToken(): string {
-  return useUserStore().token || ''
+  return useUserStore().token || readSavedUser()?.token || ''
 }
 
 async function settle<T>(

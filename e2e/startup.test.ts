@@ -1,0 +1,68 @@
+import { test, expect } from './fixtures'
+
+const SAVED_USER = { id: 3, isLogin: true, nickname: '小明', token: 'demo-token-0001', money: '1288.50' }
+
+const startupPaths = (log: { path: string }[]) =>
+  log.map((r) => r.path).filter((p) => /token\/check|common\/(init|adverts)/.test(p))
+
+test.describe('start-up', () => {
+  test('a guest: token check with the guest header, then adverts and configuration', async ({ openApp, page, fake }) => {
+    await openApp()
+    await expect(page.locator('[data-test=splash]')).toHaveCount(0)
+    await expect.poll(async () => startupPaths(await fake.log()).length).toBe(3)
+    const log = await fake.log()
+    expect(startupPaths(log)[0]).toBe('/vodudevo/token/check')
+    expect(new Set(startupPaths(log).slice(1))).toEqual(new Set(['/vodudevo/common/adverts', '/vodudevo/common/init']))
+    expect(log.find((r) => r.path === '/vodudevo/token/check')!.headers.token).toBe('tolvane')
+    for (const p of ['/vodudevo/common/adverts', '/vodudevo/common/init'])
+      expect(log.find((r) => r.path === p)!.query).toMatchObject({ version: '1.7.5' })
+    expect(await page.evaluate(() => localStorage.getItem('vodudevo:user'))).toBeNull()
+  })
+
+  test('a saved user: the token check sends its token and keeps the record', async ({ openApp, page, fake }) => {
+    await openApp({ storage: { 'vodudevo:user': SAVED_USER } })
+    await expect(page.locator('[data-test=splash]')).toHaveCount(0)
+    await expect.poll(async () => startupPaths(await fake.log()).length).toBe(3)
+    const log = await fake.log()
+    expect(startupPaths(log)[0]).toBe('/vodudevo/token/check')
+    expect(log[0].headers.token).toBe('demo-token-0001')
+    expect(log.filter((r) => r.method !== 'WS').every((r) => r.headers.token === 'demo-token-0001')).toBe(true)
+    const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('vodudevo:user')))!)
+    expect(saved.nickname).toBe('小明')
+  })
+
+  test('a saved user whose token is gone is signed out, the cart kept', async ({ openApp, page }) => {
+    await openApp({
+      storage: {
+        'vodudevo:user': { ...SAVED_USER, token: 'expired' },
+        'vodudevo:statis': { order: { pay: 2 } },
+        'vodudevo:cart': [],
+      },
+    })
+    await expect(page.locator('[data-test=splash]')).toHaveCount(0)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('vodudevo:user'))).toBeNull()
+    expect(await page.evaluate(() => localStorage.getItem('vodudevo:statis'))).toBeNull()
+    expect(await page.evaluate(() => localStorage.getItem('vodudevo:cart'))).not.toBeNull()
+  })
+
+  test('no answer to the token check: the splash closes at once and nothing else loads', async ({ openApp, page, fake }) => {
+    // the browser itself retries a GET whose connection dropped, so every try fails
+    await fake.fail({ path: '/vodudevo/token/check', transport: true, times: 5 })
+    await openApp()
+    await expect(page.locator('[data-test=splash]')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(startupPaths(await fake.log()).filter((p) => !p.includes('token/check'))).toEqual([])
+  })
+
+  test('a deep link opens its page behind the sign-in check', async ({ openApp, page }) => {
+    await openApp({ storage: { 'vodudevo:user': SAVED_USER }, launch: 'tolvane://pages/product/goods?id=7' })
+    await expect(page).toHaveURL(/#\/pages\/product\/goods\?id=7$/)
+  })
+
+  test('a deep link to a path outside the route table opens nothing', async ({ openApp, page }) => {
+    await openApp({ storage: { 'vodudevo:user': SAVED_USER }, launch: 'tolvane://evil.example/x?id=1' })
+    await page.waitForTimeout(800)
+    await expect(page.locator('.tab-bar')).toBeVisible()
+    expect(page.url()).toMatch(/#\/pages\/index$/)
+  })
+})
