@@ -3,6 +3,7 @@ import { mountNavigator, type NavFixture } from '@/test/navigation-fixture'
 import { barLook } from './bar'
 import { TEST_CONFIG } from '@/test/navigation-fixture'
 import type { RouteEntry } from '@/app/route-types'
+import { mountAppNavigator } from '@/test/app-navigation-fixture'
 
 let f: NavFixture
 afterEach(() => f?.wrapper.unmount())
@@ -132,5 +133,64 @@ describe('page host', () => {
   it('disables page scrolling where the route asks', async () => {
     f = await mountNavigator()
     expect(topFrame(f).find('.page-body').classes()).toContain('no-scroll')
+  })
+})
+
+describe('bars of the app routes', () => {
+  interface BarCase {
+    route: string
+    bar: null | { title: string; background?: string; color?: string }
+    extra?: (frame: ReturnType<typeof topFrameOf>) => void
+  }
+  const topFrameOf = (w: Awaited<ReturnType<typeof mountAppNavigator>>) => {
+    const frames = w.wrapper.findAll('.page-frame')
+    return frames[frames.length - 1]
+  }
+  const cases: BarCase[] = [
+    { route: 'pages/user/distribution/distribution', bar: { title: 'Tolvane商城', background: '#F7F7F7' } },
+    { route: 'pages/user/auth/auth', bar: { title: '', background: '#ffffff' } },
+    { route: 'pages/user/auth/name', bar: null },
+    { route: 'pages/user/money/money', bar: { title: '钱包', background: '#fe6600', color: '#ffffff' } },
+    {
+      route: 'pages/user/address/addressManage',
+      bar: { title: '收货管理' },
+      extra: (frame) => {
+        expect(frame.find('.nav-bar').classes()).toContain('floating')
+        expect(frame.find('.nav-button').text()).toBe('保存')
+      },
+    },
+    {
+      route: 'pages/offline/GoodsManage/goodsList',
+      bar: null,
+      extra: (frame) => {
+        expect(frame.find('.nav-search').text()).toBe('搜索')
+        expect(frame.find('.nav-bar input').exists()).toBe(false)
+      },
+    },
+    {
+      route: 'pages/user/news',
+      bar: { title: '我的消息' },
+      extra: (frame) => expect(frame.findComponent({ name: 'van-pull-refresh' }).exists()).toBe(false),
+    },
+  ]
+
+  it.each(cases)('$route', async ({ route, bar, extra }) => {
+    const app = await mountAppNavigator()
+    try {
+      await app.nav.navigateTo('/' + route)
+      await app.settle()
+      const frame = topFrameOf(app)
+      const title = frame.find('[data-test=nav-title]')
+      if (bar === null && !extra) expect(frame.find('[data-test=nav-bar]').exists()).toBe(false)
+      if (bar) {
+        expect(title.text()).toBe(bar.title)
+        const style = frame.find('[data-test=nav-bar]').attributes('style') ?? ''
+        if (bar.background) expect(style).toContain(`background: ${bar.background}`)
+        if (bar.color) expect(style).toContain(`color: ${bar.color}`)
+      }
+      extra?.(frame)
+    } finally {
+      app.wrapper.unmount()
+    }
   })
 })
