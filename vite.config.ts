@@ -16,6 +16,29 @@ const rpx: PostcssPlugin = {
   },
 }
 
+// Vant inlines its icon font into the CSS; as a file of its own it stays out of the entry and is
+// fetched only when an icon is drawn. Its fallback on an outside host is dropped.
+function iconFontFile(): Plugin {
+  const FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\(["']?woff2["']?\)/
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+        const css = String(asset.source)
+        const m = FONT.exec(css)
+        if (!m) continue
+        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[1], 'base64') })
+        const file = this.getFileName(ref).split('/').pop()
+        asset.source = css
+          .replace(m[0], `url(./${file}) format("woff2")`)
+          .replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?\w+["']?\)/g, '')
+      }
+    },
+  }
+}
+
 const staticDir = fileURLToPath(new URL('./static', import.meta.url))
 
 // The app's own assets live in static/ and are served at /static/, in dev and in the build.
@@ -49,7 +72,7 @@ function staticAssets(): Plugin[] {
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), ...staticAssets(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [vue(), ...staticAssets(), iconFontFile(), Components({ dts: false, resolvers: [VantResolver()] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
