@@ -3,10 +3,11 @@ import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import * as cart from './cart'
 import * as common from './common'
+import * as designer from './designer'
 import * as token from './token'
 
 export interface Area {
   register(api: Hono, ctx: FakeContext): void
 }
 
-export const areas: Area[] = [token, common, cart]
+export const areas: Area[] = [token, common, cart, designer]

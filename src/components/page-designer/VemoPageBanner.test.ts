@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { AdData } from '@/common/records'
+import type { PageModule } from '@/common/types'
+import VemoPageAdvertBanner from './VemoPageAdvertBanner.vue'
+import VemoPageBanner from './VemoPageBanner.vue'
+
+const on = vi.hoisted(() => vi.fn())
+vi.mock('@/common/vodudevo', () => ({
+  $vodudevo: { on, oss: (path: string, w = 0, h = 0) => `https://cdn.test${path}?w=${w}&h=${h}` },
+}))
+
+const banner = (params: unknown, data: unknown): PageModule => ({
+  name: '图片轮播',
+  type: 'banner',
+  params: params as Record<string, unknown>,
+  style: { padding: '0px 10px' },
+  data,
+})
+
+const SLIDES = [
+  { image: '/uploads/banner/1.jpg', link: '/pages/product/goods?id=1', title: '年货节 全场满199减30' },
+  { image: '/uploads/banner/2.jpg', link: '/pages/page/index?id=2', title: '新人专享' },
+]
+
+beforeEach(() => on.mockClear())
+
+describe('VemoPageBanner', () => {
+  it('shows every slide as a CDN picture and opens the tapped slide through the route check', async () => {
+    const w = mount(VemoPageBanner, {
+      props: { pageData: banner({ interval: '3000', height: '300rpx' }, SLIDES) },
+    })
+    expect(w.findAll('.banner-picture').map((img) => img.attributes('src'))).toEqual([
+      'https://cdn.test/uploads/banner/1.jpg?w=750&h=0',
+      'https://cdn.test/uploads/banner/2.jpg?w=750&h=0',
+    ])
+    await w.findAll('.banner-slide')[1].trigger('click')
+    expect(on).toHaveBeenCalledWith('/pages/page/index?id=2')
+  })
+
+  it('skips entries without a picture, and a slide without a link opens nothing', async () => {
+    const w = mount(VemoPageBanner, {
+      props: { pageData: banner([], [{ image: '/uploads/banner/3.jpg' }, { link: '/pages/index' }, 'x']) },
+    })
+    expect(w.findAll('.banner-slide')).toHaveLength(1)
+    await w.find('.banner-slide').trigger('click')
+    expect(on).not.toHaveBeenCalled()
+  })
+
+  it('draws nothing without slides', () => {
+    expect(
+      mount(VemoPageBanner, { props: { pageData: banner({}, null) } })
+        .find('.vemo-page-banner')
+        .exists(),
+    ).toBe(false)
+  })
+})
+
+describe('VemoPageAdvertBanner', () => {
+  const AD_DATA: AdData = {
+    openAdverts: { image: '/uploads/adverts/open.jpg', url: '/pages/product/goods?id=9' },
+    pageAdverts: [
+      { image: '/uploads/adverts/page1.jpg', url: '/pages/product/goods?id=2', title: '耳机特惠' },
+    ],
+    categoryAdverts: [],
+    firstAdverts: [{ image: '/uploads/adverts/first1.jpg', link: '/pages/user/coupon/list' }],
+    otherAdverts: [],
+  }
+
+  it.each([
+    ['the page adverts by default', {}, '/uploads/adverts/page1.jpg', '/pages/product/goods?id=2'],
+    [
+      'the named group, its link before its url',
+      { group: 'firstAdverts' },
+      '/uploads/adverts/first1.jpg',
+      '/pages/user/coupon/list',
+    ],
+    [
+      'the single opening advert',
+      { group: 'openAdverts' },
+      '/uploads/adverts/open.jpg',
+      '/pages/product/goods?id=9',
+    ],
+    [
+      'the page adverts for an unknown group',
+      { group: 'constructor' },
+      '/uploads/adverts/page1.jpg',
+      '/pages/product/goods?id=2',
+    ],
+  ])('shows %s', async (_, params, picture, link) => {
+    const w = mount(VemoPageAdvertBanner, { props: { pageData: banner(params, []), adData: AD_DATA } })
+    expect(w.findAll('.banner-picture').map((img) => img.attributes('src'))).toEqual([
+      `https://cdn.test${picture}?w=750&h=0`,
+    ])
+    await w.find('.banner-slide').trigger('click')
+    expect(on).toHaveBeenCalledWith(link)
+  })
+
+  it('draws nothing for an empty group or without adverts', () => {
+    expect(
+      mount(VemoPageAdvertBanner, {
+        props: { pageData: banner({ group: 'otherAdverts' }, []), adData: AD_DATA },
+      }).html(),
+    ).not.toContain('banner')
+    expect(mount(VemoPageAdvertBanner, { props: { pageData: banner({}, []) } }).html()).not.toContain(
+      'banner',
+    )
+  })
+})
