@@ -2,6 +2,7 @@
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { AppConfig, RouteEntry } from '@/app/route-types'
+import { APP_CONFIG } from '@/app/routes'
 import { Navigator, installNavigator, type PageLoader } from '@/platform/navigator'
 import {
   onHide,
@@ -60,21 +61,9 @@ export const TEST_ROUTES: RouteEntry[] = [
 export const TEST_CONFIG: AppConfig = {
   name: 'Test',
   entry: 'pages/index',
-  window: {
-    title: 'Tolvane商城',
-    barColor: '#F7F7F7',
-    lightText: false,
-    background: '#F7F7F7',
-    transition: 200,
-    pullDown: false,
-    reachBottom: 50,
-  },
+  window: APP_CONFIG.window,
   tabBar: {
-    color: '#666666',
-    selectedColor: '#FF000A',
-    borderStyle: 'white',
-    fontSize: 11,
-    iconGap: 5,
+    ...APP_CONFIG.tabBar,
     tabs: [
       { path: 'pages/index', text: '主页', icon: 'i.png', selectedIcon: 'i2.png' },
       { path: 'pages/category', text: '分类', icon: 'c.png', selectedIcon: 'c2.png' },
