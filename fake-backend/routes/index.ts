@@ -4,10 +4,11 @@ import type { FakeContext } from '../context'
 import * as cart from './cart'
 import * as common from './common'
 import * as designer from './designer'
+import * as home from './home'
 import * as token from './token'
 
 export interface Area {
   register(api: Hono, ctx: FakeContext): void
 }
 
-export const areas: Area[] = [token, common, cart, designer]
+export const areas: Area[] = [token, common, cart, designer, home]

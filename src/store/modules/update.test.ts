@@ -1,0 +1,148 @@
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { CONFIG } from '@/app/config'
+import { resetApiState } from '@/common/api'
+import { openLink } from '@/common/vodudevo'
+import { storage } from '@/platform/storage'
+import { downloadFile, type DownloadOptions, type DownloadResponse } from '@/platform/transfer'
+import { showToast } from '@/platform/ui'
+import { createFakeApp } from '../../../fake-backend/app'
+import { installFakeFetch } from '../../../fake-backend/in-process'
+import { versionInfo } from '../../../fake-backend/routes/home'
+import { DOWNLOAD_FAILED_TEXT, UPDATE_KEY, isNewer, useUpdateStore } from './update'
+
+vi.mock('@/platform/transfer', () => ({ downloadFile: vi.fn() }))
+vi.mock('@/common/vodudevo', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/vodudevo')>()),
+  openLink: vi.fn(async () => true),
+}))
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+}))
+
+const fake = createFakeApp()
+const uninstall = installFakeFetch(fake.app, new URL(CONFIG.appurl).origin)
+afterAll(uninstall)
+
+const PACKAGE = 'https://dl.example.com/tolvane-1.7.6.apk'
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  fake.reset()
+  resetApiState()
+  storage.clear()
+  setActivePinia(createPinia())
+})
+
+async function offered(versionCode: string, downloadurl = PACKAGE) {
+  Object.assign(versionInfo(fake.state), { versionCode, versionName: '1.7.6', downloadurl })
+  const store = useUpdateStore()
+  await store.update()
+  return store
+}
+
+describe('the version check', () => {
+  it.each([
+    ['176', true],
+    ['1000', true],
+    ['175', false],
+    ['99', false],
+    ['', false],
+    ['next', false],
+  ])('server version %s against 175: dialog %s', async (code, shown) => {
+    const store = await offered(code)
+    expect(store.info.update).toBe(shown)
+    expect(isNewer(code)).toBe(shown)
+  })
+
+  it('fills the dialog from the answer', async () => {
+    const store = await offered('176')
+    expect(store.info.data).toEqual({
+      title: '发现新版本',
+      versionName: '1.7.6',
+      content: '<p>1. 全新首页设计</p><p>2. 修复已知问题</p>',
+    })
+  })
+
+  it('a failed check changes nothing and says nothing', async () => {
+    fake.faults.add({ path: '/vodudevo/common/update', status: 500 })
+    const store = useUpdateStore()
+    await store.update()
+    expect(store.info.update).toBe(false)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('"忽略升级" hides the dialog', async () => {
+    const store = await offered('176')
+    store.ignore()
+    expect(store.info.update).toBe(false)
+  })
+})
+
+describe('the download', () => {
+  function downloadAnswers(response: DownloadResponse | Error) {
+    let options: DownloadOptions | undefined
+    let finish: () => void = () => undefined
+    vi.mocked(downloadFile).mockImplementation(
+      (o) =>
+        new Promise((resolve, reject) => {
+          options = o
+          finish = () =>
+            response instanceof Error
+              ? reject({ errMsg: 'downloadFile:fail ' + response.message })
+              : resolve(response)
+        }),
+    )
+    return {
+      progress: (p: number, done: number, total: number) =>
+        options?.onProgress?.({ progress: p, totalBytesWritten: done, totalBytesExpectedToWrite: total }),
+      finish: () => finish(),
+    }
+  }
+
+  it('moves through start and progress to install, keeps the package and hands it over', async () => {
+    const store = await offered('176')
+    const run = downloadAnswers({ statusCode: 200, tempFilePath: 'blob:pkg-1', errMsg: 'downloadFile:ok' })
+    const done = store.download()
+    expect(store.info.download).toMatchObject({ start: true, install: false, progress: 0 })
+    run.progress(40, 2048, 5120)
+    expect(store.info.download).toMatchObject({
+      start: true,
+      progress: 40,
+      totalBytesWritten: 2048,
+      totalBytesExpectedToWrite: 5120,
+    })
+    // a second tap while it runs starts nothing more
+    void store.download()
+    run.finish()
+    await done
+    expect(downloadFile).toHaveBeenCalledOnce()
+    expect(vi.mocked(downloadFile).mock.calls[0][0].url).toBe(PACKAGE)
+    expect(store.info.download).toMatchObject({ start: false, install: true })
+    expect(storage.get(UPDATE_KEY)).toEqual({ path: 'blob:pkg-1' })
+    expect(openLink).toHaveBeenCalledWith(PACKAGE)
+  })
+
+  it.each([
+    ['the download fails', new Error('network error')],
+    ['the server answers 404', { statusCode: 404, tempFilePath: '', errMsg: 'downloadFile:ok' } as const],
+  ])('%s: a toast, and the buttons again', async (_, response) => {
+    const store = await offered('176')
+    const run = downloadAnswers(response)
+    const done = store.download()
+    run.finish()
+    await done
+    expect(showToast).toHaveBeenCalledWith({ title: DOWNLOAD_FAILED_TEXT, icon: 'none' })
+    expect(store.info.download).toMatchObject({ start: false, install: false, progress: 0 })
+    expect(storage.has(UPDATE_KEY)).toBe(false)
+    expect(openLink).not.toHaveBeenCalled()
+  })
+
+  it('a package address that is no web link is not fetched', async () => {
+    const store = await offered('176', 'javascript:alert(1)')
+    await store.download()
+    expect(downloadFile).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith({ title: DOWNLOAD_FAILED_TEXT, icon: 'none' })
+  })
+})
