@@ -17,14 +17,14 @@ describe('network type', () => {
     [true, 'cellular', '3g', '3g'],
     [true, 'cellular', '4g', '4g'],
     [true, 'cellular', undefined, 'unknown'],
-    [true, undefined, '3g', '3g'],
+    [true, undefined, '4g', 'unknown'],
     [true, 'unknown', undefined, 'unknown'],
   ] as const)('connected %s, kind %s, effective %s gives %s', (connected, kind, effective, expected) => {
     expect(toNetworkType(connected, kind, effective)).toBe(expected)
   })
 
   it.each([
-    [true, { effectiveType: '4g' }, '4g'],
+    [true, { effectiveType: '4g' }, 'unknown'],
     [true, { type: 'wifi', effectiveType: '4g' }, 'wifi'],
     [true, { type: 'cellular', effectiveType: '3g' }, '3g'],
     [false, { type: 'wifi', effectiveType: '4g' }, 'none'],

@@ -125,9 +125,12 @@ export function toNetworkType(
       return 'wifi'
     case 'ethernet':
       return 'ethernet'
-    default:
-      // cellular, or a browser that tells only the effective type
+    case 'cellular':
       return generation(effectiveType)
+    default:
+      // the effective type measures speed, not the kind: a browser that tells only it (a
+      // desktop on a fast line reports "4g") is on a network of unknown kind
+      return 'unknown'
   }
 }
 

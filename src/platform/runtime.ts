@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { Browser } from '@capacitor/browser'
+import { StatusBar, Style } from '@capacitor/status-bar'
 import { shallowRef } from 'vue'
 
 type Listener = () => void
@@ -105,4 +106,18 @@ export function openUrl(url: string): void {
   if (!/^https?:\/\//i.test(url)) return
   if (isNative()) void Browser.open({ url })
   else window.open(url, '_blank', 'noopener,noreferrer')
+}
+
+/** Leaves full-screen mode: the phone's status bar comes back; a browser leaves full screen. */
+export function exitFullScreen(): void {
+  if (isNative()) void StatusBar.show().catch(() => undefined)
+  else if (typeof document !== 'undefined' && document.fullscreenElement)
+    void document.exitFullscreen().catch(() => undefined)
+}
+
+/** The phone's status bar: light or dark text, and a background colour where the phone allows one. */
+export function setStatusBar({ light, background }: { light: boolean; background?: string }): void {
+  if (!isNative()) return
+  void StatusBar.setStyle({ style: light ? Style.Dark : Style.Light }).catch(() => undefined)
+  if (background) void StatusBar.setBackgroundColor({ color: background }).catch(() => undefined)
 }
