@@ -36,9 +36,9 @@ describe('framework bar', () => {
     expect(barLook(money, defaults)).toEqual({ title: '钱包', background: '#fe6600', color: '#ffffff' })
     expect(barLook({ path: 'p' }, defaults)).toMatchObject({ background: '#F7F7F7', color: '#000000' })
     expect(barLook({ path: 'p', floating: true }, defaults).background).toBe('transparent')
-    expect(
-      barLook(money, defaults, '新标题', { frontColor: '#000000', backgroundColor: '#ffffff' }),
-    ).toEqual({ title: '新标题', background: '#ffffff', color: '#000000' })
+    expect(barLook(money, defaults, '新标题', { frontColor: '#000000', backgroundColor: '#ffffff' })).toEqual(
+      { title: '新标题', background: '#ffffff', color: '#000000' },
+    )
   })
 
   it('draws no bar on own-bar routes and the title on others', async () => {
@@ -191,6 +191,35 @@ describe('bars of the app routes', () => {
       extra?.(frame)
     } finally {
       app.wrapper.unmount()
+    }
+  })
+})
+
+describe('keyboard', () => {
+  it('shrinks only a route that asks for it to the space the keyboard leaves', async () => {
+    const listeners: (() => void)[] = []
+    const viewport = {
+      height: 812,
+      addEventListener: (_: string, cb: () => void) => listeners.push(cb),
+      removeEventListener: () => {},
+    }
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true })
+    Object.defineProperty(window, 'innerHeight', { value: 812, configurable: true })
+    const app = await mountAppNavigator()
+    try {
+      await app.nav.navigateTo('/pages/offline/GoodsManage/manageCategory')
+      await app.nav.navigateTo('/pages/offline/GoodsManage/editCategoryName')
+      await app.settle()
+      viewport.height = 500
+      listeners.forEach((cb) => cb())
+      await app.settle()
+      const frameOf = (route: string) => app.wrapper.find(`[data-route="${route}"]`).attributes('style') ?? ''
+      expect(listeners).toHaveLength(1)
+      expect(frameOf('pages/offline/GoodsManage/manageCategory')).toContain('height: 500px')
+      expect(frameOf('pages/offline/GoodsManage/editCategoryName')).not.toContain('height')
+    } finally {
+      app.wrapper.unmount()
+      Reflect.deleteProperty(window, 'visualViewport')
     }
   })
 })
