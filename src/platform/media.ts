@@ -5,7 +5,6 @@ import { Capacitor } from '@capacitor/core'
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
-import Compressor from 'compressorjs'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { isHttpError, reasonOf, type HttpError } from './http'
@@ -318,6 +317,8 @@ export interface CompressOptions {
 export async function compressImage(path: FileRef, options: CompressOptions = {}): Promise<FileRef> {
   const { maxSize = 2000, minSize = 640, quality = 0.85 } = options
   const blob = await readFile(path)
+  // the compressor loads with the first picture it compresses
+  const { default: Compressor } = await import('compressorjs')
   return new Promise((resolve, reject) => {
     new Compressor(blob, {
       quality,

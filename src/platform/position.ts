@@ -1,6 +1,5 @@
 // The phone's position (WGS-84, or GCJ-02 as Chinese maps use it) and opening a map at a point.
 import { Geolocation } from '@capacitor/geolocation'
-import gcoord from 'gcoord'
 import { Browser } from '@capacitor/browser'
 import { NETWORK_TIMEOUT, TIMEOUT_ERR_MSG, isHttpError, reasonOf, withTimeout, type HttpError } from './http'
 
@@ -88,6 +87,7 @@ const deviceService: PositionService = {
         NETWORK_TIMEOUT,
       )
       if (type === 'wgs84') return { longitude: coords.longitude, latitude: coords.latitude }
+      const { default: gcoord } = await import('gcoord')
       const [longitude, latitude] = gcoord.transform(
         [coords.longitude, coords.latitude],
         gcoord.WGS84,

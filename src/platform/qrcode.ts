@@ -1,5 +1,4 @@
 // QR codes drawn onto a canvas or given as a data URL.
-import QRCode from 'qrcode'
 
 export interface QrDrawOptions {
   /** Width and height in canvas pixels. */
@@ -12,12 +11,21 @@ export interface QrDrawOptions {
   background?: string
 }
 
-export function drawQrCode(canvas: HTMLCanvasElement, text: string, options: QrDrawOptions): Promise<void> {
+// The encoder loads with the first QR code drawn, not with the app.
+const encoder = () => import('qrcode').then((m) => m.default)
+
+export async function drawQrCode(
+  canvas: HTMLCanvasElement,
+  text: string,
+  options: QrDrawOptions,
+): Promise<void> {
   const { size, margin = 1, color = '#000000', background = '#ffffff' } = options
+  const QRCode = await encoder()
   return QRCode.toCanvas(canvas, text, { width: size, margin, color: { dark: color, light: background } })
 }
 
 /** The QR code of a text as a PNG data URL, `size` pixels wide. */
-export function qrDataUrl(text: string, size: number): Promise<string> {
+export async function qrDataUrl(text: string, size: number): Promise<string> {
+  const QRCode = await encoder()
   return QRCode.toDataURL(text, { width: size, margin: 1 })
 }
