@@ -1,11 +1,11 @@
 // The app's own route table with stub pages, mounted in the page host, for tests of code that
 // opens real routes.
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { APP_CONFIG } from '@/app/routes'
 import { Navigator, installNavigator, type PageLoader } from '@/platform/navigator'
 import PlaceholderPage from '@/platform/host/PlaceholderPage.vue'
-import PageHost from '@/platform/host/PageHost.vue'
+import { startHost } from './navigation-fixture'
 
 const StubPage = defineComponent({
   name: 'StubPage',
@@ -36,13 +36,7 @@ export async function mountAppNavigator(): Promise<AppNavFixture> {
       exit: () => undefined,
     }),
   )
-  const wrapper = mount(PageHost, { attachTo: document.body })
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await flushPromises()
-  }
-  const started = nav.start()
-  await settle()
-  await started
+  const { wrapper, settle } = await startHost(nav)
   const top = () => {
     const t = nav.top()
     return t && { path: t.path, query: { ...t.query } }

@@ -1,17 +1,17 @@
 // The real app for page tests: the route table and the pages, the stores, the page methods and
 // the fake backend answering in-process.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { CONFIG } from '@/app/config'
 import { PAGES } from '@/app/pages'
 import { APP_CONFIG } from '@/app/routes'
 import { resetApiState } from '@/common/api'
 import { pageMethodsPlugin } from '@/common/page-methods'
-import PageHost from '@/platform/host/PageHost.vue'
 import PlaceholderPage from '@/platform/host/PlaceholderPage.vue'
 import { Navigator, installNavigator, type PageInstance } from '@/platform/navigator'
 import { storage } from '@/platform/storage'
 import { useCommonStore } from '@/store/modules/common'
+import { startHost } from './navigation-fixture'
 import { createFakeApp, type FakeApp } from '../../fake-backend/app'
 import { installFakeFetch } from '../../fake-backend/in-process'
 import type { RequestLogEntry } from '../../fake-backend/log'
@@ -63,21 +63,11 @@ export async function mountApp(options: MountAppOptions = {}): Promise<AppFixtur
       exit: () => undefined,
     }),
   )
-  const settle = async () => {
-    for (let i = 0; i < 8; i++) await flushPromises()
-  }
   if (services) {
     const common = useCommonStore()
     await Promise.all([common.getServices(), common.getAds()])
   }
-  const wrapper = mount(PageHost, {
-    attachTo: document.body,
-    global: { plugins: [pinia, pageMethodsPlugin] },
-  })
-  const started = nav.start(route)
-  await settle()
-  await started
-  await settle()
+  const { wrapper, settle } = await startHost(nav, { route, plugins: [pinia, pageMethodsPlugin] })
   return {
     nav,
     wrapper,

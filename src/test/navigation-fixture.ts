@@ -1,5 +1,5 @@
 // A small route table and pages that record their events, for the navigator's tests.
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, type Component, type Plugin } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { AppConfig, RouteEntry } from '@/app/route-types'
 import { APP_CONFIG } from '@/app/routes'
@@ -20,7 +20,11 @@ import PlaceholderPage from '@/platform/host/PlaceholderPage.vue'
 import PageHost from '@/platform/host/PageHost.vue'
 import { flushPromises } from '@vue/test-utils'
 
-export function recorderPage(name: string, log: string[], opts: { keepOnBack?: () => boolean } = {}): Component {
+export function recorderPage(
+  name: string,
+  log: string[],
+  opts: { keepOnBack?: () => boolean } = {},
+): Component {
   return defineComponent({
     name: `Page-${name}`,
     setup(_, { expose }) {
@@ -44,7 +48,12 @@ export function recorderPage(name: string, log: string[], opts: { keepOnBack?: (
 export const TEST_ROUTES: RouteEntry[] = [
   { path: 'pages/index', tab: true, ownBar: true, noScroll: true },
   { path: 'pages/category', title: '分类', tab: true, ownBar: true },
-  { path: 'pages/cart', title: '购物车', tab: true, buttons: [{ text: '管理', fontSize: 14, side: 'right' }] },
+  {
+    path: 'pages/cart',
+    title: '购物车',
+    tab: true,
+    buttons: [{ text: '管理', fontSize: 14, side: 'right' }],
+  },
   { path: 'pages/a', title: 'A', pullDown: true },
   { path: 'pages/b', title: 'B', reachBottom: 150 },
   { path: 'pages/c', title: ' ' },
@@ -105,12 +114,25 @@ export async function mountNavigator(
       exit: () => exits.push(1),
     }),
   )
-  const wrapper = mount(PageHost, { attachTo: document.body })
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await flushPromises()
-  }
-  const started = nav.start()
+  const { wrapper, settle } = await startHost(nav)
+  return { nav, log, wrapper, toasts, exits, settle }
+}
+
+/** Waits until queued navigation and the answers it set off have settled. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) await flushPromises()
+}
+
+/** Mounts the page host over a navigator and opens its entry page (or `route`). */
+export async function startHost(
+  nav: Navigator,
+  { route, plugins = [] }: { route?: string; plugins?: Plugin[] } = {},
+): Promise<{ wrapper: VueWrapper; settle: () => Promise<void> }> {
+  installNavigator(nav)
+  const wrapper = mount(PageHost, { attachTo: document.body, global: { plugins } })
+  const started = nav.start(route)
   await settle()
   await started
-  return { nav, log, wrapper, toasts, exits, settle }
+  await settle()
+  return { wrapper, settle }
 }
