@@ -44,6 +44,17 @@ const browser = await chromium.launch({
 async function phonePage() {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   const page = await context.newPage()
+  // Times when the tab bar and the first designer block reach the screen, taken in the page
+  // (at the next frame after they are inserted), so the harness's own polling adds nothing.
+  await page.addInitScript(() => {
+    const seen = {}
+    window.__benchTimes = seen
+    const check = () => {
+      for (const [name, sel] of [['tab', '.tab-bar'], ['blocks', '[data-block]']])
+        if (!seen[name] && document.querySelector(sel)) requestAnimationFrame(() => (seen[name] ??= performance.now()))
+    }
+    new MutationObserver(check).observe(document, { childList: true, subtree: true })
+  })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await cdp.send('HeapProfiler.enable')
@@ -62,13 +73,10 @@ let heapAfterStart = 0
 for (let i = 0; i < LOADS; i++) {
   const { context, page, cdp } = await phonePage()
   await page.goto(server.url)
-  await page.waitForSelector('.tab-bar', { state: 'visible' })
-  firstTab.push(await page.evaluate(() => performance.now()))
-  const painted = await page
-    .waitForSelector('[data-block]', { state: 'visible', timeout: 15000 })
-    .then(() => page.evaluate(() => performance.now()))
-    .catch(() => NaN)
-  homeBlocks.push(painted)
+  await page.waitForFunction(() => window.__benchTimes.tab && window.__benchTimes.blocks, null, { timeout: 15000 }).catch(() => undefined)
+  const times = await page.evaluate(() => window.__benchTimes)
+  firstTab.push(times.tab ?? NaN)
+  homeBlocks.push(times.blocks ?? NaN)
   if (i === 0) heapAfterStart = await heapMb(cdp)
   await context.close()
 }
