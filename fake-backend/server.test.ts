@@ -171,7 +171,8 @@ describe('IM socket', () => {
 
   it('gives a fresh id for a client id it cannot use', async () => {
     const client = await connect('?client_id=..%2Fbad%20id')
-    expect(await client.next()).toEqual({ type: 'init', client_id: expect.not.stringContaining('bad') })
+    // a fresh id is 20 hex digits (which may hold "bad" by chance, so the test reads its form)
+    expect(await client.next()).toEqual({ type: 'init', client_id: expect.stringMatching(/^[0-9a-f]{20}$/) })
     client.ws.close()
   })
 
