@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installAppNavigator } from '@/test/app-navigation-fixture'
 import { createPinia, setActivePinia } from 'pinia'
 import { $vodudevo } from '@/common/vodudevo'
-import PlaceholderPage from '@/platform/host/PlaceholderPage.vue'
-import { Navigator, installNavigator } from '@/platform/navigator'
 import { getLaunchArgs, setAppForeground, setLaunchArgs } from '@/platform/runtime'
 import { useCartStore } from '@/store/modules/cart'
 import { useChatStore } from '@/store/modules/chat'
@@ -10,7 +9,6 @@ import { useCommonStore } from '@/store/modules/common'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUpdateStore } from '@/store/modules/update'
 import { DEEP_LINK_DELAY, startApp } from './lifecycle'
-import { APP_CONFIG } from './routes'
 
 vi.mock('@/common/vodudevo', () => ({ $vodudevo: { auth: vi.fn(() => Promise.resolve(true)) } }))
 
@@ -38,15 +36,7 @@ function launchWith(args: string): void {
 }
 
 beforeAll(() => {
-  installNavigator(
-    new Navigator({
-      config: APP_CONFIG,
-      pages: {},
-      placeholder: PlaceholderPage,
-      notFound: vi.fn(),
-      exit: vi.fn(),
-    }),
-  )
+  installAppNavigator()
 })
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,22 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { APP_CONFIG } from '@/app/routes'
-import { Navigator, installNavigator } from '@/platform/navigator'
-import PlaceholderPage from '@/platform/host/PlaceholderPage.vue'
+import { installAppNavigator } from '@/test/app-navigation-fixture'
 import { deepLinkRoute, openDeepLink } from './deeplink'
 import { $vodudevo } from './vodudevo'
 
 vi.mock('./vodudevo', () => ({ $vodudevo: { auth: vi.fn(() => Promise.resolve(true)) } }))
 
 beforeAll(() => {
-  installNavigator(
-    new Navigator({
-      config: APP_CONFIG,
-      pages: {},
-      placeholder: PlaceholderPage,
-      notFound: vi.fn(),
-      exit: vi.fn(),
-    }),
-  )
+  installAppNavigator()
 })
 beforeEach(() => vi.clearAllMocks())
 

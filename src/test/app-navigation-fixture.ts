@@ -23,19 +23,27 @@ export interface AppNavFixture {
   settle(): Promise<void>
 }
 
-export async function mountAppNavigator(): Promise<AppNavFixture> {
-  const pages: Record<string, PageLoader> = {}
-  for (const r of APP_CONFIG.routes) pages[r.path] = () => Promise.resolve(StubPage)
-  const notFound: string[] = []
-  const nav = installNavigator(
+/** Installs a navigator over the app's route table; pages not given open the placeholder. */
+export function installAppNavigator(
+  pages: Record<string, PageLoader> = {},
+  notFound: (path: string) => void = () => undefined,
+): Navigator {
+  return installNavigator(
     new Navigator({
       config: APP_CONFIG,
       pages,
       placeholder: PlaceholderPage,
-      notFound: (p) => notFound.push(p),
+      notFound,
       exit: () => undefined,
     }),
   )
+}
+
+export async function mountAppNavigator(): Promise<AppNavFixture> {
+  const pages: Record<string, PageLoader> = {}
+  for (const r of APP_CONFIG.routes) pages[r.path] = () => Promise.resolve(StubPage)
+  const notFound: string[] = []
+  const nav = installAppNavigator(pages, (p) => notFound.push(p))
   const { wrapper, settle } = await startHost(nav)
   const top = () => {
     const t = nav.top()
