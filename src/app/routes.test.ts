@@ -1,43 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { RouteEntry } from './route-types'
+import type { RouteEntry } from '@/platform/route-types'
 import { APP_CONFIG, ROUTES, TAB_PATHS } from './routes'
 
 const routes = APP_CONFIG.routes
 const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/') + 1)
 
-// prettier-ignore
-const FOLDER_COUNTS: [string, number][] = [
-  ['pages/', 10], ['pages/offline/shop/', 16], ['pages/offline/search/', 2], ['pages/offline/GoodsManage/', 12],
-  ['pages/offline/shopManage/', 12], ['pages/offline/weChat/', 4], ['pages/offline/apps/', 5],
-  ['pages/offline/product/', 3], ['pages/offline/order/', 5], ['pages/exchange/', 1], ['pages/exchange/online/', 3],
-  ['pages/exchange/offline/', 3], ['pages/article/', 7], ['pages/notice/', 2], ['pages/notice/notify/', 1],
-  ['pages/notice/system/', 1], ['pages/notice/logistics/', 1], ['pages/product/', 3], ['pages/page/', 5],
-  ['pages/user/auth/', 12], ['pages/user/partner/', 1], ['pages/user/level/', 1], ['pages/user/bank/', 3],
-  ['pages/user/coupon/', 4], ['pages/user/', 8], ['pages/user/signin/', 3], ['pages/user/setting/', 13],
-  ['pages/user/feedback/', 2], ['pages/user/complaint/', 2], ['pages/user/offline/order/', 5],
-  ['pages/user/offline/refund/', 2], ['pages/user/order/', 7], ['pages/user/money/', 7], ['pages/user/address/', 2],
-  ['pages/user/qrcode/', 1], ['pages/user/distribution/', 1], ['pages/user/portrait/', 1], ['pages/user/comment/', 1],
-  ['pages/user/refund/', 5], ['pages/user/settlein/', 6], ['pages/user/newmode/', 12], ['pages/shop/', 2],
-  ['pages/shop/product/', 1], ['pages/shop/apply/', 2], ['pages/shop/live/', 1], ['pages/shop/order/', 1],
-  ['pages/apps/find/', 2], ['pages/apps/find/user/', 3], ['pages/apps/find/details/', 3], ['pages/apps/groups/', 3],
-  ['pages/apps/groups/order/', 5],
-]
-
-const OPTION_COUNTS: [string, (r: RouteEntry) => boolean, number][] = [
-  ['tab', (r) => r.tab === true, 5],
-  ['native', (r) => r.native === true, 4],
-  ['own bar', (r) => r.ownBar === true, 42],
-  ['light text', (r) => r.lightText === true, 7],
-  ['floating bar', (r) => r.floating === true, 71],
-  ['bar buttons', (r) => (r.buttons?.length ?? 0) > 0, 5],
-  ['search box', (r) => r.searchBox !== undefined, 1],
-  ['white bar', (r) => r.barColor === '#ffffff', 21],
-  ['white background', (r) => r.background === '#ffffff', 28],
-  ['pull-down', (r) => r.pullDown === true, 35],
-  ['no scroll', (r) => r.noScroll === true, 9],
-  ['reach bottom 150', (r) => r.reachBottom === 150, 7],
-  ['keyboard resize', (r) => r.keyboardResize === true, 1],
-]
+// What only the framework bar can show; the bar colour may still tint an own bar's status bar.
+const FRAMEWORK_BAR_OPTIONS = ['floating', 'buttons', 'searchBox'] as const
 
 describe('route table', () => {
   it('holds 218 routes with unique paths, all under pages/', () => {
@@ -46,17 +15,32 @@ describe('route table', () => {
     for (const r of routes) expect(r.path).toMatch(/^pages\/[^/]/)
   })
 
-  it.each(FOLDER_COUNTS)('folder %s has %i routes', (folder, count) => {
-    expect(routes.filter((r) => folderOf(r.path) === folder)).toHaveLength(count)
+  it('keeps each folder together', () => {
+    const seen: string[] = []
+    for (const folder of routes.map((r) => folderOf(r.path))) {
+      if (seen[seen.length - 1] === folder) continue
+      expect(seen).not.toContain(folder)
+      seen.push(folder)
+    }
   })
 
-  it('keeps folders together in table order', () => {
-    const order = [...new Set(routes.map((r) => folderOf(r.path)))]
-    expect(order).toEqual(FOLDER_COUNTS.map(([folder]) => folder))
+  it('sets framework-bar options only on routes that show the framework bar', () => {
+    const misplaced = routes.filter((r) => r.ownBar && FRAMEWORK_BAR_OPTIONS.some((o) => r[o] !== undefined))
+    expect(misplaced.map((r) => r.path)).toEqual([])
   })
 
-  it.each(OPTION_COUNTS)('option %s is set on %i routes', (_name, has, count) => {
-    expect(routes.filter(has)).toHaveLength(count)
+  it('writes an option only where it differs from the window default', () => {
+    for (const r of routes) {
+      expect(r.pullDown, r.path).not.toBe(false)
+      expect(r.reachBottom === undefined || r.reachBottom === 150, r.path).toBe(true)
+      expect([undefined, '#ffffff', '#fe6600'], r.path).toContain(r.barColor)
+      expect([undefined, '#ffffff'], r.path).toContain(r.background)
+    }
+  })
+
+  it('lets only the distribution page go without a title on the framework bar', () => {
+    const untitled = routes.filter((r) => r.title === undefined && !r.ownBar).map((r) => r.path)
+    expect(untitled).toEqual(['pages/user/distribution/distribution'])
   })
 
   it('marks exactly the five tab bar pages as tabs, the entry first', () => {
@@ -137,5 +121,13 @@ describe('route table', () => {
   it('keeps pull-down off where the page does not enable it', () => {
     expect(ROUTES.get('pages/user/news')?.pullDown).toBeUndefined()
     expect(APP_CONFIG.window.pullDown).toBe(false)
+  })
+})
+
+describe('page files', () => {
+  it('are each a route of the table', () => {
+    const files = Object.keys(import.meta.glob('/src/pages/**/*.vue'))
+    const strays = files.map((f) => f.replace(/^\/src\//, '').replace(/\.vue$/, '')).filter((p) => !ROUTES.has(p))
+    expect(strays).toEqual([])
   })
 })

@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/app/route-types'
+import type { AppConfig } from '@/platform/route-types'
 import { Navigator, installNavigator, type PageLoader } from './navigator'
 import PlaceholderPage from './host/PlaceholderPage.vue'
 import { showToast } from './ui'

@@ -1,6 +1,6 @@
 // The navigator: tab pages kept alive once visited, and a stack of pages above them.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
-import type { AppConfig, RouteEntry } from '@/app/route-types'
+import type { AppConfig, RouteEntry } from '@/platform/route-types'
 import { PageContext, type PageHandle } from './page'
 import { buildRoute, parseRoute, resolveRoute, type Query } from './route'
 

@@ -1,6 +1,6 @@
 // Page events: a page (or any component inside it) subscribes in its setup.
 import { inject, onBeforeUnmount, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
-import type { RouteEntry } from '@/app/route-types'
+import type { RouteEntry } from '@/platform/route-types'
 import type { Query } from './route'
 
 export interface PageScrollEvent {

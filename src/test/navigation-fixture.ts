@@ -1,7 +1,7 @@
 // A small route table and pages that record their events, for the navigator's tests.
 import { defineComponent, h, type Component, type Plugin } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { AppConfig, RouteEntry } from '@/app/route-types'
+import type { AppConfig, RouteEntry } from '@/platform/route-types'
 import { APP_CONFIG } from '@/app/routes'
 import { Navigator, installNavigator, type PageLoader } from '@/platform/navigator'
 import {

@@ -1,6 +1,6 @@
 // Test stand-ins for the request layer, and a page context for blocks that follow page events.
 import type { Api, ApiOptions, RequestData } from '@/common/types'
-import type { RouteEntry } from '@/app/route-types'
+import type { RouteEntry } from '@/platform/route-types'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page'
 
 export interface SentRequest {

@@ -1,5 +1,5 @@
 // How the framework bar and the page frame look for a route and its run-time changes.
-import type { RouteEntry, WindowDefaults } from '@/app/route-types'
+import type { RouteEntry, WindowDefaults } from '@/platform/route-types'
 import type { BarColors } from '../page'
 
 export interface BarLook {

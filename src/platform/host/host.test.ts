@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountNavigator, type NavFixture } from '@/test/navigation-fixture'
 import { barLook } from './bar'
 import { TEST_CONFIG } from '@/test/navigation-fixture'
-import type { RouteEntry } from '@/app/route-types'
+import type { RouteEntry } from '@/platform/route-types'
 import { mountAppNavigator } from '@/test/app-navigation-fixture'
 
 let f: NavFixture

@@ -39,7 +39,7 @@ export interface RouteEntry {
   barColor?: string
   /** The framework bar lies over the content, translucent with a blur. */
   floating?: boolean
-  buttons?: BarButton[]
+  buttons?: readonly BarButton[]
   searchBox?: BarSearchBox
   /** Page background above and below the page, when not the default. */
   background?: string
@@ -65,7 +65,7 @@ export interface TabBarConfig {
   borderStyle: 'white' | 'black'
   fontSize: number
   iconGap: number
-  tabs: TabEntry[]
+  tabs: readonly TabEntry[]
 }
 
 export interface WindowDefaults {
@@ -85,5 +85,5 @@ export interface AppConfig {
   entry: string
   window: WindowDefaults
   tabBar: TabBarConfig
-  routes: RouteEntry[]
+  routes: readonly RouteEntry[]
 }
