@@ -277,8 +277,16 @@ export const ROUTE_TABLE = [
 
 ] as const satisfies readonly RouteEntry[]
 
+type TablePath = (typeof ROUTE_TABLE)[number]['path']
+
 /** The path of a route of the table, "pages/user/order/details". */
-export type RoutePath = (typeof ROUTE_TABLE)[number]['path']
+export type RoutePath = TablePath
+
+declare module '@/platform/route' {
+  interface RouteRegistry {
+    path: TablePath
+  }
+}
 
 const TABS: (TabEntry & { path: RoutePath })[] = [
   {

@@ -10,17 +10,18 @@ import {
   $api,
   GUARD_RESET_MS,
   NETWORK_ERROR_TEXT,
-  NO_NETWORK_ROUTE,
-  SIGN_IN_ROUTE,
   TIMEOUT_TEXT,
   resetApiState,
 } from './api'
 import type { ApiFailure } from './types'
+import { NO_NETWORK_ROUTE, SIGN_IN_ROUTE } from '@/app/route-names'
+import { USER_KEY } from './records'
+import { storage } from '@/platform/storage'
+import { useUserStore } from '@/store/modules/user'
+import { createPinia, setActivePinia } from 'pinia'
 
-const user = vi.hoisted(() => ({ token: 'tok-1', expire: vi.fn(), saved: undefined as { token: string } | undefined }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), top: vi.fn(() => undefined) }))
 
-vi.mock('@/store/modules/user', () => ({ useUserStore: () => user, readSavedUser: () => user.saved }))
 vi.mock('@/platform/navigator', () => ({ useNavigator: () => nav }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/device', () => ({ getNetworkType: vi.fn(() => Promise.resolve('wifi')) }))
@@ -30,6 +31,7 @@ const uninstall = installFakeFetch(fake.app, new URL(CONFIG.appurl).origin)
 afterAll(uninstall)
 
 const TICKET = '/vodudevo/common/uploadData'
+const user = () => useUserStore()
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => t)
 const opened = () => nav.navigateTo.mock.calls.map((c: unknown[]) => c[0])
 const logOf = (path: string) => fake.log.filter((e) => e.path === path)
@@ -39,8 +41,9 @@ beforeEach(() => {
   vi.clearAllMocks()
   fake.reset()
   resetApiState()
-  user.token = 'tok-1'
-  user.saved = undefined
+  storage.clear()
+  setActivePinia(createPinia())
+  user().token = 'tok-1'
   vi.mocked(getNetworkType).mockResolvedValue('wifi')
 })
 afterEach(() => {
@@ -61,8 +64,8 @@ describe('$api requests', () => {
     ['the signed-in token over the saved one', 'tok-1', { token: 'saved-1' }, 'tok-1'],
     ['no token for a guest', '', undefined, ''],
   ])('sends %s', async (_, token, saved, sent) => {
-    user.token = token
-    user.saved = saved
+    user().token = token
+    if (saved) storage.set(USER_KEY, saved)
     await $api.get({ url: TICKET })
     expect(logOf(TICKET)[0].headers.token ?? '').toBe(sent)
   })
@@ -144,7 +147,7 @@ describe('$api 401', () => {
       $api.get({ url: TICKET }),
       $api.post({ url: TICKET, fail: (r) => fails.push(r) }),
     ])
-    expect(user.expire).toHaveBeenCalled()
+    expect(user().isLogin).toBe(false)
     expect(opened()).toEqual([SIGN_IN_ROUTE])
     expect(toasts()).toEqual([])
     expect(fails[0].statusCode).toBe(401)
@@ -156,6 +159,7 @@ describe('$api 401', () => {
   })
 
   it('lets a success reset the guard', async () => {
+    user().token = ''
     failOn({ path: TICKET, status: 401, times: 1 })
     await $api.get({ url: TICKET })
     await $api.get({ url: TICKET })
@@ -167,9 +171,9 @@ describe('$api 401', () => {
   it('does not end a new sign-in on the late 401 of a request sent before it', async () => {
     failOn({ path: TICKET, status: 401 })
     const done = $api.get({ url: TICKET })
-    user.token = 'tok-2'
+    user().token = 'tok-2'
     await done
-    expect(user.expire).not.toHaveBeenCalled()
+    expect([user().isLogin, user().token]).toEqual([true, 'tok-2'])
     expect(opened()).toEqual([])
   })
 })

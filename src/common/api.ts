@@ -13,11 +13,10 @@ import { TIMEOUT_ERR_MSG, reasonOf, request, type HttpMethod } from '@/platform/
 import { useNavigator } from '@/platform/navigator'
 import { uploadFile } from '@/platform/transfer'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { readSavedUser, useUserStore } from '@/store/modules/user'
+import { NO_NETWORK_ROUTE, SIGN_IN_ROUTE } from '@/app/route-names'
+import { refuseSession, sessionToken } from './session'
 import type { Api, ApiFailure, ApiOptions, Envelope, UploadOptions, UploadResult } from './types'
 
-export const SIGN_IN_ROUTE = '/pages/user/auth/name'
-export const NO_NETWORK_ROUTE = '/pages/page/no_network'
 export const TIMEOUT_TEXT = '网络请求超时,请稍后重试'
 export const NETWORK_ERROR_TEXT = '网络异常,请稍后重试'
 /** After this long a page opened by a guard may be opened again. */
@@ -119,11 +118,6 @@ function serverMsg(data: ApiFailure['data']): string {
   return typeof msg === 'string' ? msg : ''
 }
 
-/** The user's token; until the start-up check has read the saved record in, the saved record's. */
-function currentToken(): string {
-  return useUserStore().token || readSavedUser()?.token || ''
-}
-
 async function settle<T>(
   outcome: Outcome<T>,
   success?: (payload: T) => void,
@@ -137,10 +131,7 @@ async function settle<T>(
       return
     case 'unauthorized':
       // A late answer to a request sent before a new sign-in does not end the new sign-in.
-      if (outcome.token === currentToken()) {
-        useUserStore().expire()
-        signInGuard.open()
-      }
+      if (refuseSession(outcome.token)) signInGuard.open()
       fail?.(outcome.failure)
       return
     case 'server':
@@ -162,7 +153,7 @@ function apiUrl(path: string): string {
 
 async function send<T>(method: HttpMethod, options: ApiOptions<T>): Promise<void> {
   const { url, data, loadingTip, success, fail } = options
-  const token = currentToken()
+  const token = sessionToken()
   const endLoading = holdLoading(loadingTip)
   let outcome: Outcome<T>
   try {
@@ -188,7 +179,7 @@ function isOwnHost(url: string): boolean {
 
 async function upload(options: UploadOptions): Promise<void> {
   const { url, filePath, name = 'file', formData, success, fail, onProgress } = options
-  const token = currentToken()
+  const token = sessionToken()
   let outcome: Outcome<UploadResult>
   try {
     const res = await uploadFile({

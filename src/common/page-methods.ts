@@ -2,7 +2,7 @@
 // $api, $vodudevo and $base64 on every component.
 import type { App, Plugin } from 'vue'
 import { useNavigator } from '@/platform/navigator'
-import { buildRoute, type QueryValue } from '@/platform/route'
+import { buildRoute, type QueryValue, type RoutePath } from '@/platform/route'
 import { $api } from './api'
 import { $base64, type Base64 } from './base64'
 import type { Api, ChatGoods } from './types'
@@ -10,7 +10,7 @@ import { $vodudevo, openLink, type Vodudevo } from './vodudevo'
 
 type Id = number | string
 
-function open(path: string, query?: Record<string, QueryValue>): Promise<void> {
+function open(path: RoutePath, query?: Record<string, QueryValue>): Promise<void> {
   return useNavigator().navigateTo(buildRoute(path, query))
 }
 

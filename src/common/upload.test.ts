@@ -7,9 +7,10 @@ import { uploadFile, type UploadOptions as TransferOptions } from '@/platform/tr
 import { $api, resetApiState } from './api'
 import { UploadError, getUploadTicket, uploadFiles } from './upload'
 import type { UploadTicket } from './types'
+import { bindSession } from './session'
 
-const user = vi.hoisted(() => ({ token: 'tok-1', expire: vi.fn() }))
-vi.mock('@/store/modules/user', () => ({ useUserStore: () => user }))
+bindSession({ token: () => 'tok-1', isLogin: () => true, refused: () => false })
+
 vi.mock('@/platform/navigator', () => ({
   useNavigator: () => ({ navigateTo: vi.fn(), top: () => undefined }),
 }))

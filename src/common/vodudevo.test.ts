@@ -4,7 +4,7 @@ import { getSystemInfo, setClipboardData, type SystemInfo } from '@/platform/dev
 import { openUrl } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { mountAppNavigator, type AppNavFixture } from '@/test/app-navigation-fixture'
-import { SIGN_IN_ROUTE } from './api'
+import { SIGN_IN_ROUTE } from '@/app/route-names'
 import { $vodudevo, NOT_FOUND_TEXT, TRANSPARENT_PICTURE, appstc, oss, openLink } from './vodudevo'
 
 const user = vi.hoisted(() => ({ isLogin: true, token: 'tok-1' }))

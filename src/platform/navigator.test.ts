@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountNavigator, type NavFixture } from '@/test/navigation-fixture'
-import { buildRoute } from './route'
+import { formatRoute } from './route'
 
 let f: NavFixture
 afterEach(() => f?.wrapper.unmount())
@@ -188,7 +188,7 @@ describe('navigator', () => {
   it('hands a page query values holding "&=?#" and Chinese whole', async () => {
     f = await mountNavigator()
     const data = JSON.stringify([{ goods_id: 1, title: '鞋&袜=?#好', number: 2 }])
-    await f.nav.navigateTo(buildRoute('pages/a', { data, keywords: '手机 & 平板', bad: '100%' }))
+    await f.nav.navigateTo(formatRoute('pages/a', { data, keywords: '手机 & 平板', bad: '100%' }))
     expect(f.nav.top()!.query).toEqual({ data, keywords: '手机 & 平板', bad: '100%' })
     expect(JSON.parse(f.nav.top()!.query.data)).toEqual(JSON.parse(data))
   })

@@ -2,7 +2,7 @@
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import type { AppConfig, RouteEntry } from '@/platform/route-types'
 import { PageContext, type PageHandle } from './page'
-import { buildRoute, parseRoute, resolveRoute, type Query } from './route'
+import { formatRoute, parseRoute, resolveRoute, type Query } from './route'
 
 export type Animation = 'fade-in' | 'pop-in' | 'slide-in-bottom' | 'slide-in-right'
 
@@ -202,7 +202,7 @@ export class Navigator {
   /** The route of the top page as a text, for the address bar. */
   topUrl(): string {
     const top = this.top()
-    return top ? buildRoute(top.path, top.query) : ''
+    return top ? formatRoute(top.path, top.query) : ''
   }
 
   // --- internals ---

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildRoute, decodeOnce, parseRoute, resolveRoute } from './route'
+import { buildRoute, formatRoute, decodeOnce, parseRoute, resolveRoute } from './route'
 
 describe('route builder and parser', () => {
   it('round-trips values holding "&", "=", "?", "#" and Chinese', () => {
@@ -37,8 +37,8 @@ describe('route builder and parser', () => {
   })
 
   it('skips undefined values and keeps null and 0 as texts', () => {
-    expect(buildRoute('/pages/a', { a: undefined, b: null, c: 0 })).toBe('/pages/a?b=&c=0')
-    expect(buildRoute('pages/a', {})).toBe('/pages/a')
+    expect(formatRoute('/pages/a', { a: undefined, b: null, c: 0 })).toBe('/pages/a?b=&c=0')
+    expect(formatRoute('pages/a', {})).toBe('/pages/a')
   })
 
   it.each([

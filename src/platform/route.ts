@@ -20,8 +20,23 @@ export function decodeOnce(text: string): string {
   }
 }
 
-/** Builds "/path?k=v&..." with every value percent-encoded; empty-ish values are kept as "". */
-export function buildRoute(path: string, query?: Record<string, QueryValue>): string {
+/**
+ * The route paths of the app's table. The app declares them by augmenting this interface with
+ * `path`; until it does, a route path is any text.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by module augmentation
+export interface RouteRegistry {}
+
+/** A path of the route table, without a leading slash: "pages/user/order/details". */
+export type RoutePath = RouteRegistry extends { path: infer P extends string } ? P : string
+
+/** Builds "/path?k=v&..." for a route of the table, every value percent-encoded once. */
+export function buildRoute(path: RoutePath | `/${RoutePath}`, query?: Record<string, QueryValue>): string {
+  return formatRoute(path, query)
+}
+
+/** As buildRoute, for any path text; empty-ish values are kept as "". */
+export function formatRoute(path: string, query?: Record<string, QueryValue>): string {
   const base = '/' + path.replace(/^\/+/, '')
   if (!query) return base
   const pairs = Object.entries(query)

@@ -1,16 +1,16 @@
 // The cart: goods lines grouped by shop, kept on the phone under "vodudevo:cart".
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { $api, SIGN_IN_ROUTE } from '@/common/api'
+import { CHECKOUT_ROUTE, SIGN_IN_ROUTE } from '@/app/route-names'
+import { $api } from '@/common/api'
 import { bcadd, bcmul } from '@/common/money'
 import { CART_KEY, type CartItem, type CartLine, type CartShop, type OrderItemInput } from '@/common/records'
 import { useNavigator } from '@/platform/navigator'
 import { buildRoute } from '@/platform/route'
 import { storage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { useUserStore } from './user'
+import { isSignedIn } from '@/common/session'
 
-export const CHECKOUT_ROUTE = 'pages/user/order/addorder'
 export const MOVED_TEXT = '已移入关注'
 
 const same = (a: number | string, b: number | string) => String(a) === String(b)
@@ -179,7 +179,7 @@ export const useCartStore = defineStore('cart', () => {
   /** Moves the ticked goods to the favourites; they leave the cart once the server has them. */
   function move(): Promise<void> {
     if (!ticked.value.length) return Promise.resolve()
-    if (!useUserStore().isLogin) {
+    if (!isSignedIn()) {
       void useNavigator().navigateTo(SIGN_IN_ROUTE)
       return Promise.resolve()
     }

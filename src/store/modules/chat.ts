@@ -12,7 +12,7 @@ import { appendQuery } from '@/platform/http'
 import { connectSocket, type SocketTask } from '@/platform/socket'
 import { isForeground } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
-import { useUserStore } from './user'
+import { isSignedIn, sessionToken } from '@/common/session'
 
 export const PING_INTERVAL = 30000
 export const RECONNECT_FIRST = 1000
@@ -71,8 +71,8 @@ export const useChatStore = defineStore('chat', () => {
   }
 
   function bind(): void {
-    const user = useUserStore()
-    if (user.isLogin && user.token) sendFrame({ type: 'bind', token: user.token })
+    const token = sessionToken()
+    if (isSignedIn() && token) sendFrame({ type: 'bind', token })
   }
 
   function handle(text: string): void {

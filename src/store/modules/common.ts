@@ -19,7 +19,8 @@ import { request } from '@/platform/http'
 import { closeSplash } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
-import { readSavedUser, useUserStore } from './user'
+import { readSavedUser } from '@/common/session'
+import { useUserStore } from './user'
 
 export const TOKEN_CHECK_PATH = '/vodudevo/token/check'
 /** The splash screen closes this long after the token check's and the adverts' answers. */

@@ -12,6 +12,7 @@ import {
   type UserRecord,
   type UserValues,
 } from '@/common/records'
+import { bindSession, readSavedUser } from '@/common/session'
 import { useStatisticsStore } from './statistics'
 import { useCartStore } from './cart'
 import { useChatStore } from './chat'
@@ -51,14 +52,6 @@ export function defaultUser(): UserRecord {
 export const USER_FIELDS = Object.keys(defaultUser()) as UserField[]
 
 const hasField = (key: string): key is UserField => (USER_FIELDS as string[]).includes(key)
-
-/** The saved user record, or undefined when none is saved or it is corrupt. */
-export function readSavedUser(): UserValues | undefined {
-  const saved = storage.get<unknown>(USER_KEY)
-  return typeof saved === 'object' && saved !== null && !Array.isArray(saved)
-    ? (saved as UserValues)
-    : undefined
-}
 
 export const useUserStore = defineStore('user', () => {
   const info = reactive<UserRecord>(defaultUser())
@@ -137,6 +130,18 @@ export const useUserStore = defineStore('user', () => {
       storage.remove(STATIS_KEY)
     }
   }
+
+  bindSession({
+    // until the start-up check has read the saved record in, requests carry the saved record's token
+    token: () => info.token || readSavedUser()?.token || '',
+    isLogin: () => info.isLogin,
+    refused(token) {
+      // a late answer to a request sent before a new sign-in does not end the new sign-in
+      if (token !== (info.token || readSavedUser()?.token || '')) return false
+      expire()
+      return true
+    },
+  })
 
   return { ...toRefs(info), record, setUserInfo, restore, statistics, login, logout, expire }
 })
