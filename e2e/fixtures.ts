@@ -21,7 +21,7 @@ export interface FakeControls {
 interface Fixtures {
   fake: FakeControls
   /** Opens the app at its address (with an optional deep link) and waits for the tab bar. */
-  openApp: (opts?: { storage?: Record<string, unknown>; launch?: string; waitFor?: string }) => Promise<Page>
+  openApp: (opts?: { storage?: Record<string, unknown>; launch?: string; hash?: string; waitFor?: string }) => Promise<Page>
 }
 
 export const test = base.extend<Fixtures, { server: { url: string } }>({
@@ -50,7 +50,7 @@ export const test = base.extend<Fixtures, { server: { url: string } }>({
     await use(controls)
   },
   openApp: async ({ page, server }, use) => {
-    await use(async ({ storage, launch, waitFor = '.tab-bar' } = {}) => {
+    await use(async ({ storage, launch, hash, waitFor = '.tab-bar' } = {}) => {
       if (storage) {
         await page.addInitScript((entries) => {
           if (sessionStorage.getItem('__seeded')) return
@@ -60,6 +60,7 @@ export const test = base.extend<Fixtures, { server: { url: string } }>({
       }
       const url = new URL(server.url)
       if (launch) url.searchParams.set('launch', launch)
+      if (hash) url.hash = hash
       await page.goto(url.toString())
       await page.waitForSelector(waitFor, { state: 'visible' })
       return page

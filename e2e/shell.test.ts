@@ -37,3 +37,17 @@ test.describe('app shell', () => {
     await expect(page.locator('.tab-bar .tab').nth(4)).toHaveAttribute('aria-selected', 'true')
   })
 })
+
+test.describe('page addresses', () => {
+  test('an address names the page that opens; a reload keeps it; back reaches the home', async ({ openApp, page }) => {
+    const designer = page.locator('[data-route="pages/page/index"]')
+    await openApp({ hash: '/pages/page/index?id=1', waitFor: '[data-route="pages/page/index"] .head-title' })
+    await expect(designer.locator('.head-title')).toHaveText('年货节主会场')
+    await page.reload()
+    await expect(designer.locator('.head-title')).toHaveText('年货节主会场')
+    await expect(page).toHaveURL(/#\/pages\/page\/index\?id=1$/)
+    await designer.locator('.head-button[aria-label="返回"]').click()
+    await expect(designer).toHaveCount(0)
+    await expect(page.locator('.tab-bar .tab').nth(0)).toHaveAttribute('aria-selected', 'true')
+  })
+})

@@ -6,7 +6,7 @@ import { pageMethodsPlugin } from './common/page-methods'
 import { hydrateStorage } from './platform/storage'
 import { hydrateDeviceInfo } from './platform/device'
 import { appNavigator } from './app/navigation'
-import { bindBrowserHistory } from './platform/history'
+import { addressRoute, bindBrowserHistory } from './platform/history'
 import { onAppHide, onAppShow, onBackButton } from './platform/runtime'
 import { exposeAppHandle } from './app/debug-handle'
 
@@ -19,9 +19,11 @@ async function main() {
   onAppShow(() => appNavigator.appVisibility(true))
   onAppHide(() => appNavigator.appVisibility(false))
   onBackButton(() => void appNavigator.backPress())
+  // read before the history binding rewrites the hash
+  const address = addressRoute()
   bindBrowserHistory(appNavigator)
   exposeAppHandle(appNavigator)
-  await appNavigator.start()
+  await appNavigator.start(address)
 }
 
 void main()

@@ -1,9 +1,10 @@
 // The utility object every page reaches as $vodudevo: opening pages, toasts and bar titles,
 // clipboard and phone, picture addresses, configuration, decimals, formatters, device measures.
+import { getCurrentInstance, inject } from 'vue'
 import { CONFIG, type AppSettings, type ConfigName } from '@/app/config'
 import { getSystemInfo, makePhoneCall, setClipboardData } from '@/platform/device'
 import { useNavigator, type Animation } from '@/platform/navigator'
-import type { BarColors, PageHandle } from '@/platform/page'
+import { PAGE_CONTEXT, type BarColors, type PageHandle } from '@/platform/page'
 import { isWebLink } from '@/platform/route'
 import { openUrl } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
@@ -194,12 +195,12 @@ export const $vodudevo = {
     const title = String(text ?? '')
     if (title) showToast({ title, icon: 'none' })
   },
-  /** The top page's bar title and, when given, its colours. */
+  /** The calling page's bar title and, when given, its colours (outside a page's setup: the top page's). */
   title(text: string, colors?: BarColors): void {
-    const ctx = useNavigator().top()?.ctx
+    const ctx = (getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null) ?? useNavigator().top()?.ctx
     if (!ctx) return
-    ctx.title.value = text
-    if (colors) ctx.barColors.value = { ...colors }
+    ctx.setTitle(text)
+    if (colors) ctx.setBarColors(colors)
   },
   async copy(text: string | number): Promise<void> {
     try {

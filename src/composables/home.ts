@@ -15,8 +15,6 @@ export const STRIP_STEP = 50
 export const HEAD_EXTRA_RPX = 60
 /** Height of the tab bar under a tab page, px (without the bottom safe area). */
 export const TAB_BAR_HEIGHT = 50
-/** The bar colours follow this long after each show. */
-export const BAR_COLOR_DELAY = 200
 export const HOME_DATA_PATH = '/index/index'
 export const SIDE_PICTURE = 'static/images/new/sideimg.gif'
 

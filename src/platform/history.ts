@@ -5,6 +5,13 @@ import type { Navigator } from './navigator'
 
 const GUARD = { tolvane: 'guard' }
 
+/** The route the address names in its hash ("#/pages/x?y=1"), for the navigator to start at. */
+export function addressRoute(): string | undefined {
+  if (typeof location === 'undefined') return undefined
+  const hash = location.hash.replace(/^#/, '')
+  return hash.startsWith('/pages/') ? hash : undefined
+}
+
 export function bindBrowserHistory(nav: Navigator): () => void {
   if (typeof window === 'undefined' || !window.history) return () => {}
   const base = location.pathname + location.search

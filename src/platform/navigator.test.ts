@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountNavigator, type NavFixture } from '@/test/navigation-fixture'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { mountNavigator, recorderPage, type NavFixture } from '@/test/navigation-fixture'
+import type { PageLoader } from './navigator'
+import { onShow } from './page'
 import { formatRoute } from './route'
 
 let f: NavFixture
@@ -191,5 +194,134 @@ describe('navigator', () => {
     await f.nav.navigateTo(formatRoute('pages/a', { data, keywords: '手机 & 平板', bad: '100%' }))
     expect(f.nav.top()!.query).toEqual({ data, keywords: '手机 & 平板', bad: '100%' })
     expect(JSON.parse(f.nav.top()!.query.data)).toEqual(JSON.parse(data))
+  })
+})
+
+describe('page addresses', () => {
+  it.each([
+    ['a page of the table opens above the entry tab', '/pages/a?x=1&k=%E5%B9%B4', ['index', 'a'], { x: '1', k: '年' }],
+    ['a tab route opens as that tab', '/pages/cart', ['cart'], {}],
+    ['a path not in the table opens the entry page alone', '/pages/nowhere?id=1', ['index'], {}],
+    ['no address opens the entry page', undefined, ['index'], {}],
+  ])('%s', async (_, start, stack, query) => {
+    f = await mountNavigator({ start })
+    expect(stackOf(f)).toEqual(stack)
+    expect(f.nav.top()!.query).toEqual(query)
+    expect(f.nav.top()!.ctx.visible.value).toBe(true)
+  })
+
+  it('back from a page opened by its address reaches the entry tab', async () => {
+    f = await mountNavigator({ start: '/pages/a' })
+    await f.nav.navigateBack(1)
+    expect(stackOf(f)).toEqual(['index'])
+    expect(f.log.slice(-1)).toEqual(['index: show'])
+  })
+})
+
+describe('pages that fail', () => {
+  const Throwing = (where: 'setup' | 'render'): Component =>
+    defineComponent({
+      setup() {
+        if (where === 'setup') throw new Error('setup broke')
+        return () => {
+          throw new Error('render broke')
+        }
+      },
+    })
+  const ShowThrows = (log: string[]): Component =>
+    defineComponent({
+      setup() {
+        onShow(() => {
+          throw new Error('show broke')
+        })
+        onShow(() => log.push('broken: second show handler'))
+        return () => h('div', 'ok')
+      },
+    })
+
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  })
+
+  const errorText = (f: NavFixture) => f.wrapper.find('[data-route="pages/broken"] .error-page').text()
+
+  it.each<[string, (log: string[]) => PageLoader]>([
+    ['whose setup throws', () => () => Promise.resolve(Throwing('setup'))],
+    ['whose first render throws', () => () => Promise.resolve(Throwing('render'))],
+    ['whose chunk fails to load', () => () => Promise.reject(new Error('chunk'))],
+  ])('a page %s shows the error page, and navigation goes on', async (_, page) => {
+    f = await mountNavigator({ pages: { 'pages/broken': page([]) } })
+    await f.nav.navigateTo('/pages/broken')
+    await f.settle()
+    expect(stackOf(f)).toEqual(['index', 'broken'])
+    expect(errorText(f)).toContain('页面加载失败')
+    expect(errorText(f)).toContain('重试')
+    f.log.length = 0
+    await f.nav.navigateTo('/pages/a')
+    await f.nav.navigateBack(2)
+    await f.settle()
+    expect(stackOf(f)).toEqual(['index'])
+    expect(f.log).toEqual(['a: load {}', 'a: show', 'a: ready', 'a: unload', 'index: show'])
+  })
+
+  it('a throwing show handler leaves the page and the other handlers running', async () => {
+    f = await mountNavigator({ pages: { 'pages/broken': () => Promise.resolve(ShowThrows(f.log)) } })
+    f.log.length = 0
+    await f.nav.navigateTo('/pages/broken')
+    await f.nav.navigateTo('/pages/a')
+    await f.settle()
+    expect(f.log).toEqual(['index: hide', 'broken: second show handler', 'a: load {}', 'a: show', 'a: ready'])
+    expect(f.wrapper.find('.error-page').exists()).toBe(false)
+  })
+
+  it('"重试" loads the page again in its place', async () => {
+    let attempts = 0
+    const loader: PageLoader = () =>
+      ++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(recorderPage('broken', f.log))
+    f = await mountNavigator({ pages: { 'pages/broken': loader } })
+    await f.nav.navigateTo('/pages/broken?id=3')
+    await f.settle()
+    f.log.length = 0
+    await f.wrapper.find('.error-page .retry').trigger('click')
+    await f.settle()
+    expect(stackOf(f)).toEqual(['index', 'broken'])
+    expect(f.log).toEqual(['broken: load {"id":"3"}', 'broken: show', 'broken: ready'])
+    expect(f.wrapper.find('.error-page').exists()).toBe(false)
+  })
+})
+
+describe('double taps', () => {
+  it('drops a second open of the same route and query while the first is opening', async () => {
+    f = await mountNavigator()
+    await Promise.all([f.nav.navigateTo('/pages/a?id=1'), f.nav.navigateTo('/pages/a?id=1')])
+    await Promise.all([f.nav.navigateTo('/pages/b?id=1'), f.nav.navigateTo('/pages/b?id=2')])
+    await f.nav.navigateTo('/pages/a?id=1')
+    expect(stackOf(f)).toEqual(['index', 'a', 'b', 'b', 'a'])
+  })
+})
+
+describe('bar colours kept by a page', () => {
+  it('are applied again 200 ms after each show, from the page data of that moment', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    f = await mountNavigator()
+    await f.nav.navigateTo('/pages/a')
+    const ctx = f.nav.top()!.ctx
+    let colors = { frontColor: '#ffffff', backgroundColor: '#e93323' }
+    ctx.keepBarColors(() => colors)
+    await f.nav.navigateTo('/pages/b')
+    await f.nav.navigateBack(1)
+    await vi.advanceTimersByTimeAsync(199)
+    expect(ctx.barColors.value).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ctx.barColors.value).toEqual(colors)
+    colors = { frontColor: '#000000', backgroundColor: '#ffffff' }
+    f.nav.appVisibility(false)
+    f.nav.appVisibility(true)
+    // hidden before the delay ran out: nothing applied
+    f.nav.appVisibility(false)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(ctx.barColors.value).toEqual({ frontColor: '#ffffff', backgroundColor: '#e93323' })
+    vi.useRealTimers()
   })
 })

@@ -1,7 +1,7 @@
 // The navigator: tab pages kept alive once visited, and a stack of pages above them.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import type { AppConfig, RouteEntry } from '@/platform/route-types'
-import { PageContext, type PageHandle } from './page'
+import { PageContext, reportPageError, type PageHandle } from './page'
 import { formatRoute, parseRoute, resolveRoute, type Query } from './route'
 
 export type Animation = 'fade-in' | 'pop-in' | 'slide-in-bottom' | 'slide-in-right'
@@ -29,6 +29,7 @@ export interface PageInstance {
   path: string
   route: RouteEntry
   query: Query
+  /** The page's component; the host shows the error page instead while `ctx.failure` is set. */
   component: Component
   ctx: PageContext
   transition: Transition
@@ -41,6 +42,9 @@ export interface OpenOptions {
   animation?: Animation
   ms?: number
 }
+
+/** The longest wait for the host to mount a page before the navigator goes on. */
+const MOUNT_WAIT_MS = 3000
 
 const TRANSITIONS: Record<Animation, Transition['name']> = {
   'fade-in': 'fade',
@@ -64,6 +68,8 @@ export class Navigator {
   private readonly routes: Map<string, RouteEntry>
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
+  /** Routes (path and query) of navigateTo calls still opening: a second tap on one is dropped. */
+  private opening = new Set<string>()
 
   constructor(readonly options: NavigatorOptions) {
     this.routes = new Map(options.config.routes.map((r) => [r.path, r]))
@@ -119,22 +125,56 @@ export class Navigator {
     return t
   }
 
-  /** Opens the app's entry page. */
+  /**
+   * Opens the app at `url` (the page address of a reload or a shared link): a tab route as that
+   * tab, any other route of the table above the entry tab, anything else as the entry page alone.
+   */
   start(url?: string): Promise<void> {
     return this.run(async () => {
       this.state.started = true
-      const t = (url && this.resolve(url)) || this.resolve('/' + this.options.config.entry)!
-      await this.openFresh(t.path, t.query)
+      const entry = this.resolve('/' + this.options.config.entry)!
+      const t = url ? this.resolve(url) : undefined
+      if (t?.route.tab) return this.openFresh(t.path, t.query)
+      await this.openFresh(entry.path, entry.query)
+      if (!t || t.path === entry.path) return
+      this.hideTop()
+      await this.pushPage(t.path, t.query, { name: 'fade', ms: 0 })
     })
   }
 
   navigateTo(url: string, o?: OpenOptions): Promise<void> {
-    return this.run(async () => {
+    const t = this.resolve(url)
+    const key = t && !t.route.tab ? formatRoute(t.path, t.query) : undefined
+    if (key && this.opening.has(key)) return Promise.resolve()
+    if (key) this.opening.add(key)
+    const done = this.run(async () => {
       const t = this.target(url)
       if (!t) return
       if (t.route.tab) return this.doSwitchTab(t.path)
       this.hideTop()
-      await this.pushPage(t.path, t.query, transitionFor(o, this.options.config.window.transition))
+      try {
+        await this.pushPage(t.path, t.query, transitionFor(o, this.options.config.window.transition))
+      } catch (err) {
+        // the page below never stays hidden with nothing above it
+        reportPageError(err, `${t.path} open`)
+        this.showTop()
+      }
+    })
+    if (key) void done.finally(() => this.opening.delete(key)).catch(() => undefined)
+    return done
+  }
+
+  /** Loads a page that failed again, in its place: a fresh instance with the same route and query. */
+  retry(inst: PageInstance): Promise<void> {
+    return this.run(async () => {
+      const layer = this.stack.includes(inst) ? this.stack : this.tabs.includes(inst) ? this.tabs : undefined
+      if (!layer) return
+      const fresh = await this.create(inst.path, inst.query, { name: 'fade', ms: 0 })
+      const at = layer.indexOf(inst)
+      if (at < 0) return
+      this.unload(inst)
+      layer.splice(at, 1, fresh)
+      await this.enter(fresh, inst === this.top() || fresh === this.top())
     })
   }
 
@@ -247,34 +287,42 @@ export class Navigator {
     await this.enter(inst)
   }
 
+  /** A page instance; a page whose chunk does not load is created failed, to show the error page. */
   private async create(path: string, query: Query, transition: Transition): Promise<PageInstance> {
     const route = this.routes.get(path)!
     const loader = this.options.pages[path]
+    const id = this.nextId++
+    const ctx = markRaw(new PageContext(id, path, route, query))
     let component = this.options.placeholder
     if (loader) {
-      const mod = await loader()
-      component = (mod as { default?: Component }).default ?? (mod as Component)
+      try {
+        const mod = await loader()
+        component = (mod as { default?: Component }).default ?? (mod as Component)
+      } catch (err) {
+        reportPageError(err, `${path} load`)
+        ctx.failure.value = err
+      }
     }
     let markMounted = () => {}
     const mounted = new Promise<void>((r) => (markMounted = r))
-    const id = this.nextId++
-    return {
-      id,
-      path,
-      route,
-      query,
-      component: markRaw(component),
-      ctx: markRaw(new PageContext(id, path, route, query)),
-      transition,
-      mounted,
-      markMounted,
-    }
+    return { id, path, route, query, component: markRaw(component), ctx, transition, mounted, markMounted }
   }
 
-  private async enter(inst: PageInstance): Promise<void> {
-    await inst.mounted
+  /** Raises load, show and ready once the host has mounted the page; a failed page gets none. */
+  private async enter(inst: PageInstance, visible = true): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    await Promise.race([
+      inst.mounted,
+      // a host that never mounts the page must not hold every later navigation
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, MOUNT_WAIT_MS))),
+    ])
+    clearTimeout(timer)
+    if (inst.ctx.failure.value !== undefined) {
+      inst.ctx.visible.value = visible
+      return
+    }
     inst.ctx.emit('load', { ...inst.query })
-    this.setVisible(inst, true)
+    if (visible) this.setVisible(inst, true)
     await nextTick()
     inst.ctx.emit('ready')
   }
@@ -282,6 +330,7 @@ export class Navigator {
   private setVisible(inst: PageInstance, visible: boolean): void {
     if (inst.ctx.visible.value === visible) return
     inst.ctx.visible.value = visible
+    inst.ctx.visibilityChanged(visible)
     inst.ctx.emit(visible ? 'show' : 'hide')
   }
 
@@ -297,6 +346,7 @@ export class Navigator {
 
   private unload(inst: PageInstance): void {
     inst.ctx.visible.value = false
+    inst.ctx.visibilityChanged(false)
     inst.ctx.emit('unload')
   }
 }

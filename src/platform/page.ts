@@ -41,6 +41,14 @@ export interface PageHandle {
   exposed: Record<string, unknown>
 }
 
+/** Bar colours kept by a page are applied again this long after each show. */
+export const BAR_COLOR_DELAY = 200
+
+/** Reports an error of page code without stopping the framework. */
+export function reportPageError(err: unknown, where: string): void {
+  console.error(`[page] ${where}:`, err)
+}
+
 /** One live page: its route, query, events and run-time bar state. */
 export class PageContext {
   private handlers = new Map<PageEventName, Set<(...args: never[]) => unknown>>()
@@ -51,7 +59,11 @@ export class PageContext {
   readonly refreshing = shallowRef(false)
   readonly visible = shallowRef(false)
   exposed: ShallowRef<Record<string, unknown>> = shallowRef({})
+  /** Why the page could not be drawn: its chunk did not load, or its setup or first render threw. */
+  readonly failure = shallowRef<unknown>(undefined)
   scrollEl: HTMLElement | null = null
+  private keptColors: (() => BarColors | undefined) | undefined
+  private colorTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor(
     readonly id: number,
@@ -68,10 +80,55 @@ export class PageContext {
     return () => set.delete(h)
   }
 
+  /** Runs every handler of the event; one that throws is reported and the others still run. */
   emit<E extends PageEventName>(event: E, ...args: Parameters<PageEvents[E]>): ReturnType<PageEvents[E]>[] {
     const set = this.handlers.get(event)
     if (!set) return []
-    return [...set].map((h) => (h as unknown as (...a: Parameters<PageEvents[E]>) => ReturnType<PageEvents[E]>)(...args))
+    const results: ReturnType<PageEvents[E]>[] = []
+    for (const h of [...set]) {
+      try {
+        results.push((h as unknown as (...a: Parameters<PageEvents[E]>) => ReturnType<PageEvents[E]>)(...args))
+      } catch (err) {
+        reportPageError(err, `${this.path} ${event}`)
+      }
+    }
+    return results
+  }
+
+  /** The bar title of this page; undefined brings back the configured one. */
+  setTitle(text: string | undefined): void {
+    this.title.value = text
+  }
+
+  /** The bar colours of this page from now on. */
+  setBarColors(colors: BarColors | undefined): void {
+    this.barColors.value = colors && { ...colors }
+  }
+
+  /**
+   * Colours that come from the page's data: applied BAR_COLOR_DELAY after each show, so they
+   * hold whatever another page did to the bar meanwhile.
+   */
+  keepBarColors(source: () => BarColors | undefined): void {
+    this.keptColors = source
+  }
+
+  /** Ends this page's pull-down refresh indicator. */
+  stopPullDownRefresh(): void {
+    this.refreshing.value = false
+  }
+
+  /** The framework's part of a change of visibility; the events are the page's. */
+  visibilityChanged(visible: boolean): void {
+    clearTimeout(this.colorTimer)
+    this.colorTimer = undefined
+    const source = this.keptColors
+    if (!visible || !source) return
+    this.colorTimer = setTimeout(() => {
+      this.colorTimer = undefined
+      const colors = source()
+      if (colors) this.setBarColors(colors)
+    }, BAR_COLOR_DELAY)
   }
 
   handle(): PageHandle {

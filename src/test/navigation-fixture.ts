@@ -60,6 +60,8 @@ export const TEST_ROUTES: RouteEntry[] = [
   { path: 'pages/x' },
   { path: 'pages/own', ownBar: true },
   { path: 'pages/unbuilt', title: '未建' },
+  { path: 'pages/broken', title: '坏' },
+  { path: 'pages/lost', title: '丢', ownBar: true },
   {
     path: 'pages/search',
     title: '',
@@ -93,7 +95,7 @@ export interface NavFixture {
 }
 
 export async function mountNavigator(
-  extra: { keepOnBack?: () => boolean; pages?: Record<string, PageLoader> } = {},
+  extra: { keepOnBack?: () => boolean; pages?: Record<string, PageLoader>; start?: string } = {},
 ): Promise<NavFixture> {
   const log: string[] = []
   const toasts: string[] = []
@@ -114,7 +116,7 @@ export async function mountNavigator(
       exit: () => exits.push(1),
     }),
   )
-  const { wrapper, settle } = await startHost(nav)
+  const { wrapper, settle } = await startHost(nav, { route: extra.start })
   return { nav, log, wrapper, toasts, exits, settle }
 }
 
