@@ -52,6 +52,10 @@ export default [
     rules: { 'no-restricted-imports': 'off', 'no-restricted-properties': 'off' },
   },
   {
+    files: ['**/*.test.ts', 'src/test/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['src/common/SafeHtml.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
