@@ -11,6 +11,25 @@ const platformOnly = {
   ],
 }
 
+// Network services are the request layer's (and the chat connection's) alone.
+const networkOnly = {
+  patterns: [
+    ...platformOnly.patterns,
+    {
+      group: ['@/platform/http', '@/platform/transfer', '@/platform/socket'],
+      message: 'Backend calls go through the area modules of src/api/ over the request layer.',
+    },
+  ],
+}
+
+// A backend path written outside src/api/ (pages and components call their area's API module);
+// picture paths of the static set are no backend paths.
+const BACKEND_PATH = '^\\/(vodudevo|shop|offline|mine|index|article|common|bao|seller|wechat|alipay|ocr|agent|vipcoupon)[.\\/][A-Za-z_](?!.*[.](png|jpe?g|gif|svg|webp|mp4)$)'
+const backendPaths = [
+  { selector: `Literal[value=/${BACKEND_PATH}/]`, message: 'Backend paths belong in the API modules of src/api/.' },
+  { selector: `TemplateElement[value.raw=/${BACKEND_PATH}/]`, message: 'Backend paths belong in the API modules of src/api/.' },
+]
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/**'] },
   js.configs.recommended,
@@ -48,8 +67,13 @@ export default [
     },
   },
   {
+    files: ['src/**'],
+    ignores: ['src/api/**', 'src/common/api.ts', 'src/store/modules/chat.ts', '**/*.test.ts', 'src/test/**'],
+    rules: { 'no-restricted-imports': ['error', networkOnly], 'no-restricted-syntax': ['error', ...backendPaths] },
+  },
+  {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': 'off', 'no-restricted-properties': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-properties': 'off', 'no-restricted-syntax': 'off' },
   },
   {
     files: ['**/*.test.ts', 'src/test/**'],

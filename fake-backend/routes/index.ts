@@ -2,6 +2,7 @@
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import * as cart from './cart'
+import * as chat from './chat'
 import * as common from './common'
 import * as designer from './designer'
 import * as home from './home'
@@ -11,4 +12,4 @@ export interface Area {
   register(api: Hono, ctx: FakeContext): void
 }
 
-export const areas: Area[] = [token, common, cart, designer, home]
+export const areas: Area[] = [token, common, cart, chat, designer, home]

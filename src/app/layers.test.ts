@@ -73,3 +73,13 @@ describe('module graph', () => {
     expect(reaches).toEqual([])
   })
 })
+
+describe('API modules', () => {
+  it('each has the fake backend route module of the same name', () => {
+    const modules = readdirSync(join(ROOT, 'api'))
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'decode.ts')
+      .map((f) => f.replace(/\.ts$/, ''))
+    const missing = modules.filter((m) => !existsSync(join(ROOT, '..', 'fake-backend', 'routes', `${m}.ts`)))
+    expect(missing).toEqual([])
+  })
+})

@@ -13,8 +13,9 @@ export const DEEP_LINK_DELAY = 500
 /** Runs the launch and the first show, and follows the app's show and hide; gives the stop function. */
 export function startApp(): () => void {
   const chat = useChatStore()
+  const common = useCommonStore()
   void useUpdateStore().update()
-  void useCommonStore().init()
+  void common.init()
   void useCartStore().get()
   void useStatisticsStore().get()
 
@@ -24,6 +25,8 @@ export function startApp(): () => void {
 
   function show(): void {
     void chat.start()
+    // a start that failed is tried again when the app comes back
+    void common.retryStart()
     clearTimeout(linkTimer)
     linkTimer = setTimeout(() => {
       linkTimer = undefined

@@ -11,11 +11,13 @@ import { CONFIG } from '@/app/config'
 import { getNetworkType } from '@/platform/device'
 import { TIMEOUT_ERR_MSG, reasonOf, request, type HttpMethod } from '@/platform/http'
 import { useNavigator } from '@/platform/navigator'
-import { uploadFile } from '@/platform/transfer'
+import { downloadFile, uploadFile, type DownloadOptions, type DownloadResponse } from '@/platform/transfer'
+import type { Decoder } from '@/api/decode'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { NO_NETWORK_ROUTE, SIGN_IN_ROUTE } from '@/app/route-names'
 import { refuseSession, sessionToken } from './session'
-import type { Api, ApiFailure, ApiOptions, Envelope, UploadOptions, UploadResult } from './types'
+import type { Api, ApiFailure, ApiOptions, Envelope, RequestData, UploadOptions } from './types'
+import type { UploadResult } from '@/api/common'
 
 export const TIMEOUT_TEXT = '网络请求超时,请稍后重试'
 export const NETWORK_ERROR_TEXT = '网络异常,请稍后重试'
@@ -151,7 +153,10 @@ function apiUrl(path: string): string {
   return CONFIG.appurl + (path.startsWith('/') ? path : '/' + path)
 }
 
-async function send<T>(method: HttpMethod, options: ApiOptions<T>): Promise<void> {
+async function send<T>(
+  method: HttpMethod,
+  options: ApiOptions<T> & { onFailure?: (res: ApiFailure) => void },
+): Promise<void> {
   const { url, data, loadingTip, success, fail } = options
   const token = sessionToken()
   const endLoading = holdLoading(loadingTip)
@@ -164,6 +169,7 @@ async function send<T>(method: HttpMethod, options: ApiOptions<T>): Promise<void
   } finally {
     endLoading()
   }
+  if (outcome.kind !== 'ok') options.onFailure?.(outcome.failure)
   await settle(outcome, success, fail)
 }
 
@@ -209,4 +215,76 @@ export const $api: Api = {
   get: (options) => send('GET', options),
   post: (options) => send('POST', options),
   upload,
+}
+
+// --- promise calls, for the API modules of src/api/ ---
+
+/** A call that failed: the raw response, and whether the request layer has told the user. */
+export class ApiError extends Error {
+  override readonly name = 'ApiError'
+  constructor(
+    readonly failure: ApiFailure,
+    readonly told: boolean,
+  ) {
+    super(serverMsg(failure.data) || failure.errMsg)
+  }
+
+  /** The server's message, '' when the answer carried none. */
+  get serverMsg(): string {
+    return serverMsg(this.failure.data)
+  }
+}
+
+export interface CallOptions {
+  loadingTip?: string
+  /** The caller tells the user of a failure itself; the request layer shows nothing. */
+  quiet?: boolean
+}
+
+/**
+ * One request whose answer's payload comes back decoded. A failure rejects with ApiError after
+ * the request layer has told the user (toast, sign-in page, no-network page), unless `quiet`.
+ */
+export function callApi<T>(
+  method: 'GET' | 'POST',
+  url: string,
+  data: RequestData | undefined,
+  decode: Decoder<T>,
+  options: CallOptions = {},
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let failure: ApiFailure | undefined
+    let payload: { value: unknown } | undefined
+    void send<unknown>(method, {
+      url,
+      data,
+      loadingTip: options.loadingTip,
+      success: (value) => (payload = { value }),
+      fail: options.quiet ? (res) => (failure = res) : undefined,
+      onFailure: (res) => (failure ??= res),
+    }).then(() => {
+      if (payload) resolve(decode(payload.value))
+      else reject(new ApiError(failure ?? { errMsg: 'request:fail' }, !options.quiet))
+    }, reject)
+  })
+}
+
+/** For `.catch(told)`: a failure the request layer has told the user of ends here; other errors go on. */
+export function told(err: unknown): undefined {
+  if (err instanceof ApiError && err.told) return undefined
+  throw err
+}
+
+/**
+ * The start-up token check: a GET with the given token, judged by its HTTP status alone, outside
+ * the request layer's rules. Rejects when no answer arrives.
+ */
+export async function checkToken(path: string, token: string): Promise<number> {
+  const { statusCode } = await request({ url: apiUrl(path), header: { token } })
+  return statusCode
+}
+
+/** Downloads a file from an outside address (no token goes with it). */
+export function download(options: Omit<DownloadOptions, 'header'>): Promise<DownloadResponse> {
+  return downloadFile(options)
 }

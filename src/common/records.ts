@@ -1,6 +1,5 @@
-// Records of the app shell's shared state: the signed-in user, the badge counters, the server
-// configuration, the adverts, the cart and the chat, with the storage keys they are saved under.
-import type { CategoryEntry, DesignedPage, SearchHint } from './types'
+// Records of the app shell's shared state: the signed-in user, the badge counters, the device
+// settings, the cart and the chat, with the storage keys they are saved under.
 
 export const USER_KEY = 'vodudevo:user'
 export const STATIS_KEY = 'vodudevo:statis'
@@ -94,69 +93,6 @@ export interface LoginResult {
   /** WeChat and Apple sign-in: 0 while no account is bound */
   binding?: number
   third_id?: string | number
-}
-
-/** Server switches and values (`appConfig`). */
-export interface ServerConfig {
-  domain?: string
-  index_vip_show?: string
-  vip_shoppe?: { id: number | string; [field: string]: unknown }[]
-  user_money_card_show?: string
-  comment_switch?: string
-  shop_apply?: number | string
-  user_agreement?: number | string
-  privacy_protection?: number | string
-  tel_phone?: string
-  working_hours?: string
-  [field: string]: unknown
-}
-
-/** Server style values (`appStyle`). */
-export interface AppStyle {
-  category_style?: string
-  cart_nav_color?: string
-  cart_font_color?: string
-  groups_nav_color?: string
-  groups_font_color?: string
-  groups_nav_image?: string
-  [field: string]: unknown
-}
-
-/** One advert: a picture and where a tap leads. */
-export interface Advert {
-  id?: number | string
-  image: string
-  url?: string
-  title?: string
-  [field: string]: unknown
-}
-
-/** The five advert groups. */
-export interface AdData {
-  openAdverts: Advert | Record<string, never>
-  pageAdverts: Advert[]
-  categoryAdverts: Advert[]
-  firstAdverts: Advert[]
-  otherAdverts: Advert[]
-}
-
-/** The answer of GET /vodudevo/common/adverts. */
-export interface AdvertsAnswer {
-  syspopup?: string
-  data: AdData
-}
-
-export interface ModulesData {
-  homeModules: DesignedPage
-  categoryModules: CategoryEntry[]
-  searchModules: SearchHint[]
-}
-
-/** The answer of GET /vodudevo/common/init. */
-export interface InitAnswer {
-  appConfig: ServerConfig
-  appStyle: AppStyle
-  modulesData: ModulesData
 }
 
 /** Device settings and district position, kept in memory only. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { InitAnswer } from './records'
-import type { PageModule } from './types'
+import type { InitAnswer } from '@/api/common'
+import type { PageModule } from '@/api/designer'
 import { pxToRpx, rewriteInitAnswer, rewriteValue } from './rpx-rewrite'
 
 describe('px-to-rpx rewrite of one value', () => {

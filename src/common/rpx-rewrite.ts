@@ -1,8 +1,8 @@
 // Home blocks come from the server in px; the app draws them in rpx (twice the px value on the
 // 375-wide design the server assumes).
 import Big from 'big.js'
-import type { InitAnswer } from './records'
-import type { PageModule } from './types'
+import type { InitAnswer } from '@/api/common'
+import type { PageModule } from '@/api/designer'
 
 /** The first decimal number directly followed by "px": 10px, 1.5px, .5px. */
 const FIRST_PX = /(\d*\.?\d+)px/

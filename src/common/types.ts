@@ -1,4 +1,5 @@
-// Records of the backend that the shell reads, and the shapes of the request layer.
+// The shapes of the request layer and of paged lists.
+import type { UploadResult } from '@/api/common'
 
 /** The wire envelope: code 1 is success. */
 export interface Envelope<T = unknown> {
@@ -20,19 +21,6 @@ export interface ListEnvelope<T> {
   list: T[]
   is_last: boolean
   total?: number
-}
-
-export interface UploadTicket {
-  uploadurl: string
-  storage: string
-  multipart: Record<string, string> | null
-}
-
-export interface UploadResult {
-  /** stored path */
-  url: string
-  /** absolute address */
-  fullurl: string
 }
 
 /** What a failing call hands to `fail`: the raw response of the server or of the transport. */
@@ -70,59 +58,6 @@ export interface Api {
   get<T = unknown>(options: ApiOptions<T>): Promise<void>
   post<T = unknown>(options: ApiOptions<T>): Promise<void>
   upload(options: UploadOptions): Promise<void>
-}
-
-/** A page-designer block. */
-export interface PageModule<P = Record<string, unknown>, D = unknown> {
-  name: string
-  type: string
-  params: P
-  style: Record<string, string | number | boolean>
-  data: D
-  /** set on district banners */
-  isad?: unknown
-}
-
-export interface PageConfig {
-  params: { navigationBarTitleText?: string; share_title?: string; [k: string]: unknown }
-  style: {
-    navigationBarTextStyle?: string
-    navigationBarBackgroundColor?: string
-    navigationBackgroundImage?: string
-    pageBackgroundColor?: string
-    pageBackgroundImage?: string
-    [k: string]: unknown
-  }
-}
-
-/** A designed screen: the answer of /vodudevo/page/index and the home modules. */
-export interface DesignedPage {
-  page?: PageConfig
-  item?: PageModule[]
-}
-
-export interface GoodsCard {
-  id: number | string
-  image: string
-  title: string
-  price?: string
-  redirect?: string
-}
-
-export interface CategoryChild {
-  id: number
-  name: string
-  image: string
-}
-
-export interface CategoryEntry {
-  id: number
-  name: string
-  childlist: CategoryChild[]
-}
-
-export interface SearchHint {
-  keywords: string
 }
 
 export type LoadState = 'loading' | 'more' | 'noMore'

@@ -6,7 +6,7 @@ import { showToast } from '@/platform/ui'
 import { uploadFile, type UploadOptions as TransferOptions } from '@/platform/transfer'
 import { $api, resetApiState } from './api'
 import { UploadError, getUploadTicket, uploadFiles } from './upload'
-import type { UploadTicket } from './types'
+import type { UploadTicket } from '@/api/common'
 import { bindSession } from './session'
 
 bindSession({ token: () => 'tok-1', isLogin: () => true, refused: () => false })

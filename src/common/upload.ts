@@ -1,9 +1,7 @@
 // The upload chain: one ticket for a whole pick, then each file to the ticket's address.
 // Failures are told to the user by the request layer; the promise then rejects.
+import { getUploadTicket as askTicket, type UploadResult, type UploadTicket } from '@/api/common'
 import { $api, holdLoading } from './api'
-import type { UploadResult, UploadTicket } from './types'
-
-export const UPLOAD_TICKET_URL = '/vodudevo/common/uploadData'
 
 /** Why an upload chain stopped; the user has already been told. */
 export class UploadError extends Error {
@@ -14,12 +12,7 @@ export class UploadError extends Error {
 }
 
 export function getUploadTicket(): Promise<UploadTicket> {
-  return new Promise((resolve, reject) => {
-    let ticket: UploadTicket | undefined
-    $api
-      .get<UploadTicket>({ url: UPLOAD_TICKET_URL, success: (t) => (ticket = t) })
-      .then(() => (ticket ? resolve(ticket) : reject(new UploadError('ticket'))), reject)
-  })
+  return askTicket().catch(() => Promise.reject(new UploadError('ticket')))
 }
 
 /** Sends one file with a ticket: no form data for local storage, the ticket's multipart otherwise. */

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { DesignedPage, GoodsCard, PageModule } from '@/common/types'
+import type { DesignedPage, GoodsCard, PageModule } from '@/api/designer'
 import { answerWith, NO_ANSWER, sent } from './page-designer/test-fixtures'
 import VoduDevoPage from './VoduDevoPage.vue'
 
-vi.mock('@/common/api', async () => ({ $api: (await import('./page-designer/test-fixtures')).fakeApi }))
+vi.mock('@/common/api', async (original) => (await import('./page-designer/test-fixtures')).fakeRequestLayer(original))
 vi.mock('@/common/vodudevo', () => ({
   $vodudevo: { on: vi.fn(), to: vi.fn(), oss: (path: string) => path, appstc: (path: string) => path },
 }))

@@ -1,3 +1,4 @@
+import { decodeHomeAnswer } from '@/api/home'
 import { describe, expect, it } from 'vitest'
 import {
   NOT_WIFI_TEXT,
@@ -57,21 +58,21 @@ describe('the home data', () => {
     ['no fields', {}, { show: false, word: '', timer: 0 }],
     ['a timer that is no number', { score: 5, timer: 'soon' }, { show: false, word: '5', timer: 0 }],
   ])('%s', (_, answer, countdown) => {
-    expect(applyHomeAnswer(answer, start()).countdown).toEqual(countdown)
+    expect(applyHomeAnswer(decodeHomeAnswer(answer), start()).countdown).toEqual(countdown)
   })
 
   it('shows the side picture on a true value and never hides it again', () => {
-    const shown = applyHomeAnswer({ scoreSideShow: true }, start())
+    const shown = applyHomeAnswer(decodeHomeAnswer({ scoreSideShow: true }), start())
     expect(shown.scoreSideShow).toBe(true)
-    expect(applyHomeAnswer({ scoreSideShow: false }, shown).scoreSideShow).toBe(true)
-    expect(applyHomeAnswer({ scoreSideShow: 0 }, start()).scoreSideShow).toBe(false)
+    expect(applyHomeAnswer(decodeHomeAnswer({ scoreSideShow: false }), shown).scoreSideShow).toBe(true)
+    expect(applyHomeAnswer(decodeHomeAnswer({ scoreSideShow: 0 }), start()).scoreSideShow).toBe(false)
   })
 
   it('takes the VIP picture as it comes; an empty one is none', () => {
-    expect(applyHomeAnswer({ vip_tips: '/uploads/vip/popup.png' }, start()).vip_tips).toBe(
+    expect(applyHomeAnswer(decodeHomeAnswer({ vip_tips: '/uploads/vip/popup.png' }), start()).vip_tips).toBe(
       '/uploads/vip/popup.png',
     )
-    expect(applyHomeAnswer({ vip_tips: '' }, { ...start(), vip_tips: '/a.png' }).vip_tips).toBe(false)
+    expect(applyHomeAnswer(decodeHomeAnswer({ vip_tips: '' }), { ...start(), vip_tips: '/a.png' }).vip_tips).toBe(false)
   })
 })
 

@@ -1,7 +1,8 @@
 // The home tab's rules: the category strip, the home data, the network notice, the measures of
 // the head and the swiper, and the header colours that designed screens share.
-import type { ServerConfig } from '@/common/records'
-import type { CategoryEntry, PageConfig } from '@/common/types'
+import type { CategoryEntry, ServerConfig } from '@/api/common'
+import type { HomeAnswer } from '@/api/home'
+import type { PageConfig } from '@/api/designer'
 import type { NetworkType } from '@/platform/device'
 import { buildRoute } from '@/platform/route'
 import { rpxToPx } from '@/platform/rpx'
@@ -15,7 +16,6 @@ export const STRIP_STEP = 50
 export const HEAD_EXTRA_RPX = 60
 /** Height of the tab bar under a tab page, px (without the bottom safe area). */
 export const TAB_BAR_HEIGHT = 50
-export const HOME_DATA_PATH = '/index/index'
 export const SIDE_PICTURE = 'static/images/new/sideimg.gif'
 
 export const NOT_WIFI_TEXT = '当前使用非WIFI环境，请注意流量使用'
@@ -48,14 +48,6 @@ export const tapScrollLeft = (position: number): number => STRIP_STEP * (positio
 /** Strip offset after a swipe to page i (the home page is 0): one step less than a tap. */
 export const swipeScrollLeft = (index: number): number => STRIP_STEP * (index - 1)
 
-/** The answer of the home data request; other fields are not read. */
-export interface HomeAnswer {
-  scoreSideShow?: unknown
-  vip_tips?: unknown
-  score?: unknown
-  timer?: unknown
-}
-
 export interface Countdown {
   show: boolean
   word: string
@@ -72,22 +64,12 @@ export interface HomeState {
 
 export const emptyCountdown = (): Countdown => ({ show: false, word: '', timer: 0 })
 
-const isTrue = (value: unknown): boolean => value === true || value === 1 || value === '1'
-
 /** The page state after a home data answer: the side picture, once shown, stays. */
-export function applyHomeAnswer(answer: HomeAnswer | null | undefined, before: HomeState): HomeState {
-  const a = answer ?? {}
-  const timer = Number(a.timer)
-  const end = Number.isFinite(timer) ? timer : 0
-  const tips = a.vip_tips
+export function applyHomeAnswer(answer: HomeAnswer, before: HomeState): HomeState {
   return {
-    scoreSideShow: before.scoreSideShow || isTrue(a.scoreSideShow),
-    vip_tips: typeof tips === 'string' && tips ? tips : false,
-    countdown: {
-      show: end > 0,
-      word: a.score === undefined || a.score === null ? '' : String(a.score),
-      timer: end,
-    },
+    scoreSideShow: before.scoreSideShow || answer.scoreSideShow,
+    vip_tips: answer.vip_tips || false,
+    countdown: { show: answer.timer > 0, word: answer.score ?? '', timer: answer.timer },
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import type { PageModule } from '@/common/types'
+import type { PageModule } from '@/api/designer'
 import PageModules from './PageModules.vue'
 import type { BlockTable } from './registry'
 

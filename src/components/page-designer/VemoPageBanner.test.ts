@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { AdData } from '@/common/records'
-import type { PageModule } from '@/common/types'
+import type { AdData } from '@/api/common'
+import type { PageModule } from '@/api/designer'
 import VemoPageAdvertBanner from './VemoPageAdvertBanner.vue'
 import VemoPageBanner from './VemoPageBanner.vue'
 

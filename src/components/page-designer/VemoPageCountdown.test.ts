@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { PageModule } from '@/common/types'
+import type { PageModule } from '@/api/designer'
 import type { CountdownData } from './block-types-b'
 import { testPage } from './test-fixtures'
 import VemoPageCountdown from './VemoPageCountdown.vue'

@@ -6,7 +6,7 @@ import type { GoodsItem, GoodslistModule } from './block-types-b'
 import { answerWith, holdAnswers, NO_ANSWER, sent } from './test-fixtures'
 import VemoPageGoodslist from './VemoPageGoodslist.vue'
 
-vi.mock('@/common/api', async () => ({ $api: (await import('./test-fixtures')).fakeApi }))
+vi.mock('@/common/api', async (original) => (await import('./test-fixtures')).fakeRequestLayer(original))
 vi.mock('@/common/vodudevo', () => ({ $vodudevo: { on: vi.fn(), oss: (path: string) => path } }))
 vi.mock('@/common/page-methods', () => ({ onGoods: vi.fn() }))
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { PageModule } from '@/common/types'
+import type { PageModule } from '@/api/designer'
 import VemoPageMenu from './VemoPageMenu.vue'
 
 const on = vi.hoisted(() => vi.fn())

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { PageModule } from '@/common/types'
+import type { PageModule } from '@/api/designer'
 import VemoPageNotice from './VemoPageNotice.vue'
 
 const on = vi.hoisted(() => vi.fn())

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { GoodsCard, ListEnvelope } from '@/common/types'
+import type { ListEnvelope } from '@/common/types'
+import type { GoodsCard } from '@/api/designer'
 import type { RecommendModule } from './block-types-b'
 import { answerWith, NO_ANSWER, sent } from './test-fixtures'
 import VemoPageRecommend from './VemoPageRecommend.vue'
 import VemoProductRecommend from './VemoProductRecommend.vue'
 
-vi.mock('@/common/api', async () => ({ $api: (await import('./test-fixtures')).fakeApi }))
+vi.mock('@/common/api', async (original) => (await import('./test-fixtures')).fakeRequestLayer(original))
 vi.mock('@/common/vodudevo', () => ({
   $vodudevo: { on: vi.fn(), to: vi.fn(), oss: (path: string, w = 0, h = 0) => `${path}#${w}x${h}` },
 }))

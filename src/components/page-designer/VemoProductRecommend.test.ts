@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { GoodsCard } from '@/common/types'
+import type { GoodsCard } from '@/api/designer'
 import { $vodudevo } from '@/common/vodudevo'
 import { onGoods } from '@/common/page-methods'
 import { listLayout, splitWaterfall } from './product-recommend'

@@ -1,7 +1,7 @@
 // Reading a block's options and content as the server sends them: options may be an empty
 // list instead of a record, counts and flags may arrive as texts, entries may be missing.
-import type { AdData, Advert } from '@/common/records'
-import type { PageModule } from '@/common/types'
+import type { AdData, Advert } from '@/api/common'
+import type { PageModule } from '@/api/designer'
 import { $vodudevo } from '@/common/vodudevo'
 import type { AdvertGroup, LinkedPicture } from './block-types'
 

@@ -1,20 +1,10 @@
 // Options (`params`) and content (`data`) of the goods, spacer and home-only designer blocks.
-import type { PageModule } from '@/common/types'
+import type { GoodsItem, PageModule } from '@/api/designer'
+
+export type { GoodsItem, ShopLabel } from '@/api/designer'
 
 /** Lengths of block options: a number (or a text of digits) is px; a text with its unit is used as it is. */
 export type BlockLength = number | string
-
-/** One goods entry of a goods block's `data`. */
-export interface GoodsItem {
-  id: number | string
-  image: string
-  title: string
-  /** decimal text, shown with "¥" */
-  price?: string
-  /** the crossed-out price */
-  market_price?: string
-  sales?: number | string
-}
 
 /** "likes": the 猜你喜欢 grid. */
 export type LikesParams = {
@@ -96,14 +86,3 @@ export interface CountdownData {
   timer?: number
 }
 
-/** One label of "/mine/shop_label". */
-export interface ShopLabel {
-  id: number
-  name: string
-  /** tile picture, an address used as it is */
-  image: string
-  /** handed to the district shop list when the label has no `path` */
-  type: number | string
-  /** in-app link; empty for a label that leads to the district shop list */
-  path: string
-}

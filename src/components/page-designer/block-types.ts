@@ -3,8 +3,8 @@
 //
 // Home blocks reach the app with their options rewritten to texts ("4000", "300rpx", "true"), so
 // counts and flags are read as numbers or texts alike (block-params.ts).
-import type { AdData } from '@/common/records'
-import type { PageModule } from '@/common/types'
+import type { AdData } from '@/api/common'
+import type { PageModule } from '@/api/designer'
 import type { BlockLength } from './block-types-b'
 
 /** A number that may arrive as its text. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import type { PageModule } from '@/common/types'
+import type { PageModule } from '@/api/designer'
 import { onGoods } from '@/common/page-methods'
 import { $vodudevo } from '@/common/vodudevo'
 import type { GoodsItem } from './block-types-b'

@@ -1,5 +1,5 @@
 // Layouts of the goods grid: the two-column waterfall and the card list, and what a tap opens.
-import type { GoodsCard } from '@/common/types'
+import type { GoodsCard } from '@/api/designer'
 import { $vodudevo } from '@/common/vodudevo'
 import { onGoods } from '@/common/page-methods'
 

@@ -1,4 +1,6 @@
 // Test stand-ins for the request layer, and a page context for blocks that follow page events.
+import type { Decoder } from '@/api/decode'
+import type * as RequestLayer from '@/common/api'
 import type { Api, ApiOptions, RequestData } from '@/common/types'
 import type { RouteEntry } from '@/platform/route-types'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page'
@@ -58,6 +60,23 @@ export const fakeApi: Api = {
   get: call('GET'),
   post: call('POST'),
   upload: () => Promise.resolve(),
+}
+
+/**
+ * The request layer with its requests answered by `answerWith`:
+ * `vi.mock('@/common/api', (original) => fakeRequestLayer(original))`.
+ */
+export async function fakeRequestLayer(original: () => Promise<unknown>): Promise<typeof RequestLayer> {
+  const layer = (await original()) as typeof RequestLayer
+  function callApi<T>(method: 'GET' | 'POST', url: string, data: RequestData | undefined, decode: Decoder<T>) {
+    return new Promise<T>((resolve, reject) => {
+      let answered = false
+      void call(method)({ url, data, success: (payload) => ((answered = true), resolve(decode(payload))) }).then(() => {
+        if (!answered) reject(new layer.ApiError({ errMsg: 'request:fail' }, true))
+      })
+    })
+  }
+  return { ...layer, $api: fakeApi, callApi }
 }
 
 /** A page context to provide to a mounted block; emit 'hide' / 'show' on it. */

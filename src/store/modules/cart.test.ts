@@ -6,12 +6,13 @@ import { parseRoute } from '@/platform/route'
 import { showToast } from '@/platform/ui'
 import { useCartStore } from './cart'
 import { useUserStore } from './user'
+import { ApiError } from '@/common/api'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_url: string) => Promise.resolve()) }))
-const api = vi.hoisted(() => ({ post: vi.fn() }))
+const api = vi.hoisted(() => ({ moveToFavourites: vi.fn() }))
 vi.mock('@/platform/navigator', () => ({ useNavigator: () => nav }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
-vi.mock('@/common/api', () => ({ $api: api, SIGN_IN_ROUTE: '/pages/user/auth/name' }))
+vi.mock('@/api/cart', () => api)
 
 function item(shop: number, goods: number, price: string, number = 1, stock?: number): CartItem {
   return {
@@ -169,11 +170,9 @@ describe('cart store', () => {
     const cart = filled()
     cart.add(item(1, 1, '0.1'))
     cart.shopchoose(cart.list[0])
-    api.post.mockImplementation(async (o: { success?: () => void }) => o.success?.())
+    api.moveToFavourites.mockResolvedValue(null)
     await cart.move()
-    expect(api.post).toHaveBeenCalledWith(
-      expect.objectContaining({ url: '/vodudevo/cart/move', data: { goods_ids: ['1', '2'] } }),
-    )
+    expect(api.moveToFavourites).toHaveBeenCalledWith(['1', '2'])
     expect(cart.list.map((s) => s.shop_id)).toEqual([2])
     expect(showToast).toHaveBeenCalledWith('已移入关注')
   })
@@ -181,12 +180,12 @@ describe('cart store', () => {
   it('move leaves the cart alone when the server refuses, and sends a guest to sign in', async () => {
     const cart = filled()
     cart.cartchoose()
-    api.post.mockResolvedValue(undefined)
+    api.moveToFavourites.mockRejectedValue(new ApiError({ errMsg: 'request:ok' }, true))
     await cart.move()
     expect(cart.cartnum).toBe(6)
     useUserStore().expire()
     await cart.move()
-    expect(api.post).toHaveBeenCalledTimes(1)
+    expect(api.moveToFavourites).toHaveBeenCalledTimes(1)
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/user/auth/name')
   })
 

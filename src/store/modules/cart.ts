@@ -2,7 +2,8 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { CHECKOUT_ROUTE, SIGN_IN_ROUTE } from '@/app/route-names'
-import { $api } from '@/common/api'
+import { moveToFavourites } from '@/api/cart'
+import { told } from '@/common/api'
 import { bcadd, bcmul } from '@/common/money'
 import { CART_KEY, type CartItem, type CartLine, type CartShop, type OrderItemInput } from '@/common/records'
 import { useNavigator } from '@/platform/navigator'
@@ -184,14 +185,10 @@ export const useCartStore = defineStore('cart', () => {
       return Promise.resolve()
     }
     const goods = [...new Set(ticked.value.map((line) => String(line.goods_id)))]
-    return $api.post({
-      url: '/vodudevo/cart/move',
-      data: { goods_ids: goods },
-      success: () => {
-        removeTicked()
-        showToast(MOVED_TEXT)
-      },
-    })
+    return moveToFavourites(goods).then(() => {
+      removeTicked()
+      showToast(MOVED_TEXT)
+    }, told)
   }
 
   /** Opens the checkout for the ticked lines. */

@@ -60,8 +60,8 @@ vi.mock('@/platform/socket', () => ({
     return socket
   },
 }))
-const api = vi.hoisted(() => ({ post: vi.fn() }))
-vi.mock('@/common/api', () => ({ $api: api }))
+const api = vi.hoisted(() => ({ getChatList: vi.fn() }))
+vi.mock('@/api/chat', () => api)
 
 const last = () => sockets[sockets.length - 1] as FakeSocket
 
@@ -196,12 +196,11 @@ describe('chat connection', () => {
 describe('chat list', () => {
   it('get keeps the list the server gives and stays quiet when it fails', async () => {
     const chat = useChatStore()
-    api.post.mockImplementationOnce(async (o: { success: (d: unknown) => void }) => o.success([{ id: 5 }]))
+    api.getChatList.mockResolvedValueOnce([{ id: 5 }])
     await chat.get()
     expect(chat.list).toEqual([{ id: 5 }])
-    api.post.mockImplementationOnce(async (o: { fail: () => void }) => o.fail())
+    api.getChatList.mockRejectedValueOnce(new Error('request:fail'))
     await chat.get()
     expect(chat.list).toEqual([{ id: 5 }])
-    expect(api.post).toHaveBeenCalledWith(expect.objectContaining({ url: '/vodudevo/chat/getChatList' }))
   })
 })

@@ -5,7 +5,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { CONFIG } from '@/app/config'
-import { $api } from '@/common/api'
+import { getChatList, type ChatConversation } from '@/api/chat'
 import { emit } from '@/common/events'
 import { CHAT_CLIENT_KEY, type ChatMessage } from '@/common/records'
 import { appendQuery } from '@/platform/http'
@@ -17,12 +17,6 @@ import { isSignedIn, sessionToken } from '@/common/session'
 export const PING_INTERVAL = 30000
 export const RECONNECT_FIRST = 1000
 export const RECONNECT_MAX = 30000
-
-/** A conversation of the chat list. */
-export interface ChatConversation {
-  id: number | string
-  [field: string]: unknown
-}
 
 type Frame = { type: string; [field: string]: unknown }
 
@@ -158,13 +152,10 @@ export const useChatStore = defineStore('chat', () => {
 
   /** Loads the signed-in user's chat list; a failure keeps the list as it was. */
   function get(): Promise<void> {
-    return $api.post<ChatConversation[]>({
-      url: '/vodudevo/chat/getChatList',
-      success: (data) => {
-        if (Array.isArray(data)) list.value = data
-      },
-      fail: () => undefined,
-    })
+    return getChatList().then(
+      (data) => void (list.value = data),
+      () => undefined,
+    )
   }
 
   return { list, clientId, connected, start, close, send, get }

@@ -3,26 +3,17 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { CONFIG } from '@/app/config'
-import { $api } from '@/common/api'
-import {
-  USER_KEY,
-  type AdData,
-  type AdvertsAnswer,
-  type AppStyle,
-  type DeviceConfig,
-  type InitAnswer,
-  type ModulesData,
-  type ServerConfig,
-} from '@/common/records'
+import { getAdverts, getInit, type AdData, type AppStyle, type ModulesData, type ServerConfig } from '@/api/common'
+import { checkSignIn } from '@/api/token'
+import { told } from '@/common/api'
+import { USER_KEY, type DeviceConfig } from '@/common/records'
 import { rewriteInitAnswer } from '@/common/rpx-rewrite'
-import { request } from '@/platform/http'
 import { closeSplash } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { readSavedUser } from '@/common/session'
 import { useUserStore } from './user'
 
-export const TOKEN_CHECK_PATH = '/vodudevo/token/check'
 /** The splash screen closes this long after the token check's and the adverts' answers. */
 export const SPLASH_DELAY = 100
 
@@ -44,8 +35,11 @@ export const defaultDeviceConfig = (): DeviceConfig => ({
   locationData: {},
 })
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+/**
+ * Where start-up stands: the configuration has arrived (ready), is on its way (loading), or never
+ * came (failed: the token check got no answer or the configuration failed; it may be asked again).
+ */
+export type StartState = 'idle' | 'loading' | 'ready' | 'failed'
 
 export const useCommonStore = defineStore('common', () => {
   const appStyle = ref<AppStyle>({})
@@ -57,6 +51,7 @@ export const useCommonStore = defineStore('common', () => {
   const config = ref<DeviceConfig>(defaultDeviceConfig())
   const version = ref(CONFIG.versionName)
   const versionCode = ref(CONFIG.versionCode)
+  const startState = ref<StartState>('idle')
 
   /** Copies the values of the keys `config` has; nothing is saved. */
   function setConfig(values: Partial<DeviceConfig> & Record<string, unknown>): void {
@@ -68,57 +63,66 @@ export const useCommonStore = defineStore('common', () => {
 
   /** The server configuration and the home, category and search data. */
   function getServices(): Promise<void> {
-    return $api.get<InitAnswer>({
-      url: '/vodudevo/common/init',
-      data: { version: version.value },
-      success: (answer) => {
-        if (!isRecord(answer)) return
+    return getInit(version.value).then(
+      (answer) => {
         const rewritten = rewriteInitAnswer(answer)
-        appConfig.value = isRecord(rewritten.appConfig) ? rewritten.appConfig : {}
-        appStyle.value = isRecord(rewritten.appStyle) ? rewritten.appStyle : {}
-        modulesData.value = isRecord(rewritten.modulesData)
-          ? { ...emptyModules(), ...rewritten.modulesData }
-          : emptyModules()
+        appConfig.value = rewritten.appConfig
+        appStyle.value = rewritten.appStyle
+        modulesData.value = rewritten.modulesData
+        startState.value = 'ready'
       },
-    })
+      (err: unknown) => {
+        if (startState.value !== 'ready') startState.value = 'failed'
+        return told(err)
+      },
+    )
   }
 
   /** The adverts; a system notice comes in a dialog, otherwise the splash screen closes. */
   function getAds(): Promise<void> {
-    return $api.get<AdvertsAnswer>({
-      url: '/vodudevo/common/adverts',
-      data: { version: version.value },
-      success: (answer) => {
-        const popup = isRecord(answer) ? answer.syspopup : undefined
-        if (typeof popup === 'string' && popup) void showModal({ content: popup })
-        else setTimeout(closeSplash, SPLASH_DELAY)
-        if (isRecord(answer) && isRecord(answer.data)) adData.value = { ...emptyAdData(), ...answer.data }
-      },
-    })
+    return getAdverts(version.value).then((answer) => {
+      if (answer.syspopup) void showModal({ content: answer.syspopup })
+      else setTimeout(closeSplash, SPLASH_DELAY)
+      adData.value = answer.data
+    }, told)
   }
 
-  /** The token check: asks the server whether the saved sign-in still holds. */
+  /**
+   * The token check: asks the server whether the saved sign-in still holds. An answer that comes
+   * after a sign-in or sign-out made while it was out leaves the user as that made it.
+   */
   async function init(): Promise<void> {
+    if (startState.value === 'loading') return
+    startState.value = 'loading'
     const user = useUserStore()
+    const epoch = user.epoch()
     const hadRecord = storage.has(USER_KEY)
     const saved = readSavedUser()
     const token = typeof saved?.token === 'string' && saved.token ? saved.token : CONFIG.guestToken
     let statusCode: number
     try {
-      ;({ statusCode } = await request({ url: CONFIG.appurl + TOKEN_CHECK_PATH, header: { token } }))
+      statusCode = await checkSignIn(token)
     } catch {
       closeSplash()
+      startState.value = 'failed'
       return
     }
     setTimeout(closeSplash, SPLASH_DELAY)
-    if (statusCode === 200) {
-      if (saved) user.restore(saved)
-      user.isLogin = true
-    } else if (statusCode === 401) {
-      user.expire(hadRecord)
+    if (user.epoch() === epoch) {
+      if (statusCode === 200) {
+        if (saved) user.restore(saved)
+        user.isLogin = true
+      } else if (statusCode === 401) {
+        user.expire(hadRecord)
+      }
     }
     void getAds()
     void getServices()
+  }
+
+  /** Start-up again after it failed: the token check, then the configuration. */
+  function retryStart(): Promise<void> {
+    return startState.value === 'failed' ? init() : Promise.resolve()
   }
 
   return {
@@ -131,8 +135,10 @@ export const useCommonStore = defineStore('common', () => {
     config,
     version,
     versionCode,
+    startState,
     setConfig,
     init,
+    retryStart,
     getServices,
     getAds,
   }

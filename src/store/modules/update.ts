@@ -3,14 +3,13 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { CONFIG } from '@/app/config'
-import { $api } from '@/common/api'
+import { getUpdate } from '@/api/home'
+import { download as downloadFile } from '@/common/api'
 import { openLink } from '@/common/vodudevo'
 import { isWebLink } from '@/platform/route'
 import { storage } from '@/platform/storage'
-import { downloadFile } from '@/platform/transfer'
 import { showToast } from '@/platform/ui'
 
-export const UPDATE_CHECK_PATH = '/vodudevo/common/update'
 /** The downloaded package: { path }. */
 export const UPDATE_KEY = 'pexlow:update'
 export const DOWNLOAD_FAILED_TEXT = '下载失败,请稍后重试'
@@ -27,17 +26,6 @@ export interface UpdateInfo {
     totalBytesWritten: number
     totalBytesExpectedToWrite: number
   }
-}
-
-/** The answer of the version check. */
-export interface UpdateAnswer {
-  versionCode?: string | number
-  versionName?: string
-  title?: string
-  /** HTML */
-  content?: string
-  /** address of the package */
-  downloadurl?: string
 }
 
 export interface SavedPackage {
@@ -60,9 +48,6 @@ export function isNewer(code: unknown, current: string | number = CONFIG.version
   return Number.isFinite(next) && Number.isFinite(own) && next > own
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-
 export const useUpdateStore = defineStore('update', () => {
   const info = ref<UpdateInfo>(emptyUpdateInfo())
   /** Where the newer version's package is. */
@@ -70,23 +55,18 @@ export const useUpdateStore = defineStore('update', () => {
 
   /** Looks for a newer version; a failed check changes nothing and says nothing. */
   function update(): Promise<void> {
-    return $api.get<UpdateAnswer>({
-      url: UPDATE_CHECK_PATH,
-      fail: () => undefined,
-      success: (answer) => {
-        if (typeof answer !== 'object' || answer === null || !isNewer(answer.versionCode)) return
-        packageUrl = text(answer.downloadurl)
+    return getUpdate().then(
+      (answer) => {
+        if (!isNewer(answer.versionCode)) return
+        packageUrl = answer.downloadurl
         info.value = {
           update: true,
-          data: {
-            title: text(answer.title),
-            versionName: text(answer.versionName),
-            content: text(answer.content),
-          },
+          data: { title: answer.title, versionName: answer.versionName, content: answer.content },
           download: emptyDownload(),
         }
       },
-    })
+      () => undefined,
+    )
   }
 
   function downloadFailed(): void {

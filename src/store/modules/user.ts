@@ -55,6 +55,9 @@ const hasField = (key: string): key is UserField => (USER_FIELDS as string[]).in
 
 export const useUserStore = defineStore('user', () => {
   const info = reactive<UserRecord>(defaultUser())
+  /** Counts sign-ins and sign-outs, so an answer to an older question can tell it is late. */
+  let signings = 0
+  const epoch = (): number => signings
 
   function assign(values: UserValues): void {
     for (const [key, value] of Object.entries(values))
@@ -98,6 +101,7 @@ export const useUserStore = defineStore('user', () => {
   }
 
   function login(result: LoginResult): Promise<void> {
+    signings++
     setUserInfo(result.userinfo ?? {})
     info.isLogin = true
     info.pushs = true
@@ -108,6 +112,7 @@ export const useUserStore = defineStore('user', () => {
   }
 
   function logout(): Promise<void> {
+    signings++
     clearFields()
     useStatisticsStore().reset()
     storage.remove(USER_KEY)
@@ -123,6 +128,7 @@ export const useUserStore = defineStore('user', () => {
    * counters are removed when a user record had been saved. The cart stays.
    */
   function expire(hadRecord: boolean = storage.has(USER_KEY)): void {
+    signings++
     clearFields()
     useStatisticsStore().reset()
     if (hadRecord) {
@@ -143,5 +149,5 @@ export const useUserStore = defineStore('user', () => {
     },
   })
 
-  return { ...toRefs(info), record, setUserInfo, restore, statistics, login, logout, expire }
+  return { ...toRefs(info), epoch, record, setUserInfo, restore, statistics, login, logout, expire }
 })
