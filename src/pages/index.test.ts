@@ -3,10 +3,9 @@ import VoduDevoPage from '@/components/VoduDevoPage.vue'
 import { NOT_WIFI_TEXT, NO_NETWORK_TEXT } from '@/composables/home'
 import { getNetworkType, type NetworkType } from '@/platform/device'
 import { registerPosition } from '@/platform/position'
-import { showToast } from '@/platform/ui'
 import { useLocationStore } from '@/store/modules/location'
 import { useUpdateStore } from '@/store/modules/update'
-import { mountApp, type AppFixture } from '@/test/app'
+import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '../../fake-backend/app'
 import { commonData } from '../../fake-backend/routes/common'
 import { homeData, versionInfo } from '../../fake-backend/routes/home'
@@ -15,12 +14,8 @@ vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   getNetworkType: vi.fn(async (): Promise<NetworkType> => 'wifi'),
 }))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
 
-let app: AppFixture
+let app: PageFixture
 let fake: FakeApp
 
 beforeEach(() => {
@@ -38,7 +33,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const open = async (services = true) => (app = await mountApp({ fake, services }))
+const open = async (services = true) => (app = await mountPage('/pages/index', { backend: fake, services }))
 const find = (selector: string) => app.wrapper.find(`[data-route="pages/index"] ${selector}`)
 const texts = (selector: string) =>
   app.wrapper.findAll(`[data-route="pages/index"] ${selector}`).map((w) => w.text())
@@ -69,7 +64,7 @@ describe('the home tab', () => {
     await app.nav.navigateBack(1)
     await app.settle()
     expect(app.sent('/index/index')).toHaveLength(2)
-    expect(showToast).not.toHaveBeenCalled()
+    expect(app.toasts).toEqual([])
     // the earlier answer's values stay
     expect(find('.side-picture').exists()).toBe(true)
   })
@@ -124,8 +119,7 @@ describe('the network notice, once when first ready', () => {
     await app.nav.navigateTo('/pages/notice/notice')
     await app.nav.navigateBack(1)
     await app.settle()
-    if (text) expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: text, icon: 'none' }]])
-    else expect(showToast).not.toHaveBeenCalled()
+    expect(app.toasts).toEqual(text ? [text] : [])
   })
 })
 

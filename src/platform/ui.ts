@@ -29,7 +29,7 @@ const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 
 // Toasts and the loading indicator share one place on the screen: a toast replaces the indicator.
 let loadingShown = false
 
-export function showToast(options: string | ToastOptions): void {
+function drawToast(options: string | ToastOptions): void {
   const {
     title,
     icon = 'none',
@@ -43,13 +43,13 @@ export function showToast(options: string | ToastOptions): void {
  * Shows the loading indicator (or changes its title when it is shown). There is one indicator and
  * no count: one hideLoading() hides it however often showLoading() was called.
  */
-export function showLoading(title = ''): void {
+function drawLoading(title = ''): void {
   loadingShown = true
   showLoadingToast({ message: title, duration: 0 })
 }
 
 /** Hides the loading indicator; a toast that has replaced it stays. */
-export function hideLoading(): void {
+function dropLoading(): void {
   if (!loadingShown) return
   loadingShown = false
   closeToast()
@@ -70,7 +70,7 @@ export interface ModalResult {
 }
 
 /** A dialog with the texts as plain text; resolves with the button the user chose. */
-export async function showModal(options: ModalOptions): Promise<ModalResult> {
+async function drawModal(options: ModalOptions): Promise<ModalResult> {
   const {
     title,
     content,
@@ -101,10 +101,7 @@ export interface ActionSheetOptions {
 }
 
 /** A bottom sheet of choices with a cancel row; resolves with the index chosen, or null when cancelled. */
-export function showActionSheet({
-  itemList,
-  itemColor,
-}: ActionSheetOptions): Promise<{ tapIndex: number } | null> {
+function drawActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<{ tapIndex: number } | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -140,4 +137,55 @@ export function showActionSheet({
     })
     app.mount(host)
   })
+}
+
+/** What draws the toasts, the indicator, the dialogs and the sheets. */
+export interface UiImpl {
+  toast(options: string | ToastOptions): void
+  showLoading(title: string): void
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  actionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number } | null>
+}
+
+const VANT_UI: UiImpl = {
+  toast: drawToast,
+  showLoading: drawLoading,
+  hideLoading: dropLoading,
+  modal: drawModal,
+  actionSheet: drawActionSheet,
+}
+
+let ui: UiImpl = VANT_UI
+
+/** Puts another implementation in place (tests record what was shown and answer the dialogs); null restores Vant's. */
+export function registerUi(impl: UiImpl | null): void {
+  ui = impl ?? VANT_UI
+}
+
+export function showToast(options: string | ToastOptions): void {
+  ui.toast(options)
+}
+
+/**
+ * Shows the loading indicator (or changes its title when it is shown). There is one indicator and
+ * no count: one hideLoading() hides it however often showLoading() was called.
+ */
+export function showLoading(title = ''): void {
+  ui.showLoading(title)
+}
+
+/** Hides the loading indicator; a toast that has replaced it stays. */
+export function hideLoading(): void {
+  ui.hideLoading()
+}
+
+/** A dialog with the texts as plain text; resolves with the button the user chose. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return ui.modal(options)
+}
+
+/** A bottom sheet of choices with a cancel row; resolves with the index chosen, or null when cancelled. */
+export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number } | null> {
+  return ui.actionSheet(options)
 }

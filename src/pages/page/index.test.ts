@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import VemoShare from '@/components/base/VemoShare.vue'
-import { showToast } from '@/platform/ui'
-import { mountApp, type AppFixture } from '@/test/app'
+import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '../../../fake-backend/app'
 import { commonData } from '../../../fake-backend/routes/common'
 import { designedPages, type DesignedScreen } from '../../../fake-backend/routes/home'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
 
-let app: AppFixture
+let app: PageFixture
 let fake: FakeApp
 
 beforeEach(() => {
@@ -26,9 +21,7 @@ afterEach(() => {
 
 /** Opens the home tab, then the designer page above it. */
 async function openPage(query: string) {
-  app = await mountApp({ fake, services: true })
-  await app.nav.navigateTo('/pages/page/index?' + query)
-  await app.settle()
+  app = await mountPage('/pages/page/index?' + query, { backend: fake })
 }
 
 const find = (selector: string) => app.wrapper.find(`[data-route="pages/page/index"] ${selector}`)
@@ -96,7 +89,7 @@ describe('the designer page', () => {
     await app.settle()
     expect(find('.head-title').text()).toBe('加载中..')
     expect(find('.page-modules').element.children).toHaveLength(0)
-    expect(showToast).toHaveBeenCalledWith('页面不存在')
+    expect(app.toasts).toContain('页面不存在')
   })
 
   it('sets the bar colours on the answer and again 200 ms after each show', async () => {

@@ -1,0 +1,200 @@
+// The page-test kit: the real app (route table, pages, stores, page methods) over the fake backend
+// answering in-process, with what the user sees and what was sent at hand.
+//
+//   const t = await mountPage('/pages/user/order/order?state=1', { signedIn: true })
+//   await t.tap('.order-card .cancel')
+//   expect(t.sent('/vodudevo/order/cancel')[0].body).toEqual({ id: 7 })
+//   expect(t.toasts).toEqual(['取消成功'])
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { CONFIG } from '@/app/config'
+import { PAGES } from '@/app/pages'
+import { APP_CONFIG } from '@/app/routes'
+import { resetApiState } from '@/common/api'
+import { pageMethodsPlugin } from '@/common/page-methods'
+import { USER_KEY } from '@/common/records'
+import { unbindSession } from '@/common/session'
+import PlaceholderPage from '@/platform/host/PlaceholderPage.vue'
+import { Navigator, installNavigator, type PageInstance } from '@/platform/navigator'
+import type { PageContext } from '@/platform/page'
+import { storage } from '@/platform/storage'
+import {
+  registerUi,
+  type ActionSheetOptions,
+  type ModalOptions,
+  type ModalResult,
+  type ToastOptions,
+} from '@/platform/ui'
+import { useCommonStore } from '@/store/modules/common'
+import { useUserStore } from '@/store/modules/user'
+import { settle as flush, startHost } from './navigation-fixture'
+import { createFakeApp, type FakeApp } from '../../fake-backend/app'
+import { installFakeFetch } from '../../fake-backend/in-process'
+import type { RequestLogEntry } from '../../fake-backend/log'
+
+/** The seed user (小明) and the token the default seed gives them. */
+export const SEED_USER_ID = 3
+export const SEED_TOKEN = 'demo-token-0001'
+
+export interface MountPageOptions {
+  /** Routes opened first, in order, above the entry tab; the page under test opens on top of them. */
+  below?: string[]
+  /** A fake backend of the test's own (to change its state first); a fresh one otherwise. */
+  backend?: FakeApp
+  /** Saved values, written before the app starts. */
+  storage?: Record<string, unknown>
+  /** Sign in as the seed user (or the user of the given token) before the page opens. */
+  signedIn?: boolean | string
+  /** Load the server configuration and the adverts first; true unless set. */
+  services?: boolean
+}
+
+export interface PageFixture {
+  nav: Navigator
+  /** The whole page host. */
+  wrapper: VueWrapper
+  backend: FakeApp
+  pinia: Pinia
+  /** The page on top: its frame in the host. */
+  page(): DOMWrapper<Element>
+  /** The top page's context: route, query, bar state, events. */
+  ctx(): PageContext
+  top(): PageInstance | undefined
+  /** What the top page shows, as text. */
+  text(): string
+  find(selector: string): DOMWrapper<Element>
+  findAll(selector: string): DOMWrapper<Element>[]
+  /** The texts of the elements of the top page that match. */
+  texts(selector: string): string[]
+  /** Clicks the first element of the top page that matches, then settles. */
+  tap(selector: string): Promise<void>
+  /** Types into the first input of the top page that matches, then settles. */
+  type(selector: string, value: string): Promise<void>
+  /** The requests the backend received at an API path ("/vodudevo/order/lists"). */
+  sent(path: string): RequestLogEntry[]
+  /** Toasts shown, oldest first. */
+  toasts: string[]
+  /** Dialogs shown, oldest first. */
+  modals: ModalOptions[]
+  /** Action sheets shown, oldest first. */
+  sheets: ActionSheetOptions[]
+  /** The answers the next dialogs get, in order; a dialog without one is confirmed. */
+  answerModals(...answers: boolean[]): void
+  /** The rows the next action sheets choose, in order (null cancels); a sheet without one is cancelled. */
+  answerSheets(...answers: (number | null)[]): void
+  /** Paths the navigator refused as not in the table. */
+  notFound: string[]
+  /** Waits until queued navigation and the answers it set off have settled. */
+  settle(): Promise<void>
+  unmount(): void
+}
+
+export async function mountPage(route: string, options: MountPageOptions = {}): Promise<PageFixture> {
+  const { below = [], services = true } = options
+  const backend = options.backend ?? createFakeApp()
+  const uninstall = installFakeFetch(backend.app, new URL(CONFIG.appurl).origin)
+  resetApiState()
+  unbindSession()
+  storage.clear()
+  for (const [key, value] of Object.entries(options.storage ?? {})) storage.set(key, value)
+
+  const toasts: string[] = []
+  const modals: ModalOptions[] = []
+  const sheets: ActionSheetOptions[] = []
+  const modalAnswers: boolean[] = []
+  const sheetAnswers: (number | null)[] = []
+  registerUi({
+    toast: (o: string | ToastOptions) => void toasts.push(typeof o === 'string' ? o : o.title),
+    showLoading: () => undefined,
+    hideLoading: () => undefined,
+    modal: (o): Promise<ModalResult> => {
+      modals.push(o)
+      const confirm = modalAnswers.length ? modalAnswers.shift()! : true
+      return Promise.resolve({ confirm, cancel: !confirm })
+    },
+    actionSheet: (o) => {
+      sheets.push(o)
+      const index = sheetAnswers.length ? sheetAnswers.shift()! : null
+      return Promise.resolve(index === null ? null : { tapIndex: index })
+    },
+  })
+
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  if (options.signedIn) {
+    const token = typeof options.signedIn === 'string' ? options.signedIn : SEED_TOKEN
+    const user = backend.state.userByToken(token)
+    if (!user) throw new Error(`mountPage: no user has the token ${token}`)
+    const record = { ...user, token, isLogin: true }
+    storage.set(USER_KEY, record)
+    useUserStore().restore(record)
+  } else useUserStore()
+
+  const notFound: string[] = []
+  const nav = installNavigator(
+    new Navigator({
+      config: APP_CONFIG,
+      pages: PAGES,
+      placeholder: PlaceholderPage,
+      notFound: (path) => notFound.push(path),
+      exit: () => undefined,
+    }),
+  )
+  if (services) {
+    const common = useCommonStore()
+    await Promise.all([common.getServices(), common.getAds()])
+  }
+  const { wrapper } = await startHost(nav, { plugins: [pinia, pageMethodsPlugin] })
+  const settle = async () => {
+    await flush()
+    await flush()
+  }
+  for (const url of below) await nav.navigateTo(url)
+  await nav.navigateTo(route)
+  await settle()
+
+  const page = () => {
+    const top = nav.top()
+    if (!top) throw new Error('mountPage: no page is open')
+    return wrapper.find(`[data-route="${top.path}"]:not(.is-covered)`)
+  }
+  const find = (selector: string) => page().find(selector)
+  return {
+    nav,
+    wrapper,
+    backend,
+    pinia,
+    page,
+    ctx: () => nav.top()!.ctx,
+    top: () => nav.top(),
+    text: () => page().text(),
+    find,
+    findAll: (selector) => page().findAll(selector),
+    texts: (selector) => page().findAll(selector).map((w) => w.text()),
+    async tap(selector) {
+      const target = find(selector)
+      if (!target.exists()) throw new Error(`mountPage: nothing to tap at ${selector}`)
+      await target.trigger('click')
+      await settle()
+    },
+    async type(selector, value) {
+      const target = find(selector)
+      if (!target.exists()) throw new Error(`mountPage: nothing to type into at ${selector}`)
+      await target.setValue(value)
+      await settle()
+    },
+    sent: (path) => backend.log.filter((entry) => entry.path === path),
+    toasts,
+    modals,
+    sheets,
+    answerModals: (...answers) => void modalAnswers.push(...answers),
+    answerSheets: (...answers) => void sheetAnswers.push(...answers),
+    notFound,
+    settle,
+    unmount() {
+      wrapper.unmount()
+      uninstall()
+      registerUi(null)
+    },
+  }
+}
