@@ -45,7 +45,7 @@ const sent = (path: string) => fake.log.filter((e) => e.path === path)
 const splashCloses = () => vi.mocked(closeSplash).mock.calls.length
 
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flushPromises()
+  for (let i = 0; i < 20; i++) await flushPromises()
 }
 
 function saveUser(record: Partial<UserRecord>): void {
@@ -63,7 +63,9 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   await useStatisticsStore().get()
 })
-afterEach(() => {
+afterEach(async () => {
+  // answers still on their way belong to this test, not the next
+  await settle()
   vi.useRealTimers()
 })
 
