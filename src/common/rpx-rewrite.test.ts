@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { InitAnswer } from '@/api/common'
 import type { PageModule } from '@/api/designer'
-import { pxToRpx, rewriteInitAnswer, rewriteValue } from './rpx-rewrite'
+import { doubleDecimal, pxToRpx, rewriteInitAnswer, rewriteValue } from './rpx-rewrite'
 
 describe('px-to-rpx rewrite of one value', () => {
   it.each<[unknown, unknown]>([
@@ -31,6 +31,24 @@ describe('px-to-rpx rewrite of one value', () => {
   it('writes the doubled length in plain decimals', () => {
     expect(pxToRpx('0.0000001px')).toBe('0.0000002rpx')
     expect(pxToRpx('100000000000000000000000px')).toBe('200000000000000000000000rpx')
+  })
+
+  it.each([
+    ['5', '10'],
+    ['0.25', '0.5'],
+    ['.5', '1'],
+    ['007', '14'],
+    ['9.95', '19.9'],
+    ['0', '0'],
+    ['99.5', '199'],
+  ])('doubles %s exactly as %s', (n, doubled) => {
+    expect(doubleDecimal(n)).toBe(doubled)
+  })
+
+  it('rewrites a value of thousands of digits in one pass', () => {
+    const digits = '7'.repeat(6000)
+    expect(pxToRpx(digits)).toBe(digits)
+    expect(pxToRpx(`${digits}px`)).toBe(`1${'5'.repeat(5999)}4rpx`)
   })
 })
 

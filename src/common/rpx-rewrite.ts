@@ -1,15 +1,34 @@
 // Home blocks come from the server in px; the app draws them in rpx (twice the px value on the
 // 375-wide design the server assumes).
-import Big from 'big.js'
 import type { InitAnswer } from '@/api/common'
+import { unitNumbers } from '@/platform/rpx'
 import type { PageModule } from '@/api/designer'
 
-/** The first decimal number directly followed by "px": 10px, 1.5px, .5px. */
-const FIRST_PX = /(\d*\.?\d+)px/
+/** Twice a decimal written as digits with at most one point, exactly, in its shortest form. */
+export function doubleDecimal(n: string): string {
+  const point = n.indexOf('.')
+  const whole = point < 0 ? n : n.slice(0, point)
+  const fraction = point < 0 ? '' : n.slice(point + 1)
+  const digits = whole + fraction
+  let carry = 0
+  let doubled = ''
+  for (let i = digits.length - 1; i >= 0; i--) {
+    const d = (digits.charCodeAt(i) - 48) * 2 + carry
+    doubled = String(d % 10) + doubled
+    carry = d >= 10 ? 1 : 0
+  }
+  if (carry) doubled = '1' + doubled
+  const cut = doubled.length - fraction.length
+  const int = doubled.slice(0, cut).replace(/^0+(?=\d)/, '') || '0'
+  const frac = doubled.slice(cut).replace(/0+$/, '')
+  return frac ? `${int}.${frac}` : int
+}
 
 /** Doubles the first px length of a text and writes it in rpx; the rest stays. */
 export function pxToRpx(text: string): string {
-  return text.replace(FIRST_PX, (_, n: string) => new Big(n).times(2).toFixed() + 'rpx')
+  const [first] = unitNumbers(text, 'px', { first: true })
+  if (!first) return text
+  return text.slice(0, first.start) + doubleDecimal(first.number) + 'rpx' + text.slice(first.end)
 }
 
 type StyleValue = PageModule['style'][string]

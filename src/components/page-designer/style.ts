@@ -1,5 +1,7 @@
-// A block's `style` record as inline CSS: rpx lengths become lengths of the app column.
+// A block's `style` record as inline CSS: rpx lengths become lengths of the app column, and only
+// what keeps the block in its place is set.
 import type { CSSProperties } from 'vue'
+import { allowedDeclaration } from '@/common/server-style'
 import { rpxToCss } from '@/platform/rpx'
 
 const UNITLESS = new Set(['opacity', 'zIndex', 'z-index', 'fontWeight', 'font-weight', 'flex', 'lineHeight', 'line-height'])
@@ -10,7 +12,7 @@ export function blockStyle(style: Record<string, unknown> | unknown[] | undefine
   for (const [key, value] of Object.entries(style)) {
     if (value === '' || value === null || value === undefined || value === false) continue
     const text = typeof value === 'number' && !UNITLESS.has(key) ? `${value}px` : String(value)
-    out[key] = rpxToCss(text)
+    if (allowedDeclaration(key, text)) out[key] = rpxToCss(text)
   }
   return out as CSSProperties
 }
