@@ -9,15 +9,15 @@ const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 })
-const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-await page.goto(server.url)
-await page.waitForSelector('.page-frame')
-await page.waitForTimeout(1500)
 for (const [i, route] of (routes.length ? routes : ['/pages/index']).entries()) {
-  if (route !== '/pages/index') await page.evaluate((r) => window.__tolvane.navigator.reLaunch(r), route)
-  await page.waitForTimeout(1200)
+  // the address names the page: a tab opens as that tab, any other route above the home
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  await page.goto(`${server.url}#${route}`)
+  await page.waitForSelector('.page-frame')
+  await page.waitForTimeout(1500)
   const file = `${outDir}/${i}-${route.replace(/[^\w]+/g, '_')}.png`
   await page.screenshot({ path: file })
+  await page.close()
   console.log(file)
 }
 await browser.close()

@@ -8,7 +8,6 @@ import { hydrateDeviceInfo } from './platform/device'
 import { appNavigator } from './app/navigation'
 import { addressRoute, bindBrowserHistory } from './platform/history'
 import { onAppHide, onAppShow, onBackButton } from './platform/runtime'
-import { exposeAppHandle } from './app/debug-handle'
 
 async function main() {
   await Promise.all([hydrateStorage(), hydrateDeviceInfo()])
@@ -22,7 +21,9 @@ async function main() {
   // read before the history binding rewrites the hash
   const address = addressRoute()
   bindBrowserHistory(appNavigator)
-  exposeAppHandle(appNavigator)
+  // the handle of the browser tests and the bench exists only in their builds
+  if (import.meta.env.MODE === 'test' || import.meta.env.MODE === 'bench')
+    (await import('./app/debug-handle')).exposeAppHandle(appNavigator)
   await appNavigator.start(address)
 }
 
