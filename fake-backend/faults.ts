@@ -16,6 +16,8 @@ export interface FaultSpec {
   transport?: boolean
   /** Never answer; a reset drops the connection. */
   hang?: boolean
+  /** Answer HTTP 200 with this JSON body as it stands (an envelope of the test's own making). */
+  body?: unknown
   /** How many answers fail; 1 by default. */
   times?: number
 }
@@ -59,6 +61,7 @@ export function parseFault(body: unknown): FaultSpec | string {
     broken: b.broken as boolean | undefined,
     transport: b.transport as boolean | undefined,
     hang: b.hang as boolean | undefined,
+    body: b.body,
     times: (b.times as number | undefined) ?? 1,
   }
 }
@@ -109,6 +112,7 @@ export class FaultStore {
         'content-type': 'text/html; charset=utf-8',
       })
     }
+    if (fault.body !== undefined) return c.json(fault.body as object)
     if (fault.status !== undefined && isStatus(fault.status)) {
       return fail(c, fault.msg ?? `HTTP ${fault.status}`, 0, fault.status)
     }

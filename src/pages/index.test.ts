@@ -259,3 +259,22 @@ describe('the upgrade dialog', () => {
     expect(body.find('.upgrade-buttons').exists()).toBe(false)
   })
 })
+
+describe('hostile configuration', () => {
+  const init = () => commonData(fake.state).init
+  it.each<[string, () => void]>([
+    ['a null category', () => void (init().modulesData.categoryModules = [null, ...init().modulesData.categoryModules])],
+    ['a childlist of 3000000', () => void ((init().modulesData.categoryModules[0] as { childlist: unknown }).childlist = 3000000)],
+    ['null blocks', () => void (init().modulesData.homeModules = { item: [null, 3, 'x', { type: 'goods', data: [null, 7] }] })],
+    ['modules as a text', () => void ((init() as { modulesData: unknown }).modulesData = 'oops')],
+    ['100,000 categories', () => void (init().modulesData.categoryModules = Array.from({ length: 100_000 }, (_, i) => ({ id: i, name: `类${i}`, childlist: [] })))],
+  ])('the home tab draws with %s', async (_, spoil) => {
+    spoil()
+    const errors = vi.spyOn(console, 'error')
+    await open()
+    expect(find('.home').exists()).toBe(true)
+    expect(app.wrapper.find('.error-page').exists()).toBe(false)
+    expect(app.wrapper.findAll('.strip-item').length).toBeLessThanOrEqual(501)
+    expect(errors).not.toHaveBeenCalled()
+  })
+})

@@ -205,3 +205,58 @@ describe('device settings', () => {
     expect(common.config).not.toHaveProperty('owner')
   })
 })
+
+describe('races and broken records at start-up', () => {
+  const NEW_SIGN_IN = {
+    userinfo: { id: 1, nickname: '林晓', token: 'new-token' },
+    statistics: {},
+  }
+
+  it.each([
+    ['a late 401 does not end a sign-in made meanwhile', { status: 401 }],
+    ['a late 200 does not put the old user back', { status: 200 }],
+  ])('%s', async (_, fault) => {
+    saveUser(SAVED)
+    fake.faults.add({ path: CHECK, hang: true })
+    const done = useCommonStore().init()
+    await settle()
+    const user = useUserStore()
+    await user.login(NEW_SIGN_IN)
+    // the check's answer arrives only now
+    fake.faults.clear()
+    fake.faults.add({ path: CHECK, ...fault })
+    void done
+    await useCommonStore().init()
+    await settle()
+    expect([user.isLogin, user.id, user.token]).toEqual([true, 1, 'new-token'])
+    expect(storage.get<{ token: string }>(USER_KEY)?.token).toBe('new-token')
+  })
+
+  it.each([
+    ['non-ASCII', '令牌'],
+    ['a line break', 'abc\r\nX-Evil: 1'],
+  ])('a saved token with %s counts as no saved record, is removed, and requests still leave', async (_, token) => {
+    saveUser({ ...SAVED, token })
+    await useCommonStore().init()
+    await settle()
+    expect(sent(CHECK)[0].headers.token).toBe('tolvane')
+    expect(storage.has(USER_KEY)).toBe(false)
+    expect(sent('/vodudevo/common/init')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the check got no answer', CHECK, { transport: true }],
+    ['the configuration failed', '/vodudevo/common/init', { msg: '服务繁忙' }],
+  ])('when %s, a retry runs the check again and brings the configuration', async (_, path, fault) => {
+    fake.faults.add({ path, ...fault })
+    const common = useCommonStore()
+    await common.init()
+    await settle()
+    expect(common.startState).toBe('failed')
+    await common.retryStart()
+    await settle()
+    expect(common.startState).toBe('ready')
+    expect(sent(CHECK)).toHaveLength(2)
+    expect(common.modulesData.categoryModules.length).toBeGreaterThan(0)
+  })
+})

@@ -1,0 +1,75 @@
+// Every decoder of every API module, fed what a broken or hostile server could send in each field
+// that holds a list or a record: it must never throw, and what it gives must keep its shape.
+import { describe, expect, it } from 'vitest'
+import { MAX_LIST, type Decoder } from './decode'
+
+const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts', '!./decode.ts'], { eager: true })
+
+const decoders: [string, Decoder<unknown>][] = Object.entries(modules).flatMap(([file, exports]) =>
+  Object.entries(exports)
+    .filter(([name, value]) => /^decode[A-Z]/.test(name) && typeof value === 'function')
+    .map(([name, value]) => [`${file.slice(2, -3)}.${name}`, value as Decoder<unknown>] as [string, Decoder<unknown>]),
+)
+
+const HOSTILE: [string, () => unknown][] = [
+  ['null', () => null],
+  ['a text', () => '<img src=x onerror=alert(1)>'],
+  ['a number', () => 3000000],
+  ['a list of nulls', () => [null, null, null]],
+  ['a list of 100,000 entries', () => Array.from({ length: 100_000 }, (_, i) => (i % 2 ? { id: i } : i))],
+]
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** Paths of the fields of a decoded default that hold a list or a record. */
+function containerPaths(value: unknown, path: string[] = [], out: string[][] = []): string[][] {
+  if (!isRecord(value)) return out
+  for (const [key, field] of Object.entries(value)) {
+    if (Array.isArray(field) || isRecord(field)) {
+      out.push([...path, key])
+      containerPaths(field, [...path, key], out)
+    }
+  }
+  return out
+}
+
+function withValueAt(path: string[], value: unknown): Record<string, unknown> {
+  const root: Record<string, unknown> = {}
+  let node = root
+  path.forEach((key, i) => {
+    if (i === path.length - 1) node[key] = value
+    else node = node[key] = {}
+  })
+  return root
+}
+
+/** Lists in the decoded answer are lists, and none is longer than the decoders allow. */
+function checkShape(decoded: unknown, shape: unknown): void {
+  if (Array.isArray(shape)) {
+    expect(Array.isArray(decoded)).toBe(true)
+    expect((decoded as unknown[]).length).toBeLessThanOrEqual(MAX_LIST)
+  } else if (isRecord(shape)) {
+    expect(isRecord(decoded)).toBe(true)
+    for (const [key, field] of Object.entries(shape)) checkShape((decoded as Record<string, unknown>)[key], field)
+  }
+}
+
+describe('decoders at the edge', () => {
+  it('exist for the areas of the app', () => {
+    expect(decoders.length).toBeGreaterThan(0)
+  })
+
+  describe.each(decoders)('%s', (_, decode) => {
+    const shape = decode({})
+    const cases: [string, unknown][] = [
+      ...HOSTILE.map(([name, make]): [string, unknown] => [`the answer is ${name}`, make()]),
+      ...containerPaths(shape).flatMap((path) =>
+        HOSTILE.map(([name, make]): [string, unknown] => [`${path.join('.')} is ${name}`, withValueAt(path, make())]),
+      ),
+    ]
+    it.each(cases)('%s', (_case, input) => {
+      const decoded = decode(input)
+      checkShape(decoded, shape)
+    })
+  })
+})
