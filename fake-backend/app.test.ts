@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { dirname, join } from 'node:path'
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createFakeApp } from './app'
 import type { FakeApp } from './app'
 import type { RequestLogEntry } from './log'
@@ -29,6 +29,7 @@ beforeEach(() => {
     cdnDir: join(root, 'cdn'),
   })
 })
+afterEach(() => fake.close())
 
 const get = (path: string, headers: Record<string, string> = {}) => fake.app.request(path, { headers })
 const postJson = (path: string, body: unknown) =>
@@ -130,6 +131,143 @@ describe('request log', () => {
     await get('/__fake/log')
     await get('/')
     expect(fake.log).toEqual([])
+  })
+})
+
+describe('nested input', () => {
+  const deep = (depth: number) => `${'['.repeat(depth)}1${']'.repeat(depth)}`
+  const refused = { code: 0, msg: '请求嵌套过深', data: null }
+
+  it.each([
+    ['an API request', '/api/vodudevo/cart/move'],
+    ['an unknown API path', '/api/vodudevo/nothing'],
+    ['the fault control', '/__fake/fail'],
+    ['the reset control', '/__fake/reset'],
+  ])('refuses a JSON body nested deeper than 32 to %s with HTTP 400 in the envelope', async (_, path) => {
+    const before = fake.state
+    const res = await fake.app.request(path, {
+      method: 'POST',
+      headers: { token: TOKEN, 'content-type': 'application/json' },
+      body: `{"ids":${deep(20000)}}`,
+    })
+    expect(res.status).toBe(400)
+    expect(await res.json()).toEqual(refused)
+    expect(fake.state).toBe(before)
+  })
+
+  it('takes 32 levels and refuses 33, whatever the content type says', async () => {
+    const send = (body: string) =>
+      fake.app.request('/api/x', { method: 'POST', headers: { 'content-type': 'text/plain' }, body })
+    expect((await send(`{"a":${deep(31)}}`)).status).toBe(404)
+    expect(await (await send(`{"a":${deep(32)}}`)).json()).toEqual(refused)
+    // brackets inside strings are text, not nesting
+    expect((await send(JSON.stringify({ a: '['.repeat(100) }))).status).toBe(404)
+  })
+
+  it('logs the refused request with a short description of its body', async () => {
+    const body = `{"ids":${deep(20000)}}`
+    await fake.app.request('/api/vodudevo/cart/move', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    })
+    expect(fake.log[0]).toMatchObject({
+      path: '/vodudevo/cart/move',
+      body: { $body: 'too deep', size: body.length, type: 'application/json', text: expect.any(String) },
+    })
+    const served = await get('/__fake/log')
+    expect(served.status).toBe(200)
+    expect(JSON.stringify(await served.json()).length).toBeLessThan(4000)
+  })
+})
+
+describe('request log of any body', () => {
+  const post = (path: string, body: BodyInit, type?: string) =>
+    fake.app.request(path, { method: 'POST', body, headers: type ? { 'content-type': type } : {} })
+  /** The served log: it must answer, and stay small. */
+  const served = async () => {
+    const res = await get('/__fake/log')
+    expect(res.status).toBe(200)
+    const text = await res.text()
+    expect(text.length).toBeLessThan(8000)
+    return JSON.parse(text) as RequestLogEntry[]
+  }
+
+  it('describes a binary body by its size and type', async () => {
+    await post('/api/x', PNG, 'application/octet-stream')
+    await post('/api/x', PNG)
+    expect(fake.log.map((e) => e.body)).toEqual([
+      { $body: 'binary', size: PNG.length, type: 'application/octet-stream' },
+      { $body: 'binary', size: PNG.length, type: '' },
+    ])
+    expect(await served()).toHaveLength(2)
+  })
+
+  it('describes a body that is not UTF-8 as binary, whatever its type says', async () => {
+    const bytes = new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0xfe, 0x22, 0x7d])
+    await post('/api/x', bytes, 'application/json')
+    expect(fake.log[0].body).toEqual({ $body: 'binary', size: bytes.length, type: 'application/json' })
+    await served()
+  })
+
+  it('keeps the start of a huge body, marked as cut, with its full size', async () => {
+    const text = '手机'.repeat(600_000)
+    await post('/api/x', text, 'text/plain')
+    await post('/api/x', JSON.stringify({ list: text }), 'application/json')
+    const [plain, json] = fake.log.map((e) => e.body as { text: string })
+    expect(plain).toEqual({
+      $body: 'truncated',
+      size: 3_600_000,
+      type: 'text/plain',
+      text: expect.stringMatching(/^(手机)+…$/),
+    })
+    expect(plain.text.length).toBeLessThan(2000)
+    expect(json).toMatchObject({ $body: 'truncated', type: 'application/json' })
+    expect(json.text.startsWith('{"list":"手机')).toBe(true)
+    await served()
+  })
+
+  it('keeps the start of a huge form field and of a huge form', async () => {
+    const form = new FormData()
+    form.append('note', 'x'.repeat(1_000_000))
+    form.append(
+      'file',
+      new File([new Uint8Array(2_000_000)], 'big.bin', { type: 'application/octet-stream' }),
+    )
+    await post('/api/x', form)
+    expect(fake.log[0].body).toEqual({
+      note: { $body: 'truncated', size: 1_000_000, text: expect.stringMatching(/^x+…$/) },
+      file: { name: 'big.bin', size: 2_000_000, type: 'application/octet-stream' },
+    })
+    const many = new URLSearchParams()
+    for (let i = 0; i < 100_000; i++) many.append(`k${i}`, 'v')
+    await post('/api/x', many)
+    expect(fake.log[1].body).toMatchObject({
+      $body: 'truncated',
+      type: expect.stringMatching(/^application\/x-www-form-urlencoded/),
+    })
+    await served()
+  })
+
+  it('describes a form that does not parse', async () => {
+    await post('/api/x', 'no boundary here', 'multipart/form-data; boundary=zzz')
+    expect(fake.log[0].body).toEqual({
+      $body: 'malformed',
+      size: 16,
+      type: 'multipart/form-data; boundary=zzz',
+    })
+    await served()
+  })
+
+  it('serves the log even when an entry cannot be written as JSON', async () => {
+    await get('/api/a')
+    const cyclic: Record<string, unknown> = {}
+    cyclic.self = cyclic
+    fake.log.push({ ...fake.log[0], path: '/b', body: cyclic as never })
+    fake.log.push({ ...fake.log[0], path: '/c', body: 10n as never })
+    const entries = await served()
+    expect(entries.map((e) => e.path)).toEqual(['/a', '/b', '/c'])
+    expect(entries[1].body).toEqual({ $body: 'unserialisable' })
   })
 })
 
@@ -276,12 +414,14 @@ describe('CDN', () => {
   })
 })
 
+const formOf = (file?: File) => {
+  const form = new FormData()
+  if (file) form.append('file', file)
+  return form
+}
+
 describe('upload', () => {
-  const upload = (file?: File) => {
-    const form = new FormData()
-    if (file) form.append('file', file)
-    return fake.app.request('/upload', { method: 'POST', body: form })
-  }
+  const upload = (file?: File) => fake.app.request('/upload', { method: 'POST', body: formOf(file) })
 
   it('stores the file from the ticket URL and serves it back from the CDN', async () => {
     const ticket = await (await get('/api/vodudevo/common/uploadData', { token: TOKEN })).json()
@@ -318,6 +458,95 @@ describe('upload', () => {
     const served = await fake.app.request(data.fullurl)
     expect(served.headers.get('content-type')).toBe('application/octet-stream')
     expect(served.headers.get('content-security-policy')).toContain('sandbox')
+  })
+
+  const MB20 = 20 * 1024 * 1024
+  const stored = () => [...fake.state.uploads.values()]
+
+  it('refuses a file over 20 MB with HTTP 413 and keeps nothing of it', async () => {
+    const res = await upload(new File([new Uint8Array(MB20 + 1)], 'big.mp4', { type: 'video/mp4' }))
+    expect(res.status).toBe(413)
+    expect(await res.json()).toEqual({ code: 0, msg: '文件过大', data: null })
+    expect(stored()).toEqual([])
+    expect(fake.log[0].body).toEqual({
+      $body: 'too large',
+      size: expect.any(Number),
+      type: expect.any(String),
+    })
+    const next = await upload(new File([PNG], 'a.png', { type: 'image/png' }))
+    expect(readdirSync(dirname(stored()[0].path))).toHaveLength(1)
+    expect((await next.json()).code).toBe(1)
+  })
+
+  it('takes a file of 20 MB and serves it back whole', async () => {
+    const bytes = new Uint8Array(MB20).map((_, i) => i % 251)
+    const { code, data } = await (await upload(new File([bytes], 'clip.mp4', { type: 'video/mp4' }))).json()
+    expect(code).toBe(1)
+    const served = new Uint8Array(await (await fake.app.request(data.fullurl)).arrayBuffer())
+    expect(served.length).toBe(MB20)
+    expect(served.every((b, i) => b === i % 251)).toBe(true)
+    expect(fake.log[0].body).toEqual({ file: { name: 'clip.mp4', size: MB20, type: 'video/mp4' } })
+  })
+
+  it('keeps each upload on disk in a folder of its own under the temp folder, emptied on reset and removed on close', async () => {
+    await upload(new File([PNG], 'a.png', { type: 'image/png' }))
+    const [first] = stored()
+    expect(first).toMatchObject({ file: 'upload-1.png', name: 'a.png', type: 'image/png', size: PNG.length })
+    expect(first).not.toHaveProperty('bytes')
+    expect(first.path.startsWith(tmpdir())).toBe(true)
+    expect(new Uint8Array(readFileSync(first.path))).toEqual(PNG)
+
+    const other = createFakeApp()
+    await other.app.request('/upload', { method: 'POST', body: formOf(new File(['x'], 'b.png')) })
+    const [theirs] = other.state.uploads.values()
+    expect(dirname(theirs.path)).not.toBe(dirname(first.path))
+    other.close()
+    expect(existsSync(dirname(theirs.path))).toBe(false)
+
+    fake.reset()
+    expect(existsSync(first.path)).toBe(false)
+    await upload(new File([PNG], 'c.png', { type: 'image/png' }))
+    const [again] = stored()
+    expect(existsSync(again.path)).toBe(true)
+    fake.close()
+    expect(existsSync(dirname(again.path))).toBe(false)
+  })
+
+  it('reads a form with a preamble, fields around the file, a quoted boundary and a file name in UTF-8', async () => {
+    const boundary = "b:o u'(nd)=?"
+    const body = [
+      'preamble\r\n',
+      `--${boundary}\r\nContent-Disposition: form-data; name="note"\r\n\r\nhello\r\n`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="手机.png"\r\n`,
+      'Content-Type: image/png\r\n\r\n',
+    ].join('')
+    const tail = `\r\n--${boundary}\r\nContent-Disposition: form-data; name="x"\r\n\r\n--\r\n--${boundary}--\r\n`
+    const res = await fake.app.request('/upload', {
+      method: 'POST',
+      headers: { 'content-type': `multipart/form-data; boundary="${boundary}"` },
+      body: new Blob([body, PNG, tail]),
+    })
+    expect((await res.json()).data.url).toBe('/uploads/upload-1.png')
+    expect(new Uint8Array(readFileSync(stored()[0].path))).toEqual(PNG)
+    expect(fake.log[0].body).toEqual({
+      note: 'hello',
+      file: { name: '手机.png', size: PNG.length, type: 'image/png' },
+      x: '--',
+    })
+  })
+
+  it.each([
+    [
+      'a form cut short',
+      'multipart/form-data; boundary=zz',
+      '--zz\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nPNG',
+    ],
+    ['a form without a boundary', 'multipart/form-data', 'x'],
+    ['a body that is no form', 'application/json', '{"file":1}'],
+  ])('fails %s without storing anything', async (_, type, body) => {
+    const res = await fake.app.request('/upload', { method: 'POST', headers: { 'content-type': type }, body })
+    expect(await res.json()).toEqual({ code: 0, msg: '没有收到文件', data: null })
+    expect(stored()).toEqual([])
   })
 
   it('forgets uploads on reset', async () => {

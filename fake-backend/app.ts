@@ -11,11 +11,11 @@ import { fail } from './envelope'
 import { FaultStore, parseFault, TransportFault } from './faults'
 import { fileResponse } from './files'
 import { ImHub } from './im'
-import { describeRequest, readBody } from './log'
+import { awaitBody, describeBody, describeRequest, logJson } from './log'
 import type { RequestLogEntry } from './log'
 import { areas } from './routes/index'
 import { DEFAULT_SEED, FakeState, UnknownSeedError } from './state'
-import { handleUpload } from './upload'
+import { handleUpload, UploadFolder } from './upload'
 
 export const API_PREFIX = '/api'
 export const UPLOAD_PATH = '/upload'
@@ -43,8 +43,13 @@ export interface FakeApp {
   readonly state: FakeState
   readonly im: ImHub
   readonly faults: FaultStore
-  /** New state from the seed, empty log, no planned faults; hung requests drop their connection. */
+  /**
+   * New state from the seed, empty log, no planned faults, no uploads (their folder is emptied);
+   * hung requests drop their connection.
+   */
   reset(seed?: string): void
+  /** Releases hung requests and removes the upload folder; an upload afterwards makes a new one. */
+  close(): void
 }
 
 async function jsonBody(c: Context): Promise<unknown> {
@@ -62,6 +67,7 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
   let state = new FakeState(initialSeed)
   const log: RequestLogEntry[] = []
   const faults = new FaultStore()
+  const uploads = new UploadFolder()
   const im = new ImHub(
     () => state,
     (entry) => log.push(entry),
@@ -80,19 +86,38 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
     state = new FakeState(seed)
     log.length = 0
     faults.clear()
+    uploads.clear()
   }
 
-  // Logs the request, then answers a planned fault instead of the handler.
+  const tooDeep = (c: Context) => fail(c, '请求嵌套过深', 0, 400)
+  const isMultipart = (request: Request) =>
+    (request.headers.get('content-type') ?? '').toLowerCase().startsWith('multipart/form-data')
+
+  // Logs the request, refuses JSON nested deeper than MAX_JSON_DEPTH, then answers a planned fault
+  // instead of the handler.
   const received =
     (pathOf: (c: Context) => string): MiddlewareHandler =>
     async (c, next) => {
       const path = pathOf(c)
-      const entry = describeRequest(c.req.raw, path)
+      const raw = c.req.raw
+      const entry = describeRequest(raw, path)
       log.push(entry)
-      entry.body = await readBody(c.req.raw)
+      // An upload streams its body to disk and tells the log what it held: read here, it would be
+      // held in memory for the handler.
+      const streamed = path === UPLOAD_PATH && isMultipart(raw)
+      const told = streamed ? awaitBody(raw, entry) : undefined
+      if (!streamed) {
+        const described = await describeBody(raw)
+        entry.body = described.body
+        if (described.tooDeep) return tooDeep(c)
+      }
       const fault = faults.take(path)
-      if (fault) return faults.answer(c, fault)
+      if (fault) {
+        if (streamed) entry.body = (await describeBody(raw, true)).body
+        return faults.answer(c, fault)
+      }
       await next()
+      if (told && !told() && !raw.bodyUsed) entry.body = (await describeBody(raw, true)).body
     }
 
   const app = new Hono()
@@ -109,13 +134,17 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
     UPLOAD_PATH,
     received(() => UPLOAD_PATH),
   )
+  app.use('/__fake/*', async (c, next) => {
+    if ((await describeBody(c.req.raw)).tooDeep) return tooDeep(c)
+    await next()
+  })
 
   const api = new Hono()
   for (const area of areas) area.register(api, ctx)
   api.all('*', (c) => fail(c, '接口不存在', 0, 404))
   app.route(API_PREFIX, api)
 
-  app.post(UPLOAD_PATH, (c) => handleUpload(c, state, origin(c)))
+  app.post(UPLOAD_PATH, (c) => handleUpload(c, state, origin(c), uploads))
 
   app.post('/__fake/reset', async (c) => {
     const body = await jsonBody(c)
@@ -132,7 +161,8 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
   })
   app.get('/__fake/log', (c) => {
     const path = c.req.query('path')
-    return c.json(path === undefined ? log : log.filter((e) => e.path === path))
+    const entries = path === undefined ? log : log.filter((e) => e.path === path)
+    return c.body(logJson(entries), 200, { 'content-type': 'application/json' })
   })
   app.delete('/__fake/log', (c) => {
     log.length = 0
@@ -171,5 +201,9 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
     im,
     faults,
     reset,
+    close: () => {
+      faults.clear()
+      uploads.clear()
+    },
   }
 }

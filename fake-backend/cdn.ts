@@ -1,4 +1,6 @@
 // Pictures of the CDN: stored uploads, real files, else a placeholder drawn from the path.
+import { createReadStream, existsSync } from 'node:fs'
+import { Readable } from 'node:stream'
 import { contentType, fileResponse } from './files'
 import type { FakeState } from './state'
 
@@ -125,11 +127,15 @@ export function cdnResponse(
 ): Response {
   const upload = /^\/uploads\/([^/]+)$/.exec(path)
   const stored = upload ? state.uploads.get(upload[1]) : undefined
-  if (stored) {
+  if (stored && existsSync(stored.path)) {
     // Only media keep their type: an uploaded page or script is handed out as plain bytes.
     const type = contentType(stored.file)
     const media = /^(image|video|audio)\//.test(type) ? type : 'application/octet-stream'
-    return new Response(stored.bytes, { headers: { 'content-type': media, ...INERT_HEADERS } })
+    // Streamed from the upload folder, as it was stored.
+    const body = Readable.toWeb(createReadStream(stored.path)) as unknown as ReadableStream<Uint8Array>
+    return new Response(body, {
+      headers: { 'content-type': media, 'content-length': String(stored.size), ...INERT_HEADERS },
+    })
   }
   const file = fileResponse(cdnDir, path, INERT_HEADERS)
   if (file) return file

@@ -8,7 +8,9 @@
  *   { "type": "pong" }                                  answer to ping
  *   { "type": "bind", "ok": true | false }              answer to bind
  *   { "type": "message", "data": ChatMessage }          a chat message, to its sender and its receiver
- *   { "type": "error", "msg": "<text>" }                a frame that could not be handled
+ *   { "type": "error", "msg": "<text>" }                a frame that could not be handled: not JSON,
+ *                                                       binary, nested deeper than MAX_JSON_DEPTH (32),
+ *                                                       or one whose handling failed
  *
  * Client → server
  *   { "type": "ping" }
@@ -21,9 +23,11 @@
  *
  * Connecting with "?client_id=<id>" resumes that client id (and its binding); a live connection
  * holding the same id is closed. Sign-in endpoints may bind a client id themselves (`ImHub.bind`).
- * Each frame a client sends is logged as method "WS", path "/im".
+ * Each frame a client sends is logged as method "WS", path "/im" (bounded as the log bounds bodies).
+ * No frame, of any shape, throws out of the hub.
  */
 import { randomBytes } from 'node:crypto'
+import { describeBinaryFrame, describeFrame } from './log'
 import type { RequestLogEntry } from './log'
 import type { FakeState, JsonValue } from './state'
 
@@ -59,6 +63,8 @@ export interface ImConnection {
   readonly clientId: string
   /** A text frame from the client. */
   receive(text: string): void
+  /** A binary frame from the client (of `size` bytes): answered with an error frame. */
+  receiveBinary(size: number): void
   /** The socket has closed. */
   closed(): void
 }
@@ -103,11 +109,16 @@ export class ImHub {
     const previous = this.live.get(clientId)
     const own: Live = { transport, query: options.query ?? {} }
     this.live.set(clientId, own)
-    previous?.transport.close()
+    if (previous) this.closeQuietly(previous)
     this.send(own, { type: 'init', client_id: clientId })
     return {
       clientId,
-      receive: (text) => this.receive(clientId, own, text),
+      receive: (text) => this.guard(own, () => this.receive(clientId, own, text)),
+      receiveBinary: (size) =>
+        this.guard(own, () => {
+          this.log(own, describeBinaryFrame(size))
+          this.send(own, { type: 'error', msg: '消息格式错误' })
+        }),
       closed: () => {
         if (this.live.get(clientId) === own) this.live.delete(clientId)
       },
@@ -142,28 +153,53 @@ export class ImHub {
   closeAll(): void {
     const all = [...this.live.values()]
     this.live.clear()
-    for (const conn of all) conn.transport.close()
+    for (const conn of all) this.closeQuietly(conn)
   }
 
+  private closeQuietly(conn: Live): void {
+    try {
+      conn.transport.close()
+    } catch (e) {
+      console.error(e)
+    }
+  }
+
+  /** Sends a frame; a transport that fails to send is left to close on its own. */
   private send(conn: Live, frame: ServerFrame): void {
-    conn.transport.send(JSON.stringify(frame))
+    try {
+      conn.transport.send(JSON.stringify(frame))
+    } catch (e) {
+      console.error(e)
+    }
+  }
+
+  /** Runs a frame's handling; what it throws becomes an error frame. */
+  private guard(conn: Live, handle: () => void): void {
+    try {
+      handle()
+    } catch (e) {
+      console.error(e)
+      this.send(conn, { type: 'error', msg: '服务器内部错误' })
+    }
+  }
+
+  private log(conn: Live, body: JsonValue): void {
+    this.record({ method: 'WS', path: IM_PATH, query: conn.query, body, headers: {}, time: Date.now() })
   }
 
   private receive(clientId: string, conn: Live, text: string): void {
+    const { body, tooDeep } = describeFrame(text)
+    this.log(conn, body)
+    if (tooDeep) {
+      this.send(conn, { type: 'error', msg: '消息嵌套过深' })
+      return
+    }
     let frame: JsonValue
     try {
       frame = JSON.parse(text) as JsonValue
     } catch {
       frame = text
     }
-    this.record({
-      method: 'WS',
-      path: IM_PATH,
-      query: conn.query,
-      body: frame,
-      headers: {},
-      time: Date.now(),
-    })
     if (
       typeof frame !== 'object' ||
       frame === null ||

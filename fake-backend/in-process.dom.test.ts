@@ -10,7 +10,10 @@ beforeEach(() => {
   fake = createFakeApp()
   uninstall = installFakeFetch(fake.app)
 })
-afterEach(() => uninstall())
+afterEach(() => {
+  uninstall()
+  fake.close()
+})
 
 describe('installFakeFetch under happy-dom', () => {
   it('sends JSON and headers and reads the envelope', async () => {

@@ -7,12 +7,23 @@ import { fileURLToPath } from 'node:url'
 import { getRequestListener } from '@hono/node-server'
 import type { HttpBindings } from '@hono/node-server'
 import { WebSocketServer } from 'ws'
+import type { RawData } from 'ws'
 import { createFakeApp } from './app'
 import type { FakeApp } from './app'
 import { TransportFault } from './faults'
 import { IM_PATH } from './im'
 import { queryRecord } from './log'
 import { DEFAULT_SEED } from './state'
+
+/** The largest socket frame taken; a larger one closes its connection (code 1009). */
+export const MAX_FRAME_BYTES = 1024 * 1024
+
+const INTERNAL_ERROR = JSON.stringify({ code: 0, msg: '服务器内部错误', data: null })
+
+function sizeOf(data: RawData): number {
+  if (Array.isArray(data)) return data.reduce((n, b) => n + b.length, 0)
+  return data.byteLength
+}
 
 export interface FakeServerOptions {
   /** 0 picks a free port. */
@@ -41,38 +52,67 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       try {
         return await fake.app.fetch(request, env)
       } catch (e) {
-        if (!(e instanceof TransportFault)) throw e
-        // A dropped connection: the client sees a network error, not an answer.
-        ;(env as HttpBindings).incoming.socket.destroy()
-        return new Response(null, { status: 500 })
+        if (e instanceof TransportFault) {
+          // A dropped connection: the client sees a network error, not an answer.
+          ;(env as HttpBindings).incoming.socket.destroy()
+          return new Response(null, { status: 500 })
+        }
+        // The app answers its own errors; anything past it still gets the envelope.
+        console.error(e)
+        return new Response(INTERNAL_ERROR, { status: 500, headers: { 'content-type': 'application/json' } })
       }
     },
     { overrideGlobalObjects: false },
   )
-  const server = createServer((req, res) => void listener(req, res))
+  const server = createServer((req, res) => {
+    listener(req, res).catch((e: unknown) => {
+      console.error(e)
+      res.destroy()
+    })
+  })
 
-  const wss = new WebSocketServer({ noServer: true })
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   server.on('upgrade', (req, socket, head) => {
-    const url = new URL(req.url ?? '/', 'http://localhost')
+    socket.on('error', () => socket.destroy())
+    let url: URL
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost')
+    } catch {
+      socket.destroy()
+      return
+    }
     if (url.pathname !== IM_PATH) {
       socket.destroy()
       return
     }
-    wss.handleUpgrade(req, socket, head, (ws) => {
-      const conn = fake.im.connect(
-        {
-          send: (text) => {
-            if (ws.readyState === ws.OPEN) ws.send(text)
-          },
-          close: () => ws.close(),
-        },
-        { clientId: url.searchParams.get('client_id'), query: queryRecord(url.searchParams) },
-      )
-      ws.on('message', (data, isBinary) => {
-        if (!isBinary) conn.receive(data.toString())
+    try {
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        // A frame the protocol refuses (not UTF-8, too large) closes the socket; it is no crash.
+        ws.on('error', () => undefined)
+        try {
+          const conn = fake.im.connect(
+            {
+              send: (text) => {
+                if (ws.readyState === ws.OPEN) ws.send(text)
+              },
+              close: () => ws.close(),
+            },
+            { clientId: url.searchParams.get('client_id'), query: queryRecord(url.searchParams) },
+          )
+          ws.on('message', (data, isBinary) => {
+            if (isBinary) conn.receiveBinary(sizeOf(data))
+            else conn.receive(data.toString())
+          })
+          ws.on('close', () => conn.closed())
+        } catch (e) {
+          console.error(e)
+          ws.terminate()
+        }
       })
-      ws.on('close', () => conn.closed())
-    })
+    } catch (e) {
+      console.error(e)
+      socket.destroy()
+    }
   })
 
   await new Promise<void>((done, failed) => {
@@ -90,7 +130,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     port: actualPort,
     fake,
     close: async () => {
-      fake.faults.clear()
+      fake.close()
       fake.im.closeAll()
       for (const ws of wss.clients) ws.terminate()
       wss.close()

@@ -25,12 +25,15 @@ export interface FakeUser {
 }
 
 export interface StoredUpload {
-  /** File name under uploads/, e.g. "3.png". */
+  /** File name under uploads/, e.g. "upload-3.png". */
   file: string
   /** The name the client gave. */
   name: string
   type: string
-  bytes: Uint8Array<ArrayBuffer>
+  /** Bytes. */
+  size: number
+  /** Where the bytes are kept on disk (the fake app's upload folder). */
+  path: string
 }
 
 export class UnknownSeedError extends Error {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { NETWORK_TIMEOUT, appendQuery, request } from './http'
+import { MAX_REDIRECTS, NETWORK_TIMEOUT, appendQuery, request } from './http'
 
 function stubFetch(impl: (url: string, init: RequestInit) => Promise<Response>) {
   const fetchMock = vi.fn(impl)
@@ -113,5 +113,113 @@ describe('request', () => {
     const caught = pending.catch((e: unknown) => e)
     await vi.advanceTimersByTimeAsync(1000)
     await expect(caught).resolves.toEqual({ errMsg: 'request:fail timeout' })
+  })
+})
+
+describe('request with the token and a redirect', () => {
+  const API = 'https://api.test/api'
+  const redirect = (status: number, location: string) => new Response(null, { status, headers: { location } })
+
+  /** A fetch that, as the real one, follows redirects itself unless told 'manual'; it keeps what it sent. */
+  function followingFetch(answer: (url: string) => Response) {
+    const sent: { url: string; headers: unknown }[] = []
+    const send = async (url: string, init: RequestInit): Promise<Response> => {
+      sent.push({ url, headers: init.headers })
+      const res = answer(url)
+      const location = res.headers.get('location')
+      if (location && init.redirect !== 'manual') return send(new URL(location, url).href, init)
+      return res
+    }
+    return { fetchMock: stubFetch(send), sent }
+  }
+
+  it('does not follow a redirect to another origin: the token stays home', async () => {
+    const { fetchMock, sent } = followingFetch((url) =>
+      url.startsWith('https://evil.test') ? new Response('stolen') : redirect(307, 'https://evil.test/steal'),
+    )
+    await expect(request({ url: `${API}/x`, header: { token: 't' } })).rejects.toEqual({
+      errMsg: 'request:fail redirect',
+    })
+    expect(sent.filter((r) => !r.url.startsWith(API))).toEqual([])
+    expect(fetchMock.mock.calls[0][1].redirect).toBe('manual')
+  })
+
+  it.each([
+    ['another port', 'https://api.test:8443/x'],
+    ['another scheme', 'http://api.test/x'],
+    ['a protocol-relative address', '//evil.test/x'],
+    ['an address that does not parse', 'http://[oops/x'],
+  ])('treats %s as another origin', async (_, location) => {
+    const fetchMock = stubFetch(async () => redirect(302, location))
+    await expect(request({ url: `${API}/x`, header: { Token: 't' } })).rejects.toEqual({
+      errMsg: 'request:fail redirect',
+    })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it('never takes an origin of "null" for home', async () => {
+    const fetchMock = stubFetch(async () => redirect(307, 'app://other/x'))
+    await expect(request({ url: 'app://local/x', header: { token: 't' } })).rejects.toEqual({
+      errMsg: 'request:fail redirect',
+    })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it('fails an opaque redirect, whose target a browser does not show', async () => {
+    const opaque = { type: 'opaqueredirect', status: 0, headers: new Headers(), text: async () => '' }
+    stubFetch(async () => opaque as unknown as Response)
+    await expect(request({ url: `${API}/x`, header: { token: 't' } })).rejects.toEqual({
+      errMsg: 'request:fail redirect',
+    })
+  })
+
+  it('follows a same-origin redirect by hand, with the token, the method and the body', async () => {
+    const fetchMock = stubFetch(async (url) =>
+      url === `${API}/old` ? redirect(307, '/api/new?a=1') : new Response('{"code":1}'),
+    )
+    const res = await request({ url: `${API}/old`, method: 'POST', data: { n: 1 }, header: { token: 't' } })
+    expect(res).toMatchObject({ statusCode: 200, data: { code: 1 } })
+    expect(fetchMock.mock.calls.map(([url, init]) => [url, init.method, init.body, init.headers])).toEqual([
+      [`${API}/old`, 'POST', '{"n":1}', { token: 't', 'content-type': 'application/json' }],
+      [`${API}/new?a=1`, 'POST', '{"n":1}', { token: 't', 'content-type': 'application/json' }],
+    ])
+    expect(fetchMock.mock.calls.every(([, init]) => init.redirect === 'manual')).toBe(true)
+  })
+
+  it('turns a POST into a GET without its body after a 303', async () => {
+    const fetchMock = stubFetch(async (url) =>
+      url === `${API}/old` ? redirect(303, `${API}/done`) : new Response('ok'),
+    )
+    await request({ url: `${API}/old`, method: 'POST', data: { n: 1 }, header: { token: 't' } })
+    const [, init] = fetchMock.mock.calls[1]
+    expect([init.method, init.body, init.headers]).toEqual(['GET', undefined, { token: 't' }])
+  })
+
+  it(`gives up after ${MAX_REDIRECTS} same-origin redirects`, async () => {
+    let n = 0
+    const fetchMock = stubFetch(async () => redirect(302, `/api/hop${++n}`))
+    await expect(request({ url: `${API}/x`, header: { token: 't' } })).rejects.toEqual({
+      errMsg: 'request:fail redirect',
+    })
+    expect(fetchMock).toHaveBeenCalledTimes(MAX_REDIRECTS + 1)
+  })
+
+  it('resolves a relative request against the page, and the redirect against the request', async () => {
+    const fetchMock = stubFetch(async (url) => (url === '/api/x' ? redirect(301, 'y') : new Response('ok')))
+    await request({ url: '/api/x', header: { token: 't' } })
+    expect(fetchMock.mock.calls[1][0]).toBe(new URL('/api/y', location.href).href)
+  })
+
+  it('answers a 3xx without a Location as it is', async () => {
+    stubFetch(async () => new Response('', { status: 304 }))
+    await expect(request({ url: `${API}/x`, header: { token: 't' } })).resolves.toMatchObject({
+      statusCode: 304,
+    })
+  })
+
+  it('leaves the redirects of a request without the token to fetch', async () => {
+    const fetchMock = stubFetch(async () => new Response('ok'))
+    await request({ url: 'https://cdn.test/a.json' })
+    expect(fetchMock.mock.calls[0][1].redirect).toBeUndefined()
   })
 })

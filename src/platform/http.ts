@@ -1,4 +1,5 @@
-// HTTP requests with JSON answers over fetch, and the one time-out rule of every network operation.
+// HTTP requests with JSON answers over fetch, the one time-out rule of every network operation, and
+// the one redirect rule of every request that carries the token.
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -28,6 +29,11 @@ export interface HttpError {
 /** Every network operation gives up after this many milliseconds. */
 export const NETWORK_TIMEOUT = 60000
 export const TIMEOUT_ERR_MSG = 'request:fail timeout'
+
+/** How a request with the token fails on a redirect it does not follow. */
+export const REDIRECT_ERR_MSG = 'request:fail redirect'
+/** Same-origin redirects a request with the token follows, at most. */
+export const MAX_REDIRECTS = 5
 
 export function isHttpError(e: unknown): e is HttpError {
   return typeof e === 'object' && e !== null && typeof (e as HttpError).errMsg === 'string'
@@ -95,6 +101,79 @@ function hasHeader(header: Record<string, string>, name: string): boolean {
   return Object.keys(header).some((k) => k.toLowerCase() === name)
 }
 
+/** Whether a request carries the user's token, which must not leave the origin it was meant for. */
+export function carriesToken(header: Record<string, string> | undefined): boolean {
+  return header !== undefined && hasHeader(header, 'token')
+}
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308])
+// Dropped with the body when a redirect turns the request into a GET (as fetch does).
+const BODY_HEADERS = new Set([
+  'content-type',
+  'content-length',
+  'content-encoding',
+  'content-language',
+  'content-location',
+])
+
+function withoutBodyHeaders(headers: HeadersInit | undefined): HeadersInit | undefined {
+  if (!headers) return headers
+  if (headers instanceof Headers || Array.isArray(headers)) {
+    const kept = new Headers(headers)
+    BODY_HEADERS.forEach((name) => kept.delete(name))
+    return kept
+  }
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !BODY_HEADERS.has(name.toLowerCase())))
+}
+
+function absolute(url: string): URL | undefined {
+  try {
+    return new URL(url, globalThis.location?.href)
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * fetch for a request that carries the token, with redirects not left to fetch (which would take
+ * the token to whatever host a redirect names): a same-origin redirect is followed by hand, the
+ * token kept, at most MAX_REDIRECTS times; one to another origin, one past the limit, or an opaque
+ * one whose target cannot be read (browsers) rejects with errMsg "request:fail redirect". A 3xx
+ * without a Location is an answer like any other.
+ */
+export async function fetchStayingHome(url: string, init: RequestInit = {}): Promise<Response> {
+  let target = url
+  let method = (init.method ?? 'GET').toUpperCase()
+  let { body, headers } = init
+  for (let hops = 0; ; hops++) {
+    const res = await fetch(target, { ...init, method, body, headers, redirect: 'manual' })
+    if (res.type === 'opaqueredirect') throw { errMsg: REDIRECT_ERR_MSG } satisfies HttpError
+    const location = REDIRECTS.has(res.status) ? res.headers.get('location') : null
+    if (location === null) return res
+    const from = absolute(target)
+    let to: URL | undefined
+    try {
+      to = from && new URL(location, from)
+    } catch {
+      to = undefined
+    }
+    void res.body?.cancel().catch(() => undefined)
+    // An origin of 'null' (a scheme without hosts) is no one's home: never the same as another.
+    if (!from || !to || from.origin === 'null' || to.origin !== from.origin || hops >= MAX_REDIRECTS) {
+      throw { errMsg: REDIRECT_ERR_MSG } satisfies HttpError
+    }
+    if (
+      (res.status === 303 && method !== 'HEAD') ||
+      ((res.status === 301 || res.status === 302) && method === 'POST')
+    ) {
+      method = 'GET'
+      body = undefined
+      headers = withoutBodyHeaders(headers)
+    }
+    target = to.href
+  }
+}
+
 /** A JSON body parsed; any other body stays text. */
 function parseBody(text: string): unknown {
   if (!text) return text
@@ -118,11 +197,12 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpRe
   return withTimeout(async (signal) => {
     let res: Response
     let text: string
+    const init: RequestInit = { method, headers: header, body, signal }
     try {
-      res = await fetch(url, { method, headers: header, body, signal })
+      res = await (carriesToken(header) ? fetchStayingHome(url, init) : fetch(url, init))
       text = await res.text()
     } catch (e) {
-      throw { errMsg: 'request:fail ' + reasonOf(e) } satisfies HttpError
+      throw isHttpError(e) ? e : ({ errMsg: 'request:fail ' + reasonOf(e) } satisfies HttpError)
     }
     const resHeader: Record<string, string> = {}
     res.headers.forEach((value, key) => {

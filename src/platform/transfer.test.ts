@@ -72,14 +72,18 @@ describe('uploadFile', () => {
       filePath: path,
       name: 'file',
       formData: { policy: 'p1', meta: { a: 1 }, skip: undefined },
-      header: { token: 't' },
+      header: { 'x-oss-meta-user': 'u1' },
       onProgress,
     })
     const xhr = await sent()
     xhr.upload.onprogress?.(progress(4, 8))
     xhr.answer(200, '{"code":1}')
     expect(await pending).toEqual({ statusCode: 200, data: '{"code":1}', errMsg: 'uploadFile:ok' })
-    expect([xhr.method, xhr.url, xhr.headers]).toEqual(['POST', 'https://oss.example/upload', { token: 't' }])
+    expect([xhr.method, xhr.url, xhr.headers]).toEqual([
+      'POST',
+      'https://oss.example/upload',
+      { 'x-oss-meta-user': 'u1' },
+    ])
     const form = xhr.body as FormData
     expect(form.get('policy')).toBe('p1')
     expect(form.get('meta')).toBe('{"a":1}')
@@ -115,6 +119,106 @@ describe('uploadFile', () => {
     const pending = uploadFile({ url: '/up', filePath: addTempFile(new Blob(['x'])), name: 'file' })
     ;(await sent()).onerror?.()
     await expect(pending).rejects.toEqual({ errMsg: 'uploadFile:fail network error' })
+  })
+})
+
+describe('uploadFile with the token', () => {
+  const API = 'https://api.test'
+  const redirect = (status: number, location: string) => new Response(null, { status, headers: { location } })
+
+  /** A fetch that, as the real one, follows redirects itself unless told 'manual'; it keeps what it sent. */
+  function followingFetch(answer: (url: string) => Response) {
+    const sent: { url: string; init: RequestInit }[] = []
+    const send = async (url: string, init: RequestInit): Promise<Response> => {
+      sent.push({ url, init })
+      const res = answer(url)
+      const location = res.headers.get('location')
+      if (location && init.redirect !== 'manual') return send(new URL(location, url).href, init)
+      return res
+    }
+    const fetchMock = vi.fn(send)
+    vi.stubGlobal('fetch', fetchMock)
+    return { fetchMock, sent }
+  }
+  const upload = (url: string, onProgress?: (p: unknown) => void) =>
+    uploadFile({
+      url,
+      filePath: addTempFile(new File(['jpegdata'], 'avatar.jpg', { type: 'image/jpeg' })),
+      name: 'file',
+      formData: { note: 'n' },
+      header: { token: 't' },
+      onProgress,
+    })
+
+  it('goes over fetch, which follows no redirect to another origin: the token stays home', async () => {
+    const { sent } = followingFetch((url) =>
+      url.startsWith(API) ? redirect(307, 'https://evil.test/upload') : new Response('{"code":1}'),
+    )
+    const caught = upload(`${API}/upload`).catch((e: unknown) => e)
+    await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0), { timeout: 200 })
+    await expect(caught).resolves.toEqual({ errMsg: 'request:fail redirect' })
+    expect(sent.map((r) => r.url)).toEqual([`${API}/upload`])
+    expect(sent[0].init.redirect).toBe('manual')
+    expect(FakeXhr.last).toBeUndefined()
+  })
+
+  it('follows a same-origin redirect by hand, the form and the token kept', async () => {
+    const { sent } = followingFetch((url) =>
+      url === `${API}/upload` ? redirect(308, '/v2/upload') : new Response('{"code":1}'),
+    )
+    const onProgress = vi.fn()
+    expect(await upload(`${API}/upload`, onProgress)).toEqual({
+      statusCode: 200,
+      data: '{"code":1}',
+      errMsg: 'uploadFile:ok',
+    })
+    expect(sent.map((r) => [r.url, r.init.method, r.init.headers])).toEqual([
+      [`${API}/upload`, 'POST', { token: 't' }],
+      [`${API}/v2/upload`, 'POST', { token: 't' }],
+    ])
+    const form = sent[1].init.body as FormData
+    expect(form.get('note')).toBe('n')
+    expect((form.get('file') as File).name).toBe('avatar.jpg')
+    // fetch tells no progress on the way: the whole file at the end
+    expect(onProgress).toHaveBeenCalledWith({ progress: 100, totalBytesSent: 8, totalBytesExpectedToSend: 8 })
+  })
+
+  it('answers a failure status with its text', async () => {
+    followingFetch(() => new Response('<h1>413</h1>', { status: 413 }))
+    expect(await upload(`${API}/upload`)).toEqual({
+      statusCode: 413,
+      data: '<h1>413</h1>',
+      errMsg: 'uploadFile:ok',
+    })
+  })
+
+  it('reports a transport failure', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch')
+      }),
+    )
+    await expect(upload(`${API}/upload`)).rejects.toEqual({ errMsg: 'uploadFile:fail network error' })
+  })
+
+  it('gives up after 60000 ms with "request:fail timeout" and aborts', async () => {
+    vi.useFakeTimers()
+    let signal: AbortSignal | undefined
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            signal = init.signal ?? undefined
+            signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+          }),
+      ),
+    )
+    const caught = upload(`${API}/upload`).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(NETWORK_TIMEOUT)
+    await expect(caught).resolves.toEqual({ errMsg: 'request:fail timeout' })
+    expect(signal?.aborted).toBe(true)
   })
 })
 

@@ -1,5 +1,15 @@
-// File upload (multipart/form-data) and download, with progress, over XMLHttpRequest.
-import { NETWORK_TIMEOUT, withTimeout, type HttpError } from './http'
+// File upload (multipart/form-data) and download, with progress, over XMLHttpRequest. An upload that
+// carries the token goes over fetch instead: XMLHttpRequest follows every redirect, the token with it,
+// to whatever host it names; fetch is told not to (see fetchStayingHome), at the cost of progress on
+// the way (the whole file is told at the end).
+import {
+  NETWORK_TIMEOUT,
+  carriesToken,
+  fetchStayingHome,
+  isHttpError,
+  withTimeout,
+  type HttpError,
+} from './http'
 import { addTempFile, readFile, type FileRef } from './media'
 
 export interface UploadProgress {
@@ -99,6 +109,18 @@ export async function uploadFile(options: UploadOptions): Promise<UploadResponse
   }
   const file = asNamedFile(blob)
   body.append(name, file, file.name)
+  if (carriesToken(header)) {
+    const answer = await withTimeout(async (signal) => {
+      try {
+        const res = await fetchStayingHome(url, { method: 'POST', headers: header, body, signal })
+        return { status: res.status, text: await res.text() }
+      } catch (e) {
+        throw isHttpError(e) ? e : ({ errMsg: 'uploadFile:fail network error' } satisfies HttpError)
+      }
+    }, timeout)
+    onProgress?.({ progress: 100, totalBytesSent: file.size, totalBytesExpectedToSend: file.size })
+    return { statusCode: answer.status, data: answer.text, errMsg: 'uploadFile:ok' }
+  }
   const xhr = await withTimeout(
     (signal) =>
       send(

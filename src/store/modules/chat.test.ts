@@ -6,7 +6,7 @@ import { CHAT_CLIENT_KEY, type ChatMessage } from '@/common/records'
 import { setAppForeground } from '@/platform/runtime'
 import type { SocketCloseEvent, SocketTask } from '@/platform/socket'
 import { storage } from '@/platform/storage'
-import { PING_INTERVAL, useChatStore } from './chat'
+import { PING_INTERVAL, RECONNECT_RESET_AFTER, useChatStore } from './chat'
 import { useUserStore } from './user'
 
 /** A socket the test drives: it records what the app sends and plays the server's part. */
@@ -65,6 +65,22 @@ vi.mock('@/api/chat', () => api)
 
 const last = () => sockets[sockets.length - 1] as FakeSocket
 
+/** Drops the last socket (after `openFor` ms open, when given) and gives how long until the next one. */
+function dropAndWait(openFor?: number): number {
+  if (openFor !== undefined) {
+    last().open()
+    vi.advanceTimersByTime(openFor)
+  }
+  const count = sockets.length
+  last().drop()
+  let waited = 0
+  while (sockets.length === count && waited < 120000) {
+    vi.advanceTimersByTime(500)
+    waited += 500
+  }
+  return waited
+}
+
 const RECORD: ChatMessage = {
   id: 1,
   type: 'chat',
@@ -106,8 +122,38 @@ describe('chat connection', () => {
     storage.set(CHAT_CLIENT_KEY, 'old id&x')
     await useChatStore().start()
     expect(new URL(last().url).searchParams.get('client_id')).toBe('old id&x')
-    last().open('old id&x')
+    last().open('c-fresh')
+    expect(storage.get(CHAT_CLIENT_KEY)).toBe('c-fresh')
     expect(last().sent).toEqual([])
+  })
+
+  it.each([
+    ['longer than 64 characters', 'a'.repeat(65)],
+    ['with a space', 'bad id'],
+    ['with a path', '../x'],
+    ['with a query', 'x&client_id=y'],
+    ['empty', ''],
+    ['not a string', 42],
+  ])('refuses a client id %s from the server: not kept, not used', async (_, id) => {
+    useUserStore().setUserInfo({ token: 'demo-token-0001' })
+    storage.set(CHAT_CLIENT_KEY, 'old-1')
+    const chat = useChatStore()
+    await chat.start()
+    last().open(id as string)
+    expect(storage.get(CHAT_CLIENT_KEY)).toBe('old-1')
+    expect(chat.clientId).toBe('old-1')
+    expect(last().sent).toEqual([])
+    dropAndWait()
+    expect(new URL(last().url).searchParams.get('client_id')).toBe('old-1')
+  })
+
+  it('takes a client id of 64 word characters and dashes', async () => {
+    const id = `${'a_-9'.repeat(16)}`
+    const chat = useChatStore()
+    await chat.start()
+    last().open(id)
+    expect(storage.get(CHAT_CLIENT_KEY)).toBe(id)
+    expect(chat.clientId).toBe(id)
   })
 
   it('opens one connection however often it is started', async () => {
@@ -132,9 +178,39 @@ describe('chat connection', () => {
     }
     expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000])
     last().open()
+    vi.advanceTimersByTime(RECONNECT_RESET_AFTER)
     last().drop()
     vi.advanceTimersByTime(1000)
     expect(sockets).toHaveLength(9)
+  })
+
+  it('keeps backing off from a server that accepts and closes at once', async () => {
+    await useChatStore().start()
+    const waits = Array.from({ length: 7 }, () => dropAndWait(0))
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000])
+  })
+
+  it('resets the back-off only once a connection has stayed open for 10 s', async () => {
+    expect(RECONNECT_RESET_AFTER).toBe(10000)
+    await useChatStore().start()
+    expect([dropAndWait(), dropAndWait(), dropAndWait()]).toEqual([1000, 2000, 4000])
+    expect(dropAndWait(RECONNECT_RESET_AFTER - 1)).toBe(8000)
+    expect(dropAndWait(RECONNECT_RESET_AFTER)).toBe(1000)
+    expect(dropAndWait()).toBe(2000)
+  })
+
+  it('does not reset the back-off for a connection closed before 10 s, even once it is gone', async () => {
+    await useChatStore().start()
+    expect([dropAndWait(), dropAndWait()]).toEqual([1000, 2000])
+    last().open()
+    vi.advanceTimersByTime(5000)
+    last().drop()
+    // the timer of that connection must not fire for the next one
+    vi.advanceTimersByTime(4000)
+    expect(sockets).toHaveLength(4)
+    last().open()
+    vi.advanceTimersByTime(2000)
+    expect(dropAndWait()).toBe(8000)
   })
 
   it('stops reconnecting in the background and after close', async () => {

@@ -2,6 +2,9 @@
 // with { type: "init", client_id }, answers { type: "ping" } with "pong", binds the connection to
 // a user on { type: "bind", token }, relays { type: "say", to_id, message, message_type } and
 // delivers { type: "message", data }. Connecting with ?client_id= resumes an earlier client id.
+// A lost connection is tried again after 1 s, doubling to 30 s; the wait starts over only once a
+// connection has stayed open for RECONNECT_RESET_AFTER, so a server that takes the connection and
+// drops it at once is not asked every second.
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { CONFIG } from '@/app/config'
@@ -17,6 +20,11 @@ import { isSignedIn, sessionToken } from '@/common/session'
 export const PING_INTERVAL = 30000
 export const RECONNECT_FIRST = 1000
 export const RECONNECT_MAX = 30000
+/** How long a connection stays open before the reconnect wait starts over at RECONNECT_FIRST. */
+export const RECONNECT_RESET_AFTER = 10000
+
+/** The form of a client id the app keeps and sends back; the server's init is refused otherwise. */
+const CLIENT_ID = /^[\w-]{1,64}$/
 
 type Frame = { type: string; [field: string]: unknown }
 
@@ -53,11 +61,13 @@ export const useChatStore = defineStore('chat', () => {
   let attempt = 0
   let pingTimer: ReturnType<typeof setInterval> | undefined
   let retryTimer: ReturnType<typeof setTimeout> | undefined
+  let stableTimer: ReturnType<typeof setTimeout> | undefined
 
   function stopTimers(): void {
     clearInterval(pingTimer)
     clearTimeout(retryTimer)
-    pingTimer = retryTimer = undefined
+    clearTimeout(stableTimer)
+    pingTimer = retryTimer = stableTimer = undefined
   }
 
   function sendFrame(frame: Frame): boolean {
@@ -72,7 +82,7 @@ export const useChatStore = defineStore('chat', () => {
   function handle(text: string): void {
     const frame = parseFrame(text)
     if (!frame) return
-    if (frame.type === 'init' && typeof frame.client_id === 'string') {
+    if (frame.type === 'init' && typeof frame.client_id === 'string' && CLIENT_ID.test(frame.client_id)) {
       clientId.value = frame.client_id
       storage.set(CHAT_CLIENT_KEY, frame.client_id)
       bind()
@@ -99,7 +109,11 @@ export const useChatStore = defineStore('chat', () => {
     task = own
     own.onOpen(() => {
       if (task !== own) return
-      attempt = 0
+      clearTimeout(stableTimer)
+      stableTimer = setTimeout(() => {
+        stableTimer = undefined
+        if (task === own) attempt = 0
+      }, RECONNECT_RESET_AFTER)
       connected.value = true
       clearInterval(pingTimer)
       pingTimer = setInterval(() => sendFrame({ type: 'ping' }), PING_INTERVAL)
@@ -112,7 +126,8 @@ export const useChatStore = defineStore('chat', () => {
       task = undefined
       connected.value = false
       clearInterval(pingTimer)
-      pingTimer = undefined
+      clearTimeout(stableTimer)
+      pingTimer = stableTimer = undefined
       retry()
     })
   }
