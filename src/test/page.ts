@@ -91,6 +91,7 @@ export interface PageFixture {
 
 export async function mountPage(route: string, options: MountPageOptions = {}): Promise<PageFixture> {
   const { below = [], services = true } = options
+  const own = !options.backend
   const backend = options.backend ?? createFakeApp()
   const uninstall = installFakeFetch(backend.app, new URL(CONFIG.appurl).origin)
   resetApiState()
@@ -195,6 +196,7 @@ export async function mountPage(route: string, options: MountPageOptions = {}): 
       wrapper.unmount()
       uninstall()
       registerUi(null)
+      if (own) backend.close()
     },
   }
 }
