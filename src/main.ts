@@ -25,6 +25,8 @@ async function main() {
   if (import.meta.env.MODE === 'test' || import.meta.env.MODE === 'bench')
     (await import('./app/debug-handle')).exposeAppHandle(appNavigator)
   await appNavigator.start(address)
+  // the rest of the route table, once the first screen is up
+  requestAnimationFrame(() => setTimeout(() => void appNavigator.loadAllRoutes().catch(() => undefined)))
 }
 
 void main()

@@ -1,18 +1,20 @@
-// The route table: every screen of the app with its bar and window options, the window defaults
-// and the tab bar. Each route's options stand on its own entry; a route that names none has the
-// window defaults.
-import type { AppConfig, RouteEntry, TabEntry } from '@/platform/route-types'
+// The route table: every screen of the app with its bar and window options. Each route's options
+// stand on its own entry; a route that names none has the window defaults. The entry, the tab
+// routes, the window defaults and the tab bar are the shell's (shell-routes.ts), in the entry
+// chunk; this table loads right after the first paint.
+import type { AppConfig, RouteEntry } from '@/platform/route-types'
+import { SHELL_CONFIG, SHELL_ROUTES } from './shell-routes'
 
 // prettier-ignore
 export const ROUTE_TABLE = [
   // pages/
-  { path: 'pages/index', tab: true, ownBar: true, lightText: true, noScroll: true },
-  { path: 'pages/category', title: '分类', tab: true, ownBar: true, noScroll: true },
+  SHELL_ROUTES.index,
+  SHELL_ROUTES.category,
   { path: 'pages/shoplist', title: '商圈', pullDown: true },
-  { path: 'pages/productList', title: '商圈', tab: true, pullDown: true },
+  SHELL_ROUTES.productList,
   { path: 'pages/find', native: true, ownBar: true, lightText: true, noScroll: true },
-  { path: 'pages/cart', title: '购物车', tab: true, buttons: [{ text: '管理', fontSize: 14, side: 'right' }] },
-  { path: 'pages/user', tab: true, ownBar: true, pullDown: true },
+  SHELL_ROUTES.cart,
+  SHELL_ROUTES.user,
   { path: 'pages/convertlist', title: '兑换券', ownBar: true },
   { path: 'pages/convertdetail', title: '兑换券详情', ownBar: true },
   { path: 'pages/offline', title: '商圈', noScroll: true },
@@ -288,62 +290,9 @@ declare module '@/platform/route' {
   }
 }
 
-const TABS: (TabEntry & { path: RoutePath })[] = [
-  {
-    path: 'pages/index',
-    text: '主页',
-    icon: 'static/images/tabbar/index.png',
-    selectedIcon: 'static/images/tabbar/f_img01.png',
-  },
-  {
-    path: 'pages/category',
-    text: '分类',
-    icon: 'static/images/tabbar/category.png',
-    selectedIcon: 'static/images/tabbar/categoryHL.png',
-  },
-  {
-    path: 'pages/productList',
-    text: '商圈',
-    icon: 'static/images/tabbar/icon-business.png',
-    selectedIcon: 'static/images/tabbar/icon-business-hover.png',
-  },
-  {
-    path: 'pages/cart',
-    text: '购物车',
-    icon: 'static/images/tabbar/cart.png',
-    selectedIcon: 'static/images/tabbar/cartHL.png',
-  },
-  {
-    path: 'pages/user',
-    text: '我的',
-    icon: 'static/images/tabbar/user.png',
-    selectedIcon: 'static/images/tabbar/f_img04.png',
-  },
-]
+export const TAB_PATHS: readonly RoutePath[] = SHELL_CONFIG.tabBar.tabs.map((t) => t.path as RoutePath)
 
-export const TAB_PATHS: readonly RoutePath[] = TABS.map((t) => t.path)
-
-export const APP_CONFIG: AppConfig = {
-  name: 'Tolvane',
-  entry: 'pages/index',
-  window: {
-    title: 'Tolvane商城',
-    barColor: '#F7F7F7',
-    lightText: false,
-    background: '#F7F7F7',
-    transition: 200,
-    pullDown: false,
-    reachBottom: 50,
-  },
-  tabBar: {
-    color: '#666666',
-    selectedColor: '#FF000A',
-    borderStyle: 'white',
-    fontSize: 11,
-    iconGap: 5,
-    tabs: TABS,
-  },
-  routes: ROUTE_TABLE,
-}
+/** The whole configuration: the shell's, with every route. */
+export const APP_CONFIG: AppConfig = { ...SHELL_CONFIG, routes: ROUTE_TABLE }
 
 export const ROUTES: ReadonlyMap<string, RouteEntry> = new Map(APP_CONFIG.routes.map((r) => [r.path, r]))

@@ -22,9 +22,9 @@ describe('deep links', () => {
     ['https://evil.example//pages/product/goods?id=7', undefined],
     ['tolvane://../../etc/passwd', undefined],
     ['tolvane://https://evil.example', undefined],
-  ])('%j opens %j', (args, route) => {
-    expect(deepLinkRoute(args)).toBe(route)
-    expect(openDeepLink(args)).toBe(route !== undefined)
+  ])('%j opens %j', async (args, route) => {
+    expect(await deepLinkRoute(args)).toBe(route)
+    expect(await openDeepLink(args)).toBe(route !== undefined)
     if (route) expect($vodudevo.auth).toHaveBeenCalledWith(route)
     else expect($vodudevo.auth).not.toHaveBeenCalled()
   })

@@ -4,16 +4,16 @@ import { useNavigator } from '@/platform/navigator'
 import { $vodudevo } from './vodudevo'
 
 /** The route a launch text names: the piece between the first and the second "//". */
-export function deepLinkRoute(args: string): string | undefined {
+export async function deepLinkRoute(args: string): Promise<string | undefined> {
   const pieces = args.split('//')
   if (pieces.length < 2) return undefined
   const url = '/' + pieces[1]
-  return useNavigator().resolve(url) ? url : undefined
+  return (await useNavigator().resolveRoute(url)) ? url : undefined
 }
 
 /** Opens the page a launch text names; gives whether one opened. */
-export function openDeepLink(args: string): boolean {
-  const url = deepLinkRoute(args)
+export async function openDeepLink(args: string): Promise<boolean> {
+  const url = await deepLinkRoute(args)
   if (!url) return false
   void $vodudevo.auth(url)
   return true

@@ -42,7 +42,7 @@ export async function openLink(url: string, opts: OpenLinkOptions = {}): Promise
     return true
   }
   const nav = useNavigator()
-  if (!nav.resolve(link)) {
+  if (!(await nav.resolveRoute(link))) {
     showToast({ title: NOT_FOUND_TEXT, icon: 'none' })
     return false
   }

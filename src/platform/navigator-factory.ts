@@ -1,15 +1,23 @@
-import type { AppConfig } from '@/platform/route-types'
+import type { AppConfig, RouteEntry } from '@/platform/route-types'
 import { Navigator, installNavigator, type PageLoader } from './navigator'
 import PlaceholderPage from './host/PlaceholderPage.vue'
 import { showToast } from './ui'
 import { exitApp } from './runtime'
 
-/** A navigator over a route table and its pages, with the framework's placeholder and messages. */
-export function createNavigator(config: AppConfig, pages: Record<string, PageLoader>): Navigator {
+/**
+ * A navigator over a route table and its pages, with the framework's placeholder and messages;
+ * `loadRoutes` brings the routes `config` does not hold.
+ */
+export function createNavigator(
+  config: AppConfig,
+  pages: Record<string, PageLoader>,
+  loadRoutes?: () => Promise<readonly RouteEntry[]>,
+): Navigator {
   return installNavigator(
     new Navigator({
       config,
       pages,
+      loadRoutes,
       placeholder: PlaceholderPage,
       notFound: () => showToast({ title: '页面不存在', icon: 'none' }),
       exit: exitApp,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { mountNavigator, recorderPage, type NavFixture } from '@/test/navigation-fixture'
+import { TEST_ROUTES, mountNavigator, recorderPage, type NavFixture } from '@/test/navigation-fixture'
 import type { PageLoader } from './navigator'
 import { onShow } from './page'
 import { formatRoute } from './route'
@@ -323,5 +323,40 @@ describe('bar colours kept by a page', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(ctx.barColors.value).toEqual({ frontColor: '#ffffff', backgroundColor: '#e93323' })
     vi.useRealTimers()
+  })
+})
+
+describe('a route table that loads after the shell', () => {
+  it('opens a route outside the shell once the table has come, and refuses a path only after it', async () => {
+    let loads = 0
+    f = await mountNavigator({
+      lazyRoutes: () => {
+        loads++
+        return Promise.resolve(TEST_ROUTES)
+      },
+    })
+    expect(f.nav.resolve('/pages/a')).toBeUndefined()
+    await f.nav.navigateTo('/pages/a?x=1')
+    await f.nav.navigateTo('/pages/nowhere')
+    expect(stackOf(f)).toEqual(['index', 'a'])
+    expect(f.toasts).toEqual(['pages/nowhere'])
+    expect(loads).toBe(1)
+  })
+
+  it('opens an address outside the shell at start', async () => {
+    f = await mountNavigator({ start: '/pages/b?k=1', lazyRoutes: () => Promise.resolve(TEST_ROUTES) })
+    expect(stackOf(f)).toEqual(['index', 'b'])
+  })
+
+  it('tries the table again after a failed load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    let loads = 0
+    f = await mountNavigator({
+      lazyRoutes: () => (++loads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(TEST_ROUTES)),
+    })
+    await f.nav.navigateTo('/pages/a')
+    expect(stackOf(f)).toEqual(['index'])
+    await f.nav.navigateTo('/pages/a')
+    expect(stackOf(f)).toEqual(['index', 'a'])
   })
 })

@@ -14,7 +14,10 @@ export interface Transition {
 export type PageLoader = () => Promise<Component | { default: Component }>
 
 export interface NavigatorOptions {
+  /** The configuration; its routes may be only the shell's when `loadRoutes` brings the rest. */
   config: AppConfig
+  /** The whole route table, loaded on first need (or when `loadAllRoutes` is called). */
+  loadRoutes?: () => Promise<readonly RouteEntry[]>
   /** Page components by route path; a route without one opens the placeholder. */
   pages: Record<string, PageLoader>
   placeholder: Component
@@ -66,6 +69,7 @@ export class Navigator {
   readonly stack: PageInstance[] = shallowReactive([])
   readonly state = shallowReactive({ currentTab: '' as string, started: false })
   private readonly routes: Map<string, RouteEntry>
+  private allRoutes: Promise<void> | undefined
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
   /** Routes (path and query) of navigateTo calls still opening: a second tap on one is dropped. */
@@ -73,6 +77,29 @@ export class Navigator {
 
   constructor(readonly options: NavigatorOptions) {
     this.routes = new Map(options.config.routes.map((r) => [r.path, r]))
+    if (!options.loadRoutes) this.allRoutes = Promise.resolve()
+  }
+
+  /** The whole route table, loaded once; a failed load may be tried again. */
+  loadAllRoutes(): Promise<void> {
+    this.allRoutes ??= this.options.loadRoutes!().then(
+      (routes) => {
+        for (const r of routes) if (!this.routes.has(r.path)) this.routes.set(r.path, r)
+      },
+      (err: unknown) => {
+        this.allRoutes = undefined
+        throw err
+      },
+    )
+    return this.allRoutes
+  }
+
+  /** As resolve, once the whole route table is there. */
+  async resolveRoute(url: string): Promise<{ path: string; query: Query; route: RouteEntry } | undefined> {
+    const known = this.resolve(url)
+    if (known) return known
+    await this.loadAllRoutes().catch((err: unknown) => reportPageError(err, 'route table'))
+    return this.resolve(url)
   }
 
   route(path: string): RouteEntry | undefined {
@@ -119,8 +146,8 @@ export class Navigator {
     return next
   }
 
-  private target(url: string) {
-    const t = this.resolve(url)
+  private async target(url: string) {
+    const t = await this.resolveRoute(url)
     if (!t) this.options.notFound(parseRoute(url).path)
     return t
   }
@@ -133,7 +160,7 @@ export class Navigator {
     return this.run(async () => {
       this.state.started = true
       const entry = this.resolve('/' + this.options.config.entry)!
-      const t = url ? this.resolve(url) : undefined
+      const t = url ? await this.resolveRoute(url) : undefined
       if (t?.route.tab) return this.openFresh(t.path, t.query)
       await this.openFresh(entry.path, entry.query)
       if (!t || t.path === entry.path) return
@@ -143,12 +170,13 @@ export class Navigator {
   }
 
   navigateTo(url: string, o?: OpenOptions): Promise<void> {
-    const t = this.resolve(url)
-    const key = t && !t.route.tab ? formatRoute(t.path, t.query) : undefined
+    const from = this.top()?.path ?? this.options.config.entry
+    const { path, query } = parseRoute(resolveRoute(url, from))
+    const key = this.routes.get(path)?.tab ? undefined : formatRoute(path, query)
     if (key && this.opening.has(key)) return Promise.resolve()
     if (key) this.opening.add(key)
     const done = this.run(async () => {
-      const t = this.target(url)
+      const t = await this.target(url)
       if (!t) return
       if (t.route.tab) return this.doSwitchTab(t.path)
       this.hideTop()
@@ -180,7 +208,7 @@ export class Navigator {
 
   redirectTo(url: string): Promise<void> {
     return this.run(async () => {
-      const t = this.target(url)
+      const t = await this.target(url)
       if (!t) return
       if (t.route.tab) return this.doSwitchTab(t.path)
       const top = this.stack[this.stack.length - 1]
@@ -194,7 +222,7 @@ export class Navigator {
 
   reLaunch(url: string): Promise<void> {
     return this.run(async () => {
-      const t = this.target(url)
+      const t = await this.target(url)
       if (!t) return
       await this.openFresh(t.path, t.query)
     })
@@ -202,7 +230,7 @@ export class Navigator {
 
   switchTab(url: string): Promise<void> {
     return this.run(async () => {
-      const t = this.target(url)
+      const t = await this.target(url)
       if (!t) return
       if (!t.route.tab) return
       await this.doSwitchTab(t.path)

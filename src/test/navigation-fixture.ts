@@ -95,7 +95,13 @@ export interface NavFixture {
 }
 
 export async function mountNavigator(
-  extra: { keepOnBack?: () => boolean; pages?: Record<string, PageLoader>; start?: string } = {},
+  extra: {
+    keepOnBack?: () => boolean
+    pages?: Record<string, PageLoader>
+    start?: string
+    /** The navigator starts with the tab routes only and loads the others when asked. */
+    lazyRoutes?: () => Promise<readonly RouteEntry[]>
+  } = {},
 ): Promise<NavFixture> {
   const log: string[] = []
   const toasts: string[] = []
@@ -107,9 +113,11 @@ export async function mountNavigator(
     pages[r.path] = () => Promise.resolve(recorderPage(name, log, extra))
   }
   Object.assign(pages, extra.pages)
+  const config = extra.lazyRoutes ? { ...TEST_CONFIG, routes: TEST_ROUTES.filter((r) => r.tab) } : TEST_CONFIG
   const nav = installNavigator(
     new Navigator({
-      config: TEST_CONFIG,
+      config,
+      loadRoutes: extra.lazyRoutes,
       pages,
       placeholder: PlaceholderPage,
       notFound: (p) => toasts.push(p),
