@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { rpxToCss } from './src/platform/rpx.ts'
+import { iconGlyphs } from './scripts/icon-glyphs.ts'
 import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
 import { join, normalize } from 'node:path'
 import type { Plugin } from 'vite'
@@ -39,6 +40,38 @@ function iconFontFile(): Plugin {
   }
 }
 
+// The glyphs of Vant's icon font that the app draws: the build keeps only these in the CSS.
+// An icon named in a template, or built into a Vant component of the build, that is not listed
+// fails the build; add it here.
+const ICONS = [
+  // ours
+  'arrow',
+  'arrow-down',
+  'arrow-left',
+  'arrow-up',
+  'bullhorn-o',
+  'chat-o',
+  'close',
+  'ellipsis',
+  'like',
+  'link-o',
+  'scan',
+  'search',
+  'share-o',
+  'volume-o',
+  'warning-o',
+  'wechat',
+  // Vant's own: toast (success, fail), image (photo, photo-fail), popup and action sheet (cross)
+  'success',
+  'fail',
+  'photo',
+  'photo-fail',
+  'cross',
+]
+
+// Icons a Vant component picks at run time from another prop: the toast's type.
+const VANT_PICKED_ICONS: Record<string, string[]> = { toast: ['success', 'fail'] }
+
 const staticDir = fileURLToPath(new URL('./static', import.meta.url))
 
 // The app's own assets live in static/ and are served at /static/, in dev and in the build.
@@ -71,8 +104,16 @@ function staticAssets(): Plugin[] {
 
 export default defineConfig({
   base: './',
+  // Every component is written with <script setup>: the options API stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: false },
   publicDir: false,
-  plugins: [vue(), ...staticAssets(), iconFontFile(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [
+    vue(),
+    ...staticAssets(),
+    iconGlyphs(ICONS, VANT_PICKED_ICONS),
+    iconFontFile(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
