@@ -38,6 +38,12 @@ const chunks = readdirSync('dist/assets')
   .map((f) => ({ file: f, ...size('assets/' + f) }))
   .sort((a, b) => b.gzip - a.gzip)
 const largest = chunks[0] ?? { file: '-', raw: 0, gzip: 0 }
+// Other files that index.html preloads (the icon font), and index.html itself with its inline shell.
+const preloaded = [...html.matchAll(/<link rel="preload" href="\.?\/?(assets\/[^"]+)"/g)]
+  .map((m) => m[1])
+  .filter((f) => !entryFiles.includes(f))
+const preloads = sum(preloaded)
+const indexHtml = { raw: Buffer.byteLength(html), gzip: gzipSync(html).length }
 
 // Start-up in Chromium at a phone viewport with the CPU throttled 4x, on loopback and with 100 ms
 // round trips emulated. Each load is cold (a fresh context); the two networks take turns.
@@ -220,6 +226,12 @@ const rows = [
   ['entry JS (raw / gzip)', `${fmt(entryJs.raw)} / ${fmt(entryJs.gzip)}`, ''],
   ['entry CSS (raw / gzip)', `${fmt(entryCss.raw)} / ${fmt(entryCss.gzip)}`, ''],
   ['entry JS+CSS gzip', fmt(entryGzip), budget(budgets.entry, `≤ ${BUDGET_ENTRY_GZIP / KB} KB`)],
+  ['index.html (raw / gzip)', `${fmt(indexHtml.raw)} / ${fmt(indexHtml.gzip)}`, ''],
+  [
+    'preloaded besides (raw / gzip)',
+    `${preloaded.map((f) => f.replace('assets/', '')).join(' ') || '-'} ${fmt(preloads.raw)} / ${fmt(preloads.gzip)}`,
+    '',
+  ],
   ['largest route chunk (gzip)', `${largest.file} ${fmt(largest.gzip)}`, ''],
   [`4x CPU, loopback, median (min–max) of ${LOADS} cold loads`, '', ''],
   ['  first contentful paint', spread(loop.fcpMs), budget(budgets.fcp, `≤ ${BUDGET_FCP_MS} ms`)],
@@ -264,6 +276,8 @@ writeFileSync(
         budget: BUDGET_ENTRY_GZIP,
         budgetMet: budgets.entry,
       },
+      indexHtml,
+      preloaded: { files: preloaded, ...preloads },
       largestChunk: largest,
       startup: startupFigures,
       budgets: {
