@@ -138,6 +138,35 @@ function startupHtml(): Plugin {
   }
 }
 
+// Most Capacitor plugins load their web implementation on first use; Camera and Clipboard import
+// theirs up front, which puts it in the entry. They get the lazy form the others ship with.
+function lazyCapacitorWeb(): Plugin {
+  const EAGER = /import \{ (\w+Web) \} from '\.\/web';\n/
+  return {
+    name: 'lazy-capacitor-web',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/node_modules\/@capacitor\/[\w-]+\/dist\/esm\/index\.js$/.test(id)) return
+      const eager = EAGER.exec(code)
+      if (!eager) return
+      const cls = eager[1]
+      const factory = `web: () => new ${cls}(),`
+      if (!code.includes(factory)) {
+        this.warn(
+          `${id}: ${cls} is imported up front and used in a way this build does not know; it stays in the entry`,
+        )
+        return
+      }
+      return {
+        code: code
+          .replace(eager[0], '')
+          .replace(factory, `web: () => import('./web').then((m) => new m.${cls}()),`),
+        map: null,
+      }
+    },
+  }
+}
+
 const staticDir = fileURLToPath(new URL('./static', import.meta.url))
 
 // The app's own assets live in static/ and are served at /static/, in dev and in the build.
@@ -177,6 +206,7 @@ export default defineConfig({
     vue(),
     ...staticAssets(),
     iconGlyphs(ICONS, VANT_PICKED_ICONS),
+    lazyCapacitorWeb(),
     iconFontFile(),
     startupHtml(),
     Components({ dts: false, resolvers: [VantResolver()] }),
