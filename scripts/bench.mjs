@@ -14,7 +14,13 @@ const BUDGET_FCP_MS = 400
 const BUDGET_HOME_BLOCKS_MS = 900
 const LOADS = 9
 
+// Sizes and start-up are taken on the build as it ships; the page churn needs the app's handle,
+// which only a bench build carries, so it runs on one of its own.
+const BENCH_DIST = 'test-results/dist-bench'
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+execSync(`npx vite build --mode bench --outDir ${BENCH_DIST} --emptyOutDir --logLevel warn`, {
+  stdio: 'inherit',
+})
 
 // Bundle: the entry's JS and CSS (what index.html loads), and the largest route chunk.
 const html = readFileSync('dist/index.html', 'utf8')
@@ -186,9 +192,11 @@ const startupFigures = Object.fromEntries(
 )
 
 // Push and pop 20 pages; the heap after the pops should come back near where it was.
+const benchServer = await startFakeServer({ port: 0, distDir: BENCH_DIST, seed: 'default' })
 const { context, page, cdp } = await phonePage()
-await page.goto(server.url)
+await page.goto(benchServer.url)
 await page.waitForSelector('.tab-bar', { state: 'visible' })
+await page.waitForFunction(() => window.__tolvane)
 await page.waitForTimeout(500)
 const churn = async () => {
   await page.evaluate(async () => {
@@ -207,6 +215,7 @@ const heapAfter = await heapMb(cdp)
 await context.close()
 await browser.close()
 await server.close()
+await benchServer.close()
 
 const fmt = (b) => (b / KB).toFixed(1) + ' KB'
 const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a')
