@@ -5,9 +5,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { rpxToCss } from './src/platform/rpx.ts'
+import { iconGlyphs } from './scripts/icon-glyphs.ts'
 import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
 import { join, normalize } from 'node:path'
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 const rpx: PostcssPlugin = {
   postcssPlugin: 'rpx',
@@ -17,23 +18,150 @@ const rpx: PostcssPlugin = {
 }
 
 // Vant inlines its icon font into the CSS; as a file of its own it stays out of the entry and is
-// fetched only when an icon is drawn. Its fallback on an outside host is dropped.
+// fetched only when an icon is drawn. Its fallback on an outside host is dropped. It runs before
+// the page's own output so that index.html can preload the file.
 function iconFontFile(): Plugin {
   const FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\(["']?woff2["']?\)/
   return {
     name: 'icon-font-file',
     apply: 'build',
-    generateBundle(_, bundle) {
-      for (const asset of Object.values(bundle)) {
-        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
-        const css = String(asset.source)
-        const m = FONT.exec(css)
-        if (!m) continue
-        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[1], 'base64') })
-        const file = this.getFileName(ref).split('/').pop()
-        asset.source = css
-          .replace(m[0], `url(./${file}) format("woff2")`)
-          .replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?\w+["']?\)/g, '')
+    generateBundle: {
+      order: 'pre',
+      handler(_, bundle) {
+        for (const asset of Object.values(bundle)) {
+          if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+          const css = String(asset.source)
+          const m = FONT.exec(css)
+          if (!m) continue
+          const ref = this.emitFile({
+            type: 'asset',
+            name: ICON_FONT_NAME,
+            source: Buffer.from(m[1], 'base64'),
+          })
+          const file = this.getFileName(ref).split('/').pop()
+          asset.source = css
+            .replace(m[0], `url(./${file}) format("woff2")`)
+            .replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?\w+["']?\)/g, '')
+        }
+      },
+    },
+  }
+}
+
+const ICON_FONT_NAME = 'vant-icon.woff2'
+
+// The glyphs of Vant's icon font that the app draws: the build keeps only these in the CSS.
+// An icon named in a template, or built into a Vant component of the build, that is not listed
+// fails the build; add it here.
+const ICONS = [
+  // ours
+  'arrow',
+  'arrow-down',
+  'arrow-left',
+  'arrow-up',
+  'bullhorn-o',
+  'chat-o',
+  'close',
+  'ellipsis',
+  'like',
+  'link-o',
+  'scan',
+  'search',
+  'share-o',
+  'volume-o',
+  'warning-o',
+  'wechat',
+  // Vant's own: toast (success, fail), image (photo, photo-fail), popup and action sheet (cross)
+  'success',
+  'fail',
+  'photo',
+  'photo-fail',
+  'cross',
+]
+
+// Icons a Vant component picks at run time from another prop: the toast's type.
+const VANT_PICKED_ICONS: Record<string, string[]> = { toast: ['success', 'fail'] }
+
+// Chunks that start-up loads before the app can mount, preloaded beside the entry: in a browser
+// the device info that main.ts waits for comes from the Device plugin's web implementation.
+const START_UP_CHUNKS = [/\/@capacitor\/device\/dist\/esm\/web\.js$/]
+
+// index.html paints its static shell before the entry's CSS has arrived: the stylesheet moves
+// behind the shell (the module script still waits for it). The icon font and the start-up
+// chunks are preloaded.
+function startupHtml(): Plugin {
+  return {
+    name: 'startup-html',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const sheets: string[] = []
+        const end = html.indexOf('</head>')
+        const head = html.slice(0, end).replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          sheets.push(tag.trim())
+          return ''
+        })
+        let out = head + html.slice(end)
+        if (sheets.length) out = out.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`)
+        const files = Object.values(ctx.bundle ?? {})
+        const tags: HtmlTagDescriptor[] = []
+        const stem = ICON_FONT_NAME.replace(/\.woff2$/, '')
+        const font = files.find(
+          (a) => a.type === 'asset' && new RegExp(`/${stem}-[\\w-]+\\.woff2$`).test(a.fileName),
+        )
+        if (font) {
+          const attrs = {
+            rel: 'preload',
+            href: `./${font.fileName}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: true,
+          }
+          tags.push({ tag: 'link', attrs, injectTo: 'head' })
+        }
+        for (const pattern of START_UP_CHUNKS) {
+          const chunk = files.find(
+            (c) => c.type === 'chunk' && !!c.facadeModuleId && pattern.test(c.facadeModuleId),
+          )
+          if (!chunk) this.warn(`no chunk of the build matches the start-up chunk ${pattern}`)
+          else
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
+              injectTo: 'head',
+            })
+        }
+        return { html: out, tags }
+      },
+    },
+  }
+}
+
+// Most Capacitor plugins load their web implementation on first use; Camera and Clipboard import
+// theirs up front, which puts it in the entry. They get the lazy form the others ship with.
+function lazyCapacitorWeb(): Plugin {
+  const EAGER = /import \{ (\w+Web) \} from '\.\/web';\n/
+  return {
+    name: 'lazy-capacitor-web',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/node_modules\/@capacitor\/[\w-]+\/dist\/esm\/index\.js$/.test(id)) return
+      const eager = EAGER.exec(code)
+      if (!eager) return
+      const cls = eager[1]
+      const factory = `web: () => new ${cls}(),`
+      if (!code.includes(factory)) {
+        this.warn(
+          `${id}: ${cls} is imported up front and used in a way this build does not know; it stays in the entry`,
+        )
+        return
+      }
+      return {
+        code: code
+          .replace(eager[0], '')
+          .replace(factory, `web: () => import('./web').then((m) => new m.${cls}()),`),
+        map: null,
       }
     },
   }
@@ -71,8 +199,18 @@ function staticAssets(): Plugin[] {
 
 export default defineConfig({
   base: './',
+  // Every component is written with <script setup>: the options API stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: false },
   publicDir: false,
-  plugins: [vue(), ...staticAssets(), iconFontFile(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [
+    vue(),
+    ...staticAssets(),
+    iconGlyphs(ICONS, VANT_PICKED_ICONS),
+    lazyCapacitorWeb(),
+    iconFontFile(),
+    startupHtml(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },

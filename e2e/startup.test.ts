@@ -46,8 +46,9 @@ test.describe('start-up', () => {
   })
 
   test('no answer to the token check: the splash closes at once and nothing else loads', async ({ openApp, page, fake }) => {
-    // the browser itself retries a GET whose connection dropped, so every try fails
-    await fake.fail({ path: '/vodudevo/token/check', transport: true, times: 5 })
+    // the browser retries a GET whose connection dropped once on each idle connection it holds (up to
+    // six to the host), so every try fails
+    await fake.fail({ path: '/vodudevo/token/check', transport: true, times: 20 })
     await openApp()
     await expect(page.locator('[data-test=splash]')).toHaveCount(0)
     await page.waitForTimeout(300)

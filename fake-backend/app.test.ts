@@ -371,14 +371,16 @@ describe('reset', () => {
 })
 
 describe('CDN', () => {
-  const svgOf = async (path: string) => {
+  const pngOf = async (path: string) => {
     const res = await get(path)
     expect(res.status).toBe(200)
-    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
-    return res.text()
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('content-security-policy')).toContain('sandbox')
+    const bytes = Buffer.from(await res.arrayBuffer())
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
+    return bytes
   }
-  const sizeOf = (svg: string) => /width="(\d+)" height="(\d+)"/.exec(svg)?.slice(1).map(Number)
-  const fillOf = (svg: string) => /fill="(hsl\([^)]*\))"/.exec(svg)?.[1]
+  const sizeOf = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)]
 
   it.each([
     ['/cdn/uploads/20240101/abc.jpg', [200, 200]],
@@ -389,22 +391,19 @@ describe('CDN', () => {
     ['/cdn/a.mp4?x-oss-process=video/snapshot,t_0,f_jpg', [200, 200]],
     ['/cdn/goods/phone.png?w=999999', [200, 200]],
     ['/cdn/goods/phone.png?w=5000', [2000, 2000]],
-  ])('answers %s with a placeholder of %j', async (path, size) => {
-    expect(sizeOf(await svgOf(path))).toEqual(size)
+    ['/cdn/x/%3Cb%20onload%3D%22x%22%3E.png', [200, 200]],
+  ])('answers %s with a picture of %j', async (path, size) => {
+    expect(sizeOf(await pngOf(path))).toEqual(size)
   })
 
-  it('draws different pictures for different paths, labelled by the file name', async () => {
-    const a = await svgOf('/cdn/goods/%E6%89%8B%E6%9C%BA.jpg')
-    const b = await svgOf('/cdn/goods/earphones.jpg')
-    expect(fillOf(a)).not.toEqual(fillOf(b))
-    expect(a).toContain('>手机</text>')
-    expect(b).toContain('>earphones</text>')
-  })
-
-  it('escapes the label so a path cannot add markup', async () => {
-    const svg = await svgOf('/cdn/x/%3Cb%20onload%3D%22x%22%3E.png')
-    expect(svg).not.toContain('<b')
-    expect(svg).toContain('>&#60;b onload=&#34;x&#34;&#62;</text>')
+  it('draws different pictures for different paths, the same one again for the same path and size', async () => {
+    const a = await pngOf('/cdn/goods/%E6%89%8B%E6%9C%BA.jpg?w=120')
+    const b = await pngOf('/cdn/goods/earphones.jpg?w=120')
+    const banner = await pngOf('/cdn/banner/earphones.jpg?w=120')
+    expect(a.equals(b)).toBe(false)
+    expect(b.equals(banner)).toBe(false)
+    expect((await pngOf('/cdn/goods/earphones.jpg?w=120')).equals(b)).toBe(true)
+    expect((await pngOf('/cdn/goods/earphones.jpg?w=121')).equals(b)).toBe(false)
   })
 
   it('serves a real file when one exists under its folder', async () => {
@@ -552,7 +551,9 @@ describe('upload', () => {
   it('forgets uploads on reset', async () => {
     const { data } = await (await upload(new File([PNG], 'a.png', { type: 'image/png' }))).json()
     fake.reset()
-    expect((await fake.app.request(data.fullurl)).headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+    const served = await fake.app.request(data.fullurl)
+    expect(served.headers.get('content-type')).toBe('image/png') // a placeholder
+    expect(new Uint8Array(await served.arrayBuffer())).not.toEqual(PNG)
   })
 })
 

@@ -2,6 +2,18 @@
 import { createReadStream, existsSync } from 'node:fs'
 import { Readable } from 'node:stream'
 import { contentType, fileResponse } from './files'
+import {
+  Raster,
+  circle,
+  convexPolygon,
+  hsl,
+  roundRect,
+  segment,
+  upperArc,
+  upperHalfEllipse,
+  type Rgb,
+  type Shape,
+} from './raster'
 import type { FakeState } from './state'
 
 const DEFAULT_SIZE = 200
@@ -22,10 +34,6 @@ function hash(text: string): number {
   return h >>> 0
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-}
-
 function dimension(value: string | null | undefined): number | undefined {
   if (!value || !/^\d{1,5}$/.test(value)) return undefined
   const n = Number(value)
@@ -40,15 +48,6 @@ export function requestedSize(query: URLSearchParams): { width: number; height: 
   return { width: width ?? height ?? DEFAULT_SIZE, height: height ?? width ?? DEFAULT_SIZE }
 }
 
-const BANNER_TITLES = ['年货节 全场满199减30', '新品首发 限时尝鲜', '家电狂欢 低至5折', '生鲜到家 30分钟达', '品质好物 天天特价']
-const PRODUCT_GLYPHS = [
-  // a gift box, a bag, a bottle, a phone
-  '<rect x="-30" y="-14" width="60" height="44" rx="6"/><rect x="-34" y="-26" width="68" height="14" rx="4"/><rect x="-4" y="-26" width="8" height="56" fill-opacity=".55"/>',
-  '<path d="M-28 -14h56l6 46h-68z"/><path d="M-14 -14v-8a14 14 0 0 1 28 0v8" fill="none" stroke-width="6"/>',
-  '<rect x="-14" y="-36" width="28" height="12" rx="3"/><rect x="-22" y="-24" width="44" height="58" rx="12"/>',
-  '<rect x="-22" y="-38" width="44" height="76" rx="8"/><rect x="-16" y="-30" width="32" height="54" rx="3" fill-opacity=".5"/>',
-]
-
 type Kind = 'banner' | 'icon' | 'avatar' | 'goods'
 
 function kindOf(folder: string): Kind {
@@ -58,61 +57,118 @@ function kindOf(folder: string): Kind {
   return 'goods'
 }
 
-/** Art for a stored picture with a numbered name, drawn by the folder it is kept in. */
-function art(kind: Kind, h: number, hue: number, width: number, height: number): string {
+/** Places glyph units (a box of 100 around the origin) on the picture. */
+interface Place {
+  x(u: number): number
+  y(v: number): number
+  k: number
+}
+
+const rect = (p: Place, x: number, y: number, w: number, h: number, r: number) =>
+  roundRect(p.x(x), p.y(y), w * p.k, h * p.k, r * p.k)
+
+// A gift box, a bag, a bottle, a phone: the solid parts, then the details in the background colour.
+const PRODUCT_GLYPHS: ((p: Place) => { solid: Shape[]; detail: Shape[] })[] = [
+  (p) => ({
+    solid: [rect(p, -30, -14, 60, 44, 6), rect(p, -34, -26, 68, 14, 4)],
+    detail: [rect(p, -4, -26, 8, 56, 0)],
+  }),
+  (p) => ({
+    solid: [
+      convexPolygon([
+        [p.x(-28), p.y(-14)],
+        [p.x(28), p.y(-14)],
+        [p.x(34), p.y(32)],
+        [p.x(-34), p.y(32)],
+      ]),
+      upperArc(p.x(0), p.y(-22), 14 * p.k, 6 * p.k),
+      segment(p.x(-14), p.y(-22), p.x(-14), p.y(-14), 6 * p.k),
+      segment(p.x(14), p.y(-22), p.x(14), p.y(-14), 6 * p.k),
+    ],
+    detail: [],
+  }),
+  (p) => ({ solid: [rect(p, -14, -36, 28, 12, 3), rect(p, -22, -24, 44, 58, 12)], detail: [] }),
+  (p) => ({ solid: [rect(p, -22, -38, 44, 76, 8)], detail: [rect(p, -16, -30, 32, 54, 3)] }),
+]
+
+const WHITE: Rgb = [255, 255, 255]
+
+function drawGlyph(r: Raster, h: number, p: Place, color: Rgb, background: Rgb): void {
+  const glyph = PRODUCT_GLYPHS[h % PRODUCT_GLYPHS.length](p)
+  for (const s of glyph.solid) r.paint(s, color)
+  for (const s of glyph.detail) r.paint(s, background, 0.35)
+}
+
+/** The art for a picture, drawn by the folder it is kept in. */
+function drawArt(r: Raster, kind: Kind, h: number, hue: number, background: Rgb): void {
+  const { width, height } = r
   const s = Math.min(width, height) / 100
-  const cx = width / 2
-  const cy = height / 2
+  const at = (k: number): Place => ({ x: (u) => width / 2 + u * k, y: (v) => height / 2 + v * k, k })
   switch (kind) {
     case 'banner': {
-      const title = escapeXml(BANNER_TITLES[h % BANNER_TITLES.length])
+      // circles of light, a bar for the title and a button, as a promotion banner is laid out
       const font = Math.max(12, Math.round(Math.min(height / 5, width / 14)))
-      return (
-        `<circle cx="${width * 0.85}" cy="${height * 0.2}" r="${height * 0.45}" fill="#fff" fill-opacity=".12"/>` +
-        `<circle cx="${width * 0.1}" cy="${height * 0.95}" r="${height * 0.35}" fill="#fff" fill-opacity=".1"/>` +
-        `<text x="${width * 0.08}" y="${cy - font * 0.2}" font-family="sans-serif" font-weight="bold" font-size="${font}" fill="#fff">${title}</text>` +
-        `<rect x="${width * 0.08}" y="${cy + font * 0.6}" width="${font * 5}" height="${font * 1.3}" rx="${font * 0.65}" fill="#fff"/>` +
-        `<text x="${width * 0.08 + font * 2.5}" y="${cy + font * 1.25}" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${font * 0.62}" fill="hsl(${hue},70%,45%)">立即抢购 ›</text>`
+      const left = width * 0.08
+      const cy = height / 2
+      r.paint(circle(width * 0.85, height * 0.2, height * 0.45), WHITE, 0.12)
+      r.paint(circle(width * 0.1, height * 0.95, height * 0.35), WHITE, 0.1)
+      r.paint(
+        roundRect(left, cy - font * 1.1, Math.min(font * 7, width * 0.6), font * 0.7, font * 0.35),
+        WHITE,
+        0.95,
       )
+      r.paint(roundRect(left, cy + font * 0.6, font * 5, font * 1.3, font * 0.65), WHITE)
+      r.paint(
+        roundRect(left + font * 0.9, cy + font * 1.05, font * 3.2, font * 0.4, font * 0.2),
+        hsl(hue, 70, 45),
+      )
+      return
     }
     case 'icon':
-      return `<g transform="translate(${cx} ${cy}) scale(${s * 0.7})" fill="#fff">${PRODUCT_GLYPHS[h % PRODUCT_GLYPHS.length]}</g>`
-    case 'avatar':
-      return `<g transform="translate(${cx} ${cy}) scale(${s})" fill="#fff" fill-opacity=".9"><circle cx="0" cy="-12" r="18"/><path d="M-34 40a34 30 0 0 1 68 0z"/></g>`
+      return drawGlyph(r, h, at(s * 0.7), WHITE, background)
+    case 'avatar': {
+      const p = at(s)
+      r.paint(circle(p.x(0), p.y(-12), 18 * s), WHITE, 0.9)
+      r.paint(upperHalfEllipse(p.x(0), p.y(40), 34 * s, 30 * s), WHITE, 0.9)
+      return
+    }
     default:
-      return `<g transform="translate(${cx} ${cy}) scale(${s * 0.8})" fill="hsl(${hue},60%,52%)" stroke="hsl(${hue},60%,52%)">${PRODUCT_GLYPHS[h % PRODUCT_GLYPHS.length]}</g>`
+      return drawGlyph(r, h, at(s * 0.8), hsl(hue, 60, 52), background)
   }
 }
 
+const CACHE_LIMIT = 500
+const drawn = new Map<string, Uint8Array<ArrayBuffer>>()
+
 /**
- * A placeholder picture drawn from the stored path: its colour comes from the path; a named file
- * carries its name, a numbered one ("/uploads/banner/1.jpg") art that fits its folder.
+ * A placeholder picture (PNG) drawn from the stored path: its colours come from the path, its art
+ * from the folder it is kept in ("/uploads/banner/1.jpg" is a banner). Kept by path and size.
  */
-export function placeholderSvg(path: string, width: number, height: number): string {
+export function placeholderPng(path: string, width: number, height: number): Uint8Array<ArrayBuffer> {
+  const key = `${width}x${height} ${path}`
+  const hit = drawn.get(key)
+  if (hit) return hit
   const h = hash(path)
   const hue = h % 360
   const parts = path.split('/').filter(Boolean)
-  const name = (parts.pop() ?? 'image').replace(/\.[^.]*$/, '')
+  parts.pop()
   const kind = kindOf(parts.pop() ?? '')
   const light = kind === 'goods'
-  const fill = light ? `hsl(${hue},60%,93%)` : `hsl(${hue},70%,58%)`
-  const gradient =
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="${light ? 0.6 : 0.15}"/>` +
-    `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,${light ? 85 : 45}%)" stop-opacity=".6"/></linearGradient></defs>`
-  let body: string
-  if (/^\d*$/.test(name)) body = art(kind, h, hue, width, height)
-  else {
-    const label = escapeXml(name.slice(0, 24) || 'image')
-    const font = Math.max(10, Math.round(Math.min(width, height) / 8))
-    body =
-      `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" ` +
-      `font-size="${font}" fill="hsl(${hue},60%,25%)">${label}</text>`
-  }
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="100%" height="100%" fill="${fill}"/>${gradient}<rect width="100%" height="100%" fill="url(#g)"/>` +
-    `${body}</svg>`
-  )
+  const fill = light ? hsl(hue, 60, 93) : hsl(hue, 70, 58)
+  const r = new Raster(width, height)
+  // the fill under a sheen that runs from light at the top left to a deeper shade
+  const blend = (a: Rgb, b: Rgb, t: number): Rgb => [
+    a[0] + (b[0] - a[0]) * t,
+    a[1] + (b[1] - a[1]) * t,
+    a[2] + (b[2] - a[2]) * t,
+  ]
+  const deep = hsl((hue + 40) % 360, 70, light ? 85 : 45)
+  r.fillGradient(blend(fill, WHITE, light ? 0.6 : 0.15), blend(fill, deep, 0.6))
+  drawArt(r, kind, h, hue, fill)
+  const png = r.png()
+  if (drawn.size >= CACHE_LIMIT) drawn.delete(drawn.keys().next().value as string)
+  drawn.set(key, png)
+  return png
 }
 
 /**
@@ -146,7 +202,7 @@ export function cdnResponse(
     // keep the encoded form
   }
   const { width, height } = requestedSize(query)
-  return new Response(placeholderSvg(label, width, height), {
-    headers: { 'content-type': 'image/svg+xml; charset=utf-8', ...INERT_HEADERS },
+  return new Response(placeholderPng(label, width, height), {
+    headers: { 'content-type': 'image/png', ...INERT_HEADERS },
   })
 }

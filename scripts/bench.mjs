@@ -1,4 +1,5 @@
-// npm run bench: builds the app and measures bundle size, start-up, heap and page churn.
+// npm run bench: builds the app and measures bundle size, start-up (paints and requests in series
+// on loopback and with 100 ms round trips), heap and page churn.
 // Prints a table and writes bench/results.json. Timings never go into npm test.
 import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs'
@@ -8,10 +9,18 @@ import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
 
 const KB = 1024
-const BUDGET_ENTRY_GZIP = 120 * KB
-const LOADS = 7
+const BUDGET_ENTRY_GZIP = 70 * KB
+const BUDGET_FCP_MS = 400
+const BUDGET_HOME_BLOCKS_MS = 900
+const LOADS = 9
 
+// Sizes and start-up are taken on the build as it ships; the page churn needs the app's handle,
+// which only a bench build carries, so it runs on one of its own.
+const BENCH_DIST = 'test-results/dist-bench'
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+execSync(`npx vite build --mode bench --outDir ${BENCH_DIST} --emptyOutDir --logLevel warn`, {
+  stdio: 'inherit',
+})
 
 // Bundle: the entry's JS and CSS (what index.html loads), and the largest route chunk.
 const html = readFileSync('dist/index.html', 'utf8')
@@ -21,10 +30,13 @@ const size = (f) => {
   return { raw: buf.length, gzip: gzipSync(buf).length }
 }
 const sum = (files) =>
-  files.reduce((a, f) => {
-    const s = size(f)
-    return { raw: a.raw + s.raw, gzip: a.gzip + s.gzip }
-  }, { raw: 0, gzip: 0 })
+  files.reduce(
+    (a, f) => {
+      const s = size(f)
+      return { raw: a.raw + s.raw, gzip: a.gzip + s.gzip }
+    },
+    { raw: 0, gzip: 0 },
+  )
 const entryJs = sum(entryFiles.filter((f) => f.endsWith('.js')))
 const entryCss = sum(entryFiles.filter((f) => f.endsWith('.css')))
 const chunks = readdirSync('dist/assets')
@@ -32,17 +44,37 @@ const chunks = readdirSync('dist/assets')
   .map((f) => ({ file: f, ...size('assets/' + f) }))
   .sort((a, b) => b.gzip - a.gzip)
 const largest = chunks[0] ?? { file: '-', raw: 0, gzip: 0 }
+// Other files that index.html preloads (the icon font), and index.html itself with its inline shell.
+const preloaded = [...html.matchAll(/<link rel="preload" href="\.?\/?(assets\/[^"]+)"/g)]
+  .map((m) => m[1])
+  .filter((f) => !entryFiles.includes(f))
+const preloads = sum(preloaded)
+const indexHtml = { raw: Buffer.byteLength(html), gzip: gzipSync(html).length }
 
-// Start-up and heap in Chromium at a phone viewport with the CPU throttled 4x.
+// Start-up in Chromium at a phone viewport with the CPU throttled 4x, on loopback and with 100 ms
+// round trips emulated. Each load is cold (a fresh context); the two networks take turns.
 const { startFakeServer } = await import('../fake-backend/server.ts')
+const { longestSerialChain } = await import('./request-chain.ts')
 const server = await startFakeServer({ port: 0, distDir: 'dist', seed: 'default' })
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
 })
 
-async function phonePage() {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+const NETWORKS = { loopback: 0, rtt100: 100 }
+
+async function phonePage(latency = 0) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
   const page = await context.newPage()
   // Times when the tab bar and the first designer block reach the screen, taken in the page
   // (at the next frame after they are inserted), so the harness's own polling adds nothing.
@@ -50,13 +82,29 @@ async function phonePage() {
     const seen = {}
     window.__benchTimes = seen
     const check = () => {
-      for (const [name, sel] of [['tab', '.tab-bar'], ['blocks', '[data-block]']])
-        if (!seen[name] && document.querySelector(sel)) requestAnimationFrame(() => (seen[name] ??= performance.now()))
+      for (const [name, sel] of [
+        ['tab', '.tab-bar'],
+        ['blocks', '[data-block]'],
+      ])
+        if (!seen[name] && document.querySelector(sel))
+          requestAnimationFrame(() => (seen[name] ??= performance.now()))
     }
     new MutationObserver(check).observe(document, { childList: true, subtree: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') seen.fcp ??= e.startTime
+    }).observe({ type: 'paint', buffered: true })
   })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (latency) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    })
+  }
   await cdp.send('HeapProfiler.enable')
   return { context, page, cdp }
 }
@@ -67,24 +115,88 @@ const heapMb = async (cdp) => {
   return usedSize / (KB * KB)
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const firstTab = [], homeBlocks = []
-let heapAfterStart = 0
-for (let i = 0; i < LOADS; i++) {
-  const { context, page, cdp } = await phonePage()
-  await page.goto(server.url)
-  await page.waitForFunction(() => window.__benchTimes.tab && window.__benchTimes.blocks, null, { timeout: 15000 }).catch(() => undefined)
-  const times = await page.evaluate(() => window.__benchTimes)
-  firstTab.push(times.tab ?? NaN)
-  homeBlocks.push(times.blocks ?? NaN)
-  if (i === 0) heapAfterStart = await heapMb(cdp)
-  await context.close()
+const median = (xs) => {
+  const s = xs.filter(Number.isFinite).sort((a, b) => a - b)
+  if (!s.length) return NaN
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const stats = (runs) => {
+  const ok = runs.filter(Number.isFinite)
+  return {
+    median: median(ok),
+    min: Math.min(...ok),
+    max: Math.max(...ok),
+    failed: runs.length - ok.length,
+    runs,
+  }
 }
 
+// One cold load: paint times and the requests that had ended before the blocks painted.
+async function coldLoad(latency) {
+  const { context, page, cdp } = await phonePage(latency)
+  await page.goto(server.url)
+  await page
+    .waitForFunction(
+      () => window.__benchTimes.tab && window.__benchTimes.blocks && window.__benchTimes.fcp,
+      null,
+      { timeout: 20000 },
+    )
+    .catch(() => undefined)
+  const times = await page.evaluate(() => window.__benchTimes)
+  const requests = await page.evaluate(() =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => ({
+      name: new URL(e.name).pathname,
+      start: e.startTime,
+      end: e.responseEnd,
+    })),
+  )
+  const before = requests.filter((r) => times.blocks !== undefined && r.end <= times.blocks)
+  const chain = longestSerialChain(before)
+  const heap = await heapMb(cdp)
+  await context.close()
+  return {
+    fcp: times.fcp ?? NaN,
+    tab: times.tab ?? NaN,
+    blocks: times.blocks ?? NaN,
+    chain,
+    requestsBefore: before.length,
+    heap,
+  }
+}
+
+const startup = {}
+for (const name of Object.keys(NETWORKS)) startup[name] = []
+for (let i = 0; i < LOADS; i++)
+  for (const [name, latency] of Object.entries(NETWORKS)) startup[name].push(await coldLoad(latency))
+const heapAfterStart = median(startup.loopback.map((l) => l.heap))
+const startupFigures = Object.fromEntries(
+  Object.entries(startup).map(([name, loads]) => {
+    const chains = loads.map((l) => l.chain.length)
+    const longest = loads.reduce((a, b) => (b.chain.length > a.chain.length ? b : a)).chain
+    return [
+      name,
+      {
+        latencyMs: NETWORKS[name],
+        fcpMs: stats(loads.map((l) => l.fcp)),
+        firstTabMs: stats(loads.map((l) => l.tab)),
+        homeBlocksMs: stats(loads.map((l) => l.blocks)),
+        serialRequests: {
+          ...stats(chains),
+          longest: longest.map((r) => `${r.name} ${r.start.toFixed(0)}–${r.end.toFixed(0)} ms`),
+        },
+        requestsBeforeBlocks: stats(loads.map((l) => l.requestsBefore)),
+      },
+    ]
+  }),
+)
+
 // Push and pop 20 pages; the heap after the pops should come back near where it was.
+const benchServer = await startFakeServer({ port: 0, distDir: BENCH_DIST, seed: 'default' })
 const { context, page, cdp } = await phonePage()
-await page.goto(server.url)
+await page.goto(benchServer.url)
 await page.waitForSelector('.tab-bar', { state: 'visible' })
+await page.waitForFunction(() => window.__tolvane)
 await page.waitForTimeout(500)
 const churn = async () => {
   await page.evaluate(async () => {
@@ -103,39 +215,95 @@ const heapAfter = await heapMb(cdp)
 await context.close()
 await browser.close()
 await server.close()
+await benchServer.close()
 
 const fmt = (b) => (b / KB).toFixed(1) + ' KB'
+const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a')
+const spread = (st, unit = ms) =>
+  `${unit(st.median)}  (${unit(st.min)}–${unit(st.max)}${st.failed ? `, ${st.failed} without` : ''})`
+const count = (x) => (Number.isFinite(x) ? String(Math.round(x * 10) / 10) : 'n/a')
+const budget = (ok, text) => (ok ? `met (${text})` : `MISSED (${text})`)
 const entryGzip = entryJs.gzip + entryCss.gzip
-const homeMedian = median(homeBlocks.filter((x) => !Number.isNaN(x)))
+const loop = startupFigures.loopback
+const rtt = startupFigures.rtt100
+const budgets = {
+  entry: entryGzip <= BUDGET_ENTRY_GZIP,
+  fcp: loop.fcpMs.median <= BUDGET_FCP_MS,
+  homeBlocks: loop.homeBlocksMs.median <= BUDGET_HOME_BLOCKS_MS,
+}
 const rows = [
   ['entry JS (raw / gzip)', `${fmt(entryJs.raw)} / ${fmt(entryJs.gzip)}`, ''],
   ['entry CSS (raw / gzip)', `${fmt(entryCss.raw)} / ${fmt(entryCss.gzip)}`, ''],
-  ['entry JS+CSS gzip', fmt(entryGzip), entryGzip < BUDGET_ENTRY_GZIP ? 'met (< 120 KB)' : 'MISSED (< 120 KB)'],
+  ['entry JS+CSS gzip', fmt(entryGzip), budget(budgets.entry, `≤ ${BUDGET_ENTRY_GZIP / KB} KB`)],
+  ['index.html (raw / gzip)', `${fmt(indexHtml.raw)} / ${fmt(indexHtml.gzip)}`, ''],
+  [
+    'preloaded besides (raw / gzip)',
+    `${preloaded.map((f) => f.replace('assets/', '')).join(' ') || '-'} ${fmt(preloads.raw)} / ${fmt(preloads.gzip)}`,
+    '',
+  ],
   ['largest route chunk (gzip)', `${largest.file} ${fmt(largest.gzip)}`, ''],
-  ['start-up to first tab, 4x CPU (median of 7)', `${median(firstTab).toFixed(0)} ms`, ''],
-  ['start-up to home blocks painted (median)', Number.isFinite(homeMedian) ? `${homeMedian.toFixed(0)} ms` : 'n/a', ''],
-  ['JS heap after start', `${heapAfterStart.toFixed(2)} MB`, ''],
+  [`4x CPU, loopback, median (min–max) of ${LOADS} cold loads`, '', ''],
+  ['  first contentful paint', spread(loop.fcpMs), budget(budgets.fcp, `≤ ${BUDGET_FCP_MS} ms`)],
+  ['  first tab', spread(loop.firstTabMs), ''],
+  [
+    '  home blocks painted',
+    spread(loop.homeBlocksMs),
+    budget(budgets.homeBlocks, `≤ ${BUDGET_HOME_BLOCKS_MS} ms`),
+  ],
+  ['  requests in series before the blocks', spread(loop.serialRequests, count), ''],
+  [`4x CPU, 100 ms round trips, median (min–max) of ${LOADS} cold loads`, '', ''],
+  ['  first contentful paint', spread(rtt.fcpMs), ''],
+  ['  first tab', spread(rtt.firstTabMs), ''],
+  ['  home blocks painted', spread(rtt.homeBlocksMs), ''],
+  ['  requests in series before the blocks', spread(rtt.serialRequests, count), ''],
+  ['JS heap after start (median)', `${heapAfterStart.toFixed(2)} MB`, ''],
   ['20 pushes + 20 pops', `${churnMs} ms`, ''],
   [
     'heap before / after 20 pushes and pops',
     `${heapBefore.toFixed(2)} / ${heapAfter.toFixed(2)} MB`,
-    heapAfter <= heapBefore * 1.1 ? 'met (within 10%)' : 'MISSED (within 10%)',
+    budget(heapAfter <= heapBefore * 1.1, 'within 10%'),
   ],
 ]
-const w0 = Math.max(...rows.map((r) => r[0].length)), w1 = Math.max(...rows.map((r) => r[1].length))
-console.log('\n' + rows.map((r) => `${r[0].padEnd(w0)}  ${r[1].padEnd(w1)}  ${r[2]}`).join('\n'))
+const w0 = Math.max(...rows.map((r) => r[0].length)),
+  w1 = Math.max(...rows.map((r) => r[1].length))
+console.log('\n' + rows.map((r) => `${r[0].padEnd(w0)}  ${r[1].padEnd(w1)}  ${r[2]}`.trimEnd()).join('\n'))
+console.log(
+  `\nlongest chain before the blocks, 100 ms round trips:\n  ${rtt.serialRequests.longest.join('\n  ')}`,
+)
 mkdirSync('bench', { recursive: true })
 writeFileSync(
   'bench/results.json',
   JSON.stringify(
     {
       date: new Date().toISOString(),
-      entry: { js: entryJs, css: entryCss, gzipTotal: entryGzip, budgetMet: entryGzip < BUDGET_ENTRY_GZIP },
+      loads: LOADS,
+      cpuThrottling: 4,
+      entry: {
+        js: entryJs,
+        css: entryCss,
+        gzipTotal: entryGzip,
+        budget: BUDGET_ENTRY_GZIP,
+        budgetMet: budgets.entry,
+      },
+      indexHtml,
+      preloaded: { files: preloaded, ...preloads },
       largestChunk: largest,
-      startupFirstTabMs: { median: median(firstTab), runs: firstTab },
-      startupHomeBlocksMs: { median: homeMedian, runs: homeBlocks },
+      startup: startupFigures,
+      budgets: {
+        fcpLoopbackMs: { budget: BUDGET_FCP_MS, median: loop.fcpMs.median, met: budgets.fcp },
+        homeBlocksLoopbackMs: {
+          budget: BUDGET_HOME_BLOCKS_MS,
+          median: loop.homeBlocksMs.median,
+          met: budgets.homeBlocks,
+        },
+      },
       heapAfterStartMb: heapAfterStart,
-      churn: { ms: churnMs, heapBeforeMb: heapBefore, heapAfterMb: heapAfter, budgetMet: heapAfter <= heapBefore * 1.1 },
+      churn: {
+        ms: churnMs,
+        heapBeforeMb: heapBefore,
+        heapAfterMb: heapAfter,
+        budgetMet: heapAfter <= heapBefore * 1.1,
+      },
     },
     null,
     2,
