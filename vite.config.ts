@@ -82,9 +82,9 @@ const ICONS = [
 // Icons a Vant component picks at run time from another prop: the toast's type.
 const VANT_PICKED_ICONS: Record<string, string[]> = { toast: ['success', 'fail'] }
 
-// Chunks that start-up loads before the app can mount, preloaded beside the entry: in a browser
-// the device info that main.ts waits for comes from the Device plugin's web implementation.
-const START_UP_CHUNKS = [/\/@capacitor\/device\/dist\/esm\/web\.js$/]
+// Chunks fetched beside the entry, before the app asks for them: the designer blocks, which the
+// home draws as soon as its design arrives. Marked data-beside: they are not part of the entry.
+const START_UP_CHUNKS: RegExp[] = [/\/src\/components\/page-designer\/blocks\.ts$/]
 
 // index.html paints its static shell before the entry's CSS has arrived: the stylesheet moves
 // behind the shell (the module script still waits for it). The icon font and the start-up
@@ -128,7 +128,7 @@ function startupHtml(): Plugin {
           else
             tags.push({
               tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}`, 'data-beside': true },
               injectTo: 'head',
             })
         }

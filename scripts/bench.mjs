@@ -24,7 +24,12 @@ execSync(`npx vite build --mode bench --outDir ${BENCH_DIST} --emptyOutDir --log
 
 // Bundle: the entry's JS and CSS (what index.html loads), and the largest route chunk.
 const html = readFileSync('dist/index.html', 'utf8')
-const entryFiles = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+// The entry: the script and style tags and the chunks they preload, but not the chunks fetched
+// beside it (data-beside), which the app asks for only once it runs.
+const entryFiles = [...html.matchAll(/<(?:script|link)\b(?![^>]*data-beside)[^>]*(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
+  (m) => m[1],
+)
+const besideFiles = [...html.matchAll(/<link\b[^>]*data-beside[^>]*href="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1])
 const size = (f) => {
   const buf = readFileSync(join('dist', f))
   return { raw: buf.length, gzip: gzipSync(buf).length }
@@ -48,6 +53,7 @@ const largest = chunks[0] ?? { file: '-', raw: 0, gzip: 0 }
 const preloaded = [...html.matchAll(/<link rel="preload" href="\.?\/?(assets\/[^"]+)"/g)]
   .map((m) => m[1])
   .filter((f) => !entryFiles.includes(f))
+preloaded.push(...besideFiles.filter((f) => !preloaded.includes(f)))
 const preloads = sum(preloaded)
 const indexHtml = { raw: Buffer.byteLength(html), gzip: gzipSync(html).length }
 

@@ -8,12 +8,17 @@ import { hydrateDeviceInfo } from './platform/device'
 import { appNavigator } from './app/navigation'
 import { addressRoute, bindBrowserHistory } from './platform/history'
 import { onAppHide, onAppShow, onBackButton } from './platform/runtime'
+import { startApp } from './app/lifecycle'
 
 async function main() {
-  await Promise.all([hydrateStorage(), hydrateDeviceInfo()])
+  await hydrateStorage()
+  // the phone's model is not needed for the first screen
+  void hydrateDeviceInfo()
   const app = createApp(App)
   app.use(createPinia())
   app.use(pageMethodsPlugin)
+  // the launch: the token check leaves before the page host mounts
+  startApp()
   app.mount('#app')
   onAppShow(() => appNavigator.appVisibility(true))
   onAppHide(() => appNavigator.appVisibility(false))

@@ -11,7 +11,7 @@ import { CONFIG } from '@/app/config'
 import { getNetworkType } from '@/platform/device'
 import { TIMEOUT_ERR_MSG, reasonOf, request, type HttpMethod } from '@/platform/http'
 import { useNavigator } from '@/platform/navigator'
-import { downloadFile, uploadFile, type DownloadOptions, type DownloadResponse } from '@/platform/transfer'
+import type { DownloadOptions, DownloadResponse } from '@/platform/transfer'
 import type { Decoder } from '@/api/decode'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { NO_NETWORK_ROUTE, SIGN_IN_ROUTE } from '@/app/route-names'
@@ -173,6 +173,9 @@ async function send<T>(
   await settle(outcome, success, fail)
 }
 
+/** Uploads and downloads load on first use. */
+const transfer = () => import('@/platform/transfer')
+
 /** The token goes only to the API's own host, never to an outside storage host. */
 function isOwnHost(url: string): boolean {
   try {
@@ -188,6 +191,7 @@ async function upload(options: UploadOptions): Promise<void> {
   const token = sessionToken()
   let outcome: Outcome<UploadResult>
   try {
+    const { uploadFile } = await transfer()
     const res = await uploadFile({
       url,
       filePath,
@@ -285,6 +289,7 @@ export async function checkToken(path: string, token: string): Promise<number> {
 }
 
 /** Downloads a file from an outside address (no token goes with it). */
-export function download(options: Omit<DownloadOptions, 'header'>): Promise<DownloadResponse> {
+export async function download(options: Omit<DownloadOptions, 'header'>): Promise<DownloadResponse> {
+  const { downloadFile } = await transfer()
   return downloadFile(options)
 }

@@ -1,35 +1,39 @@
 // Display texts of times, dates, counts and sizes.
-import dayjs from 'dayjs'
 
 export type Seconds = number | string | null | undefined
 
 // Pattern letters: yyyy year, mm month, dd day, hh hour (0-23), MM minute, ss second.
 const TOKENS = /yyyy|mm|dd|hh|MM|ss/g
 
-function toDayjs(seconds: Seconds): dayjs.Dayjs | undefined {
+/** The local time of Unix seconds; nothing for an empty or invalid time. */
+function toDate(seconds: Seconds): Date | undefined {
   if (seconds === null || seconds === undefined || seconds === '') return undefined
   const n = Number(seconds)
   if (!Number.isFinite(n)) return undefined
-  return dayjs(n * 1000)
+  const d = new Date(n * 1000)
+  return Number.isNaN(d.getTime()) ? undefined : d
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-function render(d: dayjs.Dayjs, pattern: string): string {
+function render(d: Date, pattern: string): string {
   const parts: Record<string, string> = {
-    yyyy: String(d.year()),
-    mm: pad(d.month() + 1),
-    dd: pad(d.date()),
-    hh: pad(d.hour()),
-    MM: pad(d.minute()),
-    ss: pad(d.second()),
+    yyyy: String(d.getFullYear()),
+    mm: pad(d.getMonth() + 1),
+    dd: pad(d.getDate()),
+    hh: pad(d.getHours()),
+    MM: pad(d.getMinutes()),
+    ss: pad(d.getSeconds()),
   }
   return pattern.replace(TOKENS, (t) => parts[t])
 }
 
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+
 /** Unix seconds as text, e.g. "yyyy-mm-dd hh:MM:ss" or "mm-dd"; an empty or invalid time gives "". */
 export function timeFormat(seconds: Seconds, pattern = 'yyyy-mm-dd'): string {
-  const d = toDayjs(seconds)
+  const d = toDate(seconds)
   return d ? render(d, pattern) : ''
 }
 
@@ -43,15 +47,17 @@ export function timeToDate(seconds: Seconds): string {
  * "N分钟前" within an hour, "今天 hh:MM", "昨天 hh:MM", "mm-dd hh:MM" this year, else the full date.
  */
 export function timeToChat(seconds: Seconds, now: number = Date.now()): string {
-  const d = toDayjs(seconds)
+  const d = toDate(seconds)
   if (!d) return ''
-  const current = dayjs(now)
-  const diff = current.diff(d, 'second')
+  const current = new Date(now)
+  const diff = Math.trunc((current.getTime() - d.getTime()) / 1000)
   if (diff < 60) return '刚刚'
   if (diff < 3600) return `${Math.floor(diff / 60)}分钟前`
-  if (d.isSame(current, 'day')) return render(d, '今天 hh:MM')
-  if (d.isSame(current.subtract(1, 'day'), 'day')) return render(d, '昨天 hh:MM')
-  if (d.isSame(current, 'year')) return render(d, 'mm-dd hh:MM')
+  if (sameDay(d, current)) return render(d, '今天 hh:MM')
+  const yesterday = new Date(current)
+  yesterday.setDate(yesterday.getDate() - 1)
+  if (sameDay(d, yesterday)) return render(d, '昨天 hh:MM')
+  if (d.getFullYear() === current.getFullYear()) return render(d, 'mm-dd hh:MM')
   return render(d, 'yyyy-mm-dd hh:MM')
 }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import Big from 'big.js'
-import { bcadd, bcdiv, bcmul, bcsub, type Decimal } from './money'
+import { bcadd, bccomp, bcdiv, bcmul, bcsub, type Decimal } from './money'
 
 type Op = (a: Decimal, b: Decimal, scale?: number) => string
 
@@ -33,8 +32,24 @@ describe('decimal helpers', () => {
     expect(bcdiv('0.1249999', 1, 2)).toBe('0.12')
   })
 
-  it('leaves the shared Big settings alone', () => {
-    bcdiv(1, 3, 4)
-    expect(Big.DP).toBe(20)
+  it.each<[string, Op, Decimal, Decimal, number | undefined, string]>([
+    ['a number written with an exponent', bcadd, 1e-7, 0, undefined, '0.0000001'],
+    ['a text written with an exponent', bcmul, '1.5E+3', '2', undefined, '3000'],
+    ['a negative quotient rounds half away from zero', bcdiv, -1, 8, 2, '-0.13'],
+    ['leading zeros and a sign', bcadd, '+00012.3400', '-0.34', undefined, '12.0000'],
+  ])('%s', (_name, op, a, b, scale, expected) => {
+    expect(op(a, b, scale)).toBe(expected)
+  })
+})
+
+describe('bccomp', () => {
+  it.each<[Decimal, Decimal, -1 | 0 | 1]>([
+    ['9.90', '15.00', -1],
+    ['10', '10.00', 0],
+    ['0.30', 0.2, 1],
+    ['', '0', 0],
+    ['-1', 'abc', -1],
+  ])('%j against %j is %i', (a, b, sign) => {
+    expect(bccomp(a, b)).toBe(sign)
   })
 })

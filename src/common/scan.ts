@@ -8,7 +8,6 @@ import {
   type PermissionAnswer,
 } from '@/platform/permission'
 import { buildRoute } from '@/platform/route'
-import { scanCode as runScanner } from '@/platform/scanner'
 import { showModal, showToast } from '@/platform/ui'
 import { onGoods, onShop, toChat } from './page-methods'
 import { $vodudevo } from './vodudevo'
@@ -109,7 +108,9 @@ export async function scanCode(opts: ScanOptions = {}): Promise<void> {
   if (!skipPermission && (await checkPermission()) !== 1) return
   let text: string
   try {
-    text = (await runScanner()).result
+    // the scanner loads on the first scan
+    const scanner = await import('@/platform/scanner')
+    text = (await scanner.scanCode()).result
   } catch {
     showToast({ title: SCAN_FAILED_TEXT, icon: 'none' })
     return

@@ -1,13 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { DesignedPage, GoodsCard, PageModule } from '@/api/designer'
 import { answerWith, NO_ANSWER, sent } from './page-designer/test-fixtures'
 import VoduDevoPage from './VoduDevoPage.vue'
+import { loadDesignerBlocks } from '@/test/page'
 
 vi.mock('@/common/api', async (original) => (await import('./page-designer/test-fixtures')).fakeRequestLayer(original))
-vi.mock('@/common/vodudevo', () => ({
+vi.mock('@/common/vodudevo', async (original) => ({
+  ...(await original<typeof import('@/common/vodudevo')>()),
   $vodudevo: { on: vi.fn(), to: vi.fn(), oss: (path: string) => path, appstc: (path: string) => path },
 }))
+beforeAll(loadDesignerBlocks, 30_000)
+
 
 const module = (type: string, params: Record<string, unknown> = {}): PageModule => ({
   name: type,
@@ -24,10 +28,15 @@ const card = (id: number): GoodsCard => ({
   redirect: '',
 })
 
+const drawn: ReturnType<typeof mount>[] = []
+afterEach(() => drawn.splice(0).forEach((w) => w.unmount()))
+
 function draw(pageModules: DesignedPage, loaded = true) {
-  return mount(VoduDevoPage, {
+  const wrapper = mount(VoduDevoPage, {
     props: { windowHeight: 600, headHeight: 88, headTop: 20, pageModules, loaded, customData: { timer: 0 } },
   })
+  drawn.push(wrapper)
+  return wrapper
 }
 
 /** Scrolls the area so that `left` px remain below the visible part. */
@@ -54,8 +63,10 @@ describe('voduDevoPage', () => {
     expect([style.height, style.paddingTop]).toEqual(['600px', '88px'])
   })
 
-  it('draws the home modules with the home table: home-only blocks show, designer-only ones do not', () => {
+  it('draws the home modules with the home table: home-only blocks show, designer-only ones do not', async () => {
     const wrapper = draw({ item: [module('likes'), module('countdown'), module('recommend')] })
+    // the blocks are a chunk of their own
+    await vi.waitFor(() => expect(wrapper.find('.vemo-page-countdown').exists()).toBe(true))
     expect(wrapper.find('.vemo-page-likes').exists()).toBe(false)
     expect(wrapper.find('.vemo-page-countdown').exists()).toBe(true)
     expect(wrapper.find('.vemo-page-recommend').exists()).toBe(true)
@@ -63,7 +74,7 @@ describe('voduDevoPage', () => {
 
   it('asks its paged blocks for the next page once per approach to the bottom (50 px)', async () => {
     const wrapper = draw({ item: [module('recommend', { colthree: 2, colmargin: 10 })] })
-    await flushPromises()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
     await scrollTo(wrapper, 51)
     await scrollTo(wrapper, 50)
     await scrollTo(wrapper, 10)

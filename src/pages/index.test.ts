@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import VoduDevoPage from '@/components/VoduDevoPage.vue'
 import { NOT_WIFI_TEXT, NO_NETWORK_TEXT } from '@/composables/home'
 import { getNetworkType, type NetworkType } from '@/platform/device'
 import { registerPosition } from '@/platform/position'
 import { useLocationStore } from '@/store/modules/location'
 import { useUpdateStore } from '@/store/modules/update'
-import { mountPage, type PageFixture } from '@/test/page'
+import { loadDesignerBlocks, mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '../../fake-backend/app'
 import { commonData } from '../../fake-backend/routes/common'
 import { homeData, versionInfo } from '../../fake-backend/routes/home'
@@ -14,6 +14,10 @@ vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   getNetworkType: vi.fn(async (): Promise<NetworkType> => 'wifi'),
 }))
+beforeAll(loadDesignerBlocks, 30_000)
+// the home's popups load when they are shown; have them at hand
+beforeAll(() => Promise.all([import('@/components/home/UpgradeDialog.vue'), import('@/components/home/VipPopup.vue')]), 30_000)
+
 
 let app: PageFixture
 let fake: FakeApp

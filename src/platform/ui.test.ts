@@ -8,13 +8,16 @@ vi.mock('vant', async (importOriginal) => {
   return { ...actual, showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }
 })
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers()
   hideLoading()
+  await flush()
   vi.clearAllMocks()
 })
 
+/** The drawing code loads on first use; calls made meanwhile run once it has. */
 const flush = async () => {
+  await import('./ui-vant')
   for (let i = 0; i < 3; i++) await nextTick()
 }
 
@@ -38,24 +41,27 @@ describe('toasts and the loading indicator', () => {
       { title: '失败', icon: 'error' as const, duration: 3000 },
       { message: '失败', type: 'fail', duration: 3000 },
     ],
-  ])('shows %j as %j', (input, expected) => {
+  ])('shows %j as %j', async (input, expected) => {
     showToast(input)
+    await flush()
     expect(vantToast).toHaveBeenCalledWith(expected)
   })
 
-  it('is one indicator: two showLoading calls are hidden by one hideLoading', () => {
+  it('is one indicator: two showLoading calls are hidden by one hideLoading', async () => {
     showLoading('加载中')
     showLoading('提交中')
     hideLoading()
     hideLoading()
+    await flush()
     expect(showLoadingToast).toHaveBeenLastCalledWith({ message: '提交中', duration: 0 })
     expect(closeToast).toHaveBeenCalledTimes(1)
   })
 
-  it('leaves a toast that replaced the indicator on screen', () => {
+  it('leaves a toast that replaced the indicator on screen', async () => {
     showLoading()
     showToast('库存不足')
     hideLoading()
+    await flush()
     expect(closeToast).not.toHaveBeenCalled()
   })
 })

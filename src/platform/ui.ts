@@ -1,17 +1,5 @@
-// Toasts, the loading indicator, modal dialogs and action sheets, drawn with Vant.
-import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast as vantToast,
-  type ActionSheetAction,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+// Toasts, the loading indicator, modal dialogs and action sheets. Vant draws them; its code and
+// styles load on first use (ui-vant.ts), so they stay out of the first screen.
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -23,37 +11,6 @@ export interface ToastOptions {
 }
 
 export const TOAST_DURATION = 1500
-
-const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
-
-// Toasts and the loading indicator share one place on the screen: a toast replaces the indicator.
-let loadingShown = false
-
-function drawToast(options: string | ToastOptions): void {
-  const {
-    title,
-    icon = 'none',
-    duration = TOAST_DURATION,
-  } = typeof options === 'string' ? { title: options } : options
-  loadingShown = false
-  vantToast({ message: title, type: TOAST_TYPES[icon], duration })
-}
-
-/**
- * Shows the loading indicator (or changes its title when it is shown). There is one indicator and
- * no count: one hideLoading() hides it however often showLoading() was called.
- */
-function drawLoading(title = ''): void {
-  loadingShown = true
-  showLoadingToast({ message: title, duration: 0 })
-}
-
-/** Hides the loading indicator; a toast that has replaced it stays. */
-function dropLoading(): void {
-  if (!loadingShown) return
-  loadingShown = false
-  closeToast()
-}
 
 export interface ModalOptions {
   title?: string
@@ -69,74 +26,9 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** A dialog with the texts as plain text; resolves with the button the user chose. */
-async function drawModal(options: ModalOptions): Promise<ModalResult> {
-  const {
-    title,
-    content,
-    showCancel = true,
-    confirmText = '确定',
-    cancelText = '取消',
-    confirmColor,
-  } = options
-  const open = showCancel ? showConfirmDialog : showDialog
-  try {
-    await open({
-      title,
-      message: content,
-      showCancelButton: showCancel,
-      confirmButtonText: confirmText,
-      cancelButtonText: cancelText,
-      confirmButtonColor: confirmColor,
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
-}
-
 export interface ActionSheetOptions {
   itemList: string[]
   itemColor?: string
-}
-
-/** A bottom sheet of choices with a cancel row; resolves with the index chosen, or null when cancelled. */
-function drawActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<{ tapIndex: number } | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    const actions: ActionSheetAction[] = itemList.map((name) => ({ name, color: itemColor }))
-    let answered = false
-    const answer = (value: { tapIndex: number } | null) => {
-      if (answered) return
-      answered = true
-      resolve(value)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions,
-          cancelText: '取消',
-          // A tap answers here and closes the sheet; Vant's own close comes before its select event.
-          closeOnClickAction: false,
-          onSelect: (_action: ActionSheetAction, index: number) => {
-            answer({ tapIndex: index })
-            show.value = false
-          },
-          'onUpdate:show': (value: boolean) => {
-            show.value = value
-            if (!value) answer(null)
-          },
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
-    app.mount(host)
-  })
 }
 
 /** What draws the toasts, the indicator, the dialogs and the sheets. */
@@ -148,12 +40,21 @@ export interface UiImpl {
   actionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number } | null>
 }
 
+let drawer: Promise<typeof import('./ui-vant')> | undefined
+/** Vant's drawing code; calls made before it has loaded run in their order once it has. */
+const vant = () => (drawer ??= import('./ui-vant'))
+
 const VANT_UI: UiImpl = {
-  toast: drawToast,
-  showLoading: drawLoading,
-  hideLoading: dropLoading,
-  modal: drawModal,
-  actionSheet: drawActionSheet,
+  toast: (o) => void vant().then((v) => v.drawToast(o)),
+  showLoading: (title) => void vant().then((v) => v.drawLoading(title)),
+  hideLoading: () => void vant().then((v) => v.dropLoading()),
+  modal: (o) => vant().then((v) => v.drawModal(o)),
+  actionSheet: (o) => vant().then((v) => v.drawActionSheet(o)),
+}
+
+/** Loads the drawing code ahead of the first toast. */
+export function preloadUi(): void {
+  void vant()
 }
 
 let ui: UiImpl = VANT_UI

@@ -2,3 +2,4 @@
 import { installDomStandards } from './dom-standards'
 
 installDomStandards()
+

@@ -5,31 +5,38 @@
 // by `lower`), "groups", "offlinemenu" (the shop-label menu) and "countdown" (fed with the home
 // tab's countdown record). A type missing from a table draws nothing.
 //
-// The blocks load with the home tab, so they paint with the first screen; the two blocks only the
+// The shared and home blocks are one chunk that loads beside the entry; the two blocks only the
 // designer page draws load when a screen uses them.
 import { defineAsyncComponent, type Component } from 'vue'
-import VemoPageBanner from './VemoPageBanner.vue'
-import VemoPageImage from './VemoPageImage.vue'
-import VemoPageVideo from './VemoPageVideo.vue'
-import VemoPageMenu from './VemoPageMenu.vue'
-import VemoPageNotice from './VemoPageNotice.vue'
-import VemoPageArticle from './VemoPageArticle.vue'
-import VemoPageHeadlines from './VemoPageHeadlines.vue'
-import VemoPageSearch from './VemoPageSearch.vue'
-import VemoPageActivity from './VemoPageActivity.vue'
-import VemoPageCategoryTitle from './VemoPageCategoryTitle.vue'
-import VemoPageClassify from './VemoPageClassify.vue'
-import VemoPageAdvertBanner from './VemoPageAdvertBanner.vue'
-import VemoPageAdvertImage from './VemoPageAdvertImage.vue'
-import VemoPageGoods from './VemoPageGoods.vue'
-import VemoPageBargain from './VemoPageBargain.vue'
-import VemoPageSeckill from './VemoPageSeckill.vue'
-import VemoPageEmpty from './VemoPageEmpty.vue'
-import VemoPageDivision from './VemoPageDivision.vue'
-import VemoPageRecommend from './VemoPageRecommend.vue'
-import VemoPageGroups from './VemoPageGroups.vue'
-import VemoPageMenuOffline from './VemoPageMenuOffline.vue'
-import VemoPageCountdown from './VemoPageCountdown.vue'
+import type * as Blocks from './blocks'
+
+// All blocks are one chunk, fetched beside the entry (index.html preloads it) and drawn as it comes.
+const blocks = () => import('./blocks')
+const block = (name: keyof typeof Blocks): Component =>
+  defineAsyncComponent({ loader: () => blocks().then((m) => m[name]), suspensible: false })
+
+const VemoPageBanner = block('VemoPageBanner')
+const VemoPageImage = block('VemoPageImage')
+const VemoPageVideo = block('VemoPageVideo')
+const VemoPageMenu = block('VemoPageMenu')
+const VemoPageNotice = block('VemoPageNotice')
+const VemoPageArticle = block('VemoPageArticle')
+const VemoPageHeadlines = block('VemoPageHeadlines')
+const VemoPageSearch = block('VemoPageSearch')
+const VemoPageActivity = block('VemoPageActivity')
+const VemoPageCategoryTitle = block('VemoPageCategoryTitle')
+const VemoPageClassify = block('VemoPageClassify')
+const VemoPageAdvertBanner = block('VemoPageAdvertBanner')
+const VemoPageAdvertImage = block('VemoPageAdvertImage')
+const VemoPageGoods = block('VemoPageGoods')
+const VemoPageBargain = block('VemoPageBargain')
+const VemoPageSeckill = block('VemoPageSeckill')
+const VemoPageEmpty = block('VemoPageEmpty')
+const VemoPageDivision = block('VemoPageDivision')
+const VemoPageRecommend = block('VemoPageRecommend')
+const VemoPageGroups = block('VemoPageGroups')
+const VemoPageMenuOffline = block('VemoPageMenuOffline')
+const VemoPageCountdown = block('VemoPageCountdown')
 
 /** What a block is given beside its module `pageData`. */
 export type BlockInput = 'lower' | 'customData' | 'adData'

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import VemoShare from '@/components/base/VemoShare.vue'
-import { mountPage, type PageFixture } from '@/test/page'
+import { loadDesignerBlocks, mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '../../../fake-backend/app'
 import { commonData } from '../../../fake-backend/routes/common'
 import { designedPages, type DesignedScreen } from '../../../fake-backend/routes/home'
 
+beforeAll(loadDesignerBlocks, 30_000)
 
 let app: PageFixture
 let fake: FakeApp
@@ -38,6 +39,8 @@ describe('the designer page', () => {
 
   it('draws the modules in order by their type; an unknown type leaves no trace, a repeated one shows twice', async () => {
     await openPage('id=1')
+    // the blocks are a chunk of their own
+    await vi.waitFor(() => expect(app.wrapper.find('[data-route="pages/page/index"] .vemo-page-banner').exists()).toBe(true))
     const blocks = app.wrapper
       .findAll('[data-route="pages/page/index"] .page-modules > *')
       .map((w) => w.classes()[0])

@@ -106,6 +106,8 @@ describe('the download', () => {
     const run = downloadAnswers({ statusCode: 200, tempFilePath: 'blob:pkg-1', errMsg: 'downloadFile:ok' })
     const done = store.download()
     expect(store.info.download).toMatchObject({ start: true, install: false, progress: 0 })
+    // the transfer service loads on first use
+    await vi.waitFor(() => expect(downloadFile).toHaveBeenCalled())
     run.progress(40, 2048, 5120)
     expect(store.info.download).toMatchObject({
       start: true,
@@ -131,6 +133,7 @@ describe('the download', () => {
     const store = await offered('176')
     const run = downloadAnswers(response)
     const done = store.download()
+    await vi.waitFor(() => expect(downloadFile).toHaveBeenCalled())
     run.finish()
     await done
     expect(showToast).toHaveBeenCalledWith({ title: DOWNLOAD_FAILED_TEXT, icon: 'none' })
