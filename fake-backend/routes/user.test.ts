@@ -2,15 +2,19 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeApp, type FakeApp } from '../app'
 
-const post = async (fake: FakeApp, path: string, body: unknown) =>
-  (await fake.app.request('/api/vodudevo/user/' + path, {
+type Answer = { code: number; msg: string; data: Record<string, unknown> | null }
+
+async function post(fake: FakeApp, path: string, body: unknown): Promise<Answer> {
+  const res = await fake.app.request('/api/vodudevo/user/' + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
-  }).then((r) => r.json())) as { code: number; msg: string; data: Record<string, unknown> | null }
+  })
+  return (await res.json()) as Answer
+}
 
-const sendCode = (fake: FakeApp, event: string, mobile: string) =>
-  fake.app.request(`/api/vodudevo/sms/send?event=${event}&mobile=${mobile}`).then((r) => r.json())
+const sendCode = async (fake: FakeApp, event: string, mobile: string) =>
+  void (await fake.app.request(`/api/vodudevo/sms/send?event=${event}&mobile=${mobile}`))
 
 describe('fake accounts', () => {
   it('signs the seed user in by number or user name; the password stays on the server', async () => {
