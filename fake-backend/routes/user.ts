@@ -17,7 +17,8 @@ interface ThirdSlice {
   next: number
 }
 
-const thirds = (s: FakeState): ThirdSlice =>
+/** Third-party identities: those bound to an account and those waiting for one. */
+export const thirds = (s: FakeState): ThirdSlice =>
   s.area('user-third', () => ({ bound: new Map(), pending: new Map(), next: 1 }))
 
 /** Invitation codes given at registration, per new user id. */
