@@ -167,7 +167,7 @@ describe('the sign-in page', () => {
   ])('%s opens %s without the gate', async (control, path) => {
     await open()
     await t.tap(control)
-    await vi.waitFor(() => expect(t.top()?.path).toBe(path))
+    expect(t.top()?.path).toBe(path)
   })
 })
 

@@ -101,7 +101,7 @@ describe('the completion page', () => {
     expect(t.sent('/vodudevo/user/perfect').map((r) => r.body)).toEqual([
       { token: '', third_id: 'third-1', mobile: '13912345678', ...PROFILE },
     ])
-    await vi.waitFor(() => expect(t.top()?.path).toBe('pages/page/index'))
+    expect(t.top()?.path).toBe('pages/page/index')
     expect(t.nav.pages().map((p) => p.path)).toEqual(['pages/page/index'])
     expect(t.toasts).toEqual([])
     expect(storage.get(USER_KEY)).toMatchObject({ nickname: '果果', mobile: '13912345678', isLogin: true })

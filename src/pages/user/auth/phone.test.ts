@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
 
 let t: PageFixture
@@ -23,7 +23,7 @@ describe('SMS sign-in', () => {
     await open('?mobile=13800000000&url=' + encodeURIComponent(RETURN))
     expect((t.find('input[name="mobile"]').element as HTMLInputElement).value).toBe('13800000000')
     await t.tap('button.submit')
-    await vi.waitFor(() => expect(t.top()?.path).toBe('pages/user/auth/validcode'))
+    expect(t.top()?.path).toBe('pages/user/auth/validcode')
     expect(t.top()?.query).toEqual({ event: 'mobilelogin', mobile: '13800000000', url: RETURN })
   })
 
@@ -34,7 +34,7 @@ describe('SMS sign-in', () => {
     await open(query)
     expect((t.find('input[name="mobile"]').element as HTMLInputElement).value).toBe(account)
     await t.tap('.password-login')
-    await vi.waitFor(() => expect(t.top()?.path).toBe('pages/user/auth/name'))
+    expect(t.top()?.path).toBe('pages/user/auth/name')
     expect(t.top()?.query).toEqual({ name: account || 'undefined' })
     await t.settle()
     expect((t.find('input[name="account"]').element as HTMLInputElement).value).toBe(account)

@@ -77,8 +77,7 @@ describe('the registration code button', () => {
     await t.tap('.code-button')
     expect(t.modals).toMatchObject([{ title: '手机号已被注册', content: '去登录' }])
     expect(t.sent('/vodudevo/sms/send')).toEqual([])
-    // the sign-in page's chunk loads first
-    await vi.waitFor(() => expect(t.top()?.path).toBe(path))
+    expect(t.top()?.path).toBe(path)
     await t.settle()
     if (confirm) expect(value('account')).toBe('13800000000')
   })

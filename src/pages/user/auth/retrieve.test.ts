@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
 
 let t: PageFixture
@@ -13,7 +13,7 @@ describe('the recovery page', () => {
     expect(t.toasts).toEqual(['请输入正确的手机号'])
     await t.type('input[name="mobile"]', '13800000000')
     await t.tap('button.submit')
-    await vi.waitFor(() => expect(t.top()?.path).toBe('pages/user/auth/validcode'))
+    expect(t.top()?.path).toBe('pages/user/auth/validcode')
     expect(t.top()?.query).toEqual({ event: 'resetpwd', mobile: '13800000000', url: RETURN })
   })
 })

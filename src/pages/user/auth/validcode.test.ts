@@ -104,7 +104,7 @@ describe('the code page', () => {
     expect(t.sent('/vodudevo/user/register').map((r) => r.body)).toEqual([
       { mobile: NEW_NUMBER, captcha: '123456', client_id: null },
     ])
-    await vi.waitFor(() => expect(t.top()?.path).toBe(path))
+    expect(t.top()?.path).toBe(path)
     expect(t.toasts).toEqual([])
     expect(t.nav.pages().map((p) => [p.path, p.query])).toEqual([[path, query]])
     expect(storage.get(USER_KEY)).toMatchObject({ mobile: NEW_NUMBER, isLogin: true })
@@ -113,7 +113,7 @@ describe('the code page', () => {
   it('opens the reset page with the number; the code goes along in memory, not in the address', async () => {
     await open({ event: 'resetpwd', mobile: SEED_NUMBER, url: DESIGNER_RETURN })
     await typeCode('123456')
-    await vi.waitFor(() => expect(t.top()?.path).toBe('pages/user/auth/resetpwd'))
+    expect(t.top()?.path).toBe('pages/user/auth/resetpwd')
     expect(t.top()?.query).toEqual({ mobile: SEED_NUMBER, url: DESIGNER_RETURN })
     await t.settle()
     expect(t.find('input[name="captcha"]').attributes('value')).toBe('123456')
@@ -143,8 +143,8 @@ describe('the code page', () => {
     t = await mountPage('/pages/user/auth/name')
     t.backend.faults.add({ path: '/vodudevo/sms/send', msg: '发送过于频繁' })
     await t.nav.navigateTo(buildRoute('pages/user/auth/validcode', { event: 'mobilelogin', mobile: SEED_NUMBER }))
-    await vi.waitFor(() => expect(t.toasts).toEqual(['发送过于频繁']))
     await t.settle()
+    expect(t.toasts).toEqual(['发送过于频繁'])
     expect(t.find('.resend').exists()).toBe(true)
   })
 })
