@@ -36,9 +36,9 @@ test.describe('sign-in', () => {
       voice: true,
       shock: true,
     })
-    await expect.poll(async () => (await fake.log('/vodudevo/chat/getChatList')).at(-1)?.headers.token).toBe(
-      'demo-token-0001',
-    )
+    await expect
+      .poll(async () => (await fake.log('/vodudevo/chat/getChatList')).at(-1)?.headers.token)
+      .toBe('demo-token-0001')
   })
 
   test('registers a new number through the code page and restarts at the return route', async ({
@@ -57,9 +57,9 @@ test.describe('sign-in', () => {
     )
     const code = page.locator('[data-route="pages/user/auth/validcode"]')
     await expect(code.getByText('短信验证码至 13912345678')).toBeVisible()
-    await expect.poll(async () => (await fake.log('/vodudevo/sms/send')).map((r) => r.query)).toEqual([
-      { event: 'register', mobile: '13912345678' },
-    ])
+    await expect
+      .poll(async () => (await fake.log('/vodudevo/sms/send')).map((r) => r.query))
+      .toEqual([{ event: 'register', mobile: '13912345678' }])
     await expect(code.locator('.count')).toContainText('秒后重新发送')
 
     for (const digit of '123456') await code.locator(`.vemo-keyboard [data-key="${digit}"]`).click()

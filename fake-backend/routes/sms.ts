@@ -16,7 +16,10 @@ interface SmsSlice {
 }
 
 export const sms = (s: FakeState): SmsSlice =>
-  s.area('sms', () => ({ code: s.seedFile<{ code: string }>('sms', { code: '123456' }).code, sent: new Map() }))
+  s.area('sms', () => ({
+    code: s.seedFile<{ code: string }>('sms', { code: '123456' }).code,
+    sent: new Map(),
+  }))
 
 /** Whether `captcha` is the code sent to the number for the event; a match uses the code up. */
 export function takeCode(state: FakeState, event: string, mobile: string, captcha: unknown): boolean {

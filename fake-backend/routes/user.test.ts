@@ -25,7 +25,9 @@ describe('fake accounts', () => {
       expect(answer.data?.userinfo).toMatchObject({ id: 3, nickname: '小明', token: 'demo-token-0001' })
       expect(answer.data?.userinfo).not.toHaveProperty('password')
     }
-    expect((await post(fake, 'login', { account: 'xiaoming', password: '1234567' })).msg).toBe('账号或密码错误')
+    expect((await post(fake, 'login', { account: 'xiaoming', password: '1234567' })).msg).toBe(
+      '账号或密码错误',
+    )
   })
 
   it('takes a code once, for the number and event it was sent for', async () => {
@@ -44,13 +46,21 @@ describe('fake accounts', () => {
 
   it('completes an Apple identity with a new account; a number already registered is refused', async () => {
     const fake = createFakeApp()
-    const third = await post(fake, 'third', { platform: 'apple', loginData: { user: 'apple-1' }, client_id: null })
+    const third = await post(fake, 'third', {
+      platform: 'apple',
+      loginData: { user: 'apple-1' },
+      client_id: null,
+    })
     expect(third.data).toMatchObject({ binding: 0, third_id: 'third-1' })
     const profile = { token: '', third_id: 'third-1', avatarUrl: '', nickName: '果果', gender: 2 }
     expect((await post(fake, 'perfect', { ...profile, mobile: '13800000000' })).msg).toBe('手机号已被注册')
     const done = await post(fake, 'perfect', { ...profile, mobile: '13912345678' })
     expect(done.data?.userinfo).toMatchObject({ nickname: '果果', gender: 2, mobile: '13912345678' })
-    const again = await post(fake, 'third', { platform: 'apple', loginData: { user: 'apple-1' }, client_id: null })
+    const again = await post(fake, 'third', {
+      platform: 'apple',
+      loginData: { user: 'apple-1' },
+      client_id: null,
+    })
     expect(again.data).toMatchObject({ binding: 1, userinfo: { mobile: '13912345678' } })
   })
 })

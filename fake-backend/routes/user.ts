@@ -50,7 +50,10 @@ function tokenOf(state: FakeState, user: FakeUser): string {
   return token
 }
 
-function createUser(state: FakeState, fields: { mobile: string; nickname?: string; [field: string]: JsonValue | undefined }): FakeUser {
+function createUser(
+  state: FakeState,
+  fields: { mobile: string; nickname?: string; [field: string]: JsonValue | undefined },
+): FakeUser {
   const id = Math.max(0, ...state.users.map((u) => u.id)) + 1
   const user: FakeUser = {
     id,
@@ -74,13 +77,20 @@ function createUser(state: FakeState, fields: { mobile: string; nickname?: strin
     jointim: Math.floor(Date.now() / 1000),
     qrcode: '',
   }
-  for (const [key, value] of Object.entries(fields)) if (value !== undefined && value !== '') user[key] = value
+  for (const [key, value] of Object.entries(fields))
+    if (value !== undefined && value !== '') user[key] = value
   state.users.push(user)
   return user
 }
 
 /** The sign-in answer; the password never leaves the server. */
-function signedIn(c: Context, ctx: FakeContext, user: FakeUser, body: Body, extra: Record<string, JsonValue> = {}) {
+function signedIn(
+  c: Context,
+  ctx: FakeContext,
+  user: FakeUser,
+  body: Body,
+  extra: Record<string, JsonValue> = {},
+) {
   const { password: _password, ...fields } = user
   const token = tokenOf(ctx.state, user)
   const clientId = textOf(body.client_id)
@@ -92,7 +102,8 @@ function signedIn(c: Context, ctx: FakeContext, user: FakeUser, body: Body, extr
 function identityOf(loginData: unknown): string {
   if (typeof loginData !== 'object' || loginData === null) return ''
   const data = loginData as Body
-  const auth = typeof data.authResult === 'object' && data.authResult !== null ? (data.authResult as Body) : {}
+  const auth =
+    typeof data.authResult === 'object' && data.authResult !== null ? (data.authResult as Body) : {}
   for (const value of [data.openid, data.unionid, data.user, auth.openid, auth.unionid])
     if (typeof value === 'string' && value) return value
   return ''
@@ -105,7 +116,10 @@ export function register(api: Hono, ctx: FakeContext): void {
     const password = textOf(body.password)
     if (!account || !password) return fail(c, '请输入账号和密码')
     const user = ctx.state.users.find(
-      (u) => (u.username === account || u.mobile === account) && typeof u.password === 'string' && u.password === password,
+      (u) =>
+        (u.username === account || u.mobile === account) &&
+        typeof u.password === 'string' &&
+        u.password === password,
     )
     return user ? signedIn(c, ctx, user, body) : fail(c, '账号或密码错误')
   })
@@ -141,7 +155,11 @@ export function register(api: Hono, ctx: FakeContext): void {
     const password = textOf(body.password)
     if ('password' in body && (password.length < 6 || password.length > 16)) return fail(c, '密码至少6位')
     if (!takeCode(ctx.state, 'register', mobile, body.captcha)) return fail(c, '验证码错误')
-    const user = createUser(ctx.state, { mobile, nickname: textOf(body.nickname), password: password || undefined })
+    const user = createUser(ctx.state, {
+      mobile,
+      nickname: textOf(body.nickname),
+      password: password || undefined,
+    })
     const invite = textOf(body.invite_code)
     if (invite) inviteCodes(ctx.state).set(user.id, invite)
     return signedIn(c, ctx, user, body)

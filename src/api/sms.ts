@@ -7,5 +7,7 @@ export const SMS_SENDING_TEXT = '验证码发送中...'
 export type SmsEvent = 'register' | 'mobilelogin' | 'resetpwd' | 'binding'
 
 export function sendSms(event: SmsEvent, mobile: string): Promise<void> {
-  return callApi('GET', '/vodudevo/sms/send', { event, mobile }, () => undefined, { loadingTip: SMS_SENDING_TEXT })
+  return callApi('GET', '/vodudevo/sms/send', { event, mobile }, () => undefined, {
+    loadingTip: SMS_SENDING_TEXT,
+  })
 }

@@ -91,7 +91,11 @@ export const decodeLoginResult: Decoder<LoginResult> = (input) => {
 /** The chat connection's client id the sign-in binds to the user; null when there is none. */
 export type ClientId = string | null
 
-export function login(data: { account: string; password: string; client_id: ClientId }): Promise<LoginResult> {
+export function login(data: {
+  account: string
+  password: string
+  client_id: ClientId
+}): Promise<LoginResult> {
   return callApi('POST', '/vodudevo/user/login', data, decodeLoginResult)
 }
 
@@ -115,7 +119,11 @@ export function register(data: RegisterInput): Promise<LoginResult> {
   return callApi('POST', '/vodudevo/user/register', data, decodeLoginResult)
 }
 
-export function mobileLogin(data: { mobile: string; captcha: string; client_id: ClientId }): Promise<LoginResult> {
+export function mobileLogin(data: {
+  mobile: string
+  captcha: string
+  client_id: ClientId
+}): Promise<LoginResult> {
   return callApi('POST', '/vodudevo/user/mobilelogin', data, decodeLoginResult)
 }
 

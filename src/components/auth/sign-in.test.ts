@@ -13,7 +13,9 @@ describe('the return route', () => {
   })
 
   it('is the encoded slash, route, question mark and query; the home without a page below', () => {
-    expect(returnRoute({ path: 'pages/product/goods', query: { id: '7' } })).toBe('%2Fpages%2Fproduct%2Fgoods%3Fid%3D7')
+    expect(returnRoute({ path: 'pages/product/goods', query: { id: '7' } })).toBe(
+      '%2Fpages%2Fproduct%2Fgoods%3Fid%3D7',
+    )
     expect(returnRoute()).toBe('%2Fpages%2Findex%3F')
   })
 })

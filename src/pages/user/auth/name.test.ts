@@ -68,21 +68,24 @@ describe('the sign-in page', () => {
   it.each([
     ['登录', 'button.submit'],
     ['短信验证码登录', '.sms-login'],
-  ])('%s with the box unticked: the clause shakes, nothing is sent, the toast follows 300 ms later', async (_, control) => {
-    await open()
-    await fill('xiaoming', '123456')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await t.tap(control)
-    expect(t.find('.agreement').classes()).toContain('shake-horizontal')
-    await vi.advanceTimersByTimeAsync(299)
-    expect(t.toasts).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(t.toasts).toEqual(['请先同意用户协议和隐私保护声明'])
-    expect(t.find('.agreement').classes()).not.toContain('shake-horizontal')
-    expect(t.find('.agreement .van-checkbox').attributes('aria-checked')).toBe('false')
-    expect(t.sent('/vodudevo/user/login')).toEqual([])
-    expect(t.top()?.path).toBe('pages/user/auth/name')
-  })
+  ])(
+    '%s with the box unticked: the clause shakes, nothing is sent, the toast follows 300 ms later',
+    async (_, control) => {
+      await open()
+      await fill('xiaoming', '123456')
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await t.tap(control)
+      expect(t.find('.agreement').classes()).toContain('shake-horizontal')
+      await vi.advanceTimersByTimeAsync(299)
+      expect(t.toasts).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(t.toasts).toEqual(['请先同意用户协议和隐私保护声明'])
+      expect(t.find('.agreement').classes()).not.toContain('shake-horizontal')
+      expect(t.find('.agreement .van-checkbox').attributes('aria-checked')).toBe('false')
+      expect(t.sent('/vodudevo/user/login')).toEqual([])
+      expect(t.top()?.path).toBe('pages/user/auth/name')
+    },
+  )
 
   it('keeps a tick made while the clause shakes', async () => {
     await open()
@@ -150,7 +153,9 @@ describe('the sign-in page', () => {
     // each name and value encoded on its own, the empty field left out, then the whole encoded once
     expect(t.top()).toMatchObject({
       path: 'pages/user/auth/retrieve',
-      query: { url: '%2Fpages%2Fpage%2Findex%3Fid%3D1%26from%3Da%2520b%26tag%3D%25E5%25B9%25B4%2526%25E8%25B4%25A7' },
+      query: {
+        url: '%2Fpages%2Fpage%2Findex%3Fid%3D1%26from%3Da%2520b%26tag%3D%25E5%25B9%25B4%2526%25E8%25B4%25A7',
+      },
     })
   })
 
@@ -195,7 +200,10 @@ describe('third-party sign-in', () => {
 
   it('signs in with WeChat: the provider result goes to the server as loginData', async () => {
     const loginData = { authResult: { openid: 'wx-open-1' }, nickName: '微信小明' }
-    registerLoginProvider('weixin', provider(async () => loginData))
+    registerLoginProvider(
+      'weixin',
+      provider(async () => loginData),
+    )
     await open()
     await t.tap('.wechat')
     expect(t.sent('/vodudevo/user/third')).toEqual([])
@@ -209,7 +217,10 @@ describe('third-party sign-in', () => {
   })
 
   it('tells a provider failure and sends nothing', async () => {
-    registerLoginProvider('weixin', provider(() => Promise.reject({ errMsg: 'login:fail cancel' })))
+    registerLoginProvider(
+      'weixin',
+      provider(() => Promise.reject({ errMsg: 'login:fail cancel' })),
+    )
     await open()
     await tick()
     await t.tap('.wechat')
@@ -219,7 +230,10 @@ describe('third-party sign-in', () => {
 
   it('asks Apple first; an identity without an account opens the completion with its third_id', async () => {
     onPlatform('ios')
-    registerLoginProvider('apple', provider(async () => ({ user: 'apple-7' })))
+    registerLoginProvider(
+      'apple',
+      provider(async () => ({ user: 'apple-7' })),
+    )
     await open()
     await tick()
     await t.tap('.apple')
@@ -235,7 +249,10 @@ describe('third-party sign-in', () => {
 
   it('signs in with Apple at once when the identity has an account', async () => {
     onPlatform('ios')
-    registerLoginProvider('apple', provider(async () => ({ user: 'apple-7' })))
+    registerLoginProvider(
+      'apple',
+      provider(async () => ({ user: 'apple-7' })),
+    )
     const backend = createFakeApp()
     thirds(backend.state).bound.set('apple:apple-7', SEED_USER_ID)
     t = await mountPage('/pages/user/auth/name', { backend })

@@ -19,7 +19,9 @@ const RETURN = encodeURIComponent('/pages/page/index?id=1')
 
 /** A provider that answers the given profiles in turn, the last one again and again. */
 function provider(...answers: unknown[]) {
-  const getUserInfo = vi.fn(async () => answers[Math.min(getUserInfo.mock.calls.length - 1, answers.length - 1)])
+  const getUserInfo = vi.fn(
+    async () => answers[Math.min(getUserInfo.mock.calls.length - 1, answers.length - 1)],
+  )
   registerLoginProvider('apple', { login: vi.fn(), getUserInfo })
   return getUserInfo
 }

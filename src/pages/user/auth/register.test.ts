@@ -46,8 +46,12 @@ describe('the registration code button', () => {
     await fill({ mobile: NEW_NUMBER })
     fakeTimers()
     await t.tap('.code-button')
-    expect(t.sent('/vodudevo/validate/check_mobile_available').map((r) => r.query)).toEqual([{ mobile: NEW_NUMBER }])
-    expect(t.sent('/vodudevo/sms/send').map((r) => r.query)).toEqual([{ event: 'register', mobile: NEW_NUMBER }])
+    expect(t.sent('/vodudevo/validate/check_mobile_available').map((r) => r.query)).toEqual([
+      { mobile: NEW_NUMBER },
+    ])
+    expect(t.sent('/vodudevo/sms/send').map((r) => r.query)).toEqual([
+      { event: 'register', mobile: NEW_NUMBER },
+    ])
     expect(t.toasts).toEqual(['验证码发送成功'])
     expect(t.find('.code-count').text()).toBe('60秒后重新发送')
     expect(t.find('.code-button').exists()).toBe(false)
@@ -110,7 +114,11 @@ describe('registration', () => {
     ['a short code', { code: '12345' }, '验证码至少6位'],
     ['a short password', { password: '12345', repass: '12345' }, '密码至少6位'],
     ['no repeat', { repass: '' }, '两次密码不一致'],
-    ['differing passwords, before any rule', { name: '', password: 'abc123', repass: 'abc124' }, '两次密码不一致'],
+    [
+      'differing passwords, before any rule',
+      { name: '', password: 'abc123', repass: 'abc124' },
+      '两次密码不一致',
+    ],
   ])('refuses %s: %s', async (_, change, message) => {
     await open()
     await t.tap('.agreement .van-checkbox')

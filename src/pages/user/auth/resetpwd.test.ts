@@ -25,7 +25,12 @@ describe('the reset page', () => {
 
   it.each([
     ['a five-character password', { mobile: SEED_NUMBER, captcha: '123456' }, '12345', '密码应为6-12个字符'],
-    ['a thirteen-character password', { mobile: SEED_NUMBER, captcha: '123456' }, 'a'.repeat(13), '密码应为6-12个字符'],
+    [
+      'a thirteen-character password',
+      { mobile: SEED_NUMBER, captcha: '123456' },
+      'a'.repeat(13),
+      '密码应为6-12个字符',
+    ],
     ['a code of five digits', { mobile: SEED_NUMBER, captcha: '12345' }, '123456', '验证码至少6位'],
     ['no number', { captcha: '123456' }, '123456', '请输入正确手机号'],
   ])('refuses %s', async (_, query, password, message) => {

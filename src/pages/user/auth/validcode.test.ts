@@ -21,7 +21,8 @@ const SEED_NUMBER = '13800000000'
 const DESIGNER_RETURN = encodeURIComponent('/pages/page/index?id=1')
 
 const open = async (query: Record<string, string>, timers: 'fake' | 'real' = 'real') => {
-  if (timers === 'fake') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  if (timers === 'fake')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   t = await mountPage(buildRoute('pages/user/auth/validcode', query))
 }
 
@@ -96,7 +97,12 @@ describe('the code page', () => {
 
   it.each([
     ['the return route', DESIGNER_RETURN, 'pages/page/index', { id: '1' }],
-    ['the home for a return route outside the table', encodeURIComponent('https://evil.example/'), 'pages/index', {}],
+    [
+      'the home for a return route outside the table',
+      encodeURIComponent('https://evil.example/'),
+      'pages/index',
+      {},
+    ],
   ])('registers by number and restarts at once at %s, no toast', async (_, url, path, query) => {
     await open({ event: 'register', mobile: NEW_NUMBER, url })
     t.toasts.length = 0
@@ -142,7 +148,9 @@ describe('the code page', () => {
   it('offers "重新发送" at once when the code could not be sent', async () => {
     t = await mountPage('/pages/user/auth/name')
     t.backend.faults.add({ path: '/vodudevo/sms/send', msg: '发送过于频繁' })
-    await t.nav.navigateTo(buildRoute('pages/user/auth/validcode', { event: 'mobilelogin', mobile: SEED_NUMBER }))
+    await t.nav.navigateTo(
+      buildRoute('pages/user/auth/validcode', { event: 'mobilelogin', mobile: SEED_NUMBER }),
+    )
     await t.settle()
     expect(t.toasts).toEqual(['发送过于频繁'])
     expect(t.find('.resend').exists()).toBe(true)
