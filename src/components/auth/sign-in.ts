@@ -57,7 +57,8 @@ export function finishSignIn(result: LoginResult, text: string = SIGNED_IN_TEXT)
   takeSignIn(result)
   hideLoading()
   $vodudevo.msg(text)
-  setTimeout(() => void useNavigator().reLaunch(HOME_ROUTE), RESTART_DELAY)
+  const nav = useNavigator()
+  setTimeout(() => void nav.reLaunch(HOME_ROUTE), RESTART_DELAY)
 }
 
 /** A sign-in that ends at once at the return route (decoded once; only a route of the table). */

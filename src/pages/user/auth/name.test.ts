@@ -208,6 +208,7 @@ describe('third-party sign-in', () => {
     await t.tap('.wechat')
     expect(t.sent('/vodudevo/user/third')).toEqual([])
     await tick()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await t.tap('.wechat')
     expect(t.sent('/vodudevo/user/third').map((r) => r.body)).toEqual([
       { platform: 'app_weixin', loginData, client_id: null },
@@ -257,6 +258,7 @@ describe('third-party sign-in', () => {
     thirds(backend.state).bound.set('apple:apple-7', SEED_USER_ID)
     t = await mountPage('/pages/user/auth/name', { backend })
     await tick()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await t.tap('.apple')
     expect(t.toasts).toEqual(['登录成功'])
     expect(storage.get(USER_KEY)).toMatchObject({ nickname: '小明' })
