@@ -62,7 +62,9 @@ const ICONS = [
   'bullhorn-o',
   'chat-o',
   'close',
+  'closed-eye',
   'ellipsis',
+  'eye-o',
   'like',
   'link-o',
   'scan',
@@ -71,12 +73,14 @@ const ICONS = [
   'volume-o',
   'warning-o',
   'wechat',
-  // Vant's own: toast (success, fail), image (photo, photo-fail), popup and action sheet (cross)
+  // Vant's own: toast (success, fail), image (photo, photo-fail), popup and action sheet (cross),
+  // field (clear)
   'success',
   'fail',
   'photo',
   'photo-fail',
   'cross',
+  'clear',
 ]
 
 // Icons a Vant component picks at run time from another prop: the toast's type.

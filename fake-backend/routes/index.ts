@@ -6,10 +6,13 @@ import * as chat from './chat'
 import * as common from './common'
 import * as designer from './designer'
 import * as home from './home'
+import * as sms from './sms'
 import * as token from './token'
+import * as user from './user'
+import * as validate from './validate'
 
 export interface Area {
   register(api: Hono, ctx: FakeContext): void
 }
 
-export const areas: Area[] = [token, common, cart, chat, designer, home]
+export const areas: Area[] = [token, common, cart, chat, designer, home, user, sms, validate]

@@ -8,6 +8,8 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { getNetworkType } from '@/platform/device'
 import {
   $api,
+  ApiError,
+  callApi,
   GUARD_RESET_MS,
   NETWORK_ERROR_TEXT,
   TIMEOUT_TEXT,
@@ -206,5 +208,26 @@ describe('$api loading indicator', () => {
     await $api.get({ url: TICKET })
     expect(showLoading).not.toHaveBeenCalled()
     expect(hideLoading).not.toHaveBeenCalled()
+  })
+})
+
+describe('callApi with a failure test', () => {
+  const refusal = (res: ApiFailure) => res.statusCode === 200
+  const call = () =>
+    callApi('GET', TICKET, undefined, () => 'ok', { quiet: refusal }).then(
+      () => undefined,
+      (err: ApiError) => err,
+    )
+
+  it.each<[string, Omit<FaultSpec, 'path'>, boolean, string[]]>([
+    ['takes the failures it accepts, untold', { msg: '手机号已被注册' }, false, []],
+    ['leaves the others to the request layer', { transport: true }, true, [NETWORK_ERROR_TEXT]],
+    ['an HTTP error too', { status: 500, msg: '服务器忙' }, true, ['服务器忙']],
+  ])('%s', async (_, fault, told, shown) => {
+    failOn({ path: TICKET, ...fault })
+    const err = await call()
+    expect(err).toBeInstanceOf(ApiError)
+    expect(err?.told).toBe(told)
+    expect(toasts()).toEqual(shown)
   })
 })

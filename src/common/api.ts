@@ -123,8 +123,11 @@ function serverMsg(data: ApiFailure['data']): string {
 async function settle<T>(
   outcome: Outcome<T>,
   success?: (payload: T) => void,
-  fail?: (res: ApiFailure) => void,
+  given?: (res: ApiFailure) => void,
+  handles?: (res: ApiFailure) => boolean,
 ) {
+  // a caller may take only some failures; the others are told as for a caller without `fail`
+  const fail = given && (outcome.kind === 'ok' || !handles || handles(outcome.failure)) ? given : undefined
   switch (outcome.kind) {
     case 'ok':
       signInGuard.reset()
@@ -155,7 +158,7 @@ function apiUrl(path: string): string {
 
 async function send<T>(
   method: HttpMethod,
-  options: ApiOptions<T> & { onFailure?: (res: ApiFailure) => void },
+  options: ApiOptions<T> & { onFailure?: (res: ApiFailure) => void; handles?: (res: ApiFailure) => boolean },
 ): Promise<void> {
   const { url, data, loadingTip, success, fail } = options
   const token = sessionToken()
@@ -170,7 +173,7 @@ async function send<T>(
     endLoading()
   }
   if (outcome.kind !== 'ok') options.onFailure?.(outcome.failure)
-  await settle(outcome, success, fail)
+  await settle(outcome, success, fail, options.handles)
 }
 
 /** Uploads and downloads load on first use. */
@@ -241,8 +244,11 @@ export class ApiError extends Error {
 
 export interface CallOptions {
   loadingTip?: string
-  /** The caller tells the user of a failure itself; the request layer shows nothing. */
-  quiet?: boolean
+  /**
+   * The caller tells the user of a failure itself; the request layer shows nothing. Given as a
+   * test, only the failures it accepts are the caller's; the others are told as usual.
+   */
+  quiet?: boolean | ((failure: ApiFailure) => boolean)
 }
 
 /**
@@ -259,16 +265,24 @@ export function callApi<T>(
   return new Promise<T>((resolve, reject) => {
     let failure: ApiFailure | undefined
     let payload: { value: unknown } | undefined
+    let quietly = false
+    const { quiet } = options
     void send<unknown>(method, {
       url,
       data,
       loadingTip: options.loadingTip,
       success: (value) => (payload = { value }),
-      fail: options.quiet ? (res) => (failure = res) : undefined,
+      fail: quiet
+        ? (res) => {
+            failure = res
+            quietly = true
+          }
+        : undefined,
+      handles: typeof quiet === 'function' ? quiet : undefined,
       onFailure: (res) => (failure ??= res),
     }).then(() => {
       if (payload) resolve(decode(payload.value))
-      else reject(new ApiError(failure ?? { errMsg: 'request:fail' }, !options.quiet))
+      else reject(new ApiError(failure ?? { errMsg: 'request:fail' }, !quietly))
     }, reject)
   })
 }

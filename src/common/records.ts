@@ -86,14 +86,8 @@ export type StatisticsGroup = keyof StatisticsRecord
 /** Counter groups as the server sends them; names that are no group are allowed and ignored. */
 export type StatisticsGroups = Partial<StatisticsRecord> & Record<string, unknown>
 
-/** The answer of every sign-in endpoint. */
-export interface LoginResult {
-  userinfo: UserValues
-  statistics: StatisticsGroups
-  /** WeChat and Apple sign-in: 0 while no account is bound */
-  binding?: number
-  third_id?: string | number
-}
+/** The answer of every sign-in endpoint, with its decoder in the API module. */
+export type { LoginResult } from '@/api/user'
 
 /** Device settings and district position, kept in memory only. */
 export interface DeviceConfig {

@@ -5,7 +5,7 @@ import { openUrl } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { mountAppNavigator, type AppNavFixture } from '@/test/app-navigation-fixture'
 import { SIGN_IN_ROUTE } from '@/app/route-names'
-import { $vodudevo, NOT_FOUND_TEXT, TRANSPARENT_PICTURE, appstc, oss, openLink } from './vodudevo'
+import { $vodudevo, NOT_FOUND_TEXT, TRANSPARENT_PICTURE, appstc, oss, openLink, restartAt } from './vodudevo'
 
 const user = vi.hoisted(() => ({ isLogin: true, token: 'tok-1' }))
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => user }))
@@ -78,6 +78,21 @@ describe('opening pages', () => {
     user.isLogin = isLogin
     await $vodudevo.auth('/pages/user/order/details?id=9')
     expect(f.top()?.path).toBe(path)
+  })
+
+  it.each([
+    ['a route of the table', '/pages/user/order/details?id=3', 'pages/user/order/details', { id: '3' }],
+    ['a tab', '/pages/cart?', 'pages/cart', {}],
+    ['a path not in the table', '/pages/nope?x=1', 'pages/index', {}],
+    ['a web link', 'https://evil.example/pages/index', 'pages/index', {}],
+    ['a protocol-relative link', '//evil.example/pages/cart', 'pages/index', {}],
+    ['nothing', '', 'pages/index', {}],
+  ])('restarts at %s, else at the home', async (_name, url, path, query) => {
+    await $vodudevo.to('/pages/user/auth/name')
+    await restartAt(url)
+    expect(f.top()).toEqual({ path, query })
+    expect(f.nav.stack.length).toBe(path === 'pages/user/order/details' ? 1 : 0)
+    expect(openUrl).not.toHaveBeenCalled()
   })
 
   it('sets the top page bar title and colours', async () => {

@@ -10,7 +10,7 @@ import { openUrl } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { useChatStore } from '@/store/modules/chat'
 import { useUserStore } from '@/store/modules/user'
-import { SIGN_IN_ROUTE } from '@/app/route-names'
+import { HOME_ROUTE, SIGN_IN_ROUTE } from '@/app/route-names'
 import type { ChatMessage } from './records'
 import { bcadd, bcdiv, bcmul, bcsub } from './money'
 import { conver, dateFormat, guid, timeFormat, timeToChat, timeToDate, toFormat } from './format'
@@ -52,6 +52,16 @@ export async function openLink(url: string, opts: OpenLinkOptions = {}): Promise
   }
   await nav.navigateTo(link, { animation: opts.animation, ms: opts.ms })
   return true
+}
+
+/**
+ * Restarts the app at a route of the table given as text (a return route); anything else, a web
+ * link too, restarts at the home page.
+ */
+export async function restartAt(url: string): Promise<void> {
+  const link = String(url ?? '').trim()
+  const nav = useNavigator()
+  await nav.reLaunch(link.startsWith('/') && nav.resolve(link) ? link : HOME_ROUTE)
 }
 
 // --- picture addresses ---

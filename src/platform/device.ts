@@ -76,7 +76,9 @@ export async function vibrate(long = false): Promise<void> {
 }
 
 /** Locks the screen orientation; a browser that cannot lock stays as it is. */
-export async function lockOrientation(orientation: 'portrait' | 'landscape' = 'portrait'): Promise<void> {
+export async function lockOrientation(
+  orientation: 'portrait' | 'portrait-primary' | 'landscape' = 'portrait',
+): Promise<void> {
   await ScreenOrientation.lock({ orientation }).catch(ignore)
 }
 

@@ -291,6 +291,22 @@ describe('pages that fail', () => {
   })
 })
 
+describe('idle', () => {
+  it('resolves once a page asked for has loaded its chunk and opened', async () => {
+    let loaded: (page: Component) => void = () => undefined
+    const loader: PageLoader = () => new Promise((resolve) => (loaded = resolve))
+    f = await mountNavigator({ pages: { 'pages/broken': loader } })
+    void f.nav.navigateTo('/pages/broken')
+    let idle = false
+    void f.nav.idle().then(() => (idle = true))
+    await f.settle()
+    expect(idle).toBe(false)
+    loaded(recorderPage('broken', f.log))
+    await f.nav.idle()
+    expect(stackOf(f)).toEqual(['index', 'broken'])
+  })
+})
+
 describe('double taps', () => {
   it('drops a second open of the same route and query while the first is opening', async () => {
     f = await mountNavigator()

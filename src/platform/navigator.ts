@@ -192,6 +192,11 @@ export class Navigator {
     return done
   }
 
+  /** Resolves once every operation asked for so far has settled (a page's chunk loaded and mounted). */
+  idle(): Promise<void> {
+    return this.queue.then(() => undefined)
+  }
+
   /** Loads a page that failed again, in its place: a fresh instance with the same route and query. */
   retry(inst: PageInstance): Promise<void> {
     return this.run(async () => {

@@ -146,8 +146,12 @@ export async function mountPage(route: string, options: MountPageOptions = {}): 
     await Promise.all([common.getServices(), common.getAds()])
   }
   const { wrapper } = await startHost(nav, { plugins: [pinia, pageMethodsPlugin] })
+  // a tap may open a page whose chunk is still to load: settle waits for the navigation too
   const settle = async () => {
     await flush()
+    await nav.idle()
+    await flush()
+    await nav.idle()
     await flush()
   }
   for (const url of below) await nav.navigateTo(url)

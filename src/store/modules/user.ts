@@ -6,13 +6,13 @@ import {
   CART_KEY,
   STATIS_KEY,
   USER_KEY,
-  type LoginResult,
   type StatisticsGroups,
   type UserField,
   type UserRecord,
   type UserValues,
 } from '@/common/records'
 import { bindSession, readSavedUser } from '@/common/session'
+import type { LoginResult } from '@/api/user'
 import { useStatisticsStore } from './statistics'
 import { useCartStore } from './cart'
 import { useChatStore } from './chat'

@@ -1,0 +1,46 @@
+// SMS codes: every number gets the seed's fixed code (seeds/<name>/sms.json), kept per event until used.
+import type { Hono } from 'hono'
+import type { FakeContext } from '../context'
+import { fail, ok } from '../envelope'
+import type { FakeState } from '../state'
+
+export const MOBILE = /^1\d{10}$/
+const EVENT = /^[a-z_]{1,32}$/
+/** Events whose number must belong to an account. */
+const FOR_ACCOUNTS = new Set(['mobilelogin', 'resetpwd'])
+
+interface SmsSlice {
+  code: string
+  /** "event:mobile" → the code sent */
+  sent: Map<string, string>
+}
+
+export const sms = (s: FakeState): SmsSlice =>
+  s.area('sms', () => ({
+    code: s.seedFile<{ code: string }>('sms', { code: '123456' }).code,
+    sent: new Map(),
+  }))
+
+/** Whether `captcha` is the code sent to the number for the event; a match uses the code up. */
+export function takeCode(state: FakeState, event: string, mobile: string, captcha: unknown): boolean {
+  const { sent } = sms(state)
+  const key = `${event}:${mobile}`
+  if (typeof captcha !== 'string' || !sent.has(key) || sent.get(key) !== captcha) return false
+  sent.delete(key)
+  return true
+}
+
+export function register(api: Hono, ctx: FakeContext): void {
+  api.get('/vodudevo/sms/send', (c) => {
+    const event = c.req.query('event') ?? ''
+    const mobile = c.req.query('mobile') ?? ''
+    if (!EVENT.test(event)) return fail(c, '参数错误')
+    if (!MOBILE.test(mobile)) return fail(c, '手机号格式不正确')
+    const taken = ctx.state.users.some((u) => u.mobile === mobile)
+    if (event === 'register' && taken) return fail(c, '手机号已被注册')
+    if (FOR_ACCOUNTS.has(event) && !taken) return fail(c, '手机号未注册')
+    const slice = sms(ctx.state)
+    slice.sent.set(`${event}:${mobile}`, slice.code)
+    return ok(c, null, '发送成功')
+  })
+}

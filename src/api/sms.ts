@@ -1,0 +1,13 @@
+// SMS codes.
+import { callApi } from '@/common/api'
+
+export const SMS_SENDING_TEXT = '验证码发送中...'
+
+/** What a code is for; the server keeps each event's codes apart. */
+export type SmsEvent = 'register' | 'mobilelogin' | 'resetpwd' | 'binding'
+
+export function sendSms(event: SmsEvent, mobile: string): Promise<void> {
+  return callApi('GET', '/vodudevo/sms/send', { event, mobile }, () => undefined, {
+    loadingTip: SMS_SENDING_TEXT,
+  })
+}
