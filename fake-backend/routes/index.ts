@@ -1,15 +1,17 @@
 // The areas of the fake API, one module per area; each registers its routes under /api.
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
+import * as bao from './bao'
 import * as cart from './cart'
 import * as chat from './chat'
 import * as common from './common'
 import * as designer from './designer'
 import * as home from './home'
+import * as mine from './mine'
 import * as token from './token'
 
 export interface Area {
   register(api: Hono, ctx: FakeContext): void
 }
 
-export const areas: Area[] = [token, common, cart, chat, designer, home]
+export const areas: Area[] = [token, common, cart, chat, designer, home, mine, bao]
