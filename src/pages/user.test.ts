@@ -99,7 +99,10 @@ describe('the refresh on each show', () => {
       useStatisticsStore().$onAction(({ name }) => void order.push(name))
       useUserStore().$onAction(({ name }) => void order.push(name))
     }
-    Object.assign(fake.state.userById(3)!, { nickname: '小明明', jointim: new Date(2023, 2, 5, 9).getTime() / 1000 })
+    Object.assign(fake.state.userById(3)!, {
+      nickname: '小明明',
+      jointim: new Date(2023, 2, 5, 9).getTime() / 1000,
+    })
     await open()
     watchActions()
     await showAgain()
@@ -115,7 +118,9 @@ describe('the refresh on each show', () => {
     fake.faults.add({ path: '/vodudevo/user/refresh', msg: '服务繁忙' })
     await showAgain()
     expect(t.toasts).toEqual(['服务繁忙'])
-    expect([t.texts('.menu-label'), t.find('.level-name').text(), t.find('.user-name').text()]).toEqual(before)
+    expect([t.texts('.menu-label'), t.find('.level-name').text(), t.find('.user-name').text()]).toEqual(
+      before,
+    )
   })
 
   it('an answer that comes after a sign-out is dropped, so the signed-out user is not saved back', async () => {
@@ -162,13 +167,9 @@ describe('badges', () => {
     expect(badge('[data-key=offline]').text()).toBe('3')
     expect(badge('[data-key=exchange]').exists()).toBe(false)
     const stateBadge = (s: string) => badge(`[data-state="${s}"]`)
-    expect(['1', '2', '3', '4', 'refund'].map((s) => (stateBadge(s).exists() ? stateBadge(s).text() : ''))).toEqual([
-      '',
-      '1',
-      '99+',
-      '99',
-      '',
-    ])
+    expect(
+      ['1', '2', '3', '4', 'refund'].map((s) => (stateBadge(s).exists() ? stateBadge(s).text() : '')),
+    ).toEqual(['', '1', '99+', '99', ''])
     Object.assign(summary, { offline_order: { dhx: 0 } })
     delete summary.offline_exchange_order
     await showAgain()
@@ -243,7 +244,11 @@ describe('the menu', () => {
     [2, 'pages/user/coupon/list'],
   ])('for a guest, act %s opens %s', async (act, path) => {
     mineData(fake.state).menus = [
-      { title: '', isOpen: true, list: [{ title: '红包', icon: '', url: '/pages/user/coupon/list', act, class: '' }] },
+      {
+        title: '',
+        isOpen: true,
+        list: [{ title: '红包', icon: '', url: '/pages/user/coupon/list', act, class: '' }],
+      },
     ]
     await open()
     useUserStore().isLogin = false
@@ -255,7 +260,9 @@ describe('the menu', () => {
   it.each([['nothing'], ['constructor'], ['toString'], ['/pages/not/there']])(
     'an operation "%s" that the page does not have does nothing',
     async (url) => {
-      mineData(fake.state).menus = [{ title: '', isOpen: true, list: [{ title: '未知', icon: '', url, act: 0, class: '' }] }]
+      mineData(fake.state).menus = [
+        { title: '', isOpen: true, list: [{ title: '未知', icon: '', url, act: 0, class: '' }] },
+      ]
       await open()
       await tile('未知').trigger('click')
       await t.settle()
@@ -265,9 +272,15 @@ describe('the menu', () => {
 
   it('"scan" scans whatever its act and opens what the code names', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    registerPermission({ requestIOS: async () => 1, requestAndroid: async () => 1, gotoAppSetting: () => undefined })
+    registerPermission({
+      requestIOS: async () => 1,
+      requestAndroid: async () => 1,
+      gotoAppSetting: () => undefined,
+    })
     registerScanner({ scan: async () => ({ result: 'https://x.cn/pages/product/goods?id=42&QRtype=goods' }) })
-    mineData(fake.state).menus = [{ title: '', isOpen: true, list: [{ title: '扫码', icon: '', url: 'scan', act: 1, class: '' }] }]
+    mineData(fake.state).menus = [
+      { title: '', isOpen: true, list: [{ title: '扫码', icon: '', url: 'scan', act: 1, class: '' }] },
+    ]
     await open()
     await tile('扫码').trigger('click')
     await vi.advanceTimersByTimeAsync(200)
@@ -345,7 +358,7 @@ describe('the avatar', () => {
     })
   })
 
-  it('is uploaded with the ticket and set as the user\'s avatar', async () => {
+  it("is uploaded with the ticket and set as the user's avatar", async () => {
     await open()
     await t.tap('.user-avatar')
     await vi.waitFor(() => expect(t.sent('/vodudevo/user/profile')).toHaveLength(1))
