@@ -8,10 +8,11 @@ import * as common from './common'
 import * as designer from './designer'
 import * as home from './home'
 import * as mine from './mine'
+import * as search from './search'
 import * as token from './token'
 
 export interface Area {
   register(api: Hono, ctx: FakeContext): void
 }
 
-export const areas: Area[] = [token, common, cart, chat, designer, home, mine, bao]
+export const areas: Area[] = [token, common, cart, chat, designer, home, mine, bao, search]
