@@ -139,6 +139,15 @@ export class Navigator {
     return route ? { path, query, route } : undefined
   }
 
+  /** Resolves once every operation queued so far, and any queued while waiting, has settled. */
+  async idle(): Promise<void> {
+    let seen: Promise<unknown>
+    do {
+      seen = this.queue
+      await seen
+    } while (seen !== this.queue)
+  }
+
   // Operations run one after another, each when the previous has settled.
   private run<T>(op: () => Promise<T>): Promise<T> {
     const next = this.queue.then(op, op)

@@ -146,8 +146,10 @@ export async function mountPage(route: string, options: MountPageOptions = {}): 
     await Promise.all([common.getServices(), common.getAds()])
   }
   const { wrapper } = await startHost(nav, { plugins: [pinia, pageMethodsPlugin] })
+  // a page opened for the first time waits for its code: the navigator's queue tells when it is in
   const settle = async () => {
     await flush()
+    await nav.idle()
     await flush()
   }
   for (const url of below) await nav.navigateTo(url)

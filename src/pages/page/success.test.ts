@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { BIND_ALIPAY_KEY } from '@/composables/mine'
 import { resetTabBarStyle, setTabBarStyle } from '@/platform/tab-bar'
 import { mountPage, type PageFixture } from '@/test/page'
@@ -35,7 +35,7 @@ describe('the title and the follow-up by type', () => {
     expect(t.find('.success-message').text()).toBe(`${title}成功!`)
     expect(buttons()).toEqual([button, '返回首页'])
     await t.tap('.success-follow')
-    await vi.waitFor(() => expect(t.top()?.path).toBe(path))
+    expect(t.top()?.path).toBe(path)
   })
 
   it.each([
@@ -52,7 +52,7 @@ describe('the title and the follow-up by type', () => {
   it('"用户中心" switches to the mine tab, closing the flow', async () => {
     await open('?type=pay')
     await t.tap('.success-follow')
-    await vi.waitFor(() => expect(t.top()?.path).toBe('pages/user'))
+    expect(t.top()?.path).toBe('pages/user')
     expect(t.nav.stack).toHaveLength(0)
   })
 })
