@@ -3,6 +3,7 @@ import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import * as bao from './bao'
 import * as cart from './cart'
+import * as category from './category'
 import * as chat from './chat'
 import * as common from './common'
 import * as designer from './designer'
@@ -15,4 +16,4 @@ export interface Area {
   register(api: Hono, ctx: FakeContext): void
 }
 
-export const areas: Area[] = [token, common, cart, chat, designer, home, mine, bao, search]
+export const areas: Area[] = [token, common, cart, chat, designer, home, mine, bao, category, search]
