@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { CategoryEntry } from '@/api/common'
 import VoduDevoClassify from '@/components/category/VoduDevoClassify.vue'
 import { pageMethodsPlugin } from '@/common/page-methods'
+import { useCommonStore } from '@/store/modules/common'
 import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '../../fake-backend/app'
 import { commonData } from '../../fake-backend/routes/common'
@@ -75,10 +76,21 @@ describe('the category tree', () => {
     expect([t.top()?.path, t.top()?.query]).toEqual(['pages/product/goods', { id: '5' }])
   })
 
-  it('without the configuration it shows an empty tree', async () => {
+  it('waits for the configuration; a start-up that failed can be retried from here', async () => {
     t = await mountPage('/pages/category', { backend: fake, services: false })
-    expect(t.findAll('.nav-entry')).toHaveLength(0)
-    expect(t.find('.main-title').exists()).toBe(false)
+    expect([t.find('.category-loading').exists(), t.findAll('.nav-entry').length]).toEqual([true, 0])
+    useCommonStore().startState = 'failed'
+    await t.settle()
+    expect(t.find('.vemo-empty').text()).toContain('加载失败')
+    await t.tap('.reload')
+    expect(t.sent('/vodudevo/token/check')).toHaveLength(1)
+    expect(t.texts('.nav-entry')).toHaveLength(6)
+  })
+
+  it('a configuration without categories says so', async () => {
+    init().modulesData.categoryModules = []
+    await open()
+    expect(t.find('.vemo-empty').text()).toContain('暂无分类')
   })
 
   it('in a shop, a child opens the shop goods list of that category', async () => {
