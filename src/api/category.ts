@@ -41,12 +41,17 @@ const PANE_PATHS: Record<PaneAct, string> = {
   2: '/offline/exchange_goods/getListByCategory',
 }
 
-const decodeCard: Decoder<ExchangeCard> = record({ id: id(), image: text(), title: text(), price: text() })
+export const decodeExchangeCard: Decoder<ExchangeCard> = record({
+  id: id(),
+  image: text(),
+  title: text(),
+  price: text(),
+})
 
 const goodsOf: Record<PaneAct, Decoder<PageEnvelope<PaneGoods>>> = {
   0: pageEnvelope(decodeGoodsCard),
-  1: pageEnvelope(decodeCard),
-  2: pageEnvelope(decodeCard),
+  1: pageEnvelope(decodeExchangeCard),
+  2: pageEnvelope(decodeExchangeCard),
 }
 
 function decodeAnswer(act: PaneAct): Decoder<CategoryListAnswer> {
@@ -54,10 +59,13 @@ function decodeAnswer(act: PaneAct): Decoder<CategoryListAnswer> {
     const answer = dict(input)
     const out: CategoryListAnswer = { goods: goodsOf[act](answer.goods) }
     if (Array.isArray(answer.seckill)) out.seckill = list(raw)(answer.seckill)
-    if (Array.isArray(answer.groups)) out.groups = list(decodeCard)(answer.groups)
+    if (Array.isArray(answer.groups)) out.groups = list(decodeExchangeCard)(answer.groups)
     return out
   }
 }
+
+export const decodeMallCategoryList = decodeAnswer(0)
+export const decodeExchangeCategoryList = decodeAnswer(1)
 
 /** One page of a category's list; act 0 for the mall, 1 and 2 for the exchange zones. */
 export function getCategoryList(

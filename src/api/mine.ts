@@ -91,7 +91,7 @@ export interface HelpQuestion {
 const actValue: Decoder<number | string> = (input) =>
   typeof input === 'number' || typeof input === 'string' ? input : ''
 
-const decodeMenuItem: Decoder<MenuItem> = record({
+export const decodeMenuItem: Decoder<MenuItem> = record({
   title: text(),
   icon: text(),
   url: text(),
@@ -99,7 +99,7 @@ const decodeMenuItem: Decoder<MenuItem> = record({
   class: text(),
 })
 
-const decodeMenuGroup: Decoder<MenuGroup> = (input) => {
+export const decodeMenuGroup: Decoder<MenuGroup> = (input) => {
   const group = record({ title: text(), isOpen: flag(false), list: list(decodeMenuItem) })(input)
   const raw = dict(input)
   const out: MenuGroup = group
@@ -108,9 +108,9 @@ const decodeMenuGroup: Decoder<MenuGroup> = (input) => {
   return out
 }
 
-const decodeLevelInfo: Decoder<LevelInfo> = record({ name: text() }, { rest: true })
+export const decodeLevelInfo: Decoder<LevelInfo> = record({ name: text() }, { rest: true })
 
-const decodeNextLevel: Decoder<NextLevel> = record({
+export const decodeNextLevel: Decoder<NextLevel> = record({
   is_show_tip: flag(false),
   consume_amount: amount('0'),
   next_level_consume_amount: amount('0'),
@@ -183,7 +183,7 @@ export const decodeUserRefresh: Decoder<UserRefresh> = (input) => {
   return out
 }
 
-const decodeMessage: Decoder<UserMessage> = record({
+export const decodeMessage: Decoder<UserMessage> = record({
   id: id(),
   title: text(),
   content: text(),
@@ -191,7 +191,7 @@ const decodeMessage: Decoder<UserMessage> = record({
   url: text(),
 })
 
-const decodeHelpQuestion: Decoder<HelpQuestion> = record({ id: id(), title: text() })
+export const decodeHelpQuestion: Decoder<HelpQuestion> = record({ id: id(), title: text() })
 
 /** The signed-in user's record, counters, own shop, menu and level. */
 export function refreshUser(options?: CallOptions): Promise<UserRefresh> {

@@ -25,11 +25,11 @@ export interface Suggestions {
 /** Hot keywords and suggestions past this many are not shown. */
 export const MAX_WORDS = 50
 
-const decodeWord: Decoder<SearchWord> = record({ keywords: text() })
+export const decodeWord: Decoder<SearchWord> = record({ keywords: text() })
 
-const decodeHotWords: Decoder<HotWords> = record({ list: list(decodeWord, MAX_WORDS) })
+export const decodeHotWords: Decoder<HotWords> = record({ list: list(decodeWord, MAX_WORDS) })
 
-const decodeSuggestions: Decoder<Suggestions> = record({
+export const decodeSuggestions: Decoder<Suggestions> = record({
   categoryList: list(record({ id: id(), name: text() }), MAX_WORDS),
   searchList: list(decodeWord, MAX_WORDS),
 })
