@@ -55,6 +55,7 @@ const ICON_FONT_NAME = 'vant-icon.woff2'
 // fails the build; add it here.
 const ICONS = [
   // ours
+  'apps-o',
   'arrow',
   'arrow-down',
   'arrow-left',
@@ -62,21 +63,31 @@ const ICONS = [
   'bullhorn-o',
   'chat-o',
   'close',
+  'delete-o',
   'ellipsis',
   'like',
   'link-o',
+  'phone-circle-o',
+  'phone-o',
   'scan',
   'search',
+  'service-o',
   'share-o',
+  'shopping-cart-o',
+  'user-o',
   'volume-o',
+  'wap-home-o',
+  'wap-nav',
   'warning-o',
   'wechat',
-  // Vant's own: toast (success, fail), image (photo, photo-fail), popup and action sheet (cross)
+  // Vant's own: toast (success, fail), image (photo, photo-fail), popup and action sheet (cross),
+  // the search field's clear button (clear)
   'success',
   'fail',
   'photo',
   'photo-fail',
   'cross',
+  'clear',
 ]
 
 // Icons a Vant component picks at run time from another prop: the toast's type.
