@@ -55,6 +55,7 @@ const ICON_FONT_NAME = 'vant-icon.woff2'
 // fails the build; add it here.
 const ICONS = [
   // ours
+  'apps-o',
   'arrow',
   'arrow-down',
   'arrow-left',
@@ -63,18 +64,27 @@ const ICONS = [
   'chat-o',
   'close',
   'closed-eye',
+  'delete-o',
   'ellipsis',
   'eye-o',
   'like',
   'link-o',
+  'phone-circle-o',
+  'phone-o',
   'scan',
   'search',
+  'service-o',
   'share-o',
+  'shopping-cart-o',
+  'user-o',
   'volume-o',
+  'wap-home-o',
+  'wap-nav',
   'warning-o',
   'wechat',
   // Vant's own: toast (success, fail), image (photo, photo-fail), popup and action sheet (cross),
   // field (clear)
+  // the search field's clear button (clear)
   'success',
   'fail',
   'photo',

@@ -1,12 +1,16 @@
 // The areas of the fake API, one module per area; each registers its routes under /api.
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
+import * as bao from './bao'
 import * as cart from './cart'
+import * as category from './category'
 import * as chat from './chat'
 import * as common from './common'
 import * as designer from './designer'
 import * as home from './home'
 import * as sms from './sms'
+import * as mine from './mine'
+import * as search from './search'
 import * as token from './token'
 import * as user from './user'
 import * as validate from './validate'
@@ -15,4 +19,4 @@ export interface Area {
   register(api: Hono, ctx: FakeContext): void
 }
 
-export const areas: Area[] = [token, common, cart, chat, designer, home, user, sms, validate]
+export const areas: Area[] = [token, common, cart, chat, designer, home, user, sms, validate, mine, bao, category, search]

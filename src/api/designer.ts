@@ -106,7 +106,7 @@ export const decodeDesignedPage: Decoder<DesignedPage> = (input) => {
   return out
 }
 
-const decodeGoodsCard: Decoder<GoodsCard> = record({
+export const decodeGoodsCard: Decoder<GoodsCard> = record({
   id: id(),
   image: text(),
   title: text(),

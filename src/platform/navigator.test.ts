@@ -305,6 +305,22 @@ describe('idle', () => {
     await f.nav.idle()
     expect(stackOf(f)).toEqual(['index', 'broken'])
   })
+
+  it('waits for a page whose code is still coming, and for what was queued meanwhile', async () => {
+    let arrive = () => {}
+    const slow: PageLoader = () =>
+      new Promise((resolve) => (arrive = () => resolve(recorderPage('x', f.log))))
+    f = await mountNavigator({ pages: { 'pages/x': slow } })
+    void f.nav.navigateTo('/pages/x')
+    let idle = false
+    const waiting = f.nav.idle().then(() => (idle = true))
+    await f.settle()
+    void f.nav.navigateTo('/pages/a')
+    expect(idle).toBe(false)
+    arrive()
+    await waiting
+    expect(stackOf(f)).toEqual(['index', 'x', 'a'])
+  })
 })
 
 describe('double taps', () => {

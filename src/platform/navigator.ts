@@ -139,6 +139,15 @@ export class Navigator {
     return route ? { path, query, route } : undefined
   }
 
+  /** Resolves once every operation queued so far, and any queued while waiting, has settled. */
+  async idle(): Promise<void> {
+    let seen: Promise<unknown>
+    do {
+      seen = this.queue
+      await seen
+    } while (seen !== this.queue)
+  }
+
   // Operations run one after another, each when the previous has settled.
   private run<T>(op: () => Promise<T>): Promise<T> {
     const next = this.queue.then(op, op)
@@ -190,11 +199,6 @@ export class Navigator {
     })
     if (key) void done.finally(() => this.opening.delete(key)).catch(() => undefined)
     return done
-  }
-
-  /** Resolves once every operation asked for so far has settled (a page's chunk loaded and mounted). */
-  idle(): Promise<void> {
-    return this.queue.then(() => undefined)
   }
 
   /** Loads a page that failed again, in its place: a fresh instance with the same route and query. */

@@ -43,7 +43,7 @@ export interface MountPageOptions {
   backend?: FakeApp
   /** Saved values, written before the app starts. */
   storage?: Record<string, unknown>
-  /** Sign in as the seed user (or the user of the given token) before the page opens. */
+  /** Sign in as the seed user (or the user of the given token) before the page opens; else a guest. */
   signedIn?: boolean | string
   /** Load the server configuration and the adverts first; true unless set. */
   services?: boolean
@@ -129,7 +129,10 @@ export async function mountPage(route: string, options: MountPageOptions = {}): 
     const record = { ...user, token, isLogin: true }
     storage.set(USER_KEY, record)
     useUserStore().restore(record)
-  } else useUserStore()
+  } else {
+    // a guest as the token check leaves one: signed out, nothing saved
+    useUserStore().expire(false)
+  }
 
   const notFound: string[] = []
   const nav = installNavigator(

@@ -1,0 +1,114 @@
+// The mine tab: the user refresh (record, counters, own shop, menu, level), the avatar change,
+// the message list and the help centre's questions.
+import type { Context, Hono } from 'hono'
+import type { FakeContext } from '../context'
+import { fail, ok, unauthorized } from '../envelope'
+import type { FakeState, FakeUser, JsonValue } from '../state'
+
+type Json = { [key: string]: JsonValue }
+
+export interface SeedMessage {
+  id: number
+  title: string
+  content: string
+  createtime: number
+  url: string
+}
+
+export interface MineSeed {
+  menus: JsonValue[]
+  levelinfo: Json
+  next_level: Json
+  /** user id → the user's own shop */
+  shops: Record<string, Json>
+  /** user id → counter groups */
+  statistics: Record<string, Json>
+  /** user id → messages, newest first */
+  messages: Record<string, SeedMessage[]>
+  help: { id: number; title: string }[]
+}
+
+const EMPTY: MineSeed = {
+  menus: [],
+  levelinfo: {},
+  next_level: {},
+  shops: {},
+  statistics: {},
+  messages: {},
+  help: [],
+}
+
+export const MESSAGES_PER_PAGE = 10
+export const HELP_PER_PAGE = 10
+
+/** The mine area's data; tests may change it (give a user a shop, drop the menu, ...). */
+export const mineData = (s: FakeState) =>
+  s.area('mine', () => ({ ...EMPTY, ...s.seedFile<Partial<MineSeed>>('mine', {}) }))
+
+/** A whole page number from outside input; anything else is page 1. */
+export function pageOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, 10000) : 1
+}
+
+export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  const body: unknown = await c.req.json().catch(() => null)
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {}
+}
+
+/** The user record as the app keeps it: no password, the joining time as the registration time. */
+function userInfo(user: FakeUser): Json {
+  const { password: _password, ...fields } = user
+  return { ...fields, createtime: typeof user.jointim === 'number' ? user.jointim : 1704067200 }
+}
+
+export function register(api: Hono, ctx: FakeContext): void {
+  api.post('/vodudevo/user/refresh', (c) => {
+    const user = ctx.user(c)
+    if (!user) return unauthorized(c)
+    const data = mineData(ctx.state)
+    const shop = data.shops[String(user.id)]
+    return ok(c, {
+      userinfo: userInfo(user),
+      statistics: data.statistics[String(user.id)] ?? {},
+      ...(shop ? { shop } : {}),
+      ...(data.menus.length ? { usermenu: data.menus } : {}),
+      levelinfo: data.levelinfo,
+      next_level: data.next_level,
+    })
+  })
+
+  // Only the avatar is changed here; it must be an address this backend handed out.
+  api.post('/vodudevo/user/profile', async (c) => {
+    const user = ctx.user(c)
+    if (!user) return unauthorized(c)
+    const { avatar } = await jsonBody(c)
+    if (typeof avatar !== 'string' || !/^(https?:\/\/[^\s]+\/cdn)?\/uploads\/[\w./-]+$/.test(avatar))
+      return fail(c, '头像地址无效')
+    user.avatar = avatar
+    return ok(c, { avatar }, '修改成功')
+  })
+
+  api.post('/mine/message', async (c) => {
+    const user = ctx.user(c)
+    if (!user) return unauthorized(c)
+    const page = pageOf((await jsonBody(c)).page)
+    const all = mineData(ctx.state).messages[String(user.id)] ?? []
+    const list = all.slice((page - 1) * MESSAGES_PER_PAGE, page * MESSAGES_PER_PAGE)
+    return ok(c, { list, is_last: page * MESSAGES_PER_PAGE >= all.length, total: all.length })
+  })
+
+  api.post('/mine/help', async (c) => {
+    const page = pageOf((await jsonBody(c)).page)
+    const all = mineData(ctx.state).help
+    return ok(c, {
+      data: all.slice((page - 1) * HELP_PER_PAGE, page * HELP_PER_PAGE),
+      total: all.length,
+      per_page: HELP_PER_PAGE,
+      current_page: page,
+      last_page: Math.max(1, Math.ceil(all.length / HELP_PER_PAGE)),
+    })
+  })
+}

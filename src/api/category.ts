@@ -1,0 +1,77 @@
+// The category pane's lists: a category's goods page by page with its hot group deals, for the
+// mall, the online exchange zone and the in-store exchange zone.
+import { callApi } from '@/common/api'
+import type { PageEnvelope } from '@/common/types'
+import { decodeGoodsCard, type GoodsCard } from './designer'
+import { dict, id, list, pageEnvelope, raw, record, text, type Decoder } from './decode'
+
+/** What the pane lists: 0 mall goods, 1 online exchange goods, 2 in-store exchange goods. */
+export type PaneAct = 0 | 1 | 2
+
+/** A goods card of the exchange zones; `price` is in points. */
+export interface ExchangeCard {
+  id: number | string
+  image: string
+  title: string
+  /** decimal text */
+  price: string
+}
+
+/** A hot group deal of the pane's strip. */
+export interface GroupDeal {
+  id: number | string
+  image: string
+  title: string
+  /** decimal text */
+  price: string
+}
+
+export type PaneGoods = GoodsCard | ExchangeCard
+
+/** The answer of the pane's list request; `seckill` and `groups` absent when the server sends none. */
+export interface CategoryListAnswer {
+  seckill?: unknown[]
+  groups?: GroupDeal[]
+  goods: PageEnvelope<PaneGoods>
+}
+
+const PANE_PATHS: Record<PaneAct, string> = {
+  0: '/vodudevo/common/category',
+  1: '/vodudevo/exchange/product/getListByCategory',
+  2: '/offline/exchange_goods/getListByCategory',
+}
+
+export const decodeExchangeCard: Decoder<ExchangeCard> = record({
+  id: id(),
+  image: text(),
+  title: text(),
+  price: text(),
+})
+
+const goodsOf: Record<PaneAct, Decoder<PageEnvelope<PaneGoods>>> = {
+  0: pageEnvelope(decodeGoodsCard),
+  1: pageEnvelope(decodeExchangeCard),
+  2: pageEnvelope(decodeExchangeCard),
+}
+
+function decodeAnswer(act: PaneAct): Decoder<CategoryListAnswer> {
+  return (input) => {
+    const answer = dict(input)
+    const out: CategoryListAnswer = { goods: goodsOf[act](answer.goods) }
+    if (Array.isArray(answer.seckill)) out.seckill = list(raw)(answer.seckill)
+    if (Array.isArray(answer.groups)) out.groups = list(decodeExchangeCard)(answer.groups)
+    return out
+  }
+}
+
+export const decodeMallCategoryList = decodeAnswer(0)
+export const decodeExchangeCategoryList = decodeAnswer(1)
+
+/** One page of a category's list; act 0 for the mall, 1 and 2 for the exchange zones. */
+export function getCategoryList(
+  act: PaneAct,
+  categoryId: number | string,
+  page: number,
+): Promise<CategoryListAnswer> {
+  return callApi('GET', PANE_PATHS[act], { id: categoryId, page }, decodeAnswer(act))
+}
