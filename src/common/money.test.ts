@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import Big from 'big.js'
-import { bcadd, bcdiv, bcmul, bcsub, type Decimal } from './money'
+import { bcadd, bccomp, bcdiv, bcmul, bcsub, type Decimal } from './money'
 
 type Op = (a: Decimal, b: Decimal, scale?: number) => string
 
@@ -36,5 +36,15 @@ describe('decimal helpers', () => {
   it('leaves the shared Big settings alone', () => {
     bcdiv(1, 3, 4)
     expect(Big.DP).toBe(20)
+  })
+
+  it.each<[Decimal, Decimal, number]>([
+    ['9.9', '10.00', -1],
+    ['15.00', '15', 0],
+    ['100', '99.999', 1],
+    ['12345678901234567890.02', '12345678901234567890.01', 1],
+    ['', 'abc', 0],
+  ])('compares %s with %s', (a, b, expected) => {
+    expect(bccomp(a, b)).toBe(expected)
   })
 })

@@ -83,3 +83,8 @@ export function bcdiv(a: Decimal, b: Decimal, scale?: number): string {
   const quotient = new Local(x.value).div(new Local(y.value))
   return answer(quotient, x, y, scale)
 }
+
+/** Compares two amounts: -1 when a < b, 0 when equal, 1 when a > b (invalid input counts as 0). */
+export function bccomp(a: Decimal, b: Decimal): -1 | 0 | 1 {
+  return operand(a).value.cmp(operand(b).value)
+}
