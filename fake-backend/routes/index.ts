@@ -4,12 +4,16 @@ import type { FakeContext } from '../context'
 import * as cart from './cart'
 import * as chat from './chat'
 import * as common from './common'
+import * as coupon from './coupon'
 import * as designer from './designer'
+import * as find from './find'
 import * as home from './home'
+import * as product from './product'
+import * as shop from './shop'
 import * as token from './token'
 
 export interface Area {
   register(api: Hono, ctx: FakeContext): void
 }
 
-export const areas: Area[] = [token, common, cart, chat, designer, home]
+export const areas: Area[] = [token, common, cart, chat, designer, home, product, coupon, shop, find]

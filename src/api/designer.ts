@@ -106,7 +106,7 @@ export const decodeDesignedPage: Decoder<DesignedPage> = (input) => {
   return out
 }
 
-const decodeGoodsCard: Decoder<GoodsCard> = record({
+export const decodeGoodsCard: Decoder<GoodsCard> = record({
   id: id(),
   image: text(),
   title: text(),
@@ -114,7 +114,7 @@ const decodeGoodsCard: Decoder<GoodsCard> = record({
   redirect: optional(text()),
 })
 
-const decodeGoodsItem: Decoder<GoodsItem> = record({
+export const decodeGoodsItem: Decoder<GoodsItem> = record({
   id: id(),
   image: text(),
   title: text(),
