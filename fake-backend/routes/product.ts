@@ -242,6 +242,8 @@ export function register(api: Hono, ctx: FakeContext): void {
     const { weigh: _weigh, createtime: _createtime, tags: _tags, ...detail } = goods
     return ok(c, {
       ...detail,
+      // the stock of a SKU comes from the stock request
+      sku: detail.sku.map(({ stock: _stock, ...sku }) => sku),
       follow: user ? (favouriteGoods(ctx.state).get(user.id)?.has(goods.id) ?? false) : false,
       comment: all.length,
       praise: statistics.good,
