@@ -59,6 +59,8 @@ export interface EngineGoods {
   sku: Sku[]
   coupon: Coupon[]
   follow: boolean
+  /** good comments, handed to the comments page */
+  praise?: number
 }
 
 export type PurchaseKind = string
@@ -324,6 +326,8 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
    * by what the server did; a failure takes the flip back. Only the latest toggle sets the flag.
    */
   function follow(): Promise<void> {
+    // before the goods have come there is nothing to favour
+    if (!loaded.value) return Promise.resolve()
     const goods = goodsData.value
     const flipped = !goods.follow
     const ask = ++favouriteAsk
@@ -403,7 +407,7 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
   }
 
   function onTag(tag: string): Promise<void> {
-    const goods = goodsData.value as G & { praise?: number }
+    const goods = goodsData.value
     return nav.navigateTo(buildRoute('pages/product/comment', { id: goods.id, praise: goods.praise ?? 0, tag }))
   }
 

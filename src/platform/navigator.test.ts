@@ -265,6 +265,21 @@ describe('pages that fail', () => {
     expect(f.log).toEqual(['a: load {}', 'a: show', 'a: ready', 'a: unload', 'index: show'])
   })
 
+  it('settled() waits for a page whose chunk is still loading', async () => {
+    let loaded: (page: Component) => void = () => undefined
+    f = await mountNavigator({
+      pages: { 'pages/broken': () => new Promise<Component>((resolve) => (loaded = resolve)) },
+    })
+    void f.nav.navigateTo('/pages/broken')
+    let done = false
+    const waiting = f.nav.settled().then(() => (done = true))
+    await f.settle()
+    expect(done).toBe(false)
+    loaded(defineComponent({ render: () => h('p', 'ok') }))
+    await waiting
+    expect(stackOf(f)).toEqual(['index', 'broken'])
+  })
+
   it('a throwing show handler leaves the page and the other handlers running', async () => {
     f = await mountNavigator({ pages: { 'pages/broken': () => Promise.resolve(ShowThrows(f.log)) } })
     f.log.length = 0

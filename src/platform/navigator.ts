@@ -139,6 +139,11 @@ export class Navigator {
     return route ? { path, query, route } : undefined
   }
 
+  /** Resolves once the operations queued so far have run. */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined)
+  }
+
   // Operations run one after another, each when the previous has settled.
   private run<T>(op: () => Promise<T>): Promise<T> {
     const next = this.queue.then(op, op)

@@ -171,6 +171,8 @@ export async function mountPage(route: string, options: MountPageOptions = {}): 
   const { wrapper } = await startHost(nav, { plugins: [pinia, pageMethodsPlugin] })
   const settle = async () => {
     await flush()
+    // a tap may have queued a page whose chunk is still loading
+    await nav.settled()
     await flush()
   }
   for (const url of below) await nav.navigateTo(url)

@@ -441,6 +441,20 @@ describe('coupons, favourite and sharing', () => {
     expect(t.top()?.query).toEqual({ id: String(GOODS_ID), type: '1' })
   })
 
+  it("the bar's shop, cart and chat entries", async () => {
+    shirt()
+    await open()
+    await t.tap('.bar-icon:first-child')
+    expect([t.top()?.path, t.top()?.query]).toEqual(['pages/shop/index', { id: '1' }])
+    await t.nav.navigateBack(1)
+    await t.tap('.bar-icon:nth-child(3)')
+    expect(t.top()?.path).toBe('pages/notice/chat')
+    expect(JSON.parse(t.top()!.query.goods)).toEqual({ id: GOODS_ID, title: '纯棉T恤', image: '/uploads/goods/900.jpg', price: '9.90' })
+    await t.nav.navigateBack(1)
+    await t.tap('.cart-entry')
+    expect(t.top()?.path).toBe('pages/cart')
+  })
+
   it('opens the comments with the goods id, its good comments and an empty tag', async () => {
     await open('id=1')
     expect(t.findAll('.comment-row')).toHaveLength(2)

@@ -42,7 +42,10 @@ describe('the shop goods list', () => {
 
   it('sorts by tab: the current tab sends nothing again, the price tab flips its direction', async () => {
     await open('shop_id=1')
+    const area = t.ctx().scrollEl!
+    area.scrollTop = 400
     await tab(1)
+    expect(area.scrollTop).toBe(0)
     await tab(1)
     await tab(3)
     await tab(3)
