@@ -22,6 +22,9 @@ import {
 import { decodeGoodsCard, decodeGoodsItem, type GoodsCard, type GoodsItem } from './designer'
 import { decodeOnlineShop, type OnlineShop } from './shop'
 
+/** SKUs a goods may have: 4 spec rows of 10 options each. */
+export const MAX_SKUS = 10000
+
 /** One purchasable combination. */
 export interface Sku {
   id: number | string
@@ -163,7 +166,7 @@ export const decodeGoods: Decoder<Goods> = record({
   video_path: text(),
   show_cart: num(0),
   show_buy: num(0),
-  sku: list(decodeSku, 20000),
+  sku: list(decodeSku, MAX_SKUS),
   spu: list(decodeSpu, 20),
   coupon: list(decodeCoupon),
   comment_list: record({ data: list(decodeGoodsComment), figure: num(0), tag: decodeTagCounts }),

@@ -19,6 +19,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   t?.unmount()
+  fake.close()
   vi.useRealTimers()
 })
 

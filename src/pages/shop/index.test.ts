@@ -14,6 +14,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   t?.unmount()
+  fake.close()
   vi.useRealTimers()
 })
 
