@@ -20,7 +20,7 @@ test.describe('goods page', () => {
     // choose a combination and put two into the cart
     await goods.locator('.summary').click()
     const sheet = goods.locator('.option-sheet')
-    await sheet.locator('.spec-option', { hasText: '高低款 60×40cm' }).click()
+    await sheet.locator('.option-tag', { hasText: '高低款 60×40cm' }).click()
     await expect(sheet.locator('.head-stock')).toHaveText('库存60件')
     await expect.poll(async () => (await fake.log('/vodudevo/product/stock')).map((r) => r.query.sku_id)).toEqual(['1502'])
     await sheet.locator('.van-stepper__plus').click()

@@ -312,7 +312,7 @@ writeFileSync(
 
 // --- SKU picker: the SKU map of a goods of 4 rows × 10 values (10,000 SKUs) and one tap's pass ---
 {
-  const { buildSkuMap, emptyChoice, encodeSpecs, markAvailability, toggleOption } = await import('../src/composables/sku.ts')
+  const { buildSkuMap, emptyChoice, encodeOptions, markAvailability, toggleOption } = await import('../src/composables/sku.ts')
   const ROWS = 4, VALUES = 10, BUILDS = 7, TAPS = 200
   const goods = () => {
     const spu = Array.from({ length: ROWS }, (_, r) => ({
@@ -324,7 +324,7 @@ writeFileSync(
       id: n + 1,
       difference: spu.map((row, r) => row.item[Math.floor(n / VALUES ** r) % VALUES].name),
     }))
-    encodeSpecs(spu, sku)
+    encodeOptions(spu, sku)
     return { spu, sku }
   }
   const builds = []

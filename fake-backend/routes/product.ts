@@ -1,4 +1,4 @@
-// Mall goods: details with spec rows and SKUs, stock, favourites, recommended goods, comments and
+// Mall goods: details with option rows and SKUs, stock, favourites, recommended goods, comments and
 // the goods lists with their sorts and filters. The goods are those of goods.json; product.json
 // gives each goods its shop and category by its first tag, the details that differ from the
 // default ones, and the comments.

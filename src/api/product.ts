@@ -1,4 +1,4 @@
-// Mall goods: the goods detail with its spec rows and SKUs, stock, favourites, recommended goods,
+// Mall goods: the goods detail with its option rows and SKUs, stock, favourites, recommended goods,
 // goods comments and the goods lists of a shop.
 import { callApi } from '@/common/api'
 import type { PageEnvelope } from '@/common/types'
@@ -22,7 +22,7 @@ import {
 import { decodeGoodsCard, decodeGoodsItem, type GoodsCard, type GoodsItem } from './designer'
 import { decodeOnlineShop, type OnlineShop } from './shop'
 
-/** SKUs a goods may have: 4 spec rows of 10 options each. */
+/** SKUs a goods may have: 4 option rows of 10 options each. */
 export const MAX_SKUS = 10000
 
 /** One purchasable combination. */
@@ -33,7 +33,7 @@ export interface Sku {
   market_price: string
   /** known once the detail or the stock request told it */
   stock?: number
-  /** the combination's option values, one per spec row, in row order */
+  /** the combination's option values, one per option row, in row order */
   difference: string[]
   /** picture path, may be empty */
   thumbnail: string
@@ -45,7 +45,7 @@ export interface SpuOption {
   ishow: boolean
 }
 
-/** One spec row. */
+/** One option row. */
 export interface Spu {
   id: number | string
   /** the row caption */

@@ -21,13 +21,13 @@ import {
   choiceKey,
   decodeText,
   emptyChoice,
-  encodeSpecs,
+  encodeOptions,
   isComplete,
   markAvailability,
   toggleOption,
 } from './sku'
 
-export const CHOOSE_SPEC_TEXT = '请选择产品规格'
+export const CHOOSE_OPTIONS_TEXT = '请选择产品规格'
 export const FILL_NUMBER_TEXT = '请填写购买数量'
 export const BAD_DATA_TEXT = '数据异常'
 export const SOLD_OUT_TEXT = '该规格已售罄'
@@ -125,7 +125,7 @@ export interface GoodsEngine<G extends EngineGoods> {
   /** a copy of the chosen SKU; an empty record until the first complete choice, kept while a row is cleared */
   selectshop: ShallowRef<Partial<Sku>>
   selectNum: Ref<number>
-  /** some spec row has no choice */
+  /** some option row has no choice */
   canCount: ComputedRef<boolean>
   /** any row has a choice */
   anyChosen: ComputedRef<boolean>
@@ -230,7 +230,7 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
       options.prepare?.(goods)
       // thousands of SKUs stay plain objects; the chosen one is shown through selectshop
       goods.sku = markRaw(goods.sku)
-      encodeSpecs(goods.spu, goods.sku)
+      encodeOptions(goods.spu, goods.sku)
       const choice = emptyChoice(goods.spu)
       selectArr.value = choice.selectArr
       subIndex.value = choice.subIndex
@@ -395,14 +395,14 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
       isChoice.value = kind
       return
     }
-    if (canCount.value) return $vodudevo.msg(CHOOSE_SPEC_TEXT)
+    if (canCount.value) return $vodudevo.msg(CHOOSE_OPTIONS_TEXT)
     isChoice.value = kind
     ProcessingData()
   }
 
   function completeSelection(): void {
     if (!selectNum.value) return $vodudevo.msg(FILL_NUMBER_TEXT)
-    if (canCount.value) return $vodudevo.msg(CHOOSE_SPEC_TEXT)
+    if (canCount.value) return $vodudevo.msg(CHOOSE_OPTIONS_TEXT)
     ProcessingData()
   }
 

@@ -4,25 +4,25 @@ import {
   choiceKey,
   decodeText,
   emptyChoice,
-  encodeSpecs,
+  encodeOptions,
   encodeText,
   isComplete,
   markAvailability,
   priceRange,
   toggleOption,
   type SkuLike,
-  type SpecRow,
+  type OptionRow,
 } from './sku'
 
 /** Rows and SKUs as the server sends them (plain texts), encoded as the picker holds them. */
 function goods(rows: Record<string, string[]>, combos: string[][]) {
-  const spu: SpecRow[] = Object.entries(rows).map(([name, values], i) => ({
+  const spu: OptionRow[] = Object.entries(rows).map(([name, values], i) => ({
     id: i + 1,
     name,
     item: values.map((v) => ({ name: v, ishow: false })),
   }))
   const sku: SkuLike[] = combos.map((difference, i) => ({ id: 100 + i, difference: [...difference] }))
-  encodeSpecs(spu, sku)
+  encodeOptions(spu, sku)
   const map = buildSkuMap(sku)
   const choice = emptyChoice(spu)
   markAvailability(spu, choice.selectArr, map)
@@ -118,7 +118,7 @@ describe('availability after each tap', () => {
     expect(g.chosen()?.id).toBe(102)
   })
 
-  it('counts a goods without spec rows as chosen', () => {
+  it('counts a goods without option rows as chosen', () => {
     expect(isComplete(emptyChoice([]))).toBe(true)
   })
 })

@@ -4,20 +4,20 @@
 import { $base64 } from '@/common/base64'
 import { bcadd, bccomp } from '@/common/money'
 
-/** One option of a spec row: `name` encoded, `ishow` whether it can still be taken. */
-export interface SpecOption {
+/** One option of a option row: `name` encoded, `ishow` whether it can still be taken. */
+export interface RowOption {
   name: string
   ishow: boolean
 }
 
-/** One spec row: `name` is its caption (never encoded). */
-export interface SpecRow {
+/** One option row: `name` is its caption (never encoded). */
+export interface OptionRow {
   id: number | string
   name: string
-  item: SpecOption[]
+  item: RowOption[]
 }
 
-/** What the map needs of a SKU: its option values, one per spec row, in row order. */
+/** What the map needs of a SKU: its option values, one per option row, in row order. */
 export interface SkuLike {
   id: number | string
   difference: string[]
@@ -35,13 +35,13 @@ export const encodeText = (text: string): string => $base64.encode(text)
 export const decodeText = (code: string): string => $base64.decode(code)
 
 /** Encodes every option name and every SKU value in place. */
-export function encodeSpecs(rows: SpecRow[], skus: SkuLike[]): void {
+export function encodeOptions(rows: OptionRow[], skus: SkuLike[]): void {
   for (const row of rows) for (const option of row.item) option.name = encodeText(option.name)
   for (const sku of skus) sku.difference = sku.difference.map(encodeText)
 }
 
 /** An empty choice for every row. */
-export function emptyChoice(rows: readonly SpecRow[]): PickerChoice {
+export function emptyChoice(rows: readonly OptionRow[]): PickerChoice {
   return { selectArr: rows.map(() => ''), subIndex: rows.map(() => -1) }
 }
 
@@ -82,7 +82,7 @@ export function choiceKey(selectArr: readonly string[]): string {
  * of the clicked row, keep their marks: they depend only on the rows that did not change.
  */
 export function markAvailability(
-  rows: SpecRow[],
+  rows: OptionRow[],
   selectArr: readonly string[],
   map: ReadonlyMap<string, unknown>,
   clicked = -1,
@@ -101,14 +101,14 @@ export function markAvailability(
   }
 }
 
-/** Every row has a choice (a goods without spec rows counts as chosen). */
+/** Every row has a choice (a goods without option rows counts as chosen). */
 export const isComplete = (choice: PickerChoice): boolean => choice.subIndex.every((i) => i !== -1)
 
 /**
  * A tap on option `index` of row `row`: an unavailable option is ignored (false); the row's choice
  * becomes the option, or is cleared when the option was its choice. Answers whether it changed.
  */
-export function toggleOption(rows: readonly SpecRow[], choice: PickerChoice, row: number, index: number): boolean {
+export function toggleOption(rows: readonly OptionRow[], choice: PickerChoice, row: number, index: number): boolean {
   const option = rows[row]?.item[index]
   if (!option || !option.ishow) return false
   if (choice.selectArr[row] !== option.name) {

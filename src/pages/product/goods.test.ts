@@ -25,7 +25,7 @@ afterEach(() => {
 
 const GOODS_ID = 900
 
-/** A goods of shop 1 with the given spec rows and SKUs ([values, price, stock]). */
+/** A goods of shop 1 with the given option rows and SKUs ([values, price, stock]). */
 function addGoods(rows: Record<string, string[]>, skus: [string[], string, number][], extra: Partial<FakeGoods> = {}) {
   const base = products(fake.state).goods[0]
   const sku: SeedSku[] = skus.map(([difference, price, stock], i) => ({
@@ -62,7 +62,7 @@ const shirt = () =>
 const open = async (query = `id=${GOODS_ID}`, signedIn = true) =>
   (t = await mountPage(`/pages/product/goods?${query}`, { backend: fake, signedIn }))
 
-const rowOptions = (row: number) => t.findAll('.option-sheet .spec-row')[row].findAll('.spec-option')
+const rowOptions = (row: number) => t.findAll('.option-sheet .option-row')[row].findAll('.option-tag')
 async function tapOption(row: number, text: string) {
   const option = rowOptions(row).find((o) => o.text() === text)
   if (!option) throw new Error(`no option ${text}`)
@@ -270,7 +270,7 @@ describe('the SKU picker', () => {
     shirt()
     await open(`id=${GOODS_ID}&type=2&vip_buy_type=2`)
     await t.tap('.summary')
-    expect(t.find('.spec-number').exists()).toBe(false)
+    expect(t.find('.number-row').exists()).toBe(false)
     await tapOption(0, '红')
     await tapOption(1, 'S')
     await tapSheetButton('立即订购')
