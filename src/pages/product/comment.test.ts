@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
 
 const preview = vi.hoisted(() => vi.fn())
@@ -6,6 +6,13 @@ vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),
   previewImage: preview,
 }))
+
+// the page chunks compile once, before the first test starts its clock
+beforeAll(async () => {
+  await Promise.all([
+    import('@/pages/product/comment.vue'),
+  ])
+}, 60_000)
 
 let t: PageFixture
 afterEach(() => t?.unmount())

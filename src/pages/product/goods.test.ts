@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import VemoShare from '@/components/base/VemoShare.vue'
 import SafeHtml from '@/common/SafeHtml.vue'
 import { useCartStore } from '@/store/modules/cart'
@@ -10,6 +10,15 @@ import { favouriteGoods } from '../../../fake-backend/routes/cart'
 import { commonData } from '../../../fake-backend/routes/common'
 import { coupons } from '../../../fake-backend/routes/coupon'
 import { products, type FakeGoods, type SeedSku } from '../../../fake-backend/routes/product'
+
+// the page chunks compile once, before the first test starts its clock
+beforeAll(async () => {
+  await Promise.all([
+    import('@/pages/product/goods.vue'),
+    import('@/pages/product/comment.vue'),
+    import('@/pages/shop/index.vue'),
+  ])
+}, 60_000)
 
 let t: PageFixture
 let fake: FakeApp

@@ -1,10 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import SafeHtml from '@/common/SafeHtml.vue'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
 import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '../../../fake-backend/app'
 import { shops } from '../../../fake-backend/routes/shop'
+
+// the page chunks compile once, before the first test starts its clock
+beforeAll(async () => {
+  await Promise.all([
+    import('@/pages/shop/index.vue'),
+    import('@/pages/shop/info.vue'),
+  ])
+}, 60_000)
 
 let t: PageFixture
 let fake: FakeApp

@@ -1,5 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
+
+// the page chunks compile once, before the first test starts its clock
+beforeAll(async () => {
+  await Promise.all([
+    import('@/pages/shop/product/list.vue'),
+  ])
+}, 60_000)
 
 let t: PageFixture
 afterEach(() => t?.unmount())
