@@ -315,3 +315,52 @@ writeFileSync(
     2,
   ),
 )
+
+// --- SKU picker: the SKU map of a goods of 4 rows × 10 values (10,000 SKUs) and one tap's pass ---
+{
+  const { buildSkuMap, emptyChoice, encodeOptions, markAvailability, toggleOption } = await import('../src/composables/sku.ts')
+  const ROWS = 4, VALUES = 10, BUILDS = 7, TAPS = 200
+  const goods = () => {
+    const spu = Array.from({ length: ROWS }, (_, r) => ({
+      id: r + 1,
+      name: `规格${r + 1}`,
+      item: Array.from({ length: VALUES }, (_, v) => ({ name: `选项${r + 1}-${v + 1}`, ishow: true })),
+    }))
+    const sku = Array.from({ length: VALUES ** ROWS }, (_, n) => ({
+      id: n + 1,
+      difference: spu.map((row, r) => row.item[Math.floor(n / VALUES ** r) % VALUES].name),
+    }))
+    encodeOptions(spu, sku)
+    return { spu, sku }
+  }
+  const builds = []
+  let map, spu
+  for (let i = 0; i < BUILDS; i++) {
+    const g = goods()
+    const t0 = performance.now()
+    map = buildSkuMap(g.sku)
+    builds.push(performance.now() - t0)
+    spu = g.spu
+  }
+  const choice = emptyChoice(spu)
+  markAvailability(spu, choice.selectArr, map)
+  const taps = []
+  for (let i = 0; i < TAPS; i++) {
+    const row = i % ROWS
+    const t0 = performance.now()
+    toggleOption(spu, choice, row, i % VALUES)
+    markAvailability(spu, choice.selectArr, map, row)
+    taps.push(performance.now() - t0)
+  }
+  const buildMs = median(builds), tapMs = median(taps)
+  const BUDGET_BUILD_MS = 500, BUDGET_TAP_MS = 16
+  console.log(
+    [
+      `SKU map build, 4 × 10 (${map.size} keys)  ${buildMs.toFixed(1)} ms  ${buildMs < BUDGET_BUILD_MS ? 'met' : 'MISSED'} (< ${BUDGET_BUILD_MS} ms)`,
+      `one tap's availability pass       ${(tapMs * 1000).toFixed(0)} µs  ${tapMs < BUDGET_TAP_MS ? 'met' : 'MISSED'} (< ${BUDGET_TAP_MS} ms)`,
+    ].join('\n'),
+  )
+  const saved = JSON.parse(readFileSync('bench/results.json', 'utf8'))
+  saved.skuPicker = { skus: VALUES ** ROWS, keys: map.size, buildMs: { median: buildMs, runs: builds }, tapMs: { median: tapMs } }
+  writeFileSync('bench/results.json', JSON.stringify(saved, null, 2))
+}

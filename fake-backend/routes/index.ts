@@ -6,11 +6,15 @@ import * as cart from './cart'
 import * as category from './category'
 import * as chat from './chat'
 import * as common from './common'
+import * as coupon from './coupon'
 import * as designer from './designer'
+import * as find from './find'
 import * as home from './home'
 import * as sms from './sms'
 import * as mine from './mine'
 import * as search from './search'
+import * as product from './product'
+import * as shop from './shop'
 import * as token from './token'
 import * as user from './user'
 import * as validate from './validate'
@@ -19,4 +23,4 @@ export interface Area {
   register(api: Hono, ctx: FakeContext): void
 }
 
-export const areas: Area[] = [token, common, cart, chat, designer, home, user, sms, validate, mine, bao, category, search]
+export const areas: Area[] = [token, common, cart, chat, designer, home, user, sms, validate, mine, bao, category, search, product, coupon, shop, find]

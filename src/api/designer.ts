@@ -114,7 +114,7 @@ export const decodeGoodsCard: Decoder<GoodsCard> = record({
   redirect: optional(text()),
 })
 
-const decodeGoodsItem: Decoder<GoodsItem> = record({
+export const decodeGoodsItem: Decoder<GoodsItem> = record({
   id: id(),
   image: text(),
   title: text(),

@@ -2,6 +2,7 @@
 // that holds a list or a record: it must never throw, and what it gives must keep its shape.
 import { describe, expect, it } from 'vitest'
 import { MAX_LIST, type Decoder } from './decode'
+import { MAX_SKUS } from './product'
 
 const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts', '!./decode.ts'], { eager: true })
 
@@ -18,6 +19,9 @@ const HOSTILE: [string, () => unknown][] = [
   ['a list of nulls', () => [null, null, null]],
   ['a list of 100,000 entries', () => Array.from({ length: 100_000 }, (_, i) => (i % 2 ? { id: i } : i))],
 ]
+
+/** Lists that name a bound of their own: decoder, then the field's path. */
+const OWN_BOUNDS: Record<string, number> = { 'product.decodeGoods sku': MAX_SKUS }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -44,13 +48,14 @@ function withValueAt(path: string[], value: unknown): Record<string, unknown> {
 }
 
 /** Lists in the decoded answer are lists, and none is longer than the decoders allow. */
-function checkShape(decoded: unknown, shape: unknown): void {
+function checkShape(decoded: unknown, shape: unknown, where = ''): void {
   if (Array.isArray(shape)) {
     expect(Array.isArray(decoded)).toBe(true)
-    expect((decoded as unknown[]).length).toBeLessThanOrEqual(MAX_LIST)
+    expect((decoded as unknown[]).length).toBeLessThanOrEqual(OWN_BOUNDS[where] ?? MAX_LIST)
   } else if (isRecord(shape)) {
     expect(isRecord(decoded)).toBe(true)
-    for (const [key, field] of Object.entries(shape)) checkShape((decoded as Record<string, unknown>)[key], field)
+    for (const [key, field] of Object.entries(shape))
+      checkShape((decoded as Record<string, unknown>)[key], field, `${where}${where.includes(' ') ? '.' : ' '}${key}`)
   }
 }
 
@@ -59,7 +64,7 @@ describe('decoders at the edge', () => {
     expect(decoders.length).toBeGreaterThan(0)
   })
 
-  describe.each(decoders)('%s', (_, decode) => {
+  describe.each(decoders)('%s', (name, decode) => {
     const shape = decode({})
     const cases: [string, unknown][] = [
       ...HOSTILE.map(([name, make]): [string, unknown] => [`the answer is ${name}`, make()]),
@@ -69,7 +74,7 @@ describe('decoders at the edge', () => {
     ]
     it.each(cases)('%s', (_case, input) => {
       const decoded = decode(input)
-      checkShape(decoded, shape)
+      checkShape(decoded, shape, name)
     })
   })
 })

@@ -113,6 +113,11 @@ export class PageContext {
     this.keptColors = source
   }
 
+  /** Scrolls the page's own scroll area to `top` px; smoothly when `ms` is above 0. */
+  scrollTo(top: number, ms = 0): void {
+    this.scrollEl?.scrollTo({ top: Math.max(0, top), behavior: ms > 0 ? 'smooth' : 'auto' })
+  }
+
   /** Ends this page's pull-down refresh indicator. */
   stopPullDownRefresh(): void {
     this.refreshing.value = false

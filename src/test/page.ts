@@ -84,16 +84,39 @@ export interface PageFixture {
   answerSheets(...answers: (number | null)[]): void
   /** Paths the navigator refused as not in the table. */
   notFound: string[]
+  /**
+   * Holds the requests to an API path before the backend sees them, until released: answers can
+   * then come in any order. `release(i)` lets the i-th held request (0 the first) go on.
+   */
+  hold(path: string): HeldRequests
   /** Waits until queued navigation and the answers it set off have settled. */
   settle(): Promise<void>
   unmount(): void
+}
+
+export interface HeldRequests {
+  /** How many requests are held now. */
+  readonly count: number
+  /** Lets the i-th held request go on, then settles. */
+  release(i?: number): Promise<void>
+  /** Lets every held request go on and holds no more. */
+  stop(): Promise<void>
 }
 
 export async function mountPage(route: string, options: MountPageOptions = {}): Promise<PageFixture> {
   const { below = [], services = true } = options
   const own = !options.backend
   const backend = options.backend ?? createFakeApp()
-  const uninstall = installFakeFetch(backend.app, new URL(CONFIG.appurl).origin)
+  const apiPrefix = new URL(CONFIG.appurl).pathname.replace(/\/$/, '')
+  const holds = new Map<string, { waiting: (() => void)[]; released: Set<number>; on: boolean }>()
+  const gate = async (request: Request) => {
+    const rule = holds.get(new URL(request.url).pathname.slice(apiPrefix.length))
+    if (rule?.on) await new Promise<void>((go) => rule.waiting.push(go))
+  }
+  const uninstall = installFakeFetch(
+    { fetch: (request: Request) => gate(request).then(() => backend.app.fetch(request)) },
+    new URL(CONFIG.appurl).origin,
+  )
   resetApiState()
   unbindSession()
   storage.clear()
@@ -192,6 +215,25 @@ export async function mountPage(route: string, options: MountPageOptions = {}): 
       await settle()
     },
     sent: (path) => backend.log.filter((entry) => entry.path === path),
+    hold(path) {
+      const rule = { waiting: [] as (() => void)[], released: new Set<number>(), on: true }
+      holds.set(path, rule)
+      return {
+        get count() {
+          return rule.waiting.length - rule.released.size
+        },
+        async release(i = 0) {
+          if (!rule.released.has(i)) rule.waiting[i]?.()
+          rule.released.add(i)
+          await settle()
+        },
+        async stop() {
+          rule.on = false
+          rule.waiting.forEach((go) => go())
+          await settle()
+        },
+      }
+    },
     toasts,
     modals,
     sheets,

@@ -1,0 +1,312 @@
+// Mall goods: details with option rows and SKUs, stock, favourites, recommended goods, comments and
+// the goods lists with their sorts and filters. The goods are those of goods.json; product.json
+// gives each goods its shop and category by its first tag, the details that differ from the
+// default ones, and the comments.
+import type { Context, Hono } from 'hono'
+import type { FakeContext } from '../context'
+import { jsonBody } from '../body'
+import { fail, ok, unauthorized } from '../envelope'
+import type { FakeState } from '../state'
+import { favouriteGoods } from './cart'
+import { offeredCoupons } from './coupon'
+import type { SeedGoods } from './designer'
+import { shopRecord } from './shop'
+
+export interface SeedSku {
+  id: number
+  price: string
+  market_price: string
+  stock: number
+  difference: string[]
+  thumbnail: string
+}
+
+export interface SeedSpu {
+  id: number
+  name: string
+  item: { name: string }[]
+}
+
+export interface SeedComment {
+  id: number
+  goods_id: number
+  user: { avatar: string; nickname: string }
+  score: number
+  content: string
+  suk: string
+  images: string[]
+  /** tag names the comment counts under */
+  tags: string[]
+}
+
+/** What a goods' detail may set beyond its goods.json entry. */
+export interface GoodsDetail {
+  description: string
+  content: string
+  banner_list: { type: number; path: string }[]
+  video_path: string
+  activity_type: string
+  bonus_points: number
+  tip: string
+  show_cart: number
+  show_buy: number
+  spu: SeedSpu[]
+  sku: SeedSku[]
+}
+
+interface ProductSeed {
+  /** first tag → [shop id, shop category id] */
+  categories: Record<string, [number, number]>
+  details: Record<string, Partial<GoodsDetail>>
+  comments: SeedComment[]
+}
+
+export interface FakeGoods extends SeedGoods, GoodsDetail {
+  shop_id: number
+  shop_category_id: number
+  weigh: number
+  /** Unix seconds */
+  createtime: number
+}
+
+const DAY = 86400
+const LISTED_SINCE = 1714521600
+export const LIST_PER_PAGE = 10
+export const LIKES_PER_PAGE = 10
+export const COMMENTS_PER_PAGE = 10
+
+/** The goods with their details and comments; tests may change them. */
+export const products = (s: FakeState) =>
+  s.area('product', () => {
+    const seed = s.seedFile<ProductSeed>('product', { categories: {}, details: {}, comments: [] })
+    const goods: FakeGoods[] = s.seedFile<SeedGoods[]>('goods', []).map((g) => {
+      const [shopId, categoryId] = seed.categories[g.tags[0]] ?? [1, 0]
+      return {
+        ...g,
+        shop_id: shopId,
+        shop_category_id: categoryId,
+        weigh: g.id,
+        createtime: LISTED_SINCE + g.id * DAY,
+        description: g.title,
+        content: `<p>${g.title}</p><img src="/uploads/goods/${g.id}-d1.jpg">`,
+        banner_list: [{ type: 1, path: g.image }],
+        video_path: '',
+        activity_type: 'goods',
+        bonus_points: 0,
+        tip: '',
+        show_cart: 1,
+        show_buy: 1,
+        spu: [],
+        sku: [],
+        ...seed.details[String(g.id)],
+      }
+    })
+    return { goods, comments: seed.comments }
+  })
+
+const goodsById = (s: FakeState, id: unknown) =>
+  products(s).goods.find((g) => String(g.id) === String(id ?? ''))
+
+/** The SKU of any goods with that id. */
+export const skuById = (s: FakeState, id: unknown) =>
+  products(s)
+    .goods.flatMap((g) => g.sku)
+    .find((sku) => String(sku.id) === String(id ?? ''))
+
+/** A whole number from outside input, at least 1; anything else gives `fallback`. */
+function pageNumber(value: unknown, fallback = 1): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, 10000) : fallback
+}
+
+function paged<T>(rows: T[], page: number, perPage: number) {
+  return {
+    data: rows.slice((page - 1) * perPage, page * perPage),
+    total: rows.length,
+    per_page: perPage,
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(rows.length / perPage)),
+  }
+}
+
+// --- comments ---
+
+export const COMMENT_TAGS = ['good', 'pertinent', 'poor', 'figure'] as const
+
+function matchesTag(comment: SeedComment, tag: string): boolean {
+  switch (tag) {
+    case '':
+      return true
+    case 'good':
+      return comment.score >= 4
+    case 'pertinent':
+      return comment.score === 3
+    case 'poor':
+      return comment.score <= 2
+    case 'figure':
+      return comment.images.length > 0
+    default:
+      return comment.tags.includes(tag)
+  }
+}
+
+const commentsOf = (s: FakeState, goodsId: number) => products(s).comments.filter((c) => c.goods_id === goodsId)
+
+function commentRow(comment: SeedComment) {
+  const { id, user, score, content, suk, images } = comment
+  return { id, user, score, content, suk, images }
+}
+
+function commentStatistics(all: SeedComment[]) {
+  const good = all.filter((c) => matchesTag(c, 'good')).length
+  return {
+    rate: all.length ? Math.round((good / all.length) * 100) : 0,
+    good,
+    pertinent: all.filter((c) => matchesTag(c, 'pertinent')).length,
+    poor: all.filter((c) => matchesTag(c, 'poor')).length,
+    figure: all.filter((c) => matchesTag(c, 'figure')).length,
+  }
+}
+
+// --- the goods lists' filters ---
+
+/** The fields a list may filter by, and the operators it allows. */
+export const LIST_FILTER_FIELDS = ['shop_id', 'shop_category_id'] as const
+export const LIST_FILTER_OPS = ['=', 'in', 'FIND_IN_SET'] as const
+const LIST_SORTS = ['weigh', 'sales', 'createtime', 'price'] as const
+
+type FilterField = (typeof LIST_FILTER_FIELDS)[number]
+type FilterOp = (typeof LIST_FILTER_OPS)[number]
+
+interface ListFilter {
+  field: FilterField
+  op: FilterOp
+  value: string
+}
+
+function jsonRecord(text: string | undefined): Record<string, unknown> | undefined {
+  if (text === undefined || text === '') return {}
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const isOneOf = <T extends string>(values: readonly T[], value: unknown): value is T =>
+  typeof value === 'string' && (values as readonly string[]).includes(value)
+
+/** The filters of a list query; undefined when a field or an operator is not one allowed. */
+function readFilters(filterText: string | undefined, opText: string | undefined): ListFilter[] | undefined {
+  const filter = jsonRecord(filterText)
+  const op = jsonRecord(opText)
+  if (!filter || !op) return undefined
+  const out: ListFilter[] = []
+  for (const [field, value] of Object.entries(filter)) {
+    const operator = op[field] ?? '='
+    if (!isOneOf(LIST_FILTER_FIELDS, field) || !isOneOf(LIST_FILTER_OPS, operator)) return undefined
+    if (typeof value !== 'string' && typeof value !== 'number') return undefined
+    out.push({ field, op: operator, value: String(value) })
+  }
+  if (Object.keys(op).some((field) => !(field in filter))) return undefined
+  return out
+}
+
+function passes(goods: FakeGoods, f: ListFilter): boolean {
+  const own = String(goods[f.field])
+  switch (f.op) {
+    case '=':
+      return own === f.value
+    case 'in':
+      return f.value.split(',').map((v) => v.trim()).includes(own)
+    case 'FIND_IN_SET':
+      // the goods' own set of values (one here) holds the given value
+      return own.split(',').includes(f.value.trim())
+  }
+}
+
+const cdnAddress = (c: Context, ctx: FakeContext, path: string) => `${ctx.origin(c)}/cdn${path}`
+
+export function register(api: Hono, ctx: FakeContext): void {
+  api.get('/vodudevo/product/goods', (c) => {
+    const goods = goodsById(ctx.state, c.req.query('id'))
+    if (!goods) return fail(c, '商品不存在')
+    const user = ctx.user(c)
+    const all = commentsOf(ctx.state, goods.id)
+    const statistics = commentStatistics(all)
+    const tag: Record<string, number> = {}
+    for (const comment of all) for (const name of comment.tags) tag[name] = (tag[name] ?? 0) + 1
+    const { weigh: _weigh, createtime: _createtime, tags: _tags, ...detail } = goods
+    return ok(c, {
+      ...detail,
+      // the stock of a SKU comes from the stock request
+      sku: detail.sku.map(({ stock: _stock, ...sku }) => sku),
+      follow: user ? (favouriteGoods(ctx.state).get(user.id)?.has(goods.id) ?? false) : false,
+      comment: all.length,
+      praise: statistics.good,
+      comment_list: { data: all.slice(0, 2).map(commentRow), figure: statistics.figure, tag },
+      coupon: offeredCoupons(ctx.state, goods.shop_id, goods.price, user?.id),
+      shop: shopRecord(ctx.state, goods.shop_id, user?.id) ?? {},
+      freight: { name: '包邮', isdelivery: 1 },
+    })
+  })
+
+  api.get('/vodudevo/product/stock', (c) => {
+    const sku = skuById(ctx.state, c.req.query('sku_id'))
+    return sku ? ok(c, sku.stock) : fail(c, '规格不存在')
+  })
+
+  // Toggles the favourite; answers the new flag.
+  api.post('/vodudevo/product/follow', async (c) => {
+    const user = ctx.user(c)
+    if (!user) return unauthorized(c)
+    const goods = goodsById(ctx.state, (await jsonBody(c)).id)
+    if (!goods) return fail(c, '商品不存在')
+    const all = favouriteGoods(ctx.state)
+    const mine = all.get(user.id) ?? new Set<number>()
+    all.set(user.id, mine)
+    const now = !mine.has(goods.id)
+    if (now) mine.add(goods.id)
+    else mine.delete(goods.id)
+    return ok(c, now, now ? '收藏成功' : '已取消收藏')
+  })
+
+  api.get('/vodudevo/product/likes', (c) => {
+    const rows = [...products(ctx.state).goods]
+      .sort((a, b) => b.sales - a.sales)
+      .map((g) => ({ id: g.id, image: cdnAddress(c, ctx, g.image), title: g.title, price: g.price }))
+    return ok(c, paged(rows, pageNumber(c.req.query('page')), LIKES_PER_PAGE))
+  })
+
+  api.get('/vodudevo/product/comment', (c) => {
+    const goods = goodsById(ctx.state, c.req.query('id'))
+    if (!goods) return fail(c, '商品不存在')
+    const all = commentsOf(ctx.state, goods.id)
+    const tag = c.req.query('tag') ?? ''
+    const rows = all.filter((comment) => matchesTag(comment, tag)).map(commentRow)
+    return ok(c, {
+      comment: paged(rows, pageNumber(c.req.query('page')), COMMENTS_PER_PAGE),
+      statistics: commentStatistics(all),
+    })
+  })
+
+  // The goods list: `filter` and `op` come as JSON texts (field → value, field → operator).
+  api.get('/vodudevo/product/lists', (c) => {
+    const filters = readFilters(c.req.query('filter'), c.req.query('op'))
+    if (!filters) return fail(c, '筛选条件不合法')
+    const sort = c.req.query('sort') || 'weigh'
+    const order = c.req.query('order') || 'asc'
+    if (!isOneOf(LIST_SORTS, sort) || (order !== 'asc' && order !== 'desc')) return fail(c, '排序方式不合法')
+    const search = (c.req.query('search') ?? '').trim()
+    const sign = order === 'asc' ? 1 : -1
+    const rows = products(ctx.state)
+      .goods.filter((g) => filters.every((f) => passes(g, f)))
+      .filter((g) => !search || g.title.includes(search))
+      .sort((a, b) => sign * (Number(a[sort]) - Number(b[sort])) || a.id - b.id)
+      .map(({ id, image, title, price, market_price, sales }) => ({ id, image, title, price, market_price, sales }))
+    return ok(c, paged(rows, pageNumber(c.req.query('page')), LIST_PER_PAGE))
+  })
+}

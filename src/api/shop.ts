@@ -1,0 +1,55 @@
+// Online shops: the shop record of the shop pages and of the goods page's shop block.
+import { callApi } from '@/common/api'
+import { flag, id, list, num, record, text, type Decoder } from './decode'
+
+/** A service promise of a shop. */
+export interface ShopService {
+  id: number | string
+  name: string
+  description: string
+}
+
+export interface OnlineShop {
+  id: number | string
+  shopname: string
+  /** stored path */
+  avatar: string
+  /** service score, shown with "分" */
+  score_service: string
+  /** 1: a shop run by the platform itself */
+  isself: number
+  address: string
+  /** one-line introduction */
+  description: string
+  /** rich-text introduction (server HTML) */
+  bio: string
+  city: string
+  show_exchange_banner: boolean
+  /** stored path */
+  exchange_banner: string
+  /** 0: not followed, 1: followed */
+  isFollow: number
+  find_user: { user_no: number | string; fans: number }
+  service_ids: ShopService[]
+}
+
+export const decodeOnlineShop: Decoder<OnlineShop> = record({
+  id: id(''),
+  shopname: text(),
+  avatar: text(),
+  score_service: text(),
+  isself: num(0),
+  address: text(),
+  description: text(),
+  bio: text(),
+  city: text(),
+  show_exchange_banner: flag(false),
+  exchange_banner: text(),
+  isFollow: num(0),
+  find_user: record({ user_no: id(''), fans: num(0) }),
+  service_ids: list(record({ id: id(), name: text(), description: text() })),
+})
+
+export function getShopInfo(shopId: number | string): Promise<OnlineShop> {
+  return callApi('GET', '/vodudevo/shop/getShopInfo', { id: shopId }, decodeOnlineShop)
+}

@@ -1,0 +1,32 @@
+// Following an online shop through its social profile: the page shows the change once the server
+// has answered. Each request toggles the follow; its answer says where it left it, so the shop's
+// follower count and the `concern` counter move by one in that direction.
+import type { Ref } from 'vue'
+import { toggleFollowUser } from '@/api/find'
+import type { OnlineShop } from '@/api/shop'
+import { SIGN_IN_ROUTE } from '@/app/route-names'
+import { told } from '@/common/api'
+import { useNavigator } from '@/platform/navigator'
+import { useStatisticsStore } from '@/store/modules/statistics'
+import { useUserStore } from '@/store/modules/user'
+
+export function useShopFollow(shop: Ref<OnlineShop>): { follow: () => Promise<void> } {
+  const user = useUserStore()
+  const statistics = useStatisticsStore()
+  const nav = useNavigator()
+
+  function follow(): Promise<void> {
+    if (!user.isLogin) return nav.navigateTo(SIGN_IN_ROUTE)
+    const record = shop.value
+    const userNo = record.find_user.user_no
+    if (userNo === '' || userNo === undefined) return Promise.resolve()
+    return toggleFollowUser(userNo).then((state) => {
+      const by = state === 0 ? -1 : 1
+      record.find_user.fans += by
+      statistics.dynamic({ concern: statistics.counters.dynamic.concern + by })
+      record.isFollow = state
+    }, told)
+  }
+
+  return { follow }
+}
