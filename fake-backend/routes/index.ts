@@ -1,10 +1,12 @@
 // The areas of the fake API, one module per area; each registers its routes under /api.
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
+import * as amap from './amap'
 import * as cart from './cart'
 import * as chat from './chat'
 import * as common from './common'
 import * as designer from './designer'
+import * as district from './district'
 import * as home from './home'
 import * as sms from './sms'
 import * as token from './token'
@@ -13,6 +15,8 @@ import * as validate from './validate'
 
 export interface Area {
   register(api: Hono, ctx: FakeContext): void
+  /** An outside web service: served under this path instead of the API's. */
+  mount?: string
 }
 
-export const areas: Area[] = [token, common, cart, chat, designer, home, user, sms, validate]
+export const areas: Area[] = [token, common, cart, chat, designer, district, home, user, sms, validate, amap]
