@@ -25,13 +25,13 @@ test.describe('district tab', () => {
     await expect.poll(async () => (await lists()).at(-1)?.keyword).toBe('')
 
     // a trade area, then a sort
-    await tab.locator('.filter-area').click()
+    await tab.locator('.district-filter .filter-area').click()
     const popup = page.locator('.filter-popup')
     await popup.locator('.group-entry', { hasText: '广州市' }).click()
     await popup.locator('.area-entry', { hasText: '珠江新城' }).click()
     await expect.poll(async () => (await lists()).at(-1)?.trade_area_id).toBe(12)
-    await expect(tab.locator('.filter-area')).toHaveText('珠江新城')
-    await tab.locator('.filter-sort').click()
+    await expect(tab.locator('.district-filter .filter-area')).toHaveText('珠江新城')
+    await tab.locator('.district-filter .filter-sort').click()
     await popup.locator('.sort-entry', { hasText: '好评优先' }).click()
     await expect.poll(async () => (await lists()).at(-1)).toMatchObject({ sort: 3, trade_area_id: 12 })
 

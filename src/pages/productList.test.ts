@@ -337,6 +337,8 @@ describe('the head', () => {
   it('a category tile opens its list with the shown city', async () => {
     await open()
     await t.tap('.category-tile')
+    // the page's chunk loads on first use
+    await vi.waitFor(() => expect(t.top()?.path).toBe('pages/offline/shop/navList'))
     expect(t.top()).toMatchObject({
       path: 'pages/offline/shop/navList',
       query: { id: '1', name: '美食', cityName: '广州市' },
