@@ -30,7 +30,7 @@ export const REGEO_PATH = '/v3/geocode/regeo'
 /** The service takes at most six decimals. */
 const coordinate = (value: number) => String(Number(value.toFixed(6)))
 
-const decodeRegeocode: Decoder<Regeocode> = record(
+export const decodeRegeocode: Decoder<Regeocode> = record(
   {
     formatted_address: text(),
     addressComponent: record({ province: text(), city: text(), district: text() }, { rest: true }),

@@ -7,6 +7,7 @@ import type { PageModule } from './designer'
 import {
   dict,
   id,
+  MAX_LIST,
   list,
   listEnvelope,
   maybe,
@@ -142,7 +143,7 @@ export interface OldShopListQuery {
   city: string
 }
 
-const decodeShop: Decoder<OfflineShopItem> = record({
+export const decodeShop: Decoder<OfflineShopItem> = record({
   shop_id: id(),
   avatar: text(),
   shopname: text(),
@@ -160,7 +161,7 @@ const decodeShop: Decoder<OfflineShopItem> = record({
   distance: text(),
 })
 
-const decodeMenu: Decoder<MenuConfig> = record({
+export const decodeMenu: Decoder<MenuConfig> = record({
   sort: list(record({ id: num(), value: text() })),
   trade_area_list: list(
     record({
@@ -172,8 +173,8 @@ const decodeMenu: Decoder<MenuConfig> = record({
   ),
 })
 
-const decodeTile: Decoder<CategoryTile> = record({ id: id(), name: text(), image: text() })
-const decodeCategory: Decoder<ShopCategory> = record({
+export const decodeTile: Decoder<CategoryTile> = record({ id: id(), name: text(), image: text() })
+export const decodeCategory: Decoder<ShopCategory> = record({
   id: id(),
   category_id: id(),
   name: text(),
@@ -181,10 +182,15 @@ const decodeCategory: Decoder<ShopCategory> = record({
 })
 
 /** The slides of the category grid: lists of tiles; anything else on a slide is dropped. */
-const decodeSlides: Decoder<CategoryTile[][]> = (input) =>
-  Array.isArray(input) ? input.filter(Array.isArray).map((slide) => list(decodeTile)(slide)) : []
+export const decodeSlides: Decoder<CategoryTile[][]> = (input) =>
+  Array.isArray(input)
+    ? input
+        .filter(Array.isArray)
+        .slice(0, MAX_LIST)
+        .map((slide) => list(decodeTile)(slide))
+    : []
 
-const decodeBannerBlock: Decoder<PageModule> = record({
+export const decodeBannerBlock: Decoder<PageModule> = record({
   name: text(),
   type: text(),
   params: dict,
@@ -194,7 +200,7 @@ const decodeBannerBlock: Decoder<PageModule> = record({
       if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[k] = v
     return out
   },
-  data: (input: unknown) => (Array.isArray(input) ? input : []),
+  data: (input: unknown) => (Array.isArray(input) ? input.slice(0, MAX_LIST) : []),
   isad: raw,
 })
 
