@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CityChoice } from '@/components/base/city-select'
 import CitySelect from '@/components/base/CitySelect.vue'
 import FilterPopup from '@/components/district/FilterPopup.vue'
@@ -17,6 +17,9 @@ const MENU = '/shop/shop/getMenuConfig'
 const REGEO = '/amap/v3/geocode/regeo'
 /** A point in 广州市. */
 const GUANGZHOU = { longitude: 113.3, latitude: 23.1 }
+
+// The entry tab, the page and all they draw compile before the first test's clock starts.
+beforeAll(() => Promise.all([import('@/pages/index.vue'), import('./productList.vue')]), 60_000)
 
 let t: PageFixture
 let fake: FakeApp
@@ -39,6 +42,12 @@ const lastList = () => bodies(LIST).at(-1)!
 const names = (selector = '.shop-section .shop-name') => t.texts(selector)
 const popup = () => t.wrapper.findComponent(FilterPopup)
 const picker = () => t.wrapper.findComponent(CitySelect)
+/** Opens the city layer and hands back what the picker would. */
+async function pick(...payload: [CityChoice | 'no', number?]) {
+  await t.tap('.head-city')
+  picker().vm.$emit('back_city', ...payload)
+  await t.settle()
+}
 
 /** Holds the answers to `path` until released, oldest first. */
 function holdAnswers(path: string) {
@@ -219,8 +228,7 @@ describe('no shop in the city', () => {
   it('shows "抱歉,无相关商户" with recommended shops 500 ms after the answer; coming back locates again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await open()
-    picker().vm.$emit('back_city', { cityName: '拉萨市', code: '540100', py: 'lasa' })
-    await t.settle()
+    await pick({ cityName: '拉萨市', code: '540100', py: 'lasa' })
     expect(lastList()).toMatchObject({ city_name: '拉萨市' })
     await vi.advanceTimersByTimeAsync(499)
     expect(t.sent(RECOMMEND)).toEqual([])
@@ -245,8 +253,7 @@ describe('no shop in the city', () => {
     fake.faults.add({ path: RECOMMEND, msg: '暂无推荐', times: 5 })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await open()
-    picker().vm.$emit('back_city', { cityName: '拉萨市', code: '540100', py: 'lasa' })
-    await t.settle()
+    await pick({ cityName: '拉萨市', code: '540100', py: 'lasa' })
     await vi.advanceTimersByTimeAsync(500)
     await t.settle()
     const located = getLocation.mock.calls.length
@@ -280,10 +287,8 @@ describe('the city picker hands back', () => {
   ])('%s', async (_, payload, city, reloads) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await open()
-    await t.tap('.head-city')
     const lists = t.sent(LIST).length
-    picker().vm.$emit('back_city', ...payload)
-    await t.settle()
+    await pick(...payload)
     expect(t.find('.head-city').text()).toBe(city)
     expect(t.sent(LIST).length).toBe(lists + (reloads ? 1 : 0))
     if (reloads) {
@@ -305,8 +310,7 @@ describe('the city picker hands back', () => {
     fake.faults.add({ path: RECOMMEND, msg: '暂无推荐', times: 5 })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await open()
-    picker().vm.$emit('back_city', { cityName: '拉萨市', code: '540100', py: 'lasa' })
-    await t.settle()
+    await pick({ cityName: '拉萨市', code: '540100', py: 'lasa' })
     await vi.advanceTimersByTimeAsync(500)
     await t.settle()
     const sent = [t.sent(LIST).length, t.sent(RECOMMEND).length, getLocation.mock.calls.length]

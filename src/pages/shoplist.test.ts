@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import CitySelect from '@/components/base/CitySelect.vue'
 import { registerPosition } from '@/platform/position'
 import { storage } from '@/platform/storage'
@@ -8,6 +8,9 @@ import { createFakeApp, type FakeApp } from '../../fake-backend/app'
 
 const LIST = '/offline/shop/list'
 const REGEO = '/amap/v3/geocode/regeo'
+
+// The entry tab, the page and all they draw compile before the first test's clock starts.
+beforeAll(() => Promise.all([import('@/pages/index.vue'), import('./shoplist.vue')]), 60_000)
 
 let t: PageFixture
 let fake: FakeApp
@@ -117,6 +120,7 @@ describe('reloads replace the list from page 1', () => {
     [
       'a city choice, kept on this page only',
       async () => {
+        await t.tap('.head-city')
         t.wrapper
           .findComponent(CitySelect)
           .vm.$emit('back_city', { cityName: '深圳市', code: '440300', py: 'shenzhen' })

@@ -1,9 +1,12 @@
-import { afterEach, expect, it } from 'vitest'
+import { afterEach, beforeAll, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp } from '../../../../fake-backend/app'
 import { favourites } from '../../../../fake-backend/routes/district'
 
 const FAVOURITES = '/shop/collection/getCollectionList'
+
+// The entry tab, the page and all they draw compile before the first test's clock starts.
+beforeAll(() => Promise.all([import('@/pages/index.vue'), import('./collect.vue')]), 60_000)
 
 let t: PageFixture
 afterEach(() => t?.unmount())

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import FilterPopup from '@/components/district/FilterPopup.vue'
 import { useCommonStore } from '@/store/modules/common'
 import { mountPage, type PageFixture } from '@/test/page'
@@ -7,6 +7,9 @@ import { menus, shops } from '../../../../fake-backend/routes/district'
 
 const LIST = '/shop/shop/getShopList'
 const RECOMMEND = '/shop/shop/getRecommendShopList'
+
+// The entry tab, the page and all they draw compile before the first test's clock starts.
+beforeAll(() => Promise.all([import('@/pages/index.vue'), import('./navList.vue')]), 60_000)
 
 let t: PageFixture
 let fake: FakeApp
