@@ -9,7 +9,7 @@ import { storage } from '@/platform/storage'
 import { useCommonStore } from '@/store/modules/common'
 import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '../../fake-backend/app'
-import { menus } from '../../fake-backend/routes/district'
+import { banners, menus } from '../../fake-backend/routes/district'
 
 const LIST = '/shop/shop/getShopList'
 const RECOMMEND = '/shop/shop/getRecommendShopList'
@@ -78,6 +78,13 @@ describe('opening the tab', () => {
     // the menu is the country's until a city is chosen
     expect(bodies(MENU)).toEqual([{ city_name: '全国' }])
     expect(t.find('.category-tile').exists()).toBe(true)
+    expect(t.findAll('.kivo-banner .banner-slide').length).toBeGreaterThan(0)
+  })
+
+  it('hides the banner while its block has no slides', async () => {
+    banners(fake.state).tab.data = []
+    await open()
+    expect(t.find('.kivo-banner').exists()).toBe(false)
   })
 
   it('with the position refused: "全国", an empty position and sort 1, no message', async () => {
