@@ -22,7 +22,15 @@ export const UPLOAD_PATH = '/upload'
 // Paths from the file path, not URL objects: page tests run where URL is happy-dom's.
 const HERE = dirname(fileURLToPath(import.meta.url))
 const REPO_ROOT = join(HERE, '..')
-const RESERVED = [API_PREFIX, '/__fake', '/cdn', '/static', UPLOAD_PATH, '/im']
+const RESERVED = [
+  API_PREFIX,
+  '/__fake',
+  '/cdn',
+  '/static',
+  UPLOAD_PATH,
+  '/im',
+  ...areas.flatMap((a) => (a.mount ? [a.mount] : [])),
+]
 
 export interface FakeAppOptions {
   /** Seed of the first state and of resets without a seed; "default" by default. */
@@ -140,9 +148,21 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
   })
 
   const api = new Hono()
-  for (const area of areas) area.register(api, ctx)
+  for (const area of areas) if (!area.mount) area.register(api, ctx)
   api.all('*', (c) => fail(c, '接口不存在', 0, 404))
   app.route(API_PREFIX, api)
+
+  // Outside web services (the map service), each under its own path, logged with it.
+  for (const area of areas) {
+    if (!area.mount) continue
+    const service = new Hono()
+    area.register(service, ctx)
+    app.use(
+      `${area.mount}/*`,
+      received((c) => c.req.path),
+    )
+    app.route(area.mount, service)
+  }
 
   app.post(UPLOAD_PATH, (c) => handleUpload(c, state, origin(c), uploads))
 

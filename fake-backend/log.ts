@@ -44,7 +44,10 @@ export type BodyNote = { $body: BodyNoteKind; size?: number; type?: string; text
 
 export interface RequestLogEntry {
   method: LogMethod
-  /** API paths without the "/api" prefix ("/vodudevo/token/check"); "/upload"; IM frames "/im". */
+  /**
+   * API paths without the "/api" prefix ("/vodudevo/token/check"); "/upload"; IM frames "/im";
+   * outside services with their mount ("/amap/v3/geocode/regeo").
+   */
   path: string
   /** A repeated key gives a list. */
   query: Record<string, string | string[]>

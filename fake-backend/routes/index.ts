@@ -2,6 +2,7 @@
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import * as bao from './bao'
+import * as amap from './amap'
 import * as cart from './cart'
 import * as category from './category'
 import * as chat from './chat'
@@ -9,6 +10,7 @@ import * as common from './common'
 import * as coupon from './coupon'
 import * as designer from './designer'
 import * as find from './find'
+import * as district from './district'
 import * as home from './home'
 import * as sms from './sms'
 import * as mine from './mine'
@@ -21,6 +23,8 @@ import * as validate from './validate'
 
 export interface Area {
   register(api: Hono, ctx: FakeContext): void
+  /** An outside web service: served under this path instead of the API's. */
+  mount?: string
 }
 
-export const areas: Area[] = [token, common, cart, chat, designer, home, user, sms, validate, mine, bao, category, search, product, coupon, shop, find]
+export const areas: Area[] = [token, common, cart, chat, designer, district, home, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find]

@@ -307,3 +307,23 @@ export async function download(options: Omit<DownloadOptions, 'header'>): Promis
   const { downloadFile } = await transfer()
   return downloadFile(options)
 }
+
+/** What an outside web service answered: its HTTP status and its body. */
+export interface OutsideAnswer {
+  statusCode: number
+  data: unknown
+}
+
+/**
+ * A GET to an outside web service (the map service): no token goes with it, nothing is shown to
+ * the user, and the caller judges the answer by its status. Rejects with ApiError (not told) when
+ * no answer arrives.
+ */
+export async function getOutside(url: string, data?: RequestData): Promise<OutsideAnswer> {
+  try {
+    const res = await request<unknown>({ url, data })
+    return { statusCode: res.statusCode, data: res.data }
+  } catch (e) {
+    throw new ApiError({ errMsg: reasonOf(e) }, false)
+  }
+}

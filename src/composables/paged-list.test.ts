@@ -76,6 +76,7 @@ describe('list pages', () => {
       ['a', 'b'],
       'noMore',
     ],
+    ['an empty first page empties the rows', held(['old'], 1), 1, listed([], false), [], 'noMore'],
   ] as const)('%s', (_, list, page, answer, rows, state) => {
     expect(applyAnswer(list, { page }, answer)).toMatchObject({ rows, page, state })
   })

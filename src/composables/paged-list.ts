@@ -57,8 +57,7 @@ export function askNext<T>(list: PagedList<T>): PagedStep<T> {
 /**
  * Applies the answer to `ask`. A numbered page takes its page number from the answer and is the
  * last when current_page reaches last_page or total is 0; a list page is the last when is_last is
- * set or its list is empty, and an empty list leaves the rows as they were. A missing answer
- * counts as an empty last page.
+ * set or its list is empty. A missing answer counts as an empty last page.
  */
 export function applyAnswer<T>(
   list: PagedList<T>,
@@ -74,7 +73,7 @@ export function applyAnswer<T>(
     finished = true
   } else if (isListEnvelope(answer)) {
     const got = answer.list
-    rows = got.length === 0 ? list.rows : replace ? [...got] : [...list.rows, ...got]
+    rows = replace ? [...got] : [...list.rows, ...got]
     finished = !!answer.is_last || got.length === 0
   } else {
     const got = Array.isArray(answer.data) ? answer.data : []

@@ -280,5 +280,6 @@ describe('hostile configuration', () => {
     expect(app.wrapper.find('.error-page').exists()).toBe(false)
     expect(app.wrapper.findAll('.strip-item').length).toBeLessThanOrEqual(501)
     expect(errors).not.toHaveBeenCalled()
-  })
+    // 100,000 categories through the fake backend and the decoders take seconds on a busy machine
+  }, 20_000)
 })
