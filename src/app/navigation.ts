@@ -1,8 +1,9 @@
 // The app's navigator: the route table, the pages, and what happens at its edges.
 import { createNavigator } from '@/platform/navigator-factory'
 import { SHELL_CONFIG } from './shell-routes'
-import { PAGES } from './pages'
+import { SHELL_PAGES } from './shell-pages'
 
-export const appNavigator = createNavigator(SHELL_CONFIG, PAGES, () =>
-  import('./routes').then((m) => m.APP_CONFIG.routes),
+// The rest of the table and the other pages' loaders come in one step after the first paint.
+export const appNavigator = createNavigator(SHELL_CONFIG, SHELL_PAGES, () =>
+  Promise.all([import('./routes'), import('./pages')]).then(([r, p]) => ({ routes: r.APP_CONFIG.routes, pages: p.PAGES })),
 )

@@ -1,17 +1,17 @@
-import type { AppConfig, RouteEntry } from '@/platform/route-types'
-import { Navigator, installNavigator, type PageLoader } from './navigator'
+import type { AppConfig } from '@/platform/route-types'
+import { Navigator, installNavigator, type PageLoader, type RouteTable } from './navigator'
 import PlaceholderPage from './host/PlaceholderPage.vue'
 import { showToast } from './ui'
 import { exitApp } from './runtime'
 
 /**
  * A navigator over a route table and its pages, with the framework's placeholder and messages;
- * `loadRoutes` brings the routes `config` does not hold.
+ * `loadRoutes` brings the routes `config` does not hold, and their pages.
  */
 export function createNavigator(
   config: AppConfig,
   pages: Record<string, PageLoader>,
-  loadRoutes?: () => Promise<readonly RouteEntry[]>,
+  loadRoutes?: () => Promise<RouteTable>,
 ): Navigator {
   return installNavigator(
     new Navigator({

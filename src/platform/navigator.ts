@@ -13,11 +13,20 @@ export interface Transition {
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
+/** The routes beyond the shell's, and their pages. */
+export interface RouteTable {
+  routes: readonly RouteEntry[]
+  pages?: Record<string, PageLoader>
+}
+
 export interface NavigatorOptions {
   /** The configuration; its routes may be only the shell's when `loadRoutes` brings the rest. */
   config: AppConfig
-  /** The whole route table, loaded on first need (or when `loadAllRoutes` is called). */
-  loadRoutes?: () => Promise<readonly RouteEntry[]>
+  /**
+   * The whole route table, loaded on first need (or when `loadAllRoutes` is called), with the
+   * loaders of the pages `pages` does not hold.
+   */
+  loadRoutes?: () => Promise<RouteTable>
   /** Page components by route path; a route without one opens the placeholder. */
   pages: Record<string, PageLoader>
   placeholder: Component
@@ -69,6 +78,7 @@ export class Navigator {
   readonly stack: PageInstance[] = shallowReactive([])
   readonly state = shallowReactive({ currentTab: '' as string, started: false })
   private readonly routes: Map<string, RouteEntry>
+  private readonly pageLoaders: Record<string, PageLoader>
   private allRoutes: Promise<void> | undefined
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
@@ -77,14 +87,16 @@ export class Navigator {
 
   constructor(readonly options: NavigatorOptions) {
     this.routes = new Map(options.config.routes.map((r) => [r.path, r]))
+    this.pageLoaders = { ...options.pages }
     if (!options.loadRoutes) this.allRoutes = Promise.resolve()
   }
 
   /** The whole route table, loaded once; a failed load may be tried again. */
   loadAllRoutes(): Promise<void> {
     this.allRoutes ??= this.options.loadRoutes!().then(
-      (routes) => {
+      ({ routes, pages }) => {
         for (const r of routes) if (!this.routes.has(r.path)) this.routes.set(r.path, r)
+        for (const [path, load] of Object.entries(pages ?? {})) this.pageLoaders[path] ??= load
       },
       (err: unknown) => {
         this.allRoutes = undefined
@@ -327,7 +339,7 @@ export class Navigator {
   /** A page instance; a page whose chunk does not load is created failed, to show the error page. */
   private async create(path: string, query: Query, transition: Transition): Promise<PageInstance> {
     const route = this.routes.get(path)!
-    const loader = this.options.pages[path]
+    const loader = this.pageLoaders[path]
     const id = this.nextId++
     const ctx = markRaw(new PageContext(id, path, route, query))
     let component = this.options.placeholder

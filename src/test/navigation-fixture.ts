@@ -117,7 +117,7 @@ export async function mountNavigator(
   const nav = installNavigator(
     new Navigator({
       config,
-      loadRoutes: extra.lazyRoutes,
+      loadRoutes: extra.lazyRoutes && (() => extra.lazyRoutes!().then((routes) => ({ routes }))),
       pages,
       placeholder: PlaceholderPage,
       notFound: (p) => toasts.push(p),
