@@ -5,13 +5,13 @@ import type { Plugin } from 'vite'
 
 const GLYPH_RULE = /\.van-icon-([\w-]+):before\{content:"[^"]*"\}/g
 
-/** Icon names in a component's template: `name` of van-icon, `icon` and `*-icon` of any Vant control. */
+/** Icon names in a component's template: `name` of van-icon and AppIcon, `icon` and `*-icon` of any Vant control. */
 export function templateIcons(sfc: string): { names: string[]; unknown: string[] } {
   const template = /<template>([\s\S]*)<\/template>/.exec(sfc)?.[1] ?? ''
   const names: string[] = []
   const unknown: string[] = []
-  for (const tag of template.matchAll(/<(van-[\w-]+|Van[A-Z]\w*)\b((?:[^>"']|"[^"]*"|'[^']*')*)>/g)) {
-    const isIcon = /^(van-icon|VanIcon)$/.test(tag[1])
+  for (const tag of template.matchAll(/<(van-[\w-]+|Van[A-Z]\w*|AppIcon)\b((?:[^>"']|"[^"]*"|'[^']*')*)>/g)) {
+    const isIcon = /^(van-icon|VanIcon|AppIcon)$/.test(tag[1])
     for (const attr of tag[2].matchAll(/(?:^|\s)(:|v-bind:)?([\w-]+)=(?:"([^"]*)"|'([^']*)')/g)) {
       const [, bound, name] = attr
       const value = attr[3] ?? attr[4]

@@ -129,20 +129,24 @@ describe('the network notice, once when first ready', () => {
 
 describe('the category strip and the swiper', () => {
   const strip = () => find('.strip-scroll').attributes('data-scroll-left')
-  /** A swipe by hand: the swiper reports the drag around the page change. */
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+  /** A swipe by hand: a touch, then the pager comes to rest on the page. */
   const swipeTo = async (index: number) => {
-    const swiper = app.wrapper.findComponent({ name: 'van-swipe' }).vm
-    swiper.$emit('dragStart', { index })
-    swiper.$emit('change', index)
-    swiper.$emit('dragEnd', { index })
+    const pager = find('.home-pager')
+    const el = pager.element as HTMLElement
+    Object.defineProperty(el, 'clientWidth', { value: 375, configurable: true })
+    await pager.trigger('touchstart')
+    el.scrollLeft = index * 375
+    await pager.trigger('scroll')
+    await frame()
     await app.settle()
   }
 
   it('a tap moves the strip 50 px per position, a swipe one step less', async () => {
     await open()
     await app.wrapper.findAll('.strip-item')[1].trigger('click')
-    // the swiper's own report of the page the tap brought changes nothing
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    // the pager's own report of the page the tap brought changes nothing
+    await frame()
     await app.settle()
     expect([strip(), find('.strip-item.active').text()]).toEqual(['50', '数码'])
     await app.wrapper.findAll('.strip-item')[0].trigger('click')
