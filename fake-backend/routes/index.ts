@@ -1,6 +1,7 @@
 // The areas of the fake API, one module per area; each registers its routes under /api.
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
+import * as address from './address'
 import * as bao from './bao'
 import * as amap from './amap'
 import * as cart from './cart'
@@ -27,4 +28,4 @@ export interface Area {
   mount?: string
 }
 
-export const areas: Area[] = [token, common, cart, chat, designer, district, home, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find]
+export const areas: Area[] = [token, common, cart, chat, designer, district, home, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address]
