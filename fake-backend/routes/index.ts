@@ -8,10 +8,13 @@ import * as cart from './cart'
 import * as category from './category'
 import * as chat from './chat'
 import * as common from './common'
+import * as complaint from './complaint'
 import * as coupon from './coupon'
 import * as designer from './designer'
-import * as find from './find'
 import * as district from './district'
+import * as feedback from './feedback'
+import * as find from './find'
+import * as footprint from './footprint'
 import * as home from './home'
 import * as sms from './sms'
 import * as mine from './mine'
@@ -28,4 +31,4 @@ export interface Area {
   mount?: string
 }
 
-export const areas: Area[] = [token, common, cart, chat, designer, district, home, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address]
+export const areas: Area[] = [token, common, cart, chat, designer, district, home, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint]
