@@ -12,6 +12,12 @@ import type { FakeApp } from '../../fake-backend/app'
 
 export const photo = (name: string, bytes = 3): File => new File(['x'.repeat(bytes)], name, { type: 'image/jpeg' })
 
+/** A real picture (1 × 1 GIF), for code that draws what it is given. */
+export const picture = (name: string): File =>
+  new File([Uint8Array.from(atob('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'), (c) => c.charCodeAt(0))], name, {
+    type: 'image/gif',
+  })
+
 /**
  * Answers the next file pickers with these files, in order (an empty list closes the picker);
  * gives the inputs the pickers were opened with.
