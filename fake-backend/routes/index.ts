@@ -16,11 +16,12 @@ import * as feedback from './feedback'
 import * as find from './find'
 import * as footprint from './footprint'
 import * as home from './home'
-import * as sms from './sms'
 import * as mine from './mine'
+import * as poster from './poster'
 import * as search from './search'
 import * as product from './product'
 import * as shop from './shop'
+import * as sms from './sms'
 import * as token from './token'
 import * as user from './user'
 import * as validate from './validate'
@@ -31,4 +32,4 @@ export interface Area {
   mount?: string
 }
 
-export const areas: Area[] = [token, common, cart, chat, designer, district, home, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint]
+export const areas: Area[] = [token, common, cart, chat, designer, district, home, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster]

@@ -1,5 +1,6 @@
-// A 2D canvas for tests (the test DOM has none): every drawing call is recorded, and an export
-// gives a small picture file of the canvas's type.
+// A 2D canvas for tests (the test DOM has none): every drawing call is recorded, an export gives
+// a small picture file of the canvas's type, and pictures load as soon as they are given a source
+// (the test DOM loads none from files), except sources the test names as failing.
 import { vi } from 'vitest'
 
 export interface CanvasCall {
@@ -15,6 +16,8 @@ export interface FakeCanvas {
   drawn(canvas?: HTMLCanvasElement): string[]
   /** Exports fail from now on. */
   failExports(): void
+  /** Pictures whose source matches do not load. */
+  failPictures(pattern: RegExp): void
 }
 
 const show = (v: unknown) => (v instanceof HTMLImageElement ? 'img' : typeof v === 'string' ? JSON.stringify(v) : String(v))
@@ -22,6 +25,13 @@ const show = (v: unknown) => (v instanceof HTMLImageElement ? 'img' : typeof v =
 export function installFakeCanvas(): FakeCanvas {
   const calls: CanvasCall[] = []
   let exportsFail = false
+  let failing: RegExp | undefined
+  const srcSetter = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')?.set
+  vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, value: string) {
+    srcSetter?.call(this, value)
+    const broken = !!failing?.test(value)
+    queueMicrotask(() => this.dispatchEvent(new Event(broken ? 'error' : 'load')))
+  })
   const contextOf = (canvas: HTMLCanvasElement): CanvasRenderingContext2D => {
     const state: Record<string | symbol, unknown> = { canvas }
     return new Proxy(state, {
@@ -61,5 +71,6 @@ export function installFakeCanvas(): FakeCanvas {
     drawn: (canvas) =>
       calls.filter((c) => !canvas || c.canvas === canvas).map((c) => `${c.name}(${c.args.map(show).join(', ')})`),
     failExports: () => void (exportsFail = true),
+    failPictures: (pattern) => void (failing = pattern),
   }
 }
