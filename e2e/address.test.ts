@@ -18,7 +18,10 @@ test.describe('address book', () => {
     const book = page.locator('[data-route="pages/user/address/address"]')
     await expect(book.locator('.address-row .name')).toHaveText(['小明', '王芳'])
 
-    await book.getByRole('button', { name: '+ 增加收货地址' }).click()
+    // Vant's controls take the app's brand colour, not Vant's own theme
+    const add = book.getByRole('button', { name: '+ 增加收货地址' })
+    await expect(add).toHaveCSS('background-color', 'rgb(255, 0, 10)')
+    await add.click()
     const form = page.locator('[data-route="pages/user/address/addressManage"]')
     await form.locator('.name-field input').fill('韩梅梅')
     await form.locator('.mobile-field input').fill('13655556666')

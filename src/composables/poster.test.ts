@@ -127,6 +127,12 @@ describe('painting', () => {
     expect(drawn.indexOf('restore()')).toBeLessThan(drawn.indexOf('fillText("小明", 126, 725.5)'))
   })
 
+  it('paints a cleared area of a JPEG poster white, as the picture keeps no transparency', async () => {
+    const el = document.createElement('canvas')
+    await paintPoster(el, templatePoster('vemoshopqr', 300, 300, loadable, '')!, { scale: 1 })
+    expect(canvas.drawn(el).slice(2, 5)).toEqual(['clearRect(0, 0, 300, 300)', 'set fillStyle("#ffffff")', 'fillRect(0, 0, 300, 300)'])
+  })
+
   it('a failed export rejects', async () => {
     canvas.failExports()
     await expect(paintPoster(document.createElement('canvas'), templatePoster('vemoshopqr', 10, 10, loadable, '')!)).rejects.toEqual({

@@ -174,7 +174,12 @@ function sources(ops: readonly DrawOp[], into = new Set<string>()): Set<string> 
   return into
 }
 
-function run(ctx: CanvasRenderingContext2D, ops: readonly DrawOp[], images: Map<string, HTMLImageElement | null>) {
+function run(
+  ctx: CanvasRenderingContext2D,
+  ops: readonly DrawOp[],
+  images: Map<string, HTMLImageElement | null>,
+  opaque: boolean,
+) {
   for (const o of ops) {
     switch (o.op) {
       case 'fill':
@@ -183,6 +188,11 @@ function run(ctx: CanvasRenderingContext2D, ops: readonly DrawOp[], images: Map<
         break
       case 'clear':
         ctx.clearRect(o.x, o.y, o.w, o.h)
+        // a JPEG keeps no transparency: a cleared area would turn black
+        if (opaque) {
+          ctx.fillStyle = '#ffffff'
+          ctx.fillRect(o.x, o.y, o.w, o.h)
+        }
         break
       case 'image': {
         const img = images.get(o.src)
@@ -199,7 +209,7 @@ function run(ctx: CanvasRenderingContext2D, ops: readonly DrawOp[], images: Map<
         ctx.beginPath()
         ctx.arc(o.cx, o.cy, o.r, 0, 2 * Math.PI)
         ctx.clip()
-        run(ctx, o.draw, images)
+        run(ctx, o.draw, images, opaque)
         ctx.restore()
         break
     }
@@ -226,7 +236,7 @@ export async function paintPoster(canvas: HTMLCanvasElement, poster: Poster, opt
   const images = new Map(list.map((src, i) => [src, loaded[i]]))
   ctx.setTransform(scale, 0, 0, scale, 0, 0)
   ctx.textBaseline = 'alphabetic'
-  run(ctx, poster.ops, images)
+  run(ctx, poster.ops, images, poster.fileType === 'jpg')
   return canvasToTempFilePath(canvas, { fileType: poster.fileType, quality: 0.92 })
 }
 
