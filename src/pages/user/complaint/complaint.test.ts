@@ -24,6 +24,14 @@ const openForm = async (query: string) =>
 
 const photos = (n: number, from = 0) => Array.from({ length: n }, (_, i) => photo(`p${from + i}.jpg`))
 
+/** Taps the add tile and waits until the count shows what the pick came to. */
+async function addPictures(count: string) {
+  await t.tap('.add')
+  // the fake keeps uploads on disk: the answers come after more than a few turns
+  await vi.waitFor(() => expect(t.find('.count').text()).toBe(count))
+  await vi.waitFor(() => expect(t.loading()).toBeNull())
+}
+
 async function chooseReason(index: number) {
   await t.tap('.reason')
   const picker = t.wrapper.findComponent({ name: 'van-picker' })
@@ -47,9 +55,8 @@ describe('the report form', () => {
   it('takes pictures up to 8: a pick asks only for what is free, and the add tile goes at 8', async () => {
     await openForm('?id=15&type=1')
     const inputs = pickerAnswers(photos(5), photos(5, 5))
-    await t.tap('.add')
-    expect(t.find('.count').text()).toBe('5/8')
-    await t.tap('.add')
+    await addPictures('5/8')
+    await addPictures('8/8')
     expect(inputs.map((i) => i.multiple)).toEqual([true, true])
     // 3 were free: the other 2 picked are not uploaded
     expect(fake.log.filter((e) => e.path === '/upload')).toHaveLength(8)
@@ -63,13 +70,13 @@ describe('the report form', () => {
   it('keeps the pictures in the order picked; a cancelled pick or a failed upload adds none', async () => {
     await openForm('?id=15&type=1')
     pickerAnswers([], photos(3))
-    await t.tap('.add')
-    expect(t.find('.count').text()).toBe('0/8')
+    await addPictures('0/8')
     fake.faults.add({ path: '/upload', msg: '文件过大' })
     await t.tap('.add')
-    expect([t.find('.count').text(), t.toasts]).toEqual(['0/8', ['文件过大']])
+    await vi.waitFor(() => expect(t.toasts).toEqual(['文件过大']))
+    expect(t.find('.count').text()).toBe('0/8')
     pickerAnswers(photos(3))
-    await t.tap('.add')
+    await addPictures('3/8')
     const shown = t.findAll('.photo img').map((i) => i.attributes('src'))
     const stored = fake.log
       .filter((e) => e.path === '/upload')
@@ -86,7 +93,7 @@ describe('the report form', () => {
   it('files the reason text, the details and the stored picture paths, then opens the success page', async () => {
     await openForm('?id=15&type=1')
     pickerAnswers(photos(2))
-    await t.tap('.add')
+    await addPictures('2/8')
     await chooseReason(1)
     expect(t.find('.reason').text()).toBe('假冒伪劣')
     await t.type('.content textarea', '  包装与官方不一致  ')

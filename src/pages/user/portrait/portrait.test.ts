@@ -30,6 +30,9 @@ async function cropped() {
   const path = addTempFile(new Blob(['cropped'], { type: 'image/jpeg' }))
   cutter().vm.$emit('ok', { path })
   await t.settle()
+  // the fake keeps uploads on disk: its answer comes after more than a few turns
+  await vi.waitFor(() => expect(t.loading()).toBeNull())
+  await t.settle()
   return path
 }
 
