@@ -53,26 +53,22 @@ export interface ComplaintInput {
 /** Pictures a report carries at most. */
 export const MAX_COMPLAINT_PICTURES = 8
 
-const decodeGoods: Decoder<ComplaintGoods> = record({ id: id(), image: text(), title: text(), price: amount() })
+export const decodeComplaintGoods: Decoder<ComplaintGoods> = record({ id: id(), image: text(), title: text(), price: amount() })
 
-const decodeComplaint: Decoder<Complaint> = (input) => {
-  const row = record({
-    id: id(),
-    type: oneOf(COMPLAINT_TYPES, 1),
-    createtime: num(),
-    state: text(),
-    state_text: text(),
-    reason_text: text(),
-    content: text(),
-    images: texts(MAX_COMPLAINT_PICTURES),
-    receipt: text(),
-    goods: maybe(decodeGoods),
-    groups: maybe(decodeGoods),
-  })(input)
-  if (!row.goods) delete row.goods
-  if (!row.groups) delete row.groups
-  return row
-}
+/** A row; one that is no record is dropped from its list. */
+export const decodeComplaint: Decoder<Complaint> = record({
+  id: id(),
+  type: oneOf(COMPLAINT_TYPES, 1),
+  createtime: num(),
+  state: text(),
+  state_text: text(),
+  reason_text: text(),
+  content: text(),
+  images: texts(MAX_COMPLAINT_PICTURES),
+  receipt: text(),
+  goods: maybe(decodeComplaintGoods),
+  groups: maybe(decodeComplaintGoods),
+})
 
 export function getComplaints(page: number, options?: CallOptions): Promise<PageEnvelope<Complaint>> {
   return callApi('GET', '/vodudevo/complaint/lists', { page }, pageEnvelope(decodeComplaint), options)

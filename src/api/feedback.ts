@@ -22,7 +22,7 @@ export interface Feedback {
 /** Pictures of one row past this many are not shown. */
 export const MAX_PICTURES = 9
 
-const decodeFeedback: Decoder<Feedback> = record({
+export const decodeFeedback: Decoder<Feedback> = record({
   id: id(),
   createtime: num(),
   score: num(),

@@ -13,7 +13,7 @@ export interface Footprint {
   goods: { image: string; price: string }
 }
 
-const decodeFootprint: Decoder<Footprint> = record({
+export const decodeFootprint: Decoder<Footprint> = record({
   goods_id: id(),
   createtime: num(),
   goods: record({ image: text(), price: amount() }),

@@ -30,14 +30,14 @@ export interface PosterTemplate {
 export const MAX_BACKGROUNDS = 20
 export const MAX_TEMPLATES = 20
 
-const decodeInvite: Decoder<Invite> = record({
+export const decodeInvite: Decoder<Invite> = record({
   code: text(),
   image_path: text(),
   register_url: text(),
   share_background_image: texts(MAX_BACKGROUNDS),
 })
 
-const decodeTemplate: Decoder<PosterTemplate> = record({
+export const decodePosterTemplate: Decoder<PosterTemplate> = record({
   template: text(),
   background_url: text(),
   logo_src: text(),
@@ -52,5 +52,5 @@ export function getInvite(options?: CallOptions): Promise<Invite> {
 }
 
 export function getPosterTemplates(options?: CallOptions): Promise<PosterTemplate[]> {
-  return callApi('POST', '/vodudevo/common/qrcode', undefined, list(decodeTemplate, MAX_TEMPLATES), options)
+  return callApi('POST', '/vodudevo/common/qrcode', undefined, list(decodePosterTemplate, MAX_TEMPLATES), options)
 }
