@@ -95,9 +95,6 @@ const ICONS = [
   'edit',
   'photograph',
   'photo-o',
-  // Vant's own: rate (star, star-o)
-  'star',
-  'star-o',
   // Vant's own: toast (success, fail), image (photo, photo-fail), popup and action sheet (cross),
   // field (clear)
   // the search field's clear button (clear)

@@ -19,7 +19,7 @@ describe('the feedback list', () => {
       '待处理 没有反馈内容~',
       '处理中 店铺营业时间与实际不符',
     ])
-    const stars = t.wrapper.findAllComponents({ name: 'van-rate' }).map((r) => [r.props('modelValue'), r.props('readonly')])
+    const stars = t.wrapper.findAllComponents({ name: 'VemoRate' }).map((r) => [r.props('current'), r.props('disabled')])
     expect(stars).toEqual([
       [5, true],
       [3, true],
