@@ -1,5 +1,6 @@
 // The address form's values and its rules, checked in order; the first that fails is told.
 import type { Address, AddressInput } from '@/api/address'
+import { firstError, type FormRule } from '@/common/form'
 
 export interface AddressFormValues {
   name: string
@@ -21,27 +22,24 @@ export const EMPTY_FORM: AddressFormValues = {
   isDefault: false,
 }
 
-/** A mainland mobile number. */
-const MOBILE = /^1[3-9]\d{9}$/
 /** Longest receiver name and street text taken. */
 export const NAME_MAX = 25
 export const STREET_MAX = 120
 
-type Rule = [(v: AddressFormValues) => boolean, string]
-
-const RULES: Rule[] = [
-  [(v) => v.name.trim() !== '', '请填写收货人姓名'],
-  [(v) => Array.from(v.name.trim()).length <= NAME_MAX, `收货人姓名不能超过${NAME_MAX}个字`],
-  [(v) => v.mobile.trim() !== '', '请填写手机号码'],
-  [(v) => MOBILE.test(v.mobile.trim()), '请输入正确的手机号码'],
-  [(v) => v.province !== '' && v.city !== '', '请选择所在地区'],
-  [(v) => v.address.trim() !== '', '请填写详细地址'],
-  [(v) => Array.from(v.address.trim()).length <= STREET_MAX, `详细地址不能超过${STREET_MAX}个字`],
+export const ADDRESS_RULES: readonly FormRule[] = [
+  { name: 'name', checkType: 'notnull', errorMsg: '请填写收货人姓名' },
+  { name: 'name', checkType: 'string', checkRule: `1,${NAME_MAX}`, errorMsg: `收货人姓名不能超过${NAME_MAX}个字` },
+  { name: 'mobile', checkType: 'notnull', errorMsg: '请填写手机号码' },
+  { name: 'mobile', checkType: 'phoneno', errorMsg: '请输入正确的手机号码' },
+  { name: 'province', checkType: 'notnull', errorMsg: '请选择所在地区' },
+  { name: 'city', checkType: 'notnull', errorMsg: '请选择所在地区' },
+  { name: 'address', checkType: 'notnull', errorMsg: '请填写详细地址' },
+  { name: 'address', checkType: 'string', checkRule: `1,${STREET_MAX}`, errorMsg: `详细地址不能超过${STREET_MAX}个字` },
 ]
 
-/** The message of the first rule the values break; '' when all pass. */
+/** The message of the first rule the values (trimmed) break; '' when all pass. */
 export function checkAddressForm(values: AddressFormValues): string {
-  return RULES.find(([passes]) => !passes(values))?.[1] ?? ''
+  return firstError({ ...toInput(values) }, ADDRESS_RULES)
 }
 
 export function toInput(v: AddressFormValues): AddressInput {
