@@ -91,6 +91,10 @@ const ICONS = [
   'wap-nav',
   'warning-o',
   'wechat',
+  'location',
+  'edit',
+  'photograph',
+  'photo-o',
   // Vant's own: toast (success, fail), image (photo, photo-fail), popup and action sheet (cross),
   // field (clear)
   // the search field's clear button (clear)

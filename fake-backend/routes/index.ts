@@ -1,22 +1,27 @@
 // The areas of the fake API, one module per area; each registers its routes under /api.
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
+import * as address from './address'
 import * as bao from './bao'
 import * as amap from './amap'
 import * as cart from './cart'
 import * as category from './category'
 import * as chat from './chat'
 import * as common from './common'
+import * as complaint from './complaint'
 import * as coupon from './coupon'
 import * as designer from './designer'
-import * as find from './find'
 import * as district from './district'
+import * as feedback from './feedback'
+import * as find from './find'
+import * as footprint from './footprint'
 import * as home from './home'
-import * as sms from './sms'
 import * as mine from './mine'
+import * as poster from './poster'
 import * as search from './search'
 import * as product from './product'
 import * as shop from './shop'
+import * as sms from './sms'
 import * as token from './token'
 import * as user from './user'
 import * as validate from './validate'
@@ -27,4 +32,4 @@ export interface Area {
   mount?: string
 }
 
-export const areas: Area[] = [token, common, cart, chat, designer, district, home, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find]
+export const areas: Area[] = [token, common, cart, chat, designer, district, home, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster]

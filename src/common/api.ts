@@ -176,8 +176,14 @@ async function send<T>(
   await settle(outcome, success, fail, options.handles)
 }
 
-/** Uploads and downloads load on first use. */
-const transfer = () => import('@/platform/transfer')
+/** Uploads and downloads load on first use; transfers that start together share the one load. */
+let transferModule: Promise<typeof import('@/platform/transfer')> | undefined
+const transfer = () => {
+  transferModule ??= import('@/platform/transfer')
+  // a load that failed is tried again by the next transfer
+  transferModule.catch(() => (transferModule = undefined))
+  return transferModule
+}
 
 /** The token goes only to the API's own host, never to an outside storage host. */
 function isOwnHost(url: string): boolean {

@@ -39,7 +39,9 @@ export function recorderPage(
       onNavigationBarButtonTap((e) => log.push(`${name}: button ${e.index} ${e.text}`))
       onNavigationBarSearchInputClicked(rec('search'))
       onBackPress(() => opts.keepOnBack?.() ?? false)
-      expose({ refreshList: (id: number) => log.push(`${name}: refreshList ${id}`) })
+      expose({
+        refreshList: (...args: unknown[]) => log.push(`${name}: refreshList ${args.map(String).join(' ')}`),
+      })
       return () => h('div', { class: 'test-page', style: 'height: 2000px' }, name)
     },
   })

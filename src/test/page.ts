@@ -15,7 +15,7 @@ import { pageMethodsPlugin } from '@/common/page-methods'
 import { USER_KEY } from '@/common/records'
 import { unbindSession } from '@/common/session'
 import PlaceholderPage from '@/platform/host/PlaceholderPage.vue'
-import { Navigator, installNavigator, type PageInstance } from '@/platform/navigator'
+import { Navigator, installNavigator, type PageInstance, type PageLoader } from '@/platform/navigator'
 import type { PageContext } from '@/platform/page'
 import { storage } from '@/platform/storage'
 import {
@@ -47,6 +47,8 @@ export interface MountPageOptions {
   signedIn?: boolean | string
   /** Load the server configuration and the adverts first; true unless set. */
   services?: boolean
+  /** Stand-in pages for routes of the table (a page below that records what it is handed). */
+  pages?: Record<string, PageLoader>
 }
 
 export interface PageFixture {
@@ -74,6 +76,10 @@ export interface PageFixture {
   sent(path: string): RequestLogEntry[]
   /** Toasts shown, oldest first. */
   toasts: string[]
+  /** Loading texts shown, oldest first. */
+  loadings: string[]
+  /** The loading indicator's text while it is shown, else null. */
+  loading(): string | null
   /** Dialogs shown, oldest first. */
   modals: ModalOptions[]
   /** Action sheets shown, oldest first. */
@@ -123,14 +129,19 @@ export async function mountPage(route: string, options: MountPageOptions = {}): 
   for (const [key, value] of Object.entries(options.storage ?? {})) storage.set(key, value)
 
   const toasts: string[] = []
+  const loadings: string[] = []
+  let loading: string | null = null
   const modals: ModalOptions[] = []
   const sheets: ActionSheetOptions[] = []
   const modalAnswers: boolean[] = []
   const sheetAnswers: (number | null)[] = []
   registerUi({
     toast: (o: string | ToastOptions) => void toasts.push(typeof o === 'string' ? o : o.title),
-    showLoading: () => undefined,
-    hideLoading: () => undefined,
+    showLoading: (title) => {
+      loadings.push(title)
+      loading = title
+    },
+    hideLoading: () => void (loading = null),
     modal: (o): Promise<ModalResult> => {
       modals.push(o)
       const confirm = modalAnswers.length ? modalAnswers.shift()! : true
@@ -161,7 +172,7 @@ export async function mountPage(route: string, options: MountPageOptions = {}): 
   const nav = installNavigator(
     new Navigator({
       config: APP_CONFIG,
-      pages: PAGES,
+      pages: { ...PAGES, ...options.pages },
       placeholder: PlaceholderPage,
       notFound: (path) => notFound.push(path),
       exit: () => undefined,
@@ -235,6 +246,8 @@ export async function mountPage(route: string, options: MountPageOptions = {}): 
       }
     },
     toasts,
+    loadings,
+    loading: () => loading,
     modals,
     sheets,
     answerModals: (...answers) => void modalAnswers.push(...answers),

@@ -1,0 +1,41 @@
+// Reading request input and paging lists, for the area routes.
+import type { Context } from 'hono'
+
+export type Body = Record<string, unknown>
+
+/** The JSON body of a request as a record; anything else (no body, bad JSON, a list) is {}. */
+export async function readBody(c: Context): Promise<Body> {
+  const body: unknown = await c.req.json().catch(() => null)
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {}
+}
+
+/** A whole number from outside input, within 1..max; anything else gives `fallback`. */
+export function wholeNumber(value: unknown, fallback: number, max = 10000): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
+export interface Page<T> {
+  data: T[]
+  total: number
+  current_page: number
+  last_page: number
+}
+
+/** One numbered page of rows; `last_page` is 1 for an empty list. */
+export function pageOf<T>(rows: readonly T[], page: unknown, limit: unknown, defaultLimit = 10): Page<T> {
+  const size = wholeNumber(limit, defaultLimit, 50)
+  const current = wholeNumber(page, 1)
+  return {
+    data: rows.slice((current - 1) * size, current * size),
+    total: rows.length,
+    current_page: current,
+    last_page: Math.max(1, Math.ceil(rows.length / size)),
+  }
+}
+
+/** A text field of a body, trimmed; '' when it is no text or number. */
+export function textOf(body: Body, key: string): string {
+  const v = body[key]
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}

@@ -1,0 +1,2 @@
+// What the poster pages' share sheet offers.
+export type ShareChoice = 'wechat' | 'copy' | 'save'
