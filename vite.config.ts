@@ -247,6 +247,9 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // a page test's first mount compiles the page and what it draws; on a busy machine that takes a while
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
     restoreMocks: true,
     server: { deps: { inline: ['vant'] } },
   },
