@@ -17,6 +17,7 @@ import * as mine from './mine'
 import * as search from './search'
 import * as product from './product'
 import * as shop from './shop'
+import * as setting from './setting'
 import * as token from './token'
 import * as user from './user'
 import * as validate from './validate'
@@ -27,4 +28,4 @@ export interface Area {
   mount?: string
 }
 
-export const areas: Area[] = [token, common, cart, chat, designer, district, home, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find]
+export const areas: Area[] = [token, common, cart, chat, designer, district, home, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, setting]
