@@ -11,7 +11,9 @@ let t: PageFixture
 afterEach(() => {
   t?.unmount()
   registerAppRuntime(null)
+  vi.restoreAllMocks()
 })
+const quietConsole = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 
 const rowTitled = (title: string) => t.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)
 
@@ -78,6 +80,7 @@ describe('the cache size', () => {
   })
 
   it('shows "0 B" when the cache cannot be measured', async () => {
+    quietConsole()
     registerAppRuntime({ cacheSize: () => Promise.reject(new Error('no cache')) })
     t = await mountPage(ROUTE)
     expect(t.find('.cache-size').text()).toBe('0 B')
@@ -155,6 +158,7 @@ describe('clearing the cache', () => {
   })
 
   it('a clearing that failed is told as a failure, with the size measured again', async () => {
+    quietConsole()
     const cache = cacheOf([4096, 1024], () => Promise.reject({ errMsg: 'rmdir:fail busy' }))
     t = await mountPage(ROUTE, { signedIn: true })
     await t.tap('.cache-row')
