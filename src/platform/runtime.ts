@@ -8,6 +8,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { shallowRef } from 'vue'
 import { isHttpError, type HttpError } from './http'
+import { blobToBase64, readFile } from './media'
 
 type Listener = () => void
 const showListeners = new Set<Listener>()
@@ -204,8 +205,6 @@ const phoneRuntime: AppRuntime = {
     )
   },
   async saveFile(tempPath, name) {
-    // the picture and file helpers load only when a package is kept
-    const { blobToBase64, readFile } = await import('./media')
     const data = await blobToBase64(await readFile(tempPath))
     const file = `${PACKAGE_DIR}/${name.replace(/[^\w.-]/g, '_') || 'package'}`
     const { uri } = await Filesystem.writeFile({ path: file, data, directory: Directory.Data, recursive: true })
