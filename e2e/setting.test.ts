@@ -41,7 +41,10 @@ test.describe('settings', () => {
     const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('vodudevo:user')))!)
     expect(saved.nickname).toBe('小明同学')
 
+    // the page opened before has finished leaving
+    await expect(account).toHaveCount(0)
     await settings.locator('.profile-row').click()
+    await expect(account).toHaveCount(1)
     await account.locator('.logout-button').click()
     await expect(page).toHaveURL(/#\/pages\/user\/setting\/setting$/)
     await expect(settings.locator('.profile-name')).toHaveText('未登录')
