@@ -418,7 +418,7 @@ describe('CDN', () => {
     expect(res.headers.get('content-type')).toBe('application/vnd.android.package-archive')
     expect(res.headers.get('content-length')).toBe(String(PACKAGE_BYTES))
     expect((await res.arrayBuffer()).byteLength).toBe(PACKAGE_BYTES)
-    expect((await get('/cdn/packages/tolvane.exe')).headers.get('content-type')).toMatch(/^image\/svg/)
+    expect((await get('/cdn/packages/tolvane.exe')).headers.get('content-type')).toBe('image/png')
   })
 })
 

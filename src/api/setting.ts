@@ -45,7 +45,7 @@ export interface AboutRecord {
   mobile: string
 }
 
-const decodeWechatBind: Decoder<WechatBind> = (input) => {
+const wechatBind: Decoder<WechatBind> = (input) => {
   if (isPlainRecord(input)) return record({ nickname: optional(text()) })(input)
   // 0, "0", false, "" and null: nothing is bound
   return input === undefined || input === null || input === false || input === '' || Number(input) === 0
@@ -53,8 +53,8 @@ const decodeWechatBind: Decoder<WechatBind> = (input) => {
     : {}
 }
 
-const decodeBindState: Decoder<BindState> = record({ wx_bind: decodeWechatBind })
-const decodeProfileAnswer: Decoder<ProfileAnswer> = record({ avatar: text() })
+export const decodeBindState: Decoder<BindState> = record({ wx_bind: wechatBind })
+export const decodeProfileAnswer: Decoder<ProfileAnswer> = record({ avatar: text() })
 
 export const decodeAboutRecord: Decoder<AboutRecord> = record({
   name: text(),
