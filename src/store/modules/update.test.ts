@@ -10,7 +10,8 @@ import { showModal, showToast } from '@/platform/ui'
 import { createFakeApp } from '../../../fake-backend/app'
 import { installFakeFetch } from '../../../fake-backend/in-process'
 import { versionInfo } from '../../../fake-backend/routes/home'
-import { DOWNLOAD_FAILED_TEXT, UPDATE_KEY, isNewer, useUpdateStore } from './update'
+import { UPDATE_KEY } from '@/common/app-update'
+import { DOWNLOAD_FAILED_TEXT, isNewer, useUpdateStore } from './update'
 
 vi.mock('@/platform/transfer', () => ({ downloadFile: vi.fn() }))
 vi.mock('@/common/vodudevo', async (importOriginal) => ({
@@ -83,6 +84,12 @@ describe('the version check', () => {
   })
 })
 
+/** The download has begun: the package rules it loads first have arrived. */
+async function started() {
+  await vi.dynamicImportSettled()
+  await vi.waitFor(() => expect(downloadFile).toHaveBeenCalled())
+}
+
 describe('the download', () => {
   function downloadAnswers(response: DownloadResponse | Error) {
     let options: DownloadOptions | undefined
@@ -108,9 +115,8 @@ describe('the download', () => {
     const store = await offered('176')
     const run = downloadAnswers({ statusCode: 200, tempFilePath: 'blob:pkg-1', errMsg: 'downloadFile:ok' })
     const done = store.download()
+    await started()
     expect(store.info.download).toMatchObject({ start: true, install: false, progress: 0 })
-    // the transfer service loads on first use
-    await vi.waitFor(() => expect(downloadFile).toHaveBeenCalled())
     run.progress(40, 2048, 5120)
     expect(store.info.download).toMatchObject({
       start: true,
@@ -140,6 +146,7 @@ describe('the download', () => {
     const store = await offered('176')
     const run = downloadAnswers({ statusCode: 200, tempFilePath: 'blob:pkg-1', errMsg: 'downloadFile:ok' })
     const done = store.download()
+    await started()
     run.finish()
     await done
     expect(storage.get(UPDATE_KEY)).toEqual({ path: 'file:///data/packages/tolvane-1.7.6.apk' })
@@ -156,6 +163,7 @@ describe('the download', () => {
     const store = await offered('176')
     const run = downloadAnswers({ statusCode: 200, tempFilePath: 'blob:pkg-1', errMsg: 'downloadFile:ok' })
     const done = store.download()
+    await started()
     store.ignore()
     run.finish()
     await done
@@ -181,7 +189,7 @@ describe('the download', () => {
     const store = await offered('176')
     const run = downloadAnswers(response)
     const done = store.download()
-    await vi.waitFor(() => expect(downloadFile).toHaveBeenCalled())
+    await started()
     run.finish()
     await done
     expect(showToast).toHaveBeenCalledWith({ title: DOWNLOAD_FAILED_TEXT, icon: 'none' })

@@ -4,21 +4,11 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { CONFIG } from '@/app/config'
 import { getUpdate } from '@/api/home'
-import {
-  INSTALL_FAILED_TEXT,
-  installFailure,
-  installPackage,
-  keepPackage,
-  packageLink,
-  restartAfterInstall,
-  type PackageLink,
-} from '@/common/app-update'
 import { download as downloadFile } from '@/common/api'
 import { openLink } from '@/common/vodudevo'
 import { appRuntime, isNotAvailable } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 
-export { UPDATE_KEY } from '@/common/app-update'
 export const DOWNLOAD_FAILED_TEXT = '下载失败,请稍后重试'
 /** Shown where no installer is at hand and the package's address was opened instead. */
 export const OPENED_TEXT = '安装包已在浏览器中打开，请按提示完成安装'
@@ -67,15 +57,17 @@ const fileName = (url: string): string => new URL(url).pathname.split('/').pop()
 
 export const useUpdateStore = defineStore('update', () => {
   const info = ref<UpdateInfo>(emptyUpdateInfo())
-  /** Where the newer version's package is; none when its address is not one to fetch. */
-  let link: PackageLink | undefined
+  /** Where the newer version's package is, as the server gave it. */
+  let androidLink = ''
+  /** A download is under way, from the tap to its end. */
+  let busy = false
 
   /** Looks for a newer version; a failed check changes nothing and says nothing. */
   function update(): Promise<void> {
     return getUpdate().then(
       (answer) => {
         if (!isNewer(answer.versionCode)) return
-        link = packageLink(answer.androidLink)
+        androidLink = answer.androidLink
         info.value = {
           update: true,
           data: { title: answer.title, versionName: answer.versionName, content: answer.content },
@@ -103,7 +95,20 @@ export const useUpdateStore = defineStore('update', () => {
    */
   async function download(): Promise<void> {
     const state = info.value.download
-    if (state.start || state.install) return
+    if (busy || state.start || state.install) return
+    busy = true
+    try {
+      await fetchAndInstall()
+    } finally {
+      busy = false
+    }
+  }
+
+  async function fetchAndInstall(): Promise<void> {
+    // the package rules load with the first download, not with the home tab
+    const { INSTALL_FAILED_TEXT, installFailure, installPackage, keepPackage, packageLink, restartAfterInstall } =
+      await import('@/common/app-update')
+    const link = packageLink(androidLink)
     if (!link) return downloadFailed()
     const { url, type } = link
     if (type === 'url') return handOver(url)
