@@ -8,7 +8,7 @@ import {
   RATE_TEXT,
   appStoreUrl,
 } from '@/components/setting/about-update'
-import UpdateDialog from '@/components/setting/UpdateDialog.vue'
+import UpdatePanel from '@/components/setting/UpdatePanel.vue'
 import { getSystemInfo } from '@/platform/device'
 import { registerAppRuntime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
@@ -50,8 +50,8 @@ function offer(fields: Partial<ReturnType<typeof versionInfo>>) {
   Object.assign(versionInfo(fake.state), { versionName: '1.7.6', title: '发现新版本', ...fields })
 }
 
-const shown = () => t.wrapper.findComponent(UpdateDialog).props('state').update
-const dialogText = () => t.wrapper.find('.update-body').text().replace(/\s/g, '')
+const shown = () => t.page().findComponent(UpdatePanel).props('show')
+const dialogText = () => t.find('.upgrade-body').text().replace(/\s/g, '')
 
 /** A download the test finishes by hand, reporting progress in between. */
 function downloadAnswers(response: DownloadResponse | 'fail') {
@@ -146,11 +146,11 @@ describe('the version check', () => {
     offer({ versionCode: '176', content: 'a\r\nb\nc & 1<2' })
     await open()
     await checkUpdate()
-    expect(t.wrapper.find('.update-title').text()).toBe('发现新版本')
-    expect(t.wrapper.find('.update-version').text()).toBe('最新版本：1.7.6')
-    await vi.waitFor(() => expect(t.wrapper.find('.update-notes').html()).toContain('a<br>b<br>c &amp; 1&lt;2'))
-    expect(t.wrapper.findAll('.update-buttons button').map((b) => b.text())).toEqual(['关闭', '立刻升级'])
-    await t.wrapper.find('.update-close').trigger('click')
+    expect(t.find('.upgrade-title').text()).toBe('发现新版本')
+    expect(t.find('.upgrade-version').text()).toBe('最新版本：1.7.6')
+    await vi.waitFor(() => expect(t.find('.upgrade-content').html()).toContain('a<br>b<br>c &amp; 1&lt;2'))
+    expect(t.findAll('.upgrade-buttons button').map((b) => b.text())).toEqual(['关闭', '立刻升级'])
+    await t.find('.upgrade-ignore').trigger('click')
     await t.settle()
     expect(shown()).toBe(false)
   })
@@ -178,7 +178,7 @@ describe('the package link', () => {
     await open()
     await checkUpdate()
     downloadAnswers(okDownload)
-    await t.wrapper.find('.update-go').trigger('click')
+    await t.find('.upgrade-go').trigger('click')
     expect(vi.mocked(downloadFile).mock.calls[0][0].url).toBe(url)
   })
 
@@ -187,7 +187,7 @@ describe('the package link', () => {
     offer({ versionCode: '176', androidLink: 'https://apk.example.com/download?id=7' })
     await open()
     await checkUpdate()
-    await t.wrapper.find('.update-go').trigger('click')
+    await t.find('.upgrade-go').trigger('click')
     await t.settle()
     expect(downloadFile).not.toHaveBeenCalled()
     expect(opened).toHaveBeenCalledWith('https://apk.example.com/download?id=7', '_blank', 'noopener,noreferrer')
@@ -213,7 +213,7 @@ describe('the download and the install', () => {
     await checkUpdate()
   }
   const upgrade = async () => {
-    await t.wrapper.find('.update-go').trigger('click')
+    await t.find('.upgrade-go').trigger('click')
     await t.settle()
   }
 
@@ -227,7 +227,7 @@ describe('the download and the install', () => {
     await upgrade()
     run.progress(40, 2048, 5120)
     await t.settle()
-    expect(t.wrapper.find('.download-progress .van-progress').exists()).toBe(true)
+    expect(t.find('.download-progress .van-progress').exists()).toBe(true)
     expect(dialogText()).toContain('40%下载中，请稍等（2KB/5KB）')
     await run.finish()
     expect(install).toHaveBeenCalledWith('file:///data/packages/tolvane-1.7.6.apk', { force: false })
@@ -246,7 +246,7 @@ describe('the download and the install', () => {
     const run = downloadAnswers(okDownload)
     await upgrade()
     // the progress block has no buttons: the dialog is closed from outside
-    t.wrapper.findComponent(UpdateDialog).vm.$emit('close')
+    t.page().findComponent(UpdatePanel).vm.$emit('close')
     await run.finish()
     expect(install).toHaveBeenCalledWith('file:///p.apk', { force: true })
   })
@@ -262,7 +262,7 @@ describe('the download and the install', () => {
     await run.finish()
     expect(t.toasts).toEqual([text])
     expect(storage.has('vodudevo:user')).toBe(true)
-    expect(t.wrapper.findAll('.update-buttons button')).toHaveLength(2)
+    expect(t.findAll('.upgrade-buttons button')).toHaveLength(2)
   })
 
   it.each([
@@ -274,11 +274,11 @@ describe('the download and the install', () => {
     await offered({ [UPDATE_KEY]: { path: 'file:///old.apk' } })
     const run = downloadAnswers(response)
     await upgrade()
-    expect(t.wrapper.find('.download-progress').exists()).toBe(true)
+    expect(t.find('.download-progress').exists()).toBe(true)
     await run.finish()
     expect(t.toasts).toEqual([text])
-    expect(t.wrapper.find('.download-progress').exists()).toBe(false)
-    expect(t.wrapper.findAll('.update-buttons button')).toHaveLength(2)
+    expect(t.find('.download-progress').exists()).toBe(false)
+    expect(t.findAll('.upgrade-buttons button')).toHaveLength(2)
     // only the bad file takes the kept package with it
     expect(removeSavedFile).toHaveBeenCalledTimes(response === 'fail' ? 0 : 1)
   })
