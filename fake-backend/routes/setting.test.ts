@@ -19,6 +19,7 @@ describe('the profile', () => {
     [{ nickname: '小明', mobile: '1380000000' }, '请输入正确的手机号'],
     [{ birthday: '1995/06/18' }, '生日格式不正确'],
     [{ avatar: '' }, '头像地址无效'],
+    [{ avatar: 'https://evil.example.com/a.png' }, '头像地址无效'],
   ])('refuses %o with %s and changes nothing', async (body, msg) => {
     const fake = createFakeApp()
     expect(await (await call(fake, 'POST', '/vodudevo/user/profile', body)).json()).toMatchObject({ code: 0, msg })
@@ -35,13 +36,23 @@ describe('the profile', () => {
 })
 
 describe('the WeChat binding', () => {
-  it('binds for a signed-in user and passes a guest on to the sign-in', async () => {
+  const loginData = { authResult: { openid: 'wx-open-3' }, userInfo: { nickName: '明明' } }
+
+  it('binds for a signed-in user; WeChat sign-in then reaches that user until it is unbound', async () => {
     const fake = createFakeApp()
-    const loginData = { userInfo: { nickName: '明明' } }
     await call(fake, 'POST', '/vodudevo/user/third', { platform: 'app_weixin', loginData, client_id: null })
     expect(settingData(fake.state).wechat['3']).toEqual({ nickname: '明明' })
-    const guest = await call(fake, 'POST', '/vodudevo/user/third', { platform: 'app_weixin', loginData }, 'tolvane')
-    expect(guest.status).toBe(404)
+    const signIn = () => call(fake, 'POST', '/vodudevo/user/third', { platform: 'app_weixin', loginData }, 'tolvane')
+    expect((await (await signIn()).json()).data.userinfo).toMatchObject({ id: 3, nickname: '小明' })
+    await call(fake, 'POST', '/mine/cancel_bind', { type: 1 })
+    expect(settingData(fake.state).wechat['3']).toBe(0)
+    expect((await (await signIn()).json()).data.userinfo.id).not.toBe(3)
+  })
+
+  it('refuses a sign-in result without an identity', async () => {
+    const fake = createFakeApp()
+    const res = await call(fake, 'POST', '/vodudevo/user/third', { platform: 'app_weixin', loginData: { userInfo: {} } })
+    expect(await res.json()).toMatchObject({ code: 0, msg: '微信授权信息无效' })
   })
 })
 

@@ -4,6 +4,7 @@ import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import type { FakeState, FakeUser, JsonValue } from '../state'
+import { identityOf, thirds } from './user'
 
 /** The answer of GET /vodudevo/common/about. */
 export interface AboutRecord {
@@ -39,6 +40,8 @@ export const settingData = (s: FakeState) =>
 
 export const DEFAULT_LEVEL_TEXT = '普通会员'
 const MOBILE = /^1\d{10}$/
+/** An avatar is a picture uploaded here: its stored path or its address under the CDN. */
+const UPLOADED = /^(https?:\/\/[^\s]+\/cdn)?\/uploads\/[\w./-]+$/
 const TEXT_MAX = 64
 
 async function bodyOf(c: Context): Promise<Record<string, unknown>> {
@@ -54,7 +57,7 @@ function profileChanges(body: Record<string, unknown>): { changes: Record<string
   const changes: Record<string, JsonValue> = {}
   if ('avatar' in body) {
     const avatar = textOf(body.avatar)
-    if (!avatar || avatar.length > 512) return { error: '头像地址无效' }
+    if (avatar.length > 512 || !UPLOADED.test(avatar)) return { error: '头像地址无效' }
     changes.avatar = avatar
   }
   if ('nickname' in body) {
@@ -105,6 +108,8 @@ export function register(api: Hono, ctx: FakeContext): void {
     const user = ctx.user(c)
     if (!user) return unauthorized(c)
     settingData(ctx.state).wechat[String(user.id)] = 0
+    const bound = thirds(ctx.state).bound
+    for (const [key, id] of bound) if (id === user.id && key.startsWith('app_weixin:')) bound.delete(key)
     return ok(c, null, '解绑成功')
   })
 
@@ -117,16 +122,17 @@ export function register(api: Hono, ctx: FakeContext): void {
     return ok(c, profileOf(user), '更新成功')
   })
 
-  // With a signed-in user's token this binds the WeChat account; without one it is the WeChat
-  // sign-in, which the sign-in area answers.
+  // With a signed-in user's token this binds the WeChat account, so that WeChat sign-in reaches
+  // this user; without one it is the WeChat sign-in, which the sign-in area answers.
   api.post('/vodudevo/user/third', async (c, next) => {
     const user = ctx.user(c)
-    if (!user) return next()
     const body = await bodyOf(c)
-    if (body.platform !== 'app_weixin' || typeof body.loginData !== 'object' || body.loginData === null)
-      return fail(c, '微信授权信息无效')
-    const info = (body.loginData as { userInfo?: { nickName?: unknown } }).userInfo
-    const nickname = textOf(info?.nickName).slice(0, TEXT_MAX)
+    if (!user || body.platform !== 'app_weixin') return next()
+    const identity = identityOf(body.loginData)
+    if (!identity) return fail(c, '微信授权信息无效')
+    const loginData = body.loginData as { nickName?: unknown; userInfo?: { nickName?: unknown } }
+    const nickname = textOf(loginData.nickName ?? loginData.userInfo?.nickName).slice(0, TEXT_MAX)
+    thirds(ctx.state).bound.set(`app_weixin:${identity}`, user.id)
     settingData(ctx.state).wechat[String(user.id)] = nickname ? { nickname } : {}
     const clientId = textOf(body.client_id)
     if (clientId) ctx.im.bind(clientId, user.id)

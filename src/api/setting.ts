@@ -75,8 +75,8 @@ export function getBindState(): Promise<BindState> {
   return callApi('POST', '/mine/check_bind', undefined, decodeBindState)
 }
 
-/** Saves the profile form, or the avatar alone. */
-export function saveProfile(values: ProfileValues | { avatar: string }): Promise<ProfileAnswer> {
+/** Saves the profile form (the avatar alone goes through the mine tab's module). */
+export function saveProfile(values: ProfileValues): Promise<ProfileAnswer> {
   return callApi('POST', '/vodudevo/user/profile', { ...values }, decodeProfileAnswer)
 }
 

@@ -179,6 +179,7 @@ describe('the package link', () => {
     await checkUpdate()
     downloadAnswers(okDownload)
     await t.find('.upgrade-go').trigger('click')
+    await vi.waitFor(() => expect(downloadFile).toHaveBeenCalled())
     expect(vi.mocked(downloadFile).mock.calls[0][0].url).toBe(url)
   })
 
@@ -214,6 +215,8 @@ describe('the download and the install', () => {
   }
   const upgrade = async () => {
     await t.find('.upgrade-go').trigger('click')
+    // the transfer service loads on first use
+    await vi.waitFor(() => expect(downloadFile).toHaveBeenCalled())
     await t.settle()
   }
 

@@ -1,6 +1,7 @@
-// The account settings' rules: how the bindings read, the chat client id that goes with the
+// The account settings' rules: the form rules, how the bindings read, the chat client id that goes with the
 // WeChat binding and the sign-out, and what a failed WeChat sign-in tells.
 import type { WechatBind } from '@/api/setting'
+import type { FormRule } from '@/common/form'
 import { CHAT_CLIENT_KEY } from '@/common/records'
 import { isNotAvailable } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
@@ -41,3 +42,13 @@ export function wechatFailure(e: unknown): string {
   if (typeof msg === 'string' && msg) return msg
   return isNotAvailable(e) ? WECHAT_MISSING_TEXT : WECHAT_FAILED_TEXT
 }
+
+export const PROFILE_RULES: readonly FormRule[] = [
+  { name: 'mobile', checkType: 'phoneno', errorMsg: '请输入正确的手机号' },
+  { name: 'nickname', checkType: 'string', checkRule: '2,32', errorMsg: '昵称，至少2-32字符' },
+]
+
+export const ALIPAY_RULES: readonly FormRule[] = [
+  { name: 'realname', checkType: 'notnull', errorMsg: '请输入真实姓名' },
+  { name: 'alipay_account', checkType: 'notnull', errorMsg: '请输入支付宝' },
+]

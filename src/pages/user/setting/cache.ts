@@ -1,10 +1,9 @@
 // The settings page's cache: the size as text, and the drafts that cache clearing removes.
+import { SHOP_ID_CLEAN_KEY } from '@/composables/mine'
 import { storage } from '@/platform/storage'
 
 export const CLEARED_TEXT = '缓存清理完成'
 export const CLEAR_FAILED_TEXT = '缓存清理失败，请稍后重试'
-/** The user's own shop id, written by the mine tab. */
-export const OWN_SHOP_KEY = 'shopIdclean'
 
 const KB = 1024
 const MB = 1024 * KB
@@ -42,7 +41,7 @@ export function draftKeys(userId: Id, shopId: unknown): string[] {
 /** Removes the drafts in order; a storage error ends the removal without a word. */
 export function removeDrafts(userId: Id): void {
   try {
-    for (const key of draftKeys(userId, storage.get<unknown>(OWN_SHOP_KEY))) storage.remove(key)
+    for (const key of draftKeys(userId, storage.get<unknown>(SHOP_ID_CLEAN_KEY))) storage.remove(key)
   } catch (e) {
     console.warn('setting: drafts not removed', e)
   }

@@ -13,6 +13,7 @@ import { SAVED_BACK_DELAY, WECHAT_MISSING_TEXT } from './account'
 vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),
   chooseImage: vi.fn(),
+  getImageInfo: vi.fn(async (path: string) => ({ width: 100, height: 100, path })),
 }))
 vi.mock('@/common/upload', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/upload')>()),
@@ -140,6 +141,7 @@ describe('the avatar', () => {
     await open()
     await t.tap('.avatar-row')
     expect(vi.mocked(chooseImage).mock.calls[0][0]).toMatchObject({ count: 1, sizeType: ['compressed'] })
+    expect(vi.mocked(uploadFiles).mock.calls[0][0]).toEqual(['blob:a'])
     expect(t.sent('/vodudevo/user/profile')[0].body).toEqual({
       avatar: 'http://127.0.0.1:4173/cdn/uploads/upload-1.png',
     })
