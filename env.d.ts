@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string
   readonly VITE_DEBUG?: string
   readonly VITE_GUEST_TOKEN?: string
+  readonly VITE_APPSTORE_ID?: string
+  readonly VITE_APPSTORE_REGION?: string
 }
 
 interface ImportMeta {

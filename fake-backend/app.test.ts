@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createFakeApp } from './app'
+import { PACKAGE_BYTES } from './cdn'
 import type { FakeApp } from './app'
 import type { RequestLogEntry } from './log'
 
@@ -410,6 +411,14 @@ describe('CDN', () => {
     const res = await get('/cdn/goods/real.png?x-oss-process=image/resize,w_100')
     expect(res.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(PNG)
+  })
+
+  it('serves app packages under /packages/ with their length told', async () => {
+    const res = await get('/cdn/packages/tolvane-1.7.6.apk')
+    expect(res.headers.get('content-type')).toBe('application/vnd.android.package-archive')
+    expect(res.headers.get('content-length')).toBe(String(PACKAGE_BYTES))
+    expect((await res.arrayBuffer()).byteLength).toBe(PACKAGE_BYTES)
+    expect((await get('/cdn/packages/tolvane.exe')).headers.get('content-type')).toBe('image/png')
   })
 })
 

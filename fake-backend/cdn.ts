@@ -1,4 +1,4 @@
-// Pictures of the CDN: stored uploads, real files, else a placeholder drawn from the path.
+// Pictures of the CDN: stored uploads, app packages, real files, else a placeholder drawn from the path.
 import { createReadStream, existsSync } from 'node:fs'
 import { Readable } from 'node:stream'
 import { contentType, fileResponse } from './files'
@@ -171,6 +171,23 @@ export function placeholderPng(path: string, width: number, height: number): Uin
   return png
 }
 
+/** Size of the app packages the CDN serves under /packages/, in bytes. */
+export const PACKAGE_BYTES = 3 * 1024 * 1024
+
+/** An app package ("/packages/tolvane-1.7.6.apk"): a zip header and zeros, with its length told. */
+function packageResponse(path: string): Response | undefined {
+  if (!/^\/packages\/[\w.-]+\.(apk|wgt)$/.test(path)) return undefined
+  const bytes = new Uint8Array(PACKAGE_BYTES)
+  bytes.set([0x50, 0x4b, 0x03, 0x04])
+  return new Response(bytes, {
+    headers: {
+      'content-type': 'application/vnd.android.package-archive',
+      'content-length': String(PACKAGE_BYTES),
+      ...INERT_HEADERS,
+    },
+  })
+}
+
 /**
  * The answer for a CDN path ("/uploads/upload-1.png", "/goods/a.jpg"): a stored upload, a real
  * file under `cdnDir`, else a placeholder sized by the query.
@@ -193,7 +210,7 @@ export function cdnResponse(
       headers: { 'content-type': media, 'content-length': String(stored.size), ...INERT_HEADERS },
     })
   }
-  const file = fileResponse(cdnDir, path, INERT_HEADERS)
+  const file = packageResponse(path) ?? fileResponse(cdnDir, path, INERT_HEADERS)
   if (file) return file
   let label = path
   try {

@@ -20,7 +20,8 @@ export interface VersionInfo {
   versionName: string
   title: string
   content: string
-  downloadurl: string
+  /** an address, or a path under the CDN */
+  androidLink: string
 }
 
 /** A designed screen: { page, item }. */
@@ -46,7 +47,7 @@ export const versionInfo = (s: FakeState) =>
     versionName: '1.7.5',
     title: '发现新版本',
     content: '<p>1. 全新首页设计</p><p>2. 修复已知问题</p>',
-    downloadurl: '',
+    androidLink: '',
   }))
 
 const now = () => Math.floor(Date.now() / 1000)
@@ -68,7 +69,8 @@ export function register(api: Hono, ctx: FakeContext): void {
     const info = versionInfo(ctx.state)
     return ok<VersionInfo>(c, {
       ...info,
-      downloadurl: info.downloadurl || `${ctx.origin(c)}/cdn/packages/tolvane-${info.versionName}.apk`,
+      // the CDN serves a package of PACKAGE_BYTES under /packages/
+      androidLink: info.androidLink || `/packages/tolvane-${info.versionName}.apk`,
     })
   })
 }

@@ -22,6 +22,7 @@ import * as search from './search'
 import * as product from './product'
 import * as shop from './shop'
 import * as sms from './sms'
+import * as setting from './setting'
 import * as token from './token'
 import * as user from './user'
 import * as validate from './validate'
@@ -32,4 +33,5 @@ export interface Area {
   mount?: string
 }
 
-export const areas: Area[] = [token, common, cart, chat, designer, district, home, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster]
+// `setting` comes before `user`: a signed-in user's WeChat call binds, a guest's signs in.
+export const areas: Area[] = [token, common, cart, chat, designer, district, home, setting, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster]

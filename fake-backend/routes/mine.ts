@@ -2,7 +2,7 @@
 // the message list and the help centre's questions.
 import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
-import { fail, ok, unauthorized } from '../envelope'
+import { ok, unauthorized } from '../envelope'
 import type { FakeState, FakeUser, JsonValue } from '../state'
 
 type Json = { [key: string]: JsonValue }
@@ -81,16 +81,6 @@ export function register(api: Hono, ctx: FakeContext): void {
   })
 
   // Only the avatar is changed here; it must be an address this backend handed out.
-  api.post('/vodudevo/user/profile', async (c) => {
-    const user = ctx.user(c)
-    if (!user) return unauthorized(c)
-    const { avatar } = await jsonBody(c)
-    if (typeof avatar !== 'string' || !/^(https?:\/\/[^\s]+\/cdn)?\/uploads\/[\w./-]+$/.test(avatar))
-      return fail(c, '头像地址无效')
-    user.avatar = avatar
-    return ok(c, { avatar }, '修改成功')
-  })
-
   api.post('/mine/message', async (c) => {
     const user = ctx.user(c)
     if (!user) return unauthorized(c)

@@ -99,7 +99,7 @@ function signedIn(
 }
 
 /** The provider's identity in a sign-in result: its openid, unionid or user. */
-function identityOf(loginData: unknown): string {
+export function identityOf(loginData: unknown): string {
   if (typeof loginData !== 'object' || loginData === null) return ''
   const data = loginData as Body
   const auth =

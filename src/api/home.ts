@@ -1,5 +1,5 @@
 // The home tab's data, the designed screens of the designer page and the version check.
-import { callApi } from '@/common/api'
+import { callApi, type CallOptions } from '@/common/api'
 import type { Query } from '@/platform/route'
 import { flag, num, optional, record, text, type Decoder } from './decode'
 import { decodeDesignedPage, type DesignedPage } from './designer'
@@ -15,15 +15,15 @@ export interface HomeAnswer {
   timer: number
 }
 
-/** The answer of GET /vodudevo/common/update. */
+/** The answer of GET /vodudevo/common/update; an empty answer has an empty `versionCode`. */
 export interface UpdateAnswer {
   versionCode: string
   versionName: string
   title: string
-  /** HTML */
+  /** the change notes, HTML or plain text */
   content: string
-  /** address of the package */
-  downloadurl: string
+  /** the Android package: an address, or a path under cdnurl */
+  androidLink: string
 }
 
 export const decodeHomeAnswer: Decoder<HomeAnswer> = record({
@@ -38,7 +38,7 @@ const decodeUpdateAnswer: Decoder<UpdateAnswer> = record({
   versionName: text(),
   title: text(),
   content: text(),
-  downloadurl: text(),
+  androidLink: text(),
 })
 
 /** The home tab's side picture, VIP offer and countdown; a failure is not told. */
@@ -51,7 +51,7 @@ export function getDesignedPage(query: Query): Promise<DesignedPage> {
   return callApi('GET', '/vodudevo/page/index', { ...query }, decodeDesignedPage)
 }
 
-/** The newest version; a failure is not told. */
-export function getUpdate(): Promise<UpdateAnswer> {
-  return callApi('GET', '/vodudevo/common/update', undefined, decodeUpdateAnswer, { quiet: true })
+/** The newest version; a failure is not told unless the caller asks. */
+export function getUpdate(options: CallOptions = { quiet: true }): Promise<UpdateAnswer> {
+  return callApi('GET', '/vodudevo/common/update', undefined, decodeUpdateAnswer, options)
 }

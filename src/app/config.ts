@@ -21,6 +21,10 @@ export interface AppSettings {
   debug: boolean
   /** token header value sent by the token check when no user is saved */
   guestToken: string
+  /** the app's id in Apple's App Store ('' when it has none) */
+  appstoreid: string
+  /** the App Store region of the app's page */
+  appstoreregion: string
 }
 
 const env = import.meta.env
@@ -39,6 +43,8 @@ export const CONFIG: Readonly<AppSettings> = Object.freeze({
   versionCode: '175',
   debug: env.VITE_DEBUG === 'true',
   guestToken: env.VITE_GUEST_TOKEN || 'tolvane',
+  appstoreid: env.VITE_APPSTORE_ID || '',
+  appstoreregion: env.VITE_APPSTORE_REGION || 'cn',
 })
 
 export type ConfigName = keyof AppSettings

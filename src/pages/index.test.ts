@@ -4,7 +4,7 @@ import { NOT_WIFI_TEXT, NO_NETWORK_TEXT } from '@/composables/home'
 import { getNetworkType, type NetworkType } from '@/platform/device'
 import { registerPosition } from '@/platform/position'
 import { useLocationStore } from '@/store/modules/location'
-import { useUpdateStore } from '@/store/modules/update'
+import { OPENED_TEXT, useUpdateStore } from '@/store/modules/update'
 import { loadDesignerBlocks, mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '../../fake-backend/app'
 import { commonData } from '../../fake-backend/routes/common'
@@ -256,6 +256,7 @@ describe('the upgrade dialog', () => {
       '40%下载中，请稍等（2KB/5KB）',
     ],
     [{ start: false, install: true }, '安装中...'],
+    [{ opened: true }, OPENED_TEXT.replace(/\s/g, '') + '关闭'],
   ])('while downloading or installing shows %o', async (download, text) => {
     await open()
     const update = useUpdateStore()

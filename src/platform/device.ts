@@ -1,10 +1,9 @@
 // The device: clipboard, phone calls, vibration, orientation, network, keyboard, system and
-// version information, and the app's cache.
+// version information.
 import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { Clipboard } from '@capacitor/clipboard'
 import { Device } from '@capacitor/device'
-import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Haptics } from '@capacitor/haptics'
 import { Keyboard } from '@capacitor/keyboard'
 import { Network, type ConnectionStatus } from '@capacitor/network'
@@ -226,51 +225,4 @@ export async function getAppVersion(): Promise<AppVersion> {
   if (!isNative()) return { version: packageVersion, build: '' }
   const { version, build } = await App.getInfo()
   return { version, build }
-}
-
-/** Bytes held by the app's cache directory (phone) or the Cache Storage (browser). */
-export async function getCacheSize(): Promise<number> {
-  return isNative() ? cacheDirSize('') : cacheStorageSize()
-}
-
-/** Empties the app's cache directory (phone) or the Cache Storage (browser). */
-export async function clearCache(): Promise<void> {
-  if (isNative()) {
-    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache })
-    await Promise.all(
-      files.map((f) =>
-        f.type === 'directory'
-          ? Filesystem.rmdir({ path: f.name, directory: Directory.Cache, recursive: true })
-          : Filesystem.deleteFile({ path: f.name, directory: Directory.Cache }),
-      ),
-    )
-  } else if (typeof caches !== 'undefined') {
-    const names = await caches.keys()
-    await Promise.all(names.map((name) => caches.delete(name)))
-  }
-}
-
-async function cacheDirSize(path: string): Promise<number> {
-  const { files } = await Filesystem.readdir({ path, directory: Directory.Cache })
-  let total = 0
-  for (const f of files) {
-    const child = path ? `${path}/${f.name}` : f.name
-    total += f.type === 'directory' ? await cacheDirSize(child) : f.size
-  }
-  return total
-}
-
-async function cacheStorageSize(): Promise<number> {
-  if (typeof caches === 'undefined') return 0
-  let total = 0
-  for (const name of await caches.keys()) {
-    const cache = await caches.open(name)
-    for (const req of await cache.keys()) {
-      const res = await cache.match(req)
-      if (!res) continue
-      const length = Number(res.headers.get('content-length'))
-      total += length > 0 ? length : (await res.blob()).size
-    }
-  }
-  return total
 }

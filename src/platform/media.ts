@@ -230,7 +230,8 @@ export function previewImage({ urls, current }: PreviewImageOptions): void {
   showImagePreview({ images: urls, startPosition: Math.max(0, at) })
 }
 
-function blobToBase64(blob: Blob): Promise<string> {
+/** The bytes of a blob as base64, without the data: prefix. */
+export function blobToBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader()
     reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))

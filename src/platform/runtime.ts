@@ -1,10 +1,14 @@
-// The app runtime: foreground and background, the back button, launch arguments, the splash screen.
+// The app runtime: foreground and background, the back button, launch arguments, the splash
+// screen; the app's cache, downloaded packages, installing one and restarting.
 import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { Browser } from '@capacitor/browser'
+import { Directory, Filesystem } from '@capacitor/filesystem'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { shallowRef } from 'vue'
+import { isHttpError, type HttpError } from './http'
+import { blobToBase64, readFile } from './media'
 
 type Listener = () => void
 const showListeners = new Set<Listener>()
@@ -121,3 +125,137 @@ export function setStatusBar({ light, background }: { light: boolean; background
   void StatusBar.setStyle({ style: light ? Style.Dark : Style.Light }).catch(() => undefined)
   if (background) void StatusBar.setBackgroundColor({ color: background }).catch(() => undefined)
 }
+
+// --- the app's cache, packages, install and restart ---
+
+export interface InstallOptions {
+  /** Install even though the user is no longer looking at the offer (the dialog was closed). */
+  force: boolean
+}
+
+export interface AppRuntime {
+  /** Bytes held by the app's cache. */
+  cacheSize(): Promise<number>
+  /** Empties the cache; rejects, after trying every entry, when one could not be removed. */
+  clearCache(): Promise<void>
+  /** Keeps a downloaded file past this run; gives the path it is kept under. */
+  saveFile(tempPath: string, name: string): Promise<string>
+  /** Removes a kept file; one that is gone already counts as removed. */
+  removeSavedFile(path: string): Promise<void>
+  /** Installs a package; rejects with { errMsg }, "installPackage:fail not available" where nothing can install. */
+  install(path: string, options: InstallOptions): Promise<void>
+  restart(): void
+  /** Opens another app (a store page) by its address. */
+  openApp(url: string): Promise<void>
+}
+
+export const NOT_AVAILABLE = 'not available'
+
+/** Whether a runtime failure says the service is missing here (a browser cannot install). */
+export function isNotAvailable(e: unknown): boolean {
+  return isHttpError(e) && e.errMsg.endsWith(NOT_AVAILABLE)
+}
+
+/** Runs every removal; rejects with the first failure once all have settled. */
+export async function removeEach<T>(entries: T[], remove: (entry: T) => Promise<unknown>): Promise<void> {
+  const results = await Promise.allSettled(entries.map((entry) => remove(entry)))
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected')
+  if (failed) throw failed.reason
+}
+
+/** Folder of the kept packages, in the app's data directory. */
+const PACKAGE_DIR = 'packages'
+
+async function cacheDirSize(path: string): Promise<number> {
+  const { files } = await Filesystem.readdir({ path, directory: Directory.Cache })
+  let total = 0
+  for (const f of files) {
+    const child = path ? `${path}/${f.name}` : f.name
+    total += f.type === 'directory' ? await cacheDirSize(child) : f.size
+  }
+  return total
+}
+
+async function cacheStorageSize(): Promise<number> {
+  if (typeof caches === 'undefined') return 0
+  let total = 0
+  for (const name of await caches.keys()) {
+    const cache = await caches.open(name)
+    for (const req of await cache.keys()) {
+      const res = await cache.match(req)
+      if (!res) continue
+      const length = Number(res.headers.get('content-length'))
+      total += length > 0 ? length : (await res.blob()).size
+    }
+  }
+  return total
+}
+
+const notAvailable = (api: string): HttpError => ({ errMsg: `${api}:fail ${NOT_AVAILABLE}` })
+
+/** The phone's runtime: the cache directory and the data directory; no package installer of its own. */
+const phoneRuntime: AppRuntime = {
+  cacheSize: () => cacheDirSize(''),
+  async clearCache() {
+    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache })
+    await removeEach(files, (f) =>
+      f.type === 'directory'
+        ? Filesystem.rmdir({ path: f.name, directory: Directory.Cache, recursive: true })
+        : Filesystem.deleteFile({ path: f.name, directory: Directory.Cache }),
+    )
+  },
+  async saveFile(tempPath, name) {
+    const data = await blobToBase64(await readFile(tempPath))
+    const file = `${PACKAGE_DIR}/${name.replace(/[^\w.-]/g, '_') || 'package'}`
+    const { uri } = await Filesystem.writeFile({ path: file, data, directory: Directory.Data, recursive: true })
+    return uri
+  },
+  async removeSavedFile(path) {
+    try {
+      await Filesystem.stat({ path })
+    } catch {
+      return
+    }
+    await Filesystem.deleteFile({ path })
+  },
+  install: () => Promise.reject(notAvailable('installPackage')),
+  restart: () => location.reload(),
+  async openApp(url) {
+    location.href = url
+  },
+}
+
+/** A browser: Cache Storage; downloads live as long as the page; nothing installs; no other app opens. */
+const browserRuntime: AppRuntime = {
+  cacheSize: cacheStorageSize,
+  async clearCache() {
+    if (typeof caches === 'undefined') return
+    await removeEach(await caches.keys(), async (name) => {
+      if (!(await caches.delete(name))) throw new Error(`cache ${name} stayed`)
+    })
+  },
+  saveFile: async (tempPath) => tempPath,
+  async removeSavedFile(path) {
+    if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+  },
+  install: () => Promise.reject(notAvailable('installPackage')),
+  restart: () => location.reload(),
+  openApp: () => Promise.reject(notAvailable('openApp')),
+}
+
+let runtimeOverride: Partial<AppRuntime> = {}
+
+/**
+ * Puts services in place of the runtime's own (a phone build's package installer, a test's fakes);
+ * null restores the runtime's own.
+ */
+export function registerAppRuntime(impl: Partial<AppRuntime> | null): void {
+  runtimeOverride = impl ?? {}
+}
+
+/** The app runtime: what is registered, else the phone's or the browser's own. */
+export function appRuntime(): AppRuntime {
+  const own = isNative() ? phoneRuntime : browserRuntime
+  return { ...own, ...runtimeOverride }
+}
+

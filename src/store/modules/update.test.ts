@@ -1,15 +1,17 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { CONFIG } from '@/app/config'
 import { resetApiState } from '@/common/api'
 import { openLink } from '@/common/vodudevo'
+import { registerAppRuntime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { downloadFile, type DownloadOptions, type DownloadResponse } from '@/platform/transfer'
-import { showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/platform/ui'
 import { createFakeApp } from '../../../fake-backend/app'
 import { installFakeFetch } from '../../../fake-backend/in-process'
 import { versionInfo } from '../../../fake-backend/routes/home'
-import { DOWNLOAD_FAILED_TEXT, UPDATE_KEY, isNewer, useUpdateStore } from './update'
+import { UPDATE_KEY } from '@/common/app-update'
+import { DOWNLOAD_FAILED_TEXT, isNewer, useUpdateStore } from './update'
 
 vi.mock('@/platform/transfer', () => ({ downloadFile: vi.fn() }))
 vi.mock('@/common/vodudevo', async (importOriginal) => ({
@@ -19,6 +21,7 @@ vi.mock('@/common/vodudevo', async (importOriginal) => ({
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
 const fake = createFakeApp()
@@ -34,9 +37,10 @@ beforeEach(() => {
   storage.clear()
   setActivePinia(createPinia())
 })
+afterEach(() => registerAppRuntime(null))
 
-async function offered(versionCode: string, downloadurl = PACKAGE) {
-  Object.assign(versionInfo(fake.state), { versionCode, versionName: '1.7.6', downloadurl })
+async function offered(versionCode: string, androidLink = PACKAGE) {
+  Object.assign(versionInfo(fake.state), { versionCode, versionName: '1.7.6', androidLink })
   const store = useUpdateStore()
   await store.update()
   return store
@@ -80,6 +84,12 @@ describe('the version check', () => {
   })
 })
 
+/** The download has begun: the package rules it loads first have arrived. */
+async function started() {
+  await vi.dynamicImportSettled()
+  await vi.waitFor(() => expect(downloadFile).toHaveBeenCalled())
+}
+
 describe('the download', () => {
   function downloadAnswers(response: DownloadResponse | Error) {
     let options: DownloadOptions | undefined
@@ -101,13 +111,12 @@ describe('the download', () => {
     }
   }
 
-  it('moves through start and progress to install, keeps the package and hands it over', async () => {
+  it('moves through start and progress; with no installer the address opens and the dialog can close', async () => {
     const store = await offered('176')
     const run = downloadAnswers({ statusCode: 200, tempFilePath: 'blob:pkg-1', errMsg: 'downloadFile:ok' })
     const done = store.download()
+    await started()
     expect(store.info.download).toMatchObject({ start: true, install: false, progress: 0 })
-    // the transfer service loads on first use
-    await vi.waitFor(() => expect(downloadFile).toHaveBeenCalled())
     run.progress(40, 2048, 5120)
     expect(store.info.download).toMatchObject({
       start: true,
@@ -121,9 +130,56 @@ describe('the download', () => {
     await done
     expect(downloadFile).toHaveBeenCalledOnce()
     expect(vi.mocked(downloadFile).mock.calls[0][0].url).toBe(PACKAGE)
-    expect(store.info.download).toMatchObject({ start: false, install: true })
-    expect(storage.get(UPDATE_KEY)).toEqual({ path: 'blob:pkg-1' })
     expect(openLink).toHaveBeenCalledWith(PACKAGE)
+    // not stuck at "installing": the dialog says what happened and offers its close
+    expect(store.info.download).toMatchObject({ start: false, install: false, opened: true })
+    // a blob: address dies with the page: it is not kept
+    expect(storage.has(UPDATE_KEY)).toBe(false)
+    store.ignore()
+    expect(store.info.update).toBe(false)
+  })
+
+  it('with an installer: keeps the package, installs it, says so and restarts', async () => {
+    const install = vi.fn(async () => undefined)
+    const restart = vi.fn()
+    registerAppRuntime({ saveFile: async () => 'file:///data/packages/tolvane-1.7.6.apk', install, restart })
+    const store = await offered('176')
+    const run = downloadAnswers({ statusCode: 200, tempFilePath: 'blob:pkg-1', errMsg: 'downloadFile:ok' })
+    const done = store.download()
+    await started()
+    run.finish()
+    await done
+    expect(storage.get(UPDATE_KEY)).toEqual({ path: 'file:///data/packages/tolvane-1.7.6.apk' })
+    expect(install).toHaveBeenCalledWith('file:///data/packages/tolvane-1.7.6.apk', { force: false })
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '升级成功', showCancel: false }))
+    expect(restart).toHaveBeenCalledOnce()
+    expect(openLink).not.toHaveBeenCalled()
+    expect(store.info.update).toBe(false)
+  })
+
+  it('a dialog closed while downloading installs with force; a failed install offers the buttons again', async () => {
+    const install = vi.fn(async () => Promise.reject({ errMsg: 'installPackage:fail 签名不一致' }))
+    registerAppRuntime({ saveFile: async () => 'file:///p.apk', install })
+    const store = await offered('176')
+    const run = downloadAnswers({ statusCode: 200, tempFilePath: 'blob:pkg-1', errMsg: 'downloadFile:ok' })
+    const done = store.download()
+    await started()
+    store.ignore()
+    run.finish()
+    await done
+    expect(install).toHaveBeenCalledWith('file:///p.apk', { force: true })
+    expect(showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '安装失败：installPackage:fail 签名不一致', duration: 8000 }),
+    )
+    expect(store.info.download).toMatchObject({ start: false, install: false, opened: false })
+  })
+
+  it('a link to a page, not a package, opens without a download', async () => {
+    const store = await offered('176', 'https://dl.example.com/app?id=7')
+    await store.download()
+    expect(downloadFile).not.toHaveBeenCalled()
+    expect(openLink).toHaveBeenCalledWith('https://dl.example.com/app?id=7')
+    expect(store.info.download.opened).toBe(true)
   })
 
   it.each([
@@ -133,7 +189,7 @@ describe('the download', () => {
     const store = await offered('176')
     const run = downloadAnswers(response)
     const done = store.download()
-    await vi.waitFor(() => expect(downloadFile).toHaveBeenCalled())
+    await started()
     run.finish()
     await done
     expect(showToast).toHaveBeenCalledWith({ title: DOWNLOAD_FAILED_TEXT, icon: 'none' })
@@ -142,10 +198,13 @@ describe('the download', () => {
     expect(openLink).not.toHaveBeenCalled()
   })
 
-  it('a package address that is no web link is not fetched', async () => {
-    const store = await offered('176', 'javascript:alert(1)')
-    await store.download()
-    expect(downloadFile).not.toHaveBeenCalled()
-    expect(showToast).toHaveBeenCalledWith({ title: DOWNLOAD_FAILED_TEXT, icon: 'none' })
-  })
+  it.each([['javascript:alert(1)'], ['http://dl.example.com/tolvane.apk']])(
+    'a package address %s is not fetched',
+    async (link) => {
+      const store = await offered('176', link)
+      await store.download()
+      expect(downloadFile).not.toHaveBeenCalled()
+      expect(showToast).toHaveBeenCalledWith({ title: DOWNLOAD_FAILED_TEXT, icon: 'none' })
+    },
+  )
 })

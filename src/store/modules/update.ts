@@ -6,13 +6,12 @@ import { CONFIG } from '@/app/config'
 import { getUpdate } from '@/api/home'
 import { download as downloadFile } from '@/common/api'
 import { openLink } from '@/common/vodudevo'
-import { isWebLink } from '@/platform/route'
-import { storage } from '@/platform/storage'
+import { appRuntime, isNotAvailable } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 
-/** The downloaded package: { path }. */
-export const UPDATE_KEY = 'pexlow:update'
 export const DOWNLOAD_FAILED_TEXT = '下载失败,请稍后重试'
+/** Shown where no installer is at hand and the package's address was opened instead. */
+export const OPENED_TEXT = '安装包已在浏览器中打开，请按提示完成安装'
 
 export interface UpdateInfo {
   /** the upgrade dialog is shown */
@@ -25,17 +24,22 @@ export interface UpdateInfo {
     progress: number
     totalBytesWritten: number
     totalBytesExpectedToWrite: number
+    /** the package's address was opened outside the app: the dialog says so and can be closed */
+    opened: boolean
   }
-}
-
-export interface SavedPackage {
-  path: string
 }
 
 export const emptyUpdateInfo = (): UpdateInfo => ({
   update: false,
   data: { title: '', versionName: '', content: '' },
-  download: { start: false, install: false, progress: 0, totalBytesWritten: 0, totalBytesExpectedToWrite: 0 },
+  download: {
+    start: false,
+    install: false,
+    progress: 0,
+    totalBytesWritten: 0,
+    totalBytesExpectedToWrite: 0,
+    opened: false,
+  },
 })
 
 const emptyDownload = (): UpdateInfo['download'] => emptyUpdateInfo().download
@@ -48,17 +52,22 @@ export function isNewer(code: unknown, current: string | number = CONFIG.version
   return Number.isFinite(next) && Number.isFinite(own) && next > own
 }
 
+/** The file name of a package's address. */
+const fileName = (url: string): string => new URL(url).pathname.split('/').pop() || 'package'
+
 export const useUpdateStore = defineStore('update', () => {
   const info = ref<UpdateInfo>(emptyUpdateInfo())
-  /** Where the newer version's package is. */
-  let packageUrl = ''
+  /** Where the newer version's package is, as the server gave it. */
+  let androidLink = ''
+  /** A download is under way, from the tap to its end. */
+  let busy = false
 
   /** Looks for a newer version; a failed check changes nothing and says nothing. */
   function update(): Promise<void> {
     return getUpdate().then(
       (answer) => {
         if (!isNewer(answer.versionCode)) return
-        packageUrl = answer.downloadurl
+        androidLink = answer.androidLink
         info.value = {
           update: true,
           data: { title: answer.title, versionName: answer.versionName, content: answer.content },
@@ -74,16 +83,35 @@ export const useUpdateStore = defineStore('update', () => {
     showToast({ title: DOWNLOAD_FAILED_TEXT, icon: 'none' })
   }
 
+  /** No installer here: the package's address opens outside the app, and the dialog says so. */
+  async function handOver(url: string): Promise<void> {
+    await openLink(url)
+    info.value.download = { ...emptyDownload(), opened: true }
+  }
+
   /**
-   * Fetches the package with its progress, keeps its record and hands it over to be installed.
-   * No installer is at hand in a web view: the package's address opens outside the app, where the
-   * phone's own installer takes it, and the dialog stays at "installing".
+   * Fetches the package with its progress, keeps it and installs it through the app runtime, which
+   * restarts the app. Where nothing can install (a browser) the package's address opens instead.
    */
   async function download(): Promise<void> {
     const state = info.value.download
-    if (state.start || state.install) return
-    const url = packageUrl
-    if (!isWebLink(url)) return downloadFailed()
+    if (busy || state.start || state.install) return
+    busy = true
+    try {
+      await fetchAndInstall()
+    } finally {
+      busy = false
+    }
+  }
+
+  async function fetchAndInstall(): Promise<void> {
+    // the package rules load with the first download, not with the home tab
+    const { INSTALL_FAILED_TEXT, installFailure, installPackage, keepPackage, packageLink, restartAfterInstall } =
+      await import('@/common/app-update')
+    const link = packageLink(androidLink)
+    if (!link) return downloadFailed()
+    const { url, type } = link
+    if (type === 'url') return handOver(url)
     info.value.download = { ...emptyDownload(), start: true }
     let path: string
     try {
@@ -98,13 +126,22 @@ export const useUpdateStore = defineStore('update', () => {
         },
       })
       if (res.statusCode < 200 || res.statusCode >= 300 || !res.tempFilePath) throw new Error('no package')
-      path = res.tempFilePath
+      path = await appRuntime().saveFile(res.tempFilePath, fileName(url))
     } catch {
       return downloadFailed()
     }
-    storage.set(UPDATE_KEY, { path } satisfies SavedPackage)
+    keepPackage(path)
     info.value.download = { ...info.value.download, start: false, install: true, progress: 100 }
-    await openLink(url)
+    try {
+      await installPackage(path, { force: !info.value.update })
+    } catch (e) {
+      if (isNotAvailable(e)) return handOver(url)
+      info.value.download = emptyDownload()
+      showToast({ title: INSTALL_FAILED_TEXT + installFailure(e), icon: 'none', duration: 8000 })
+      return
+    }
+    info.value = { ...info.value, update: false, download: emptyDownload() }
+    await restartAfterInstall({ signOut: false })
   }
 
   /** Hides the upgrade dialog. */

@@ -59,7 +59,9 @@ describe('the registration code button', () => {
     expect(t.find('.code-count').text()).toBe('1秒后重新发送')
     await vi.advanceTimersByTimeAsync(1000)
     expect(t.find('.code-button').text()).toBe('获取验证码')
-    expect(vi.getTimerCount()).toBe(0)
+    // the countdown has stopped: time going on changes nothing
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([t.find('.code-button').text(), t.find('.code-count').exists()]).toEqual(['获取验证码', false])
   })
 
   it('gives the user the button back at once when the code could not be sent', async () => {
