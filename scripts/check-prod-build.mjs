@@ -1,16 +1,36 @@
-// Builds the app as it ships and checks that the browser-test handle is not in it.
+// Builds the app as it ships and checks it: the browser-test handle is not in it, and the entry
+// (what index.html loads before the app runs) stays within its size budget.
 import { execFileSync } from 'node:child_process'
 import { readFileSync, readdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
+const ENTRY_BUDGET_KB = 70
 const out = 'test-results/dist-prod'
 rmSync(out, { recursive: true, force: true })
 execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+
 const files = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'))
 const carriers = files.filter((f) => readFileSync(join(out, 'assets', f), 'utf8').includes('__tolvane'))
+
+// As the bench counts it: script and style tags and what they preload, not the chunks fetched beside.
+const html = readFileSync(join(out, 'index.html'), 'utf8')
+const entry = [...html.matchAll(/<(?:script|link)\b(?![^>]*data-beside)[^>]*(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
+  (m) => m[1],
+)
+const kb = entry.reduce((sum, f) => sum + gzipSync(readFileSync(join(out, f))).length, 0) / 1024
 rmSync(out, { recursive: true, force: true })
+
+let failed = false
 if (carriers.length) {
   console.error(`The production build carries the test handle in: ${carriers.join(', ')}`)
-  process.exit(1)
+  failed = true
 }
-console.log(`production build: ${files.length} scripts, no test handle`)
+if (kb > ENTRY_BUDGET_KB) {
+  console.error(
+    `The entry is ${kb.toFixed(1)} KB gzip, over its ${ENTRY_BUDGET_KB} KB budget: something the first screen does not need is imported statically (npm run bench lists the entry's files).`,
+  )
+  failed = true
+}
+if (failed) process.exit(1)
+console.log(`production build: ${files.length} scripts, no test handle, entry ${kb.toFixed(1)} KB gzip (budget ${ENTRY_BUDGET_KB} KB)`)

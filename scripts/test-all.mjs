@@ -48,8 +48,9 @@ if (unit) {
 
 const e2eFile = `${out}/playwright.json`
 rmSync(e2eFile, { force: true })
-// The production build carries no test handle; the browser tests run on the test build.
-check('production build without the test handle', 'node', ['scripts/check-prod-build.mjs'])
+// The production build carries no test handle and keeps its entry within budget; the browser
+// tests run on the test build.
+check('production build: no test handle, entry within its budget', 'node', ['scripts/check-prod-build.mjs'])
 const browserReady = run('browser', 'node', ['scripts/ensure-chromium.mjs'])
 const built = browserReady && run('build', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])
 if (!built) results.failed++

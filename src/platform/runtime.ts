@@ -8,7 +8,6 @@ import { Directory, Filesystem } from '@capacitor/filesystem'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { shallowRef } from 'vue'
 import { isHttpError, type HttpError } from './http'
-import { blobToBase64, readFile } from './media'
 
 type Listener = () => void
 const showListeners = new Set<Listener>()
@@ -205,6 +204,8 @@ const phoneRuntime: AppRuntime = {
     )
   },
   async saveFile(tempPath, name) {
+    // the media service (pictures, previews) loads only when a package is kept
+    const { blobToBase64, readFile } = await import('./media')
     const data = await blobToBase64(await readFile(tempPath))
     const file = `${PACKAGE_DIR}/${name.replace(/[^\w.-]/g, '_') || 'package'}`
     const { uri } = await Filesystem.writeFile({ path: file, data, directory: Directory.Data, recursive: true })
