@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { appRuntime, isNotAvailable, registerAppRuntime, removeEach } from './runtime'
+import { appRuntime, isNotAvailable, registerAppRuntime } from './runtime'
+import { removeEach } from './app-runtime'
 
 afterEach(() => registerAppRuntime(null))
 

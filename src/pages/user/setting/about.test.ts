@@ -263,7 +263,8 @@ describe('the download and the install', () => {
     const run = downloadAnswers(okDownload)
     await upgrade()
     await run.finish()
-    expect(t.toasts).toEqual([text])
+    // the runtime's own services load on first use
+    await vi.waitFor(() => expect(t.toasts).toEqual([text]))
     expect(storage.has('vodudevo:user')).toBe(true)
     expect(t.findAll('.upgrade-buttons button')).toHaveLength(2)
   })
@@ -279,7 +280,7 @@ describe('the download and the install', () => {
     await upgrade()
     expect(t.find('.download-progress').exists()).toBe(true)
     await run.finish()
-    expect(t.toasts).toEqual([text])
+    await vi.waitFor(() => expect(t.toasts).toEqual([text]))
     expect(t.find('.download-progress').exists()).toBe(false)
     expect(t.findAll('.upgrade-buttons button')).toHaveLength(2)
     // only the bad file takes the kept package with it
