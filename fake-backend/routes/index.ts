@@ -15,6 +15,7 @@ import * as district from './district'
 import * as feedback from './feedback'
 import * as find from './find'
 import * as footprint from './footprint'
+import * as groups from './groups'
 import * as home from './home'
 import * as mine from './mine'
 import * as poster from './poster'
@@ -34,4 +35,4 @@ export interface Area {
 }
 
 // `setting` comes before `user`: a signed-in user's WeChat call binds, a guest's signs in.
-export const areas: Area[] = [token, common, cart, chat, designer, district, home, setting, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster]
+export const areas: Area[] = [token, common, cart, chat, designer, district, home, setting, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster, groups]

@@ -21,7 +21,7 @@ const HOSTILE: [string, () => unknown][] = [
 ]
 
 /** Lists that name a bound of their own: decoder, then the field's path. */
-const OWN_BOUNDS: Record<string, number> = { 'product.decodeGoods sku': MAX_SKUS }
+const OWN_BOUNDS: Record<string, number> = { 'product.decodeGoods sku': MAX_SKUS, 'groups.decodeGroupGoods sku': MAX_SKUS }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 

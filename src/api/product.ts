@@ -117,7 +117,7 @@ export const decodeGoodsComment: Decoder<GoodsComment> = record({
   images: texts(9),
 })
 
-const decodeSku: Decoder<Sku> = (input) => {
+export const decodeSku: Decoder<Sku> = (input) => {
   const sku = record({
     id: id(),
     price: amount(),
@@ -130,14 +130,14 @@ const decodeSku: Decoder<Sku> = (input) => {
   return sku
 }
 
-const decodeSpu: Decoder<Spu> = record({
+export const decodeSpu: Decoder<Spu> = record({
   id: id(),
   name: text(),
   item: list(record({ name: text(), ishow: flag(true) })),
 })
 
 /** Tag text → count; anything else an empty map. */
-const decodeTagCounts: Decoder<Record<string, number>> = (input) => {
+export const decodeTagCounts: Decoder<Record<string, number>> = (input) => {
   const out: Record<string, number> = {}
   if (isPlainRecord(input)) for (const [tag, count] of Object.entries(input)) out[tag] = num(0)(count)
   return out

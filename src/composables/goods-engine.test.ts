@@ -128,3 +128,28 @@ describe('the goods-page engine in another host', () => {
     expect(area.scrollTo).toHaveBeenCalledWith({ top: 1400 - bar - 45, behavior: 'smooth' })
   })
 })
+
+describe("the host's own purchase check", () => {
+  it.each<[string, boolean, string[], string]>([
+    ['passes: the hand-over runs and the sheet closes', true, ['group'], ''],
+    ['stops: no hand-over, the sheet stays open', false, [], 'option'],
+  ])('%s', async (_name, passes, handed, sheet) => {
+    const kinds: string[] = []
+    const check = vi.fn(() => passes)
+    host({ check, handOver: (kind) => (kinds.push(kind), true) })
+    await engine.loadData({ id: '7' })
+    engine.SubmitData('group')
+    engine.completeSelection()
+    // with an option row unchosen the host is not asked
+    expect(check).not.toHaveBeenCalled()
+    engine.skuClick(0, 0)
+    await flushPromises()
+    engine.completeSelection()
+    expect(check).toHaveBeenLastCalledWith('group')
+    expect(kinds).toEqual(handed)
+    expect(engine.modalName.value).toBe(sheet)
+    // the sheet's own buttons set the kind first, then ask the host
+    engine.SubmitData('alone', true)
+    expect(check).toHaveBeenLastCalledWith('alone')
+  })
+})

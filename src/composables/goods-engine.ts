@@ -82,6 +82,11 @@ export interface GoodsEngineOptions<G extends EngineGoods> {
    * differs from the previous one's.
    */
   couponPrice?: (next: Sku, previous: Partial<Sku>) => string | undefined
+  /**
+   * The host's own step of the purchase check, once every option row has a choice: false stops the
+   * purchase (the host has told the user) and the sheet stays open.
+   */
+  check?: (kind: PurchaseKind) => boolean
   /** Carries out a pending purchase kind; false for a kind the host does not know. */
   handOver: (kind: PurchaseKind) => boolean
   /** The goods route of the share link. */
@@ -389,6 +394,8 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
     modalName.value = ''
   }
 
+  const hostAllows = () => options.check?.(isChoice.value) ?? true
+
   function SubmitData(kind: PurchaseKind, fromSheet = false): void {
     if (!fromSheet) {
       showModal('option')
@@ -397,13 +404,13 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
     }
     if (canCount.value) return $vodudevo.msg(CHOOSE_OPTIONS_TEXT)
     isChoice.value = kind
-    ProcessingData()
+    if (hostAllows()) ProcessingData()
   }
 
   function completeSelection(): void {
     if (!selectNum.value) return $vodudevo.msg(FILL_NUMBER_TEXT)
     if (canCount.value) return $vodudevo.msg(CHOOSE_OPTIONS_TEXT)
-    ProcessingData()
+    if (hostAllows()) ProcessingData()
   }
 
   function onTag(tag: string): Promise<void> {
