@@ -146,7 +146,7 @@ export const confirmRoute = (items: GroupOrderItem[]): string =>
   buildRoute('pages/apps/groups/order/confirm', { order_type: 'groups', data: JSON.stringify(items) })
 
 /** The team a query named, kept only when the answer confirms it. */
-export const keptTeam = (groupsId: number, type: number): number => (type === KEEP_TEAM_TYPE ? groupsId : 0)
+export const keptTeam = (groupsId: Id, type: number): Id => (type === KEEP_TEAM_TYPE ? groupsId : 0)
 
 /** The team of the query as a number; 0 for none. */
 export function queryTeam(value: string | undefined): number {
