@@ -73,6 +73,7 @@ const ICONS = [
   'eye-o',
   'like',
   'link-o',
+  'orders-o',
   'phone-circle-o',
   'phone-o',
   'plus',
