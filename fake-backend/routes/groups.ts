@@ -7,7 +7,7 @@ import { fail, ok, unauthorized } from '../envelope'
 import type { FakeState } from '../state'
 import { offeredCoupons } from './coupon'
 import { pageOf } from './mine'
-import { products, type SeedComment, type SeedSku, type SeedSpu } from './product'
+import { paged, products, type SeedComment, type SeedSku, type SeedSpu } from './product'
 import { shopRecord } from './shop'
 
 export interface SeedLadder {
@@ -246,13 +246,6 @@ export function register(api: Hono, ctx: FakeContext): void {
     const rows = groupsData(ctx.state)
       .deals.filter((d) => !category || String(d.category_id) === category || String(d.child_id) === category)
       .map(dealCard)
-    const page = pageOf(c.req.query('page'))
-    return ok(c, {
-      data: rows.slice((page - 1) * DEALS_PER_PAGE, page * DEALS_PER_PAGE),
-      total: rows.length,
-      per_page: DEALS_PER_PAGE,
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(rows.length / DEALS_PER_PAGE)),
-    })
+    return ok(c, paged(rows, pageOf(c.req.query('page')), DEALS_PER_PAGE))
   })
 }

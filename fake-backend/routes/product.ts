@@ -119,7 +119,8 @@ function pageNumber(value: unknown, fallback = 1): number {
   return Number.isInteger(n) && n >= 1 ? Math.min(n, 10000) : fallback
 }
 
-function paged<T>(rows: T[], page: number, perPage: number) {
+/** One numbered page of rows, as the list endpoints answer it. */
+export function paged<T>(rows: T[], page: number, perPage: number) {
   return {
     data: rows.slice((page - 1) * perPage, page * perPage),
     total: rows.length,
