@@ -123,6 +123,31 @@ describe('the deal', () => {
     expect(t.toasts).toEqual(['拼团已结束'])
   })
 
+  it('survives an answer of nulls and stray entries', async () => {
+    const data = {
+      id: DEAL,
+      title: null,
+      images: null,
+      sku: [null, { id: 1, price: null, difference: null }],
+      spu: null,
+      shop: null,
+      groups: { list: [null, { id: 5, user: null }], choiceList: null, ladder: null, number: null },
+      comment_list: null,
+      category_attribute: { 品牌: null, 产地: '云南' },
+      isLive: null,
+    }
+    fake.faults.add({ path: '/vodudevo/groups/product/goods', body: { code: 1, msg: '', data } })
+    await open()
+    expect(t.find('.goods-title').text()).toBe('加载中...')
+    expect(t.find('.band-price').text()).toBe('￥0.00')
+    expect(t.find('.teams-line').text()).toBe('0人正在拼团，可直接参与')
+    expect(t.find('.live-tag').exists()).toBe(false)
+    await t.tap('.group-button')
+    await t.tap('.option-sheet .foot-button.purchase')
+    expect(t.toasts).toEqual([])
+    expect(t.top()?.path).toBe('pages/apps/groups/order/confirm')
+  })
+
   it('a deal without buying alone offers it nowhere; the group button fills the bar', async () => {
     plainDeal({ is_alone: 0 })
     await open()
