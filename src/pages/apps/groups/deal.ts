@@ -158,5 +158,3 @@ export function useGroupDeal() {
     load,
   }
 }
-
-export type GroupDeal = ReturnType<typeof useGroupDeal>
