@@ -23,7 +23,7 @@ describe('quick pay', () => {
       pay: 18100,
       lines: [
         { name: '店铺9.5折优惠', value: '-￥9.00' },
-        { name: '满100.00减10.00', value: '-￥10.00' },
+        { name: '满100减10', value: '-￥10.00' },
       ],
     })
     expect(preview(rule, 5000, 0).lines).toHaveLength(1)

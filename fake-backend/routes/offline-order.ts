@@ -69,6 +69,8 @@ export function cents(value: unknown): number | undefined {
 }
 
 export const yuan = (n: number) => `${Math.floor(n / 100)}.${String(n % 100).padStart(2, '0')}`
+/** An amount as a rule's name writes it: "100", "99.50". */
+const plain = (n: number) => (n % 100 ? yuan(n) : String(n / 100))
 
 export interface Preview {
   pay: number
@@ -88,7 +90,7 @@ export function preview(rule: SeedDiscountRule | null, amount: number, privilege
   if (full && minus && base - off >= full) {
     const taken = Math.min(minus, pay)
     pay -= taken
-    lines.push({ name: `满${yuan(full)}减${yuan(minus)}`, value: `-￥${yuan(taken)}` })
+    lines.push({ name: `满${plain(full)}减${plain(minus)}`, value: `-￥${yuan(taken)}` })
   }
   return { pay, lines }
 }

@@ -148,7 +148,7 @@ describe('discount preview', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await typeAmount('200')
     expect(t.find('.pay-price').text()).toBe('￥180.00')
-    expect(t.texts('.concession')).toEqual(['店铺9.5折优惠-￥10.00', '满100.00减10.00-￥10.00'])
+    expect(t.texts('.concession')).toEqual(['店铺9.5折优惠-￥10.00', '满100减10-￥10.00'])
     expect(t.find('.tip').text()).toBe('不参与优惠金额不享受折扣，实际优惠以支付时为准')
     expect(button().disabled).toBe(false)
   })
