@@ -11,6 +11,9 @@ export interface GoodDataCard {
   price: string
 }
 
+/** The shop record: not asked for (no shop id), on its way, shown, or failed without one shown. */
+export type RecordState = 'idle' | 'loading' | 'ready' | 'failed'
+
 /** A banner item: a photo or, when `video_url` is set, a video. */
 export interface BannerItem {
   pic_url: string

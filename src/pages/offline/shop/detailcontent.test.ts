@@ -84,17 +84,29 @@ describe('loading', () => {
     expect(t.top()?.path).toBe('pages/offline/shop/morepic')
   })
 
-  it('survives every answer without its payload, and a failed record', async () => {
+  it('survives every answer without its payload', async () => {
     for (const path of LOADS) fake.faults.add({ path, body: { code: 1, msg: '', data: null } })
     await open(26)
     expect(bannerPictures()).toEqual(['static/static/assets/banner_default.png'])
     expect(t.find('.quick-pay').exists()).toBe(false)
     expect(t.text()).toContain('用户评价（0）')
-    fake.faults.add({ path: DETAIL, msg: '店铺已关闭' })
+    expect(t.text()).toContain('暂无评价')
+  })
+
+  it('shows the record loading, then failed with a retry that brings it', async () => {
+    t = await mountPage('/pages/index', { backend: fake })
+    fake.faults.add({ path: DETAIL, msg: '网络繁忙' })
+    const held = t.hold(DETAIL)
     await t.nav.navigateTo('/pages/offline/shop/detailcontent?id=1')
     await t.settle()
-    expect(t.toasts).toContain('店铺已关闭')
+    expect(t.find('.info-loading').exists()).toBe(true)
+    await held.stop()
+    expect(t.toasts).toContain('网络繁忙')
     expect(t.find('.head-collect').exists() || t.find('.head-collected').exists()).toBe(false)
+    expect(t.find('.quick-pay').exists()).toBe(false)
+    await t.tap('.info-failed')
+    expect(t.find('.name-text').text()).toBe('满记甜品(天河城店)')
+    expect(t.find('.quick-pay').exists()).toBe(true)
   })
 })
 

@@ -76,6 +76,7 @@ describe('loading', () => {
     expect(t.toasts).toEqual(['商家不存在'])
     expect(t.find('.shop-name').text()).toBe('')
     expect(t.find('.pay-row').exists()).toBe(false)
+    expect(t.find('.no-channel').exists()).toBe(false)
   })
 })
 
@@ -95,6 +96,7 @@ describe('channel rows', () => {
     await open()
     expect(rows()).toEqual(shown)
     expect(ticked()).toEqual(tick)
+    expect(t.find('.no-channel').exists()).toBe(!shown.length)
   })
 
   it('a channel preselected but missing on the phone is not paid with: "请选择支付方式"', async () => {
