@@ -1,6 +1,6 @@
 // Shoppers' comments on district shops: a shop's comments page by page and its tag counts.
 import type { Context, Hono } from 'hono'
-import { jsonBody } from '../body'
+import { jsonBody, wholeNumber } from '../body'
 import type { FakeContext } from '../context'
 import { ok } from '../envelope'
 import type { FakeState } from '../state'
@@ -24,11 +24,6 @@ export interface SeedCommentFile {
 
 export const shopComments = (s: FakeState) =>
   s.area('shop-comment', () => s.seedFile<SeedCommentFile>('shop-comment', { tags: [], comments: [] }))
-
-function wholeNumber(value: unknown, fallback: number, max = 1000): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
 
 const cdn = (c: Context, ctx: FakeContext, path: string) => (path ? `${ctx.origin(c)}/cdn${path}` : '')
 

@@ -1,6 +1,6 @@
 // In-store group deals of district shops.
 import type { Hono } from 'hono'
-import { jsonBody } from '../body'
+import { jsonBody, wholeNumber } from '../body'
 import type { FakeContext } from '../context'
 import { ok } from '../envelope'
 import type { FakeState } from '../state'
@@ -17,11 +17,6 @@ export interface SeedGroupDeal {
 }
 
 export const groupDeals = (s: FakeState) => s.area('shop-group', () => s.seedFile<SeedGroupDeal[]>('shop-group', []))
-
-function wholeNumber(value: unknown, fallback: number, max = 1000): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
 
 export function register(api: Hono, ctx: FakeContext): void {
   api.post('/shop/group/goods/getGoodsList', async (c) => {
