@@ -286,10 +286,16 @@ describe('own goods', () => {
     await tabs()[1].trigger('click')
     await tabs()[4].trigger('click')
     await t.settle()
+    expect(t.find('.goods-empty').exists()).toBe(false)
     await held.release(1)
     await held.release(0)
     expect(t.texts('.shop-goods .goods-title')).toEqual(['现磨豆浆', '冰镇酸梅汤'])
     expect(t.find('.goods-tab.on').text()).toBe('饮品')
+  })
+
+  it('says "暂无商品" for a shop without goods', async () => {
+    await open(9)
+    expect(t.find('.goods-empty').text()).toBe('暂无商品')
   })
 
   it('a row opens its goods page', async () => {
