@@ -1,6 +1,5 @@
-// Rules of quick pay: which amounts may be previewed and paid, and the rows of the pay channels.
+// Rules of quick pay: which amounts may be previewed and paid.
 import { bccomp } from '@/common/money'
-import type { PaymentProviderName } from '@/platform/providers'
 
 /** A decimal of at most two places. */
 const AMOUNT = /^\d+(\.\d{1,2})?$/
@@ -19,32 +18,6 @@ export function readPrivilege(typed: string): string | 0 | undefined {
   const text = typed.trim()
   if (text === '') return 0
   return AMOUNT.test(text) ? text : undefined
-}
-
-export type PayType = 'wechat' | 'alipay'
-
-/** A row of the pay-method list. */
-export interface PayMethod {
-  name: string
-  describe: string
-  type: PayType
-  method: 'app'
-  state: boolean
-}
-
-const ROWS: Record<PaymentProviderName, PayMethod> = {
-  wxpay: { name: '微信支付', describe: '推荐使用微信支付', type: 'wechat', method: 'app', state: true },
-  alipay: { name: '支付宝', describe: '支付宝 知托付', type: 'alipay', method: 'app', state: true },
-}
-
-export const PROVIDER_OF: Record<PayType, PaymentProviderName> = { wechat: 'wxpay', alipay: 'alipay' }
-
-/** One row per provider of the phone, in the phone's order, for the channels the backend allows. */
-export function payRows(providers: readonly PaymentProviderName[], allowed: ReadonlySet<string>): PayMethod[] {
-  return providers.flatMap((name) => {
-    const row = ROWS[name]
-    return row && allowed.has(row.type) ? [{ ...row }] : []
-  })
 }
 
 export const TIP_TEXT = '让利信息仅供参考，实际以下单时数据为准'
