@@ -81,7 +81,6 @@ const ICONS = [
   'plus',
   'location-o',
   'pause',
-  'photo-o',
   'play',
   'scan',
   'search',
