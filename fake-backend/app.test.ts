@@ -20,6 +20,7 @@ writeFileSync(join(root, 'static/images/logo.txt'), 'logo')
 writeFileSync(join(root, 'dist/index.html'), '<!doctype html><title>app</title>')
 writeFileSync(join(root, 'dist/assets/main.js'), 'console.log(1)')
 writeFileSync(join(root, 'cdn/goods/real.png'), PNG)
+writeFileSync(join(root, 'cdn/goods/real.webm'), 'webm')
 afterAll(() => rmSync(root, { recursive: true, force: true }))
 
 let fake: FakeApp
@@ -419,6 +420,13 @@ describe('CDN', () => {
     expect(res.headers.get('content-length')).toBe(String(PACKAGE_BYTES))
     expect((await res.arrayBuffer()).byteLength).toBe(PACKAGE_BYTES)
     expect((await get('/cdn/packages/tolvane.exe')).headers.get('content-type')).toBe('image/png')
+  })
+
+  it("serves a real video, and a picture for the video's first frame", async () => {
+    const video = await get('/cdn/goods/real.webm')
+    expect([video.headers.get('content-type'), await video.text()]).toEqual(['video/webm', 'webm'])
+    const frame = await get('/cdn/goods/real.webm?x-oss-process=video/snapshot,t_0,f_jpg')
+    expect(frame.headers.get('content-type')).toBe('image/png')
   })
 })
 

@@ -190,7 +190,7 @@ function packageResponse(path: string): Response | undefined {
 
 /**
  * The answer for a CDN path ("/uploads/upload-1.png", "/goods/a.jpg"): a stored upload, a real
- * file under `cdnDir`, else a placeholder sized by the query.
+ * file under `cdnDir` (not for a video's first frame), else a placeholder sized by the query.
  */
 export function cdnResponse(
   state: FakeState,
@@ -210,7 +210,9 @@ export function cdnResponse(
       headers: { 'content-type': media, 'content-length': String(stored.size), ...INERT_HEADERS },
     })
   }
-  const file = packageResponse(path) ?? fileResponse(cdnDir, path, INERT_HEADERS)
+  // a video's first frame is a picture, drawn like the others
+  const snapshot = (query.get('x-oss-process') ?? '').startsWith('video/snapshot')
+  const file = packageResponse(path) ?? (snapshot ? null : fileResponse(cdnDir, path, INERT_HEADERS))
   if (file) return file
   let label = path
   try {

@@ -107,3 +107,56 @@ describe('district shop lists', () => {
     expect((await post('/shop/collection/getCollectionList', { page: 1 })).code).not.toBe(1)
   })
 })
+
+describe("a shop's page", () => {
+  interface Detail {
+    business_status: number | string
+    shop_phone: string
+    shop_phone_first: string
+    is_collection: number
+    comment_count: number
+    category: { id: number; name: string } | []
+    shop_pics: string
+    distance: string
+  }
+  const detail = async (shopId: number, token?: string) =>
+    (await post<Detail>('/shop/shop/getDetail', { shop_id: shopId, lat_lng: '23.13,113.32' }, token)).data
+
+  it('gives a seeded shop its own record and any other shop one made from its row', async () => {
+    const own = await detail(26)
+    expect(own).toMatchObject({ business_status: 1, shop_phone: '["020-35309649","18977432354"]', comment_count: 3 })
+    expect(own.category).toEqual({ id: 1, name: '美食' })
+    expect(own.distance).toMatch(/km|m$/)
+    const made = await detail(2)
+    expect(made).toMatchObject({ business_status: 1, shop_phone: '["020-66989359","16759455744"]' })
+    expect(made.shop_pics).toMatch(/\/cdn\/uploads\/district\/shops\/2\.jpg$/)
+    expect((await post('/shop/shop/getDetail', { shop_id: 9999 })).code).toBe(0)
+  })
+
+  it('turns the favourite over for the signed-in user only', async () => {
+    const own = createFakeApp()
+    const toggle = async () =>
+      (
+        await own.app.request(`${ORIGIN}/api/shop/collection/addCollection`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', token: SEED_TOKEN },
+          body: JSON.stringify({ object_id: 26, object_type: 1 }),
+        })
+      ).json() as Promise<{ data: { is_collection: number } }>
+    expect((await toggle()).data.is_collection).toBe(0)
+    expect((await toggle()).data.is_collection).toBe(1)
+    expect((await post('/shop/collection/addCollection', { object_id: 26, object_type: 1 })).code).toBe(0)
+    expect((await detail(26)).is_collection).toBe(0)
+    expect((await detail(26, SEED_TOKEN)).is_collection).toBe(1)
+    own.close()
+  })
+
+  it('lists all goods of the shop or of one own category', async () => {
+    const goods = async (body: Record<string, unknown>) =>
+      (await post<{ list: { id: number }[]; is_last: boolean }>('/shop/shop/getGoodsList', body)).data
+    expect((await goods({ shop_id: 1, limit: 1000, page: 1 })).list).toHaveLength(6)
+    expect((await goods({ shop_id: 1, limit: 1000, page: 1, shop_category_id: 11 })).list).toHaveLength(5)
+    const cats = (await post<{ id: number }[]>('/shop/shop/getCustomCategoryList', { shop_id: 26 })).data
+    expect(cats).toHaveLength(4)
+  })
+})

@@ -1,10 +1,12 @@
 // The local business district: shop lists by city, position, category, trade area, sort, label
-// and name; recommended shops; the per-city filter menu; category trees; banners; favourites.
+// and name; recommended shops; the per-city filter menu; category trees; banners; favourites; a
+// shop's page: its record, banner, own goods categories and goods, and the favourite switch.
 import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
-import { ok, unauthorized } from '../envelope'
+import { fail, ok, unauthorized } from '../envelope'
 import type { FakeState } from '../state'
 import { distanceKm } from './amap'
+import { shopComments } from './shop-comment'
 
 export interface SeedShop {
   shop_id: number
@@ -75,6 +77,55 @@ export interface SeedFavourite {
   object_id: number
 }
 
+/** What a shop's page shows beyond its list row; a shop without an entry gets one made from its row. */
+export interface SeedShopDetail {
+  shop_id: number
+  shop_desc: string
+  /** stored path */
+  shop_pics: string
+  photo_count: number
+  region_name: string
+  is_open_text: string
+  business_hours_data_format: string[]
+  business_hours_data_text: string
+  business_hours_data?: Record<string, unknown>[]
+  /** the service tags' names */
+  services: string[]
+  shop_phone: string[]
+  /** 0 即将开业, 1 正常营业, 2 暂停营业; a text on some shops, as servers send it */
+  business_status: number | string
+  show_exchange_banner: number
+  exchange_banner: string
+  attrs?: { attr_id: number; icon: string; attr_name: string; attr_value: string[] }[]
+  business_licence_pic?: string
+  company_code?: string
+  company_name?: string
+  open_day_start?: string
+  open_day_end?: string
+  banners: { photo_id: number; pic_url: string; video_url: string }[]
+}
+
+export interface SeedShopGoods {
+  id: number
+  shop_id: number
+  shop_category_id: number
+  image: string
+  title: string
+  tags: { tag_name: string }[]
+  price: string
+  discount_price: string
+  give_rate: string
+  give_rate_text: string
+  reward_text: string
+  half_year_consume_text: string
+  recent_buy_text: string
+}
+
+export interface SeedShopGoodsFile {
+  categories: { id: number; shop_id: number; category_name: string }[]
+  goods: SeedShopGoods[]
+}
+
 /** Shops a page when the request names no limit. */
 export const SHOPS_PER_PAGE = 10
 export const RECOMMEND_PER_PAGE = 10
@@ -100,6 +151,13 @@ export const banners = (s: FakeState) =>
   s.area('district-banners', () => s.seedFile<SeedBanners>('district-banners', { tab: {}, second: [] }))
 export const favourites = (s: FakeState) =>
   s.area('district-favourites', () => s.seedFile<SeedFavourite[]>('district-favourites', []))
+
+export const shopDetails = (s: FakeState) =>
+  s.area('district-shop-details', () => s.seedFile<SeedShopDetail[]>('district-shop-details', []))
+export const shopGoods = (s: FakeState) =>
+  s.area('district-shop-goods', () =>
+    s.seedFile<SeedShopGoodsFile>('district-shop-goods', { categories: [], goods: [] }),
+  )
 
 type Body = Record<string, unknown>
 
@@ -158,6 +216,51 @@ function pageOf<T>(all: T[], page: number, limit: number) {
     list: all.slice((page - 1) * limit, page * limit),
     is_last: page * limit >= all.length,
     total: all.length,
+  }
+}
+
+/** The region at the start of an address: "天河区上下九路" → "天河区". */
+const regionOf = (address: string) => /^(.{1,6}?[区县])/.exec(address)?.[1] ?? ''
+
+/** A stored path as an address on the CDN. */
+const cdnAddress = (c: Context, ctx: FakeContext, path: string) => (path ? `${ctx.origin(c)}/cdn${path}` : '')
+
+function detailOf(c: Context, ctx: FakeContext, shop: SeedShop, from: ReturnType<typeof pointOf>) {
+  const own = shopDetails(ctx.state).find((d) => d.shop_id === shop.shop_id)
+  const phones = own?.shop_phone ?? (shop.shop_phone ? shop.shop_phone.split(',') : [''])
+  const category = categories(ctx.state).find((cat) => cat.id === shop.category_id)
+  const user = ctx.user(c)
+  const kept =
+    !!user &&
+    favourites(ctx.state).some(
+      (f) => f.user_id === user.id && f.object_type === 1 && f.object_id === shop.shop_id,
+    )
+  const hours = shop.open_time_start ? [`每天 ${shop.open_time_start}-${shop.open_time_end}`] : []
+  return {
+    ...listed(shop, from),
+    shop_desc: own?.shop_desc ?? '',
+    shop_pics: cdnAddress(c, ctx, own ? own.shop_pics : shop.avatar),
+    photo_count: own?.photo_count ?? 0,
+    region_name: own?.region_name ?? regionOf(shop.address),
+    category: category ? { id: category.id, name: category.name } : [],
+    is_open_text: own?.is_open_text ?? '营业中',
+    business_hours_data_format: own?.business_hours_data_format ?? hours,
+    business_hours_data_text: own?.business_hours_data_text ?? hours.join('；'),
+    business_hours_data: own?.business_hours_data ?? [],
+    services: (own?.services ?? shop.label).map((tag_name) => ({ tag_name })),
+    shop_phone: JSON.stringify(phones),
+    shop_phone_first: phones[0] ?? '',
+    is_collection: kept ? 1 : 0,
+    business_status: own?.business_status ?? 1,
+    show_exchange_banner: own?.show_exchange_banner ?? 0,
+    exchange_banner: own?.exchange_banner ?? '',
+    comment_count: shopComments(ctx.state).comments.filter((m) => m.shop_id === shop.shop_id).length,
+    attrs: (own?.attrs ?? []).map((a) => ({ ...a, icon: cdnAddress(c, ctx, a.icon) })),
+    business_licence_pic: cdnAddress(c, ctx, own?.business_licence_pic ?? ''),
+    company_code: own?.company_code ?? '',
+    company_name: own?.company_name ?? '',
+    open_day_start: own?.open_day_start ?? '',
+    open_day_end: own?.open_day_end ?? '',
   }
 }
 
@@ -274,5 +377,66 @@ export function register(api: Hono, ctx: FakeContext): void {
       .sort((a, b) => b.weight - a.weight)
     const answer = pageOf(found, page, SHOPS_PER_PAGE)
     return ok(c, { ...answer, list: answer.list.map((s) => listed(s, from)) })
+  })
+
+  // --- a shop's page ---
+
+  api.post('/shop/shop/getDetail', async (c) => {
+    const body = await bodyOf(c)
+    const shop = shops(ctx.state).find((s) => s.shop_id === wholeNumber(body.shop_id, 0))
+    if (!shop) return fail(c, '店铺不存在')
+    return ok(c, detailOf(c, ctx, shop, pointOf(body.lat_lng)))
+  })
+
+  api.post('/shop/Shop/getBannerList', async (c) => {
+    const body = await bodyOf(c)
+    const id = wholeNumber(body.shop_id, 0)
+    const offset = Math.max(0, Math.floor(Number(body.offset) || 0))
+    const limit = wholeNumber(body.limit, 100, MAX_LIMIT)
+    const own = shopDetails(ctx.state).find((d) => d.shop_id === id)
+    const entries = (own?.banners ?? []).map((b) => ({
+      photo_id: b.photo_id,
+      pic_url: cdnAddress(c, ctx, b.pic_url),
+      video_url: cdnAddress(c, ctx, b.video_url),
+    }))
+    return ok(c, entries.slice(offset, offset + limit))
+  })
+
+  api.post('/shop/shop/getCustomCategoryList', async (c) => {
+    const id = wholeNumber((await bodyOf(c)).shop_id, 0)
+    const list = shopGoods(ctx.state)
+      .categories.filter((cat) => cat.shop_id === id)
+      .map(({ id, category_name }) => ({ id, category_name }))
+    return ok(c, list)
+  })
+
+  api.post('/shop/shop/getGoodsList', async (c) => {
+    const body = await bodyOf(c)
+    const id = wholeNumber(body.shop_id, 0)
+    const category = wholeNumber(body.shop_category_id, 0)
+    const page = wholeNumber(body.page, 1)
+    const limit = wholeNumber(body.limit, SHOPS_PER_PAGE, MAX_LIMIT)
+    const found = shopGoods(ctx.state)
+      .goods.filter((g) => g.shop_id === id && (!category || g.shop_category_id === category))
+      .map(({ shop_id: _shop, shop_category_id: _category, ...row }) => row)
+    return ok(c, pageOf(found, page, limit))
+  })
+
+  // Turns the favourite over: a shop kept becomes unkept and the other way round.
+  api.post('/shop/collection/addCollection', async (c) => {
+    const user = ctx.user(c)
+    if (!user) return unauthorized(c)
+    const body = await bodyOf(c)
+    const objectId = wholeNumber(body.object_id, 0)
+    const type = wholeNumber(body.object_type, 1)
+    if (type === 1 && !shops(ctx.state).some((s) => s.shop_id === objectId)) return fail(c, '店铺不存在')
+    const all = favourites(ctx.state)
+    const at = all.findIndex((f) => f.user_id === user.id && f.object_type === type && f.object_id === objectId)
+    if (at >= 0) {
+      all.splice(at, 1)
+      return ok(c, { is_collection: 0 }, '取消收藏成功')
+    }
+    all.push({ id: Math.max(0, ...all.map((f) => f.id)) + 1, user_id: user.id, object_type: type, object_id: objectId })
+    return ok(c, { is_collection: 1 }, '收藏成功')
   })
 }

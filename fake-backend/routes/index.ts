@@ -18,10 +18,13 @@ import * as footprint from './footprint'
 import * as groups from './groups'
 import * as home from './home'
 import * as mine from './mine'
+import * as offlineOrder from './offline-order'
 import * as poster from './poster'
 import * as search from './search'
 import * as product from './product'
 import * as shop from './shop'
+import * as shopComment from './shop-comment'
+import * as shopGroup from './shop-group'
 import * as sms from './sms'
 import * as setting from './setting'
 import * as token from './token'
@@ -35,4 +38,4 @@ export interface Area {
 }
 
 // `setting` comes before `user`: a signed-in user's WeChat call binds, a guest's signs in.
-export const areas: Area[] = [token, common, cart, chat, designer, district, home, setting, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster, groups]
+export const areas: Area[] = [token, common, cart, chat, designer, district, home, setting, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster, groups, shopComment, shopGroup, offlineOrder]

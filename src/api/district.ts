@@ -1,11 +1,14 @@
 // The local business district: shop lists (by city, position, category, trade area, sort; by
 // label and name on the old list), recommended shops, the per-city filter menu, the category
-// trees, the banners and the favourite shops.
+// trees, the banners and the favourite shops; a shop's page: its record, banner, own goods
+// categories and goods, and the favourite switch.
 import { callApi, type CallOptions } from '@/common/api'
 import type { ListEnvelope } from '@/common/types'
 import type { PageModule } from './designer'
 import {
+  amount,
   dict,
+  flag,
   id,
   MAX_LIST,
   list,
@@ -293,4 +296,238 @@ export function getOldShopList(
   query: OldShopListQuery,
 ): Promise<ListEnvelope<OfflineShopItem>> {
   return callApi('POST', '/offline/shop/list', { page, ...query }, listEnvelope(decodeShop))
+}
+
+// --- a shop's page ---
+
+export interface ShopService {
+  tag_name: string
+}
+
+/** A facility or service of the store information page. */
+export interface ShopAttr {
+  attr_id: number | string
+  /** picture address */
+  icon: string
+  attr_name: string
+  attr_value: string[]
+}
+
+/** One shop as shoppers see it (the shop page, its information pages, the offline goods page). */
+export interface OfflineShopDetail {
+  shop_id: number | string
+  shopname: string
+  shop_desc: string
+  /** stored picture path */
+  avatar: string
+  /** picture address: the last banner item and the share picture */
+  shop_pics: string
+  photo_count: number
+  region_name: string
+  /** tenths of a star, 0 to 50 */
+  star: number
+  /** a decimal text */
+  avg_price: string
+  /** absent when the shop has none */
+  category?: { id: number | string; name: string }
+  /** the opening state as the server words it */
+  is_open_text: string
+  business_hours_data_format: string[]
+  business_hours_data_text: string
+  /** the owner's opening-hours groups, handed on as they came */
+  business_hours_data: Record<string, unknown>[]
+  services: ShopService[]
+  address: string
+  lat: number | string
+  lon: number | string
+  distance: string
+  /** the shop's phones; [""] holds no phone */
+  shop_phone: string[]
+  /** the phone the page dials */
+  shop_phone_first: string
+  /** 1 a favourite, 0 not, -1 when the answer said neither */
+  is_collection: number
+  /** 0 即将开业, 1 正常营业, 2 暂停营业; -1 when the answer said none */
+  business_status: number
+  show_exchange_banner: boolean
+  /** stored picture path */
+  exchange_banner: string
+  comment_count: number
+  attrs: ShopAttr[]
+  /** picture address */
+  business_licence_pic: string
+  company_code: string
+  company_name: string
+  /** the older shop page's hours: "09:00", "周一" */
+  open_time_start: string
+  open_time_end: string
+  open_day_start: string
+  open_day_end: string
+}
+
+export const SHOP_OPEN = 1
+
+/**
+ * The shop's phones from the JSON text of a list the server sends; a list, a bare number or a
+ * text that is no JSON (numbers joined by commas) are read too.
+ */
+export const decodePhones: Decoder<string[]> = (input) => {
+  let value: unknown = input
+  if (typeof input === 'string') {
+    try {
+      value = JSON.parse(input)
+    } catch {
+      return input
+        .split(/[,，;；\s]+/)
+        .map((p) => p.trim())
+        .filter(Boolean)
+        .slice(0, MAX_LIST)
+    }
+  }
+  if (typeof value === 'number' && Number.isFinite(value)) return [String(value)]
+  if (typeof value === 'string') return value.trim() ? [value.trim()] : []
+  return texts()(Array.isArray(value) ? value : [])
+}
+
+const decodeShopCategoryRef: Decoder<OfflineShopDetail['category']> = (input) => {
+  const category = maybe(record({ id: id(), name: text() }))(input)
+  return category?.name ? category : undefined
+}
+
+export const decodeShopDetail: Decoder<OfflineShopDetail> = record({
+  shop_id: id(''),
+  shopname: text(),
+  shop_desc: text(),
+  avatar: text(),
+  shop_pics: text(),
+  photo_count: num(),
+  region_name: text(),
+  star: num(),
+  avg_price: amount('0'),
+  category: decodeShopCategoryRef,
+  is_open_text: text(),
+  business_hours_data_format: texts(),
+  business_hours_data_text: text(),
+  business_hours_data: list(dict),
+  services: list(record({ tag_name: text() })),
+  address: text(),
+  lat: id(''),
+  lon: id(''),
+  distance: text(),
+  shop_phone: decodePhones,
+  shop_phone_first: text(),
+  is_collection: num(-1),
+  business_status: num(-1),
+  show_exchange_banner: flag(false),
+  exchange_banner: text(),
+  comment_count: num(),
+  attrs: list(
+    record({ attr_id: id(), icon: text(), attr_name: text(), attr_value: texts() }),
+  ),
+  business_licence_pic: text(),
+  company_code: text(),
+  company_name: text(),
+  open_time_start: text(),
+  open_time_end: text(),
+  open_day_start: text(),
+  open_day_end: text(),
+})
+
+export function getShopDetail(shopId: number | string, latLng: string): Promise<OfflineShopDetail> {
+  return callApi('POST', '/shop/shop/getDetail', { shop_id: shopId, lat_lng: latLng }, decodeShopDetail)
+}
+
+/** A banner entry: a photo (`pic_url`) or a video (`video_url`). */
+export interface BannerEntry {
+  photo_id: number | string
+  /** picture address */
+  pic_url: string
+  /** video address */
+  video_url: string
+}
+
+export const decodeBannerEntry: Decoder<BannerEntry> = record({
+  photo_id: id(),
+  pic_url: text(),
+  video_url: text(),
+})
+
+export const BANNER_LIMIT = 100
+
+export function getBannerList(shopId: number | string): Promise<BannerEntry[]> {
+  return callApi(
+    'POST',
+    '/shop/Shop/getBannerList',
+    { shop_id: shopId, offset: 0, limit: BANNER_LIMIT },
+    list(decodeBannerEntry),
+  )
+}
+
+/** A goods category of the shop's own. */
+export interface CustomCategory {
+  id: number | string
+  category_name: string
+}
+
+export const decodeCustomCategory: Decoder<CustomCategory> = record({ id: id(), category_name: text() })
+
+/** The shop's own goods categories; undefined when the answer holds no list. */
+export function getCustomCategoryList(shopId: number | string): Promise<CustomCategory[] | undefined> {
+  return callApi('POST', '/shop/shop/getCustomCategoryList', { shop_id: shopId }, (input) =>
+    Array.isArray(input) ? list(decodeCustomCategory)(input) : undefined,
+  )
+}
+
+/** A goods row of the shop page. */
+export interface ShopGoods {
+  id: number | string
+  /** stored picture path */
+  image: string
+  title: string
+  tags: { tag_name: string }[]
+  price: string
+  /** "0.00" when there is no discount */
+  discount_price: string
+  give_rate: string
+  give_rate_text: string
+  reward_text: string
+  half_year_consume_text: string
+  recent_buy_text: string
+}
+
+export const decodeShopGoods: Decoder<ShopGoods> = record({
+  id: id(),
+  image: text(),
+  title: text(),
+  tags: list(record({ tag_name: text() })),
+  price: amount(),
+  discount_price: amount(),
+  give_rate: text(),
+  give_rate_text: text(),
+  reward_text: text(),
+  half_year_consume_text: text(),
+  recent_buy_text: text(),
+})
+
+/** All goods of the shop are asked for at once. */
+export const SHOP_GOODS_LIMIT = 1000
+
+/** The shop's goods, of one own category when `categoryId` is given. */
+export function getShopGoods(
+  shopId: number | string,
+  categoryId?: number | string,
+): Promise<ListEnvelope<ShopGoods>> {
+  const data: Record<string, unknown> = { shop_id: shopId, limit: SHOP_GOODS_LIMIT, page: 1 }
+  if (categoryId !== undefined) data.shop_category_id = categoryId
+  return callApi('POST', '/shop/shop/getGoodsList', data, listEnvelope(decodeShopGoods))
+}
+
+/** Turns the shop's favourite over; the server keeps the state. */
+export function addCollection(shopId: number | string): Promise<void> {
+  return callApi(
+    'POST',
+    '/shop/collection/addCollection',
+    { object_id: shopId, object_type: SHOP_FAVOURITE },
+    () => undefined,
+  )
 }

@@ -3,7 +3,7 @@ import { CONFIG } from '@/app/config'
 import { registerPosition } from '@/platform/position'
 import { createFakeApp } from '../../fake-backend/app'
 import { installFakeFetch } from '../../fake-backend/in-process'
-import { geocode, latLng, locate } from './position'
+import { geocode, knownLatLng, latLng, locate } from './position'
 
 const fake = createFakeApp()
 const uninstall = installFakeFetch(fake.app, new URL(CONFIG.appurl).origin)
@@ -59,5 +59,14 @@ describe('locating', () => {
 
   it('sends a position latitude first, "," alone when unknown', () => {
     expect([latLng(23.1, 113.3), latLng('', '')]).toEqual(['23.1,113.3', ','])
+  })
+
+  it.each([
+    [{ latitude: 23.1, longitude: 113.3 }, '23.1,113.3'],
+    [{ latitude: 0, longitude: 0 }, '0,0'],
+    [{ latitude: 23.1, longitude: '' }, ','],
+    [{ latitude: '', longitude: '' }, ','],
+  ])('sends the stored position %j as %j, nothing of a half', (config, sent) => {
+    expect(knownLatLng(config)).toBe(sent)
   })
 })

@@ -34,3 +34,8 @@ export async function geocode({ longitude, latitude }: Fix): Promise<Geocoded> {
 export function latLng(latitude: number | string, longitude: number | string): string {
   return `${latitude},${longitude}`
 }
+
+/** The stored district position as a request sends it: "," alone until both halves are known. */
+export function knownLatLng({ latitude, longitude }: { latitude: number | string; longitude: number | string }): string {
+  return String(latitude) !== '' && String(longitude) !== '' ? latLng(latitude, longitude) : ','
+}
