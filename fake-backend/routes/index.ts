@@ -12,6 +12,7 @@ import * as complaint from './complaint'
 import * as coupon from './coupon'
 import * as designer from './designer'
 import * as district from './district'
+import * as exchange from './exchange'
 import * as feedback from './feedback'
 import * as find from './find'
 import * as footprint from './footprint'
@@ -19,6 +20,8 @@ import * as groups from './groups'
 import * as home from './home'
 import * as mine from './mine'
 import * as offlineOrder from './offline-order'
+import * as order from './order'
+import * as pay from './pay'
 import * as poster from './poster'
 import * as search from './search'
 import * as product from './product'
@@ -30,6 +33,7 @@ import * as setting from './setting'
 import * as token from './token'
 import * as user from './user'
 import * as validate from './validate'
+import * as vipcoupon from './vipcoupon'
 
 export interface Area {
   register(api: Hono, ctx: FakeContext): void
@@ -38,4 +42,4 @@ export interface Area {
 }
 
 // `setting` comes before `user`: a signed-in user's WeChat call binds, a guest's signs in.
-export const areas: Area[] = [token, common, cart, chat, designer, district, home, setting, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster, groups, shopComment, shopGroup, offlineOrder]
+export const areas: Area[] = [token, common, cart, chat, designer, district, home, setting, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster, groups, shopComment, shopGroup, offlineOrder, order, pay, vipcoupon, exchange]

@@ -1,0 +1,455 @@
+// Mall orders: the checkout's pricing (goods by shop, freight, the proposed address, a checkout
+// token) and the creation of one order per shop with a shared pay token. The orders are kept
+// whole here; the payment (routes/pay.ts) and the order pages read and move them.
+import type { Context, Hono } from 'hono'
+import type { FakeContext } from '../context'
+import { fail, ok, unauthorized } from '../envelope'
+import { readBody, textOf, type Body } from '../input'
+import { fen, yuan } from '../money'
+import type { FakeState, FakeUser } from '../state'
+import { addressBook } from './address'
+import { coupons, type SeedCoupon } from './coupon'
+import { products } from './product'
+import { shops } from './shop'
+import { vipCoupons } from './vipcoupon'
+
+/** Order states: 1 unpaid, 2 paid, 3 dispatched, 4 received, 5 refund, 6 completed, 7 closed. */
+export type OrderState = 1 | 2 | 3 | 4 | 5 | 6 | 7
+
+export interface FakeOrderLine {
+  /** line id */
+  id: number
+  goods_id: number
+  sku_id: number | string
+  freight_id: number
+  image: string
+  title: string
+  /** the SKU's option values joined by "," */
+  difference: string
+  price: string
+  number: number
+  actual_payment: string
+  freight_price: string
+  discount_price: string
+  refund_status: number
+  refund_id: number
+}
+
+/** The delivery address as it was when the order was made. */
+export interface FakeOrderAddress {
+  name: string
+  mobile: string
+  province: string
+  city: string
+  district: string
+  address: string
+}
+
+export interface FakeOrderPay {
+  /** goods total */
+  order_price: string
+  freight_price: string
+  discount_price: string
+  /** amount to pay */
+  price: string
+  /** amount paid; "0.00" until paid */
+  actual_payment: string
+  pay_no: string
+}
+
+export interface FakeOrder {
+  id: number
+  order_no: string
+  user_id: number
+  /** "goods" for a mall order, "exchange" for points */
+  type: 'goods' | 'exchange'
+  state: OrderState
+  shop_id: number
+  shop: { shopname: string }
+  goods: FakeOrderLine[]
+  pay: FakeOrderPay
+  address: FakeOrderAddress
+  coupon_id: number
+  vip_coupon_id: number | string
+  remarks: string
+  /** the token that pays it; the orders of one creation share it */
+  pay_token: string
+  /** "1" from the goods page, "cart" from the cart, as the checkout sent it */
+  source_type: string
+  vip_buy_type: string
+  /** Unix seconds; 0 until it happens */
+  createtime: number
+  paymenttime: number
+}
+
+export interface FreightRule {
+  id: number
+  name: string
+  price: string
+}
+
+interface OrderSeed {
+  /** shop id → the shop's freight rule */
+  freight: Record<string, FreightRule>
+  orders: FakeOrder[]
+}
+
+/** A checkout's goods as priced on load: the token the creation must bring back. */
+interface Checkout {
+  user_id: number
+  kind: FakeOrder['type']
+  used: boolean
+}
+
+const NO_FREIGHT: FreightRule = { id: 0, name: '包邮', price: '0.00' }
+const MAX_REMARKS = 200
+const MAX_LINES = 100
+const MAX_NUMBER = 9999
+
+/** Orders, checkouts and used coupons; tests may change them. */
+export const orderStore = (s: FakeState) =>
+  s.area('order', () => {
+    const seed = s.seedFile<OrderSeed>('order', { freight: {}, orders: [] })
+    return {
+      freight: seed.freight,
+      orders: seed.orders,
+      nextId: seed.orders.reduce((max, o) => Math.max(max, o.id), 0) + 1,
+      nextLine: 1,
+      checkouts: new Map<string, Checkout>(),
+      nextToken: 1,
+      /** shop coupons given to an order: held coupon ids */
+      usedCoupons: new Set<number>(),
+    }
+  })
+
+/** The user's orders with those ids. */
+export const ordersOf = (s: FakeState, userId: number, ids: unknown[]) =>
+  ids.map((id) => orderStore(s).orders.find((o) => o.user_id === userId && String(o.id) === String(id)))
+
+const now = () => Math.floor(Date.now() / 1000)
+const serial = (prefix: string, n: number) => `${prefix}${String(n).padStart(10, '0')}`
+
+// --- pricing a checkout ---
+
+/** One order line as it comes from the app. */
+export interface LineInput {
+  goods_id: unknown
+  number: unknown
+  sku_id?: unknown
+}
+
+export interface PricedLine {
+  goods_id: number
+  shop_id: number
+  shop_category_id: number
+  sku_id: number | string
+  title: string
+  image: string
+  difference: string[]
+  price: string
+  number: number
+}
+
+/** What a kind of checkout prices its lines by. */
+export type LinePricer = (s: FakeState, line: LineInput) => PricedLine | string
+
+function wholeCount(value: unknown): number | undefined {
+  const n = Number(value)
+  return Number.isInteger(n) && n >= 1 && n <= MAX_NUMBER ? n : undefined
+}
+
+/** A mall goods line: its SKU's price and values, within its stock. */
+export const mallLine: LinePricer = (s, line) => {
+  const goods = products(s).goods.find((g) => String(g.id) === String(line.goods_id ?? ''))
+  if (!goods) return '商品不存在'
+  const number = wholeCount(line.number)
+  if (!number) return '购买数量不正确'
+  const skuId = line.sku_id
+  const base = {
+    goods_id: goods.id,
+    shop_id: goods.shop_id,
+    shop_category_id: goods.shop_category_id,
+    title: goods.title,
+    image: goods.image,
+    number,
+  }
+  if (!goods.sku.length) return { ...base, sku_id: '', difference: [], price: goods.price }
+  const sku = goods.sku.find((entry) => String(entry.id) === String(skuId ?? ''))
+  if (!sku) return '请选择商品规格'
+  if (sku.stock < number) return '库存不足'
+  return { ...base, sku_id: sku.id, difference: [...sku.difference], price: sku.price }
+}
+
+export const freightOf = (s: FakeState, shopId: number): FreightRule =>
+  orderStore(s).freight[String(shopId)] ?? NO_FREIGHT
+
+const shopName = (s: FakeState, shopId: number) => shops(s).find((shop) => shop.id === shopId)?.shopname ?? ''
+
+/** Priced lines grouped by shop, in the order each shop first appears. */
+export function priceLines(s: FakeState, lines: unknown, pricer: LinePricer): PricedLine[][] | string {
+  if (!Array.isArray(lines) || !lines.length) return '请选择商品'
+  if (lines.length > MAX_LINES) return '商品过多'
+  const byShop = new Map<number, PricedLine[]>()
+  for (const line of lines) {
+    if (typeof line !== 'object' || line === null) return '商品不存在'
+    const priced = pricer(s, line as LineInput)
+    if (typeof priced === 'string') return priced
+    const group = byShop.get(priced.shop_id) ?? []
+    group.push(priced)
+    byShop.set(priced.shop_id, group)
+  }
+  return [...byShop.values()]
+}
+
+const goodsFen = (lines: PricedLine[]) => lines.reduce((sum, l) => sum + fen(l.price) * l.number, 0)
+
+/** The checkout's shop block: goods, freight and subtotal, no coupon chosen. */
+function checkoutShop(s: FakeState, lines: PricedLine[]) {
+  const shopId = lines[0].shop_id
+  const freight = freightOf(s, shopId)
+  const goods = goodsFen(lines)
+  return {
+    shop_id: shopId,
+    shop_name: shopName(s, shopId),
+    products: lines.map((l) => ({
+      id: l.goods_id,
+      image: l.image,
+      title: l.title,
+      number: l.number,
+      freight_id: freight.id,
+      shop_category_id: l.shop_category_id,
+      sku: { id: l.sku_id, price: l.price, difference: l.difference },
+    })),
+    freight: { name: freight.name, price: freight.price },
+    freight_price_bak: freight.price,
+    order_price: yuan(goods),
+    sub_price: yuan(goods + fen(freight.price)),
+    number: lines.reduce((n, l) => n + l.number, 0),
+    coupon: [],
+    remarks: '',
+  }
+}
+
+/** The user's default address, else their first one. */
+function proposedAddress(s: FakeState, userId: number) {
+  const own = addressBook(s).rows.filter((a) => a.user_id === userId)
+  const chosen = own.find((a) => a.default === 1) ?? own[0]
+  if (!chosen) return null
+  const { user_id: _owner, ...address } = chosen
+  return address
+}
+
+/** The answer of a checkout's load, with a fresh token for its creation. */
+export function checkoutAnswer(s: FakeState, user: FakeUser, groups: PricedLine[][], kind: FakeOrder['type']) {
+  const store = orderStore(s)
+  const token = `checkout-${store.nextToken++}`
+  store.checkouts.set(token, { user_id: user.id, kind, used: false })
+  const lists = groups.map((lines) => checkoutShop(s, lines))
+  return {
+    token,
+    addressData: proposedAddress(s, user.id),
+    orderData: {
+      lists,
+      statis: {
+        allnum: lists.reduce((n, shop) => n + shop.number, 0),
+        allsub: yuan(lists.reduce((sum, shop) => sum + fen(shop.sub_price), 0)),
+      },
+    },
+  }
+}
+
+// --- coupons at creation ---
+
+interface HeldShopCoupon {
+  heldId: number
+  coupon: SeedCoupon
+}
+
+/** The user's unused coupon that `id` names: their own coupon id, or a coupon they hold. */
+function heldCoupon(s: FakeState, userId: number, id: unknown): HeldShopCoupon | undefined {
+  const area = coupons(s)
+  const used = orderStore(s).usedCoupons
+  const mine = area.held.filter((h) => h.user_id === userId && !used.has(h.id))
+  const held = mine.find((h) => String(h.id) === String(id)) ?? mine.find((h) => String(h.coupon_id) === String(id))
+  const coupon = held && area.list.find((c) => c.id === held.coupon_id)
+  return held && coupon ? { heldId: held.id, coupon } : undefined
+}
+
+/** The discount rate in hundredths: 85 and 8.5 both give 85; 10 gives 100. */
+function ratePercent(discount: string): number {
+  const d = Number(discount)
+  if (!Number.isFinite(d) || d <= 0) return 100
+  return d > 10 ? d : d * 10
+}
+
+/** Goods total, freight and the amount to pay of a shop after its coupon, in fen. */
+function withCoupon(goods: number, freight: number, coupon: SeedCoupon | undefined) {
+  const kind = coupon?.type === 'vip' ? coupon.usertype : coupon?.type
+  if (!coupon || !kind) return { freight, pay: goods + freight }
+  if (kind === 'shipping') return { freight: 0, pay: goods }
+  if (kind === 'discount') return { freight, pay: Math.round((goods * ratePercent(coupon.discount)) / 100) + freight }
+  if (kind === 'reduction') {
+    const pay = goods + freight - fen(coupon.price)
+    return { freight, pay: pay < 0 ? 1 : pay }
+  }
+  return { freight, pay: goods + freight }
+}
+
+// --- creation ---
+
+interface ShopInput {
+  shop_id: unknown
+  remarks: unknown
+  products: unknown
+  coupon_id: unknown
+  vip_coupon_id: unknown
+}
+
+export interface CreationResult {
+  orders: FakeOrder[]
+  payToken: string
+}
+
+const asRecord = (value: unknown): Body =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {}
+
+/**
+ * Creates one order per shop of the creation body, priced again here; the checkout token is
+ * used up. A text says why nothing was made.
+ */
+export function createOrders(
+  s: FakeState,
+  user: FakeUser,
+  body: Body,
+  kind: FakeOrder['type'],
+  pricer: LinePricer,
+): CreationResult | string {
+  const store = orderStore(s)
+  const checkout = store.checkouts.get(textOf(body, 'token'))
+  if (!checkout || checkout.user_id !== user.id || checkout.kind !== kind) return '订单已失效，请重新下单'
+  if (checkout.used) return '订单已提交，请勿重复提交'
+  const order = asRecord(body.order)
+  const address = addressBook(s).rows.find((a) => a.user_id === user.id && String(a.id) === String(order.address_id ?? ''))
+  if (!address) return '请填写地址'
+  const shopsIn = Array.isArray(order.lists) ? (order.lists as unknown[]).map(asRecord) : []
+  if (!shopsIn.length) return '请选择商品'
+
+  const vipId = shopsIn[0].vip_coupon_id
+  const vipHeld =
+    vipId === undefined || vipId === null || vipId === ''
+      ? undefined
+      : vipCoupons(s).held.find((h) => h.user_id === user.id && !h.used && String(h.id) === String(vipId))
+  if (vipId !== undefined && vipId !== null && vipId !== '' && !vipHeld) return '兑换券不可用'
+
+  const planned: { shop: ShopInput; lines: PricedLine[]; coupon?: HeldShopCoupon }[] = []
+  const takenCoupons = new Set<number>()
+  for (const shop of shopsIn as unknown as ShopInput[]) {
+    const groups = priceLines(s, shop.products, pricer)
+    if (typeof groups === 'string') return groups
+    if (groups.length !== 1 || String(groups[0][0].shop_id) !== String(shop.shop_id)) return '商品与店铺不符'
+    const lines = groups[0]
+    let coupon: HeldShopCoupon | undefined
+    if (shop.coupon_id !== undefined && shop.coupon_id !== null && String(shop.coupon_id) !== '0' && shop.coupon_id !== '') {
+      coupon = heldCoupon(s, user.id, shop.coupon_id)
+      if (!coupon || takenCoupons.has(coupon.heldId)) return '优惠券不可用'
+      if (String(coupon.coupon.shop_id) !== String(shop.shop_id) || fen(coupon.coupon.limit) > goodsFen(lines))
+        return '优惠券不可用'
+      takenCoupons.add(coupon.heldId)
+    }
+    planned.push({ shop, lines, coupon })
+  }
+
+  checkout.used = true
+  const payToken = `pay-${store.nextToken++}`
+  const { name, mobile, province, city, district, address: street } = address
+  const orders = planned.map(({ shop, lines, coupon }): FakeOrder => {
+    const id = store.nextId++
+    const freight = freightOf(s, lines[0].shop_id)
+    const goods = goodsFen(lines)
+    const priced = withCoupon(goods, fen(freight.price), coupon?.coupon)
+    if (coupon) store.usedCoupons.add(coupon.heldId)
+    const remarks = typeof shop.remarks === 'string' ? shop.remarks.slice(0, MAX_REMARKS) : ''
+    return {
+      id,
+      order_no: serial('2024', id),
+      user_id: user.id,
+      type: kind,
+      state: kind === 'exchange' ? 2 : 1,
+      shop_id: lines[0].shop_id,
+      shop: { shopname: shopName(s, lines[0].shop_id) },
+      goods: lines.map((l) => ({
+        id: store.nextLine++,
+        goods_id: l.goods_id,
+        sku_id: l.sku_id,
+        freight_id: freight.id,
+        image: l.image,
+        title: l.title,
+        difference: l.difference.join(','),
+        price: l.price,
+        number: l.number,
+        actual_payment: yuan(fen(l.price) * l.number),
+        freight_price: '0.00',
+        discount_price: '0.00',
+        refund_status: 0,
+        refund_id: 0,
+      })),
+      pay: {
+        order_price: yuan(goods),
+        freight_price: yuan(priced.freight),
+        discount_price: yuan(goods + priced.freight - priced.pay),
+        price: yuan(priced.pay),
+        actual_payment: '0.00',
+        pay_no: serial('P', id),
+      },
+      address: { name, mobile, province, city, district, address: street },
+      coupon_id: coupon?.heldId ?? 0,
+      vip_coupon_id: vipHeld ? vipHeld.id : '',
+      remarks,
+      pay_token: payToken,
+      source_type: textOf(body, 'type') || '1',
+      vip_buy_type: textOf(body, 'vip_buy_type') || '1',
+      createtime: now(),
+      paymenttime: kind === 'exchange' ? now() : 0,
+    }
+  })
+  if (vipHeld) vipHeld.used = true
+  store.orders.push(...orders)
+  return { orders, payToken }
+}
+
+/** A created order as the cashier takes it. */
+export const payOrder = (o: FakeOrder) => ({
+  order_id: o.id,
+  order_no: o.order_no,
+  pay_no: o.pay.pay_no,
+  price: o.pay.price,
+  type: 'goods',
+})
+
+/** A handler that needs a signed-in user. */
+export const withUser =
+  (ctx: FakeContext, handle: (c: Context, user: FakeUser, body: Body) => Response | Promise<Response>) =>
+  async (c: Context) => {
+    const user = ctx.user(c)
+    if (!user) return unauthorized(c)
+    return handle(c, user, await readBody(c))
+  }
+
+export function register(api: Hono, ctx: FakeContext): void {
+  api.post(
+    '/vodudevo/order/getOrderGoodsList',
+    withUser(ctx, (c, user, body) => {
+      const groups = priceLines(ctx.state, body.data, mallLine)
+      return typeof groups === 'string' ? fail(c, groups) : ok(c, checkoutAnswer(ctx.state, user, groups, 'goods'))
+    }),
+  )
+
+  api.post(
+    '/vodudevo/order/addOrder',
+    withUser(ctx, (c, user, body) => {
+      const made = createOrders(ctx.state, user, body, 'goods', mallLine)
+      if (typeof made === 'string') return fail(c, made)
+      return ok(c, { list: made.orders.map(payOrder), token: made.payToken }, '下单成功')
+    }),
+  )
+}

@@ -1,0 +1,101 @@
+// The cashier's endpoints: an order's pay record, the balance, the channels the server allows and
+// the payment. Balance payment moves the user's balance and the orders to state 2 at once; a
+// provider payment answers the provider's order information and leaves the orders unpaid, as a
+// server does until the provider's notice arrives.
+import type { Hono } from 'hono'
+import type { FakeContext } from '../context'
+import { fail, ok } from '../envelope'
+import { textOf } from '../input'
+import { fen, yuan } from '../money'
+import type { FakeState } from '../state'
+import { PROVIDER_TYPES, providerPayload } from '../payment'
+import { ordersOf, withUser, type FakeOrder } from './order'
+
+const PAY_LIST_TYPES = ['order', 'coupon', 'offline_shop']
+const MAX_MERGED = 50
+
+interface PaySeed {
+  /** the channel list's entries */
+  channels: { type: string }[]
+}
+
+/** The channel list and the provider payments handed out; tests may change them. */
+export const payArea = (s: FakeState) =>
+  s.area('pay', () => ({
+    ...s.seedFile<PaySeed>('pay', { channels: [] }),
+    /** pay tokens with the channel they were handed to */
+    pending: [] as { token: string; type: string }[],
+  }))
+
+const balanceOf = (money: unknown) => (typeof money === 'string' || typeof money === 'number' ? String(money) : '0.00')
+
+/** The orders of a payment request: all the user's, all unpaid, all of the token. */
+function payable(orders: (FakeOrder | undefined)[], token: string): FakeOrder[] | string {
+  if (!orders.length || orders.some((o) => !o)) return '订单不存在'
+  const found = orders as FakeOrder[]
+  if (found.some((o) => o.state !== 1)) return '订单已支付'
+  if (found.some((o) => o.pay_token !== token)) return '支付信息已失效'
+  return found
+}
+
+export function register(api: Hono, ctx: FakeContext): void {
+  api.post(
+    '/vodudevo/pay/getBalance',
+    withUser(ctx, (c, user) => ok(c, balanceOf(user.money))),
+  )
+
+  api.post(
+    '/vodudevo/pay/getPay',
+    withUser(ctx, (c, user, body) => {
+      const [order] = ordersOf(ctx.state, user.id, [body.order_id])
+      if (!order) return fail(c, '订单不存在')
+      if (order.state !== 1) return fail(c, '订单已支付')
+      return ok(c, {
+        token: order.pay_token,
+        price: order.pay.price,
+        order_type: 'goods',
+        order_no: order.order_no,
+        pay_no: order.pay.pay_no,
+        order_id: order.id,
+      })
+    }),
+  )
+
+  api.post(
+    '/common/getPayList',
+    withUser(ctx, (c, _user, body) => {
+      if (!PAY_LIST_TYPES.includes(textOf(body, 'type'))) return fail(c, '参数错误')
+      return ok(c, payArea(ctx.state).channels)
+    }),
+  )
+
+  api.post(
+    '/vodudevo/pay/payment',
+    withUser(ctx, (c, user, body) => {
+      const ids = Array.isArray(body.order_id) ? body.order_id.slice(0, MAX_MERGED + 1) : [body.order_id]
+      if (ids.length > MAX_MERGED) return fail(c, '订单过多')
+      const token = textOf(body, 'token')
+      const orders = payable(ordersOf(ctx.state, user.id, ids), token)
+      if (typeof orders === 'string') return fail(c, orders)
+      const total = orders.reduce((sum, o) => sum + fen(o.pay.price), 0)
+      const type = textOf(body, 'type')
+      if (type === 'balance' && textOf(body, 'method') === 'balance') {
+        const money = fen(balanceOf(user.money))
+        if (money < total) return fail(c, '余额不足')
+        user.money = yuan(money - total)
+        const paid = Math.floor(Date.now() / 1000)
+        for (const order of orders) {
+          order.state = 2
+          order.paymenttime = paid
+          order.pay.actual_payment = order.pay.price
+        }
+        return ok(c, null, '支付成功')
+      }
+      if (PROVIDER_TYPES.includes(type) && textOf(body, 'method') === 'app') {
+        payArea(ctx.state).pending.push({ token, type })
+        return ok(c, providerPayload(type, orders[0].pay.pay_no, yuan(total)))
+      }
+      return fail(c, '支付方式不可用')
+    }),
+  )
+}

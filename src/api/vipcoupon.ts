@@ -1,0 +1,29 @@
+// Exchange coupons: bought with money on their own pay page, offered and applied at the checkout.
+//
+//   GET  /vipcoupon/query {goods_ids: "1,2,3"}                       ExchangeCouponOffer[]
+//   POST /vipcoupon/buy   {coupon_id, type: "wechat" | "alipay"}     PaymentPayload (for the provider)
+import { callApi, type CallOptions } from '@/common/api'
+import { id, list, raw, record, text, type Decoder } from './decode'
+import type { PaymentPayload } from './pay'
+
+/** An exchange coupon the shopper holds that the checkout's goods may use. */
+export interface ExchangeCouponOffer {
+  id: number | string
+  coupon_name: string
+}
+
+export const decodeExchangeCouponOffer: Decoder<ExchangeCouponOffer> = record({ id: id(), coupon_name: text() })
+
+/** The exchange coupons offered for the goods, by their ids joined with ",". */
+export function queryExchangeCoupons(goodsIds: string, options?: CallOptions): Promise<ExchangeCouponOffer[]> {
+  return callApi('GET', '/vipcoupon/query', { goods_ids: goodsIds }, list(decodeExchangeCouponOffer), options)
+}
+
+/** Buys the coupon; the answer goes to the chosen payment provider. */
+export function buyExchangeCoupon(
+  couponId: number | string,
+  type: string,
+  options?: CallOptions,
+): Promise<PaymentPayload> {
+  return callApi('POST', '/vipcoupon/buy', { coupon_id: couponId, type }, raw, options)
+}
