@@ -417,6 +417,51 @@ export function createOrders(
   return { orders, payToken }
 }
 
+/** An unpaid mall order of one goods at `price`, for tests that need orders in place. */
+export function addUnpaidOrder(s: FakeState, userId: number, price: string, payToken: string): FakeOrder {
+  const store = orderStore(s)
+  const id = store.nextId++
+  const order: FakeOrder = {
+    id,
+    order_no: serial('2024', id),
+    user_id: userId,
+    type: 'goods',
+    state: 1,
+    shop_id: 1,
+    shop: { shopname: shopName(s, 1) },
+    goods: [
+      {
+        id: store.nextLine++,
+        goods_id: 6,
+        sku_id: '',
+        freight_id: 0,
+        image: '/uploads/goods/6.jpg',
+        title: '云南高山红茶 特级 250g 罐装',
+        difference: '',
+        price,
+        number: 1,
+        actual_payment: price,
+        freight_price: '0.00',
+        discount_price: '0.00',
+        refund_status: 0,
+        refund_id: 0,
+      },
+    ],
+    pay: { order_price: price, freight_price: '0.00', discount_price: '0.00', price, actual_payment: '0.00', pay_no: serial('P', id) },
+    address: { name: '小明', mobile: '13800000000', province: '广东省', city: '深圳市', district: '南山区', address: '科技园' },
+    coupon_id: 0,
+    vip_coupon_id: '',
+    remarks: '',
+    pay_token: payToken,
+    source_type: '1',
+    vip_buy_type: '1',
+    createtime: now(),
+    paymenttime: 0,
+  }
+  store.orders.push(order)
+  return order
+}
+
 /** A created order as the cashier takes it. */
 export const payOrder = (o: FakeOrder) => ({
   order_id: o.id,

@@ -1,0 +1,39 @@
+// Fake payment providers for tests: WeChat Pay and Alipay installed on the "phone", each recording
+// the order information it was given and answering as the test tells it.
+import { registerPaymentProvider, type PaymentProviderName } from '@/platform/providers'
+
+export interface FakeProvider {
+  /** the order information of each call, oldest first */
+  calls: unknown[]
+  /** the next calls fail with this errMsg; null pays */
+  failWith: string | null
+}
+
+export interface FakeProviders {
+  wxpay: FakeProvider
+  alipay: FakeProvider
+  /** removes both */
+  uninstall(): void
+}
+
+/** Installs the named providers (both unless given), in that order. */
+export function installPaymentProviders(names: PaymentProviderName[] = ['wxpay', 'alipay']): FakeProviders {
+  const make = (): FakeProvider => ({ calls: [], failWith: null })
+  const providers = { wxpay: make(), alipay: make() }
+  for (const name of names) {
+    const fake = providers[name]
+    registerPaymentProvider(name, {
+      pay(orderInfo) {
+        fake.calls.push(orderInfo)
+        return fake.failWith === null ? Promise.resolve() : Promise.reject({ errMsg: fake.failWith })
+      },
+    })
+  }
+  return {
+    ...providers,
+    uninstall() {
+      registerPaymentProvider('wxpay', null)
+      registerPaymentProvider('alipay', null)
+    },
+  }
+}
