@@ -219,9 +219,12 @@ export function toggleGoodsFavourite(goodsId: number | string): Promise<boolean>
   return callApi('POST', '/vodudevo/product/follow', { id: goodsId }, flag(false))
 }
 
-/** Recommended goods of the goods pages, one page. */
-export function getLikes(page: number): Promise<PageEnvelope<GoodsCard>> {
-  return callApi('GET', '/vodudevo/product/likes?pages=goods', { page }, pageEnvelope(decodeGoodsCard))
+/** Where recommended goods are shown: the goods pages or the cart. */
+export type LikesPlace = 'goods' | 'cart'
+
+/** Recommended goods of a place, one page. */
+export function getLikes(page: number, place: LikesPlace = 'goods'): Promise<PageEnvelope<GoodsCard>> {
+  return callApi('GET', `/vodudevo/product/likes?pages=${place}`, { page }, pageEnvelope(decodeGoodsCard))
 }
 
 /** A goods' comments by tag, one page, with the statistics. */
