@@ -5,9 +5,11 @@ const SAVED_USER = { id: 3, isLogin: true, nickname: '小明', username: 'xiaomi
 test.describe('address book', () => {
   test('adds a default address with the region picker and hands it to the checkout below', async ({ openApp, page, fake }) => {
     await openApp({ storage: { 'vodudevo:user': SAVED_USER } })
-    // the checkout is a stand-in here: it records what the address book hands it
-    await page.evaluate(() => window.__tolvane.navigator.navigateTo('/pages/user/order/addorder'))
-    await expect(page).toHaveURL(/#\/pages\/user\/order\/addorder$/)
+    // the checkout's hand-back is replaced by a recorder of what the address book hands it
+    await page.evaluate(() =>
+      window.__tolvane.navigator.navigateTo('/pages/user/order/addorder?data=' + encodeURIComponent('[{"goods_id":6,"number":1}]')),
+    )
+    await expect(page.locator('[data-route="pages/user/order/addorder"] .checkout-shop')).toHaveCount(1)
     await page.evaluate(() => {
       const w = window as unknown as { handed: unknown[][] }
       w.handed = []
@@ -43,7 +45,7 @@ test.describe('address book', () => {
     expect(added.body).toMatchObject({ province: '北京市', city: '北京市', district: '朝阳区', default: 1 })
 
     await book.locator('.address-row .row').first().click()
-    await expect(page).toHaveURL(/#\/pages\/user\/order\/addorder$/)
+    await expect(page).toHaveURL(/#\/pages\/user\/order\/addorder\?/)
     // the seed's addresses end at id 3: the new one is 4, handed back alone (no order id for source 1)
     const handed = await page.evaluate(() => (window as unknown as { handed: unknown[][] }).handed)
     expect(handed).toEqual([[4]])

@@ -1,6 +1,7 @@
 // Browser-test fixtures: one fake backend serving the built app per worker, reset before each test.
 import { test as base, expect, type Page } from '@playwright/test'
 import { startFakeServer } from '../fake-backend/server'
+import type { FakeState } from '../fake-backend/state'
 
 export interface LoggedRequest {
   method: string
@@ -16,6 +17,8 @@ export interface FakeControls {
   log(path?: string): Promise<LoggedRequest[]>
   clearLog(): Promise<void>
   fail(rule: { path: string; status?: number; msg?: string; broken?: boolean; transport?: boolean; hang?: boolean; times?: number }): Promise<void>
+  /** The fake's current state (the server runs in the test's own process). */
+  state(): FakeState
 }
 
 interface Fixtures {
@@ -24,12 +27,12 @@ interface Fixtures {
   openApp: (opts?: { storage?: Record<string, unknown>; launch?: string; hash?: string; waitFor?: string }) => Promise<Page>
 }
 
-export const test = base.extend<Fixtures, { server: { url: string } }>({
+export const test = base.extend<Fixtures, { server: { url: string; state: () => FakeState } }>({
   server: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function destructures
     async ({}, use) => {
       const server = await startFakeServer({ port: 0, distDir: 'dist', seed: 'default' })
-      await use({ url: server.url })
+      await use({ url: server.url, state: () => server.fake.state })
       await server.close()
     },
     { scope: 'worker' },
@@ -45,6 +48,7 @@ export const test = base.extend<Fixtures, { server: { url: string } }>({
       },
       clearLog: async () => void (await request.delete(api('/__fake/log'))),
       fail: async (rule) => void (await request.post(api('/__fake/fail'), { data: rule })),
+      state: server.state,
     }
     await controls.reset()
     await use(controls)
