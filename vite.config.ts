@@ -102,9 +102,6 @@ const ICONS = [
   'photograph',
   'photo-o',
   'balance-o',
-  'alipay',
-  'checked',
-  'circle',
   // Vant's own: toast (success, fail), image (photo, photo-fail), popup and action sheet (cross),
   // field (clear)
   // the search field's clear button (clear)
