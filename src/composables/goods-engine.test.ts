@@ -6,6 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { decodeGoods, type Goods, type Sku } from '@/api/product'
 import { $vodudevo } from '@/common/vodudevo'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page'
+import { registerUi } from '@/platform/ui'
 import { useGoodsEngine, type GoodsEngine, type GoodsEngineOptions } from './goods-engine'
 
 const { queryCoupons, navigateTo } = vi.hoisted(() => ({
@@ -64,8 +65,19 @@ function host(options: Partial<GoodsEngineOptions<Goods>>) {
   return mount(Host, { attachTo: document.body })
 }
 
-beforeEach(() => setActivePinia(createPinia()))
+beforeEach(() => {
+  setActivePinia(createPinia())
+  // toasts drawn by nothing: Vant's drawing code would still be loading when the file ends
+  registerUi({
+    toast: () => undefined,
+    showLoading: () => undefined,
+    hideLoading: () => undefined,
+    modal: async () => ({ confirm: true, cancel: false }),
+    actionSheet: async () => null,
+  })
+})
 afterEach(() => {
+  registerUi(null)
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
