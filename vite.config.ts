@@ -140,16 +140,6 @@ function startupHtml(): Plugin {
         let out = head + html.slice(end)
         if (sheets.length) out = out.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`)
         const files = Object.values(ctx.bundle ?? {})
-        // the entry chunk and what it imports statically are in the page already
-        const entryFiles = new Set<string>()
-        const entry = files.find((c) => c.type === 'chunk' && c.isEntry)
-        const addEntry = (name: string) => {
-          if (entryFiles.has(name)) return
-          entryFiles.add(name)
-          const c = ctx.bundle?.[name]
-          if (c?.type === 'chunk') c.imports.forEach(addEntry)
-        }
-        if (entry) addEntry(entry.fileName)
         const tags: HtmlTagDescriptor[] = []
         const stem = ICON_FONT_NAME.replace(/\.woff2$/, '')
         const font = files.find(
@@ -173,31 +163,11 @@ function startupHtml(): Plugin {
             this.warn(`no chunk of the build matches the start-up chunk ${pattern}`)
             continue
           }
-          // the chunk and every chunk it imports, so none waits for another; their styles too
-          const seen = new Set<string>()
-          const visit = (name: string) => {
-            if (seen.has(name)) return
-            seen.add(name)
-            const c = ctx.bundle?.[name]
-            if (c?.type === 'chunk') c.imports.forEach(visit)
-          }
-          visit(chunk.fileName)
-          for (const name of seen) {
-            if (entryFiles.has(name)) continue
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}`, 'data-beside': true },
-              injectTo: 'head',
-            })
-            const c = ctx.bundle?.[name]
-            const css = c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : []
-            for (const sheet of css)
-              tags.push({
-                tag: 'link',
-                attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${sheet}`, 'data-beside': true },
-                injectTo: 'head',
-              })
-          }
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}`, 'data-beside': true },
+            injectTo: 'head',
+          })
         }
         return { html: out, tags }
       },

@@ -9,6 +9,7 @@ import { appNavigator } from './app/navigation'
 import { addressRoute, bindBrowserHistory } from './platform/history'
 import { onAppHide, onAppShow, onBackButton } from './platform/runtime'
 import { startApp } from './app/lifecycle'
+import { preloadBlocks } from './components/page-designer/registry'
 
 async function main() {
   await hydrateStorage()
@@ -30,8 +31,14 @@ async function main() {
   if (import.meta.env.MODE === 'test' || import.meta.env.MODE === 'bench')
     (await import('./app/debug-handle')).exposeAppHandle(appNavigator)
   await appNavigator.start(address)
-  // the rest of the route table, once the first screen is up
-  requestAnimationFrame(() => setTimeout(() => void appNavigator.loadAllRoutes().catch(() => undefined)))
+  // once the first screen is up: the designer blocks (the design is on its way) and the rest of
+  // the route table
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      preloadBlocks()
+      void appNavigator.loadAllRoutes().catch(() => undefined)
+    }),
+  )
 }
 
 void main()

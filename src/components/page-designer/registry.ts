@@ -12,6 +12,11 @@ import type * as Blocks from './blocks'
 
 // All blocks are one chunk, fetched beside the entry (index.html preloads it) and drawn as it comes.
 const blocks = () => import('./blocks')
+
+/** Fetches the blocks and what they import ahead of the design, so they wait for nothing once it comes. */
+export function preloadBlocks(): void {
+  void blocks().catch(() => undefined)
+}
 const block = (name: keyof typeof Blocks): Component =>
   defineAsyncComponent({ loader: () => blocks().then((m) => m[name]), suspensible: false })
 
