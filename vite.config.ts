@@ -246,7 +246,7 @@ export default defineConfig({
     lazyCapacitorWeb(),
     iconFontFile(),
     startupHtml(),
-    Components({ dts: false, resolvers: [VantResolver()] }),
+    Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
