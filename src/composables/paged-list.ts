@@ -133,6 +133,8 @@ export interface PagedListHandle<T> {
   texts: LoadTexts
   /** A request of the list is out. */
   busy: ComputedRef<boolean>
+  /** The last request got no answer (the request layer has told the user); false again once one is sent. */
+  failed: ComputedRef<boolean>
   /** Page 1 afresh, replacing the rows; an answer to any earlier request is dropped. */
   refresh(): Promise<void>
   /** The page after the one held, unless the list is finished or a request is out; a failed page is asked for again. */
@@ -154,6 +156,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
   const page = inject(PAGE_CONTEXT, null)
   const list = shallowRef<PagedList<T>>(initialPaged<T>(finishedAtStart))
   const inFlight = shallowRef(0)
+  const lastFailed = shallowRef(false)
   let generation = 0
   let alive = true
 
@@ -161,13 +164,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     list.value = step.list
     const { ask } = step
     if (!ask) return
+    lastFailed.value = false
     inFlight.value++
     try {
       const answer = await load(ask.page)
       if (gen !== generation) return
       list.value = applyAnswer(list.value, ask, answer)
     } catch (err) {
-      if (gen === generation) list.value = takeBack(list.value, ask)
+      if (gen === generation) {
+        list.value = takeBack(list.value, ask)
+        lastFailed.value = err instanceof ApiError
+      }
       // a failed request: the list goes back to "more"; anything else is a fault of the code
       if (!(err instanceof ApiError)) throw err
       return
@@ -189,6 +196,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
 
   function reset(): void {
     generation++
+    lastFailed.value = false
     list.value = initialPaged<T>(finishedAtStart)
   }
 
@@ -219,6 +227,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     footer: computed(() => texts[state.value]),
     texts,
     busy: computed(() => inFlight.value > 0),
+    failed: computed(() => lastFailed.value),
     refresh,
     loadMore,
     reset,
