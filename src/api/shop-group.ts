@@ -1,7 +1,17 @@
-// In-store group deals of a district shop.
-import { callApi } from '@/common/api'
-import type { ListEnvelope } from '@/common/types'
-import { amount, id, listEnvelope, record, text, type Decoder } from './decode'
+// In-store group deals of a district shop: the deal lists, one deal with its open teams, the
+// order preparation and creation, the pay record and payment of the group cashier, and the
+// buyer's group orders.
+import { callApi, type CallOptions } from '@/common/api'
+import type { ListEnvelope, PageEnvelope } from '@/common/types'
+import { amount, id, list, listEnvelope, num, pageEnvelope, raw, record, text, type Decoder } from './decode'
+import { decodeGroupsBlock, type GroupsBlock } from './groups'
+import { decodePayOrder, type PayOrder } from './order'
+import { decodePayRecord, type PaymentPayload, type PayRecord } from './pay'
+
+type Id = number | string
+
+/** How a deal is bought: alone at its market price, or in a team at the group price. */
+export type GroupType = 'alone' | 'group'
 
 /** A row of a shop's deal list. */
 export interface GroupDealRow {
@@ -34,4 +44,238 @@ export function getGroupGoodsList(
     { shop_id: shopId, page, limit },
     listEnvelope(decodeGroupDealRow),
   )
+}
+
+/** The deal's shop. */
+export interface GroupDealShop {
+  id: Id
+  avatar: string
+  shopname: string
+  /** tenths of a star, 0 to 50 */
+  star: number
+}
+
+/** One in-store group deal. */
+export interface GroupDeal {
+  id: Id
+  /** the goods record behind the deal; the chat card's id */
+  goods_id: Id
+  shop_id: Id
+  title: string
+  /** the share text */
+  description: string
+  /** the first picture, a stored path */
+  image: string
+  /** further pictures */
+  images: string[]
+  /** rich text */
+  content: string
+  /** the group price */
+  price: string
+  /** the price alone */
+  market_price: string
+  stock_num: number
+  /** shown when not empty */
+  reward_text: string
+  /** 1: may be bought alone */
+  is_alone: number
+  /** people of a full team */
+  people_num: number
+  shop: GroupDealShop
+  /** the open teams; an empty list when the answer has none */
+  groups: GroupsBlock
+}
+
+export const decodeGroupDeal: Decoder<GroupDeal> = record({
+  id: id(),
+  goods_id: id(),
+  shop_id: id(),
+  title: text(),
+  description: text(),
+  image: text(),
+  images: list(text(), 50),
+  content: text(),
+  price: amount(),
+  market_price: amount(),
+  stock_num: num(0),
+  reward_text: text(),
+  is_alone: num(0),
+  people_num: num(0),
+  shop: record({ id: id(), avatar: text(), shopname: text(), star: num(0) }),
+  groups: decodeGroupsBlock,
+})
+
+export function getGroupGoodsInfo(goodsId: Id, options?: CallOptions): Promise<GroupDeal> {
+  return callApi('POST', '/shop/group/goods/getGoodsInfo', { goods_id: goodsId }, decodeGroupDeal, options)
+}
+
+/** One line of the order preparation. */
+export interface GroupGoodsAsk {
+  goods_id: Id
+  /** the team to join, 0 for none */
+  group_id: Id
+  type: GroupType
+  number: number
+}
+
+/**
+ * What the preparation answers, handed on to the confirmation unchanged; of it the confirmation
+ * reads the buying mode of the first line. Fields it does not name are kept.
+ */
+export interface GroupOrderData {
+  lists: { products: { group_type: string }[] }[]
+}
+
+export const decodeGroupOrderData: Decoder<GroupOrderData> = record(
+  { lists: list(record({ products: list(record({ group_type: text() }, { rest: true })) }, { rest: true })) },
+  { rest: true },
+)
+
+export function prepareGroupOrder(goodsList: GroupGoodsAsk[]): Promise<GroupOrderData> {
+  return callApi(
+    'POST',
+    '/shop/group/order/getOrderGoodsList',
+    { goods_list: goodsList },
+    (input) => decodeGroupOrderData(record({ orderData: raw })(input).orderData),
+  )
+}
+
+/** One shop's lines of an order creation. */
+export interface GroupShopOrderInput {
+  shop_id: Id
+  products: { goods_id: Id; number: number; group_type: string; group_id: Id }[]
+}
+
+export function addGroupOrder(orders: GroupShopOrderInput[]): Promise<PayOrder[]> {
+  return callApi(
+    'POST',
+    '/shop/group/order/addOrder',
+    { list: orders },
+    (input) => record({ list: list(decodePayOrder) })(input).list,
+  )
+}
+
+// --- the group cashier ---
+
+export function getGroupPay(orderId: Id, orderType: string, options?: CallOptions): Promise<PayRecord> {
+  return callApi('POST', '/shop/group/pay/getPay', { order_id: orderId, order_type: orderType }, decodePayRecord, options)
+}
+
+export interface GroupPaymentRequest {
+  order_type: string
+  /** the chosen row's type */
+  type: string
+  /** one order, or the orders of a merged payment */
+  order_id: Id | Id[]
+}
+
+export function groupPayment(request: GroupPaymentRequest, options?: CallOptions): Promise<PaymentPayload> {
+  return callApi('POST', '/shop/group/pay/payment', { ...request }, raw, options)
+}
+
+// --- the buyer's orders ---
+
+/** A goods line of a group order. */
+export interface GroupOrderLine {
+  id: Id
+  image: string
+  title: string
+  /** "alone" or "group" */
+  group_type: string
+  people_num: number
+  group_price: string
+  /** paid for the line */
+  actual_payment: string
+  /** 0: no refund asked; else the refund state */
+  refund_status: number
+  refund_id: Id
+  /** the buying team's number, the key of the team page */
+  group_no: string
+}
+
+/** An in-store group order, as the list and the detail read it. */
+export interface GroupOrder {
+  id: Id
+  /** 1 unpaid, 2 waiting for its team, 3 waiting for redemption, 5 to comment, 6 done, 7 closed */
+  state: number
+  /** 3: a consumption the buyer confirms */
+  type: number
+  /** stands in place of the state word when not empty */
+  state_text: string
+  order_no: string
+  shop_id: Id
+  shop: { id: Id; shopname: string }
+  goods: GroupOrderLine[]
+  pay: { discount_price: string; price: string; order_price: string }
+  createtime: number
+  createtime_text: string
+  /** Unix seconds; 0 before payment */
+  pay_time: number
+  /** points given back; shown when set */
+  consume_score: string
+  consume_score_text: string
+  verify_code: string
+  logistics: { context: string }
+}
+
+export const decodeGroupOrderLine: Decoder<GroupOrderLine> = record({
+  id: id(),
+  image: text(),
+  title: text(),
+  group_type: text(),
+  people_num: num(0),
+  group_price: amount(),
+  actual_payment: amount(),
+  refund_status: num(0),
+  refund_id: id(0),
+  group_no: text(),
+})
+
+export const decodeGroupOrder: Decoder<GroupOrder> = record({
+  id: id(),
+  state: num(0),
+  type: num(0),
+  state_text: text(),
+  order_no: text(),
+  shop_id: id(),
+  shop: record({ id: id(), shopname: text() }),
+  goods: list(decodeGroupOrderLine, 100),
+  pay: record({ discount_price: amount(), price: amount(), order_price: amount() }),
+  createtime: num(0),
+  createtime_text: text(),
+  pay_time: num(0),
+  consume_score: text(),
+  consume_score_text: text(),
+  verify_code: text(),
+  logistics: record({ context: text() }),
+})
+
+export const ORDERS_PER_PAGE = 10
+
+export function getMyGroupOrders(page: number): Promise<PageEnvelope<GroupOrder>> {
+  return callApi(
+    'GET',
+    '/shop/group/order/getMyOrderList',
+    { limit: ORDERS_PER_PAGE, page },
+    pageEnvelope(decodeGroupOrder, ORDERS_PER_PAGE * 5),
+  )
+}
+
+export function getGroupOrderInfo(orderId: Id): Promise<GroupOrder> {
+  return callApi('GET', '/shop/group/order/getOrderInfo', { id: orderId }, decodeGroupOrder)
+}
+
+const nothing: Decoder<null> = () => null
+
+export function cancelGroupOrder(orderId: Id, options?: CallOptions): Promise<null> {
+  return callApi('POST', '/shop/group/order/cancelOrder', { order_id: orderId }, nothing, options)
+}
+
+export function deleteGroupOrder(orderId: Id, options?: CallOptions): Promise<null> {
+  return callApi('POST', '/shop/group/order/delOrder', { id: orderId }, nothing, options)
+}
+
+/** The buyer confirms a consumption. */
+export function sureGroupOrder(orderId: Id, options?: CallOptions): Promise<null> {
+  return callApi('POST', '/shop/group/order/sureOrder', { id: orderId }, nothing, options)
 }
