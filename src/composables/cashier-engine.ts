@@ -28,6 +28,7 @@ import {
   summaryOfOrders,
   summaryOfRecord,
   tradeLine,
+  type MethodOptions,
   type PayMethod,
   type PaySummary,
 } from './cashier'
@@ -59,6 +60,8 @@ export interface CashierTexts {
   wechatFailed: string
   alipayFailed: string
   badOrder: string
+  /** the sign before the amount */
+  currency: string
 }
 
 export const CASHIER_TEXTS: CashierTexts = {
@@ -70,6 +73,7 @@ export const CASHIER_TEXTS: CashierTexts = {
   wechatFailed: '支付失败,原因为: ',
   alipayFailed: '支付失败!',
   badOrder: '订单异常',
+  currency: '￥',
 }
 
 /** The mall's endpoints. */
@@ -82,6 +86,8 @@ export const MALL_ENDPOINTS: CashierEndpoints = {
 export interface CashierOptions {
   endpoints?: Partial<CashierEndpoints>
   texts?: Partial<CashierTexts>
+  /** the row chosen first when the balance covers the price (see buildMethods) */
+  prefer?: MethodOptions['prefer']
 }
 
 export interface Cashier {
@@ -135,7 +141,7 @@ export function useCashier(options: CashierOptions = {}): Cashier {
   /** Rebuilds the rows from the phone's providers; the last build to finish decides. */
   async function getPayment(): Promise<void> {
     const providers = await getPaymentProviders()
-    payList.value = buildMethods(providers, flags, { balance: true, isbalance: isbalance.value })
+    payList.value = buildMethods(providers, flags, { balance: true, isbalance: isbalance.value, prefer: options.prefer })
   }
 
   // the balance test, again whenever the price or the balance changes; once covered, it stays

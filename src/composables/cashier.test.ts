@@ -37,6 +37,8 @@ describe('the method rows', () => {
     ['a balance short of the price leads greyed', [], ['wxpay'], { balance: true }, ['余额支付-', '微信支付*']],
     ['a balance that covers it is chosen first', [{ type: 'alipay' }], ['wxpay', 'alipay'], { balance: true, isbalance: true }, ['余额支付*', '微信支付', '支付宝']],
     ['no preselection', [{ type: 'alipay' }], ['wxpay', 'alipay'], { preselect: false }, ['微信支付', '支付宝']],
+    ['WeChat Pay preferred over a covering balance', [], ['wxpay'], { balance: true, isbalance: true, prefer: 'wechat' }, ['余额支付', '微信支付*']],
+    ['preferred WeChat Pay missing: the covering balance', [], ['alipay'], { balance: true, isbalance: true, prefer: 'wechat' }, ['余额支付*']],
   ])('%s', (_name, channels, providers, options, rows) => {
     expect(look(buildMethods(providers, applyChannels(initialFlags(), channels), options))).toEqual(rows)
   })

@@ -92,21 +92,28 @@ export interface MethodOptions {
   isbalance?: boolean
   /** WeChat Pay is chosen first when nothing else is; true unless set */
   preselect?: boolean
+  /**
+   * Which row starts chosen when the balance covers the price: the balance ("balance", unless set),
+   * or WeChat Pay when the phone has it ("wechat"), the balance then only without it.
+   */
+  prefer?: 'balance' | 'wechat'
 }
 
 /**
  * The rows for the phone's providers in the phone's order, as far as the server allows them; the
  * balance row leads when offered. Exactly one row starts chosen: the balance when it covers the
- * price, else WeChat Pay (unless `preselect` is false).
+ * price, else WeChat Pay (unless `preselect` is false); with `prefer` "wechat", WeChat Pay before
+ * the balance.
  */
 export function buildMethods(
   providers: readonly PaymentProviderName[],
   flags: ChannelFlags,
   options: MethodOptions = {},
 ): PayMethod[] {
-  const { balance = false, isbalance = false, preselect = true } = options
-  const byBalance = balance && isbalance
-  const rows: PayMethod[] = balance ? [balanceRow(isbalance)] : []
+  const { balance = false, isbalance = false, preselect = true, prefer = 'balance' } = options
+  const hasWechat = flags.isWechat && providers.includes('wxpay')
+  const byBalance = balance && isbalance && (prefer === 'balance' || !hasWechat)
+  const rows: PayMethod[] = balance ? [{ ...balanceRow(isbalance), select: byBalance }] : []
   for (const name of providers) {
     if (name === 'wxpay' && flags.isWechat) rows.push(wechatRow(preselect && !byBalance))
     if (name === 'alipay' && flags.isAlipay) rows.push(alipayRow())
