@@ -1,7 +1,8 @@
 // The rules of in-store group deals: the deal page's pictures and rating, what a buy button asks
-// the order preparation, the hand-over to the confirmation and the price of the chosen way.
+// the order preparation, the hand-over to the confirmation and the price of the chosen way; the
+// buyer's group orders: their states, tabs, buttons, the effect of a cancel and the refund pages.
 import type { Team } from '@/api/groups'
-import type { GroupDeal, GroupGoodsAsk, GroupOrderData, GroupType } from '@/api/shop-group'
+import type { GroupDeal, GroupGoodsAsk, GroupOrder, GroupOrderData, GroupOrderLine, GroupType } from '@/api/shop-group'
 import { buildRoute } from '@/platform/route'
 
 type Id = number | string
@@ -50,4 +51,128 @@ export function handedMode(text: string | undefined): GroupType | '' {
 /** The confirmation's price line: the market price alone, the group price otherwise. */
 export function modePrice(mode: GroupType | '', deal: Pick<GroupDeal, 'price' | 'market_price'>) {
   return mode === 'alone' ? { label: '单购价', price: deal.market_price } : { label: '团购价', price: deal.price }
+}
+
+// --- the buyer's group orders ---
+
+export interface GroupOrderStateLook {
+  /** the list's tip */
+  tip: string
+  color: string
+  /** the detail's header word */
+  header: string
+}
+
+const OTHER_STATE: GroupOrderStateLook = { tip: '', color: '#333', header: '' }
+
+const STATE_LOOKS: Record<number, GroupOrderStateLook> = {
+  1: { tip: '等待支付', color: '#f40', header: '待支付' },
+  2: { tip: '等待分享成团', color: '#333', header: '待成团' },
+  3: { tip: '等待核销', color: '#333', header: '待核销' },
+  5: { tip: '等待评论', color: '#333', header: '待评论' },
+  6: { tip: '已完成', color: '#333', header: '已完成' },
+  7: { tip: '订单已关闭', color: '#777', header: '已取消' },
+}
+
+export const stateLook = (state: number): GroupOrderStateLook => STATE_LOOKS[state] ?? OTHER_STATE
+
+/** The list's tabs: a state each, 0 for every state. */
+export const ORDER_TABS: readonly { state: number; text: string }[] = [
+  { state: 0, text: '全部' },
+  { state: 1, text: '待支付' },
+  { state: 2, text: '待成团' },
+  { state: 3, text: '待核销' },
+  { state: 5, text: '待评论' },
+  { state: 6, text: '已完成' },
+  { state: 7, text: '已取消' },
+]
+
+/** The tab to show first: the query is a tab position, not a state. */
+export function firstTab(query: string | undefined): number {
+  const n = Number(query ?? 0)
+  return Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? n : 0
+}
+
+/** The rows of a page that a tab keeps. */
+export const rowsOfTab = <T extends { state: number }>(tabState: number, rows: readonly T[]): T[] =>
+  tabState === 0 ? [...rows] : rows.filter((row) => row.state === tabState)
+
+/** The refund word of a goods line. */
+export const refundWord = (status: number): string =>
+  ['退款', '退款中', '退款完成', '退款关闭', '退款被拒'][status] ?? ''
+
+/** "直购", "3人团" or nothing. */
+export function lineKind(line: Pick<GroupOrderLine, 'group_type' | 'people_num'>): string {
+  if (line.group_type === 'alone') return '直购'
+  if (line.group_type === 'group') return `${line.people_num}人团`
+  return ''
+}
+
+export type OrderAction = 'cancel' | 'pay' | 'chat' | 'invite' | 'team' | 'comment' | 'closed'
+
+export interface OrderButton {
+  action: OrderAction
+  text: string
+}
+
+/** The buttons of an order's state; an order bought alone has no team to show. */
+export function orderButtons(order: Pick<GroupOrder, 'state' | 'goods'>): OrderButton[] {
+  const alone = order.goods[0]?.group_type === 'alone'
+  const team: OrderButton[] = alone ? [] : [{ action: 'team', text: '查看拼团' }]
+  const chat: OrderButton = { action: 'chat', text: '联系商家' }
+  switch (order.state) {
+    case 1:
+      return [
+        { action: 'cancel', text: '取消拼团' },
+        { action: 'pay', text: '立即支付' },
+      ]
+    case 2:
+      return [chat, { action: 'invite', text: '邀请参团' }]
+    case 3:
+      return [chat, ...team]
+    case 5:
+      return [...team, { action: 'comment', text: '去评价' }]
+    case 6:
+      return team
+    case 7:
+      return alone ? [] : [{ action: 'closed', text: '已取消' }]
+    default:
+      return []
+  }
+}
+
+/** Finished and cancelled orders may be deleted. */
+export const deletable = (state: number): boolean => state === 6 || state === 7
+
+/** An amount or count the server may send as 0 or nothing. */
+export const isSet = (value: string | number): boolean => value !== '' && Number(value) !== 0
+
+/** Tabs' rows after a cancel: closed in "全部", gone from "待支付", the others as they were. */
+export function afterCancel<T extends { id: Id; state: number }>(tabState: number, rows: readonly T[], id: Id): T[] {
+  if (tabState === 1) return rows.filter((row) => String(row.id) !== String(id))
+  if (tabState === 0) return rows.map((row) => (String(row.id) === String(id) ? { ...row, state: 7 } : row))
+  return [...rows]
+}
+
+/** The refund page of a goods line: the application without a refund, else its details. */
+export function refundRoute(order: Pick<GroupOrder, 'id' | 'order_no' | 'createtime_text'>, line: GroupOrderLine): string {
+  const created = order.createtime_text
+  if (line.refund_status === 0)
+    return buildRoute('pages/user/offline/refund/apply', {
+      data: JSON.stringify({
+        order_id: order.id,
+        order_type: 'goods',
+        price: line.actual_payment,
+        goods_img: line.image,
+        goods_title: line.title,
+        order_no: order.order_no,
+        refund_id: line.refund_id,
+        createtime_text: created,
+      }),
+      type: 'groups',
+    })
+  return buildRoute('pages/user/offline/refund/details', {
+    data: JSON.stringify({ goods_img: line.image, refund_id: line.refund_id, createtime_text: created }),
+    type: 'groups',
+  })
 }
