@@ -65,6 +65,8 @@ describe('the group cashier', () => {
     useStatisticsStore(t.pinia).order({ pay: 3, delive: 1 })
     expect(t.find('.order-line').text()).toBe(`拼团订单号：${one.order_no}`)
     expect(t.find('.order-price').text()).toBe('¥39.90')
+    // under the route's own bar, not a floating one
+    expect(t.find('.cashier').classes()).not.toContain('floating')
     expect(t.find('.trade-line').text()).toBe(`拼团交易号：${one.pay_no}`)
     expect(t.sent('/common/getPayList').map((r) => r.body)).toEqual([{ order_id: one.order_id, type: 'order' }])
     expect(rows()).toEqual(['余额支付', '微信支付*', '支付宝'])

@@ -63,6 +63,7 @@ describe('the cashier', () => {
     useStatisticsStore(t.pinia).order({ pay: 3, delive: 1 })
     expect(t.find('.order-line').text()).toBe('合并支付 2个订单')
     expect(t.find('.order-price').text()).toBe('￥10.30')
+    expect(t.find('.cashier').classes()).toContain('floating')
     expect(t.find('.pay-button').text()).toBe('合并支付')
     expect(t.find('.trade-line').exists()).toBe(false)
     expect(t.sent('/common/getPayList').map((r) => r.body)).toEqual([{ order_id: list.map((o) => o.order_id), type: 'order' }])
