@@ -59,7 +59,7 @@ describe('the deal page', () => {
     ['one open team: one row at a time', 3004, { rows: 1, indicator: '1/1' }],
     ['the buyer’s team is chosen', 3003, { line: '3人正在拼团，你正在参与周燕拼团', rows: 2, chosen: ['已选择', '去拼单'] }],
     ['no open teams: no teams block', 3005, { rows: 0 }],
-    ['a shop of 4.5 stars', 3201, { rate: '4.5' }],
+    ['a shop of 4.5 stars', 3101, { rate: '4.5' }],
   ])('%s', async (_case, id, expected) => {
     await open(id)
     if (expected.buttons) expect(t.texts('.price-button')).toEqual(expected.buttons)
@@ -166,7 +166,7 @@ describe('the deal page', () => {
     if (id === null) expect(t.find('.vemo-empty').exists()).toBe(true)
     else {
       expect(t.toasts).toEqual(['拼团商品不存在'])
-      await t.tap('.deal-state button')
+      await t.tap('.load-state button')
       expect(t.find('.price-amount').text()).toBe('¥39.90')
     }
     expect(t.sent(INFO).map((r) => (r.body as { goods_id: string }).goods_id)).toEqual(asked)
