@@ -74,7 +74,7 @@ describe('the group order confirmation', () => {
     fake.faults.add({ path: '/shop/group/goods/getGoodsInfo', transport: true })
     await open('alone', '0')
     expect(t.find('.submit').exists()).toBe(false)
-    await t.tap('.order-state button')
+    await t.tap('.load-state button')
     expect(t.find('.pay-amount').text()).toBe('¥58.00')
   })
 })

@@ -171,8 +171,8 @@ describe('the group orders', () => {
   it('a first page that does not come is asked again', async () => {
     fake.faults.add({ path: LIST, msg: '服务繁忙' })
     await open()
-    expect(pane(0).find('.pane-failed').text()).toContain('加载失败')
-    await pane(0).find('.pane-failed button').trigger('click')
+    expect(pane(0).find('.load-state').text()).toContain('加载失败')
+    await pane(0).find('.load-state button').trigger('click')
     await t.settle()
     expect(ids(0)).toHaveLength(10)
     expect(shopGroupOrders(fake.state).orders).toHaveLength(17)

@@ -129,7 +129,7 @@ describe('the group order detail', () => {
     fake.faults.add({ path: INFO, msg: '订单不存在' })
     await open(7005)
     expect([t.find('.head-word').text(), t.find('.detail-card').exists()]).toEqual(['', false])
-    await t.tap('.detail-state button')
+    await t.tap('.load-state button')
     expect(t.find('.head-word').text()).toBe('待核销')
   })
 })

@@ -1,0 +1,36 @@
+// One record a page loads: its value (the empty record until it comes), whether it is loading,
+// came or did not come, and a load that drops the answer of a load it overtook.
+import { ref, shallowRef, type Ref } from 'vue'
+import { told } from '@/common/api'
+
+/** 'none': nothing asked yet. */
+export type RecordStatus = 'none' | 'loading' | 'ready' | 'failed'
+
+export interface LoadedRecord<T> {
+  value: Ref<T>
+  status: Ref<RecordStatus>
+  /** Asks for the record; a failure keeps the value, says 'failed' and leaves the telling to the request layer. */
+  load(): Promise<void>
+}
+
+export function useLoadedRecord<T>(empty: T, fetch: () => Promise<T>): LoadedRecord<T> {
+  const value = shallowRef(empty) as Ref<T>
+  const status = ref<RecordStatus>('none')
+  let asked = 0
+
+  async function load(): Promise<void> {
+    const mine = ++asked
+    status.value = 'loading'
+    try {
+      const answer = await fetch()
+      if (mine !== asked) return
+      value.value = answer
+      status.value = 'ready'
+    } catch (err) {
+      if (mine === asked) status.value = 'failed'
+      told(err)
+    }
+  }
+
+  return { value, status, load }
+}
