@@ -19,6 +19,7 @@ import * as footprint from './footprint'
 import * as groups from './groups'
 import * as home from './home'
 import * as mine from './mine'
+import * as offlineGoods from './offline-goods'
 import * as offlineOrder from './offline-order'
 import * as order from './order'
 import * as pay from './pay'
@@ -42,4 +43,4 @@ export interface Area {
 }
 
 // `setting` comes before `user`: a signed-in user's WeChat call binds, a guest's signs in.
-export const areas: Area[] = [token, common, cart, chat, designer, district, home, setting, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster, groups, shopComment, shopGroup, offlineOrder, order, pay, vipcoupon, exchange]
+export const areas: Area[] = [token, common, cart, chat, designer, district, home, setting, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster, groups, shopComment, shopGroup, offlineOrder, order, pay, vipcoupon, exchange, offlineGoods]

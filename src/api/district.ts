@@ -433,8 +433,10 @@ export const decodeShopDetail: Decoder<OfflineShopDetail> = record({
   open_day_end: text(),
 })
 
-export function getShopDetail(shopId: number | string, latLng: string): Promise<OfflineShopDetail> {
-  return callApi('POST', '/shop/shop/getDetail', { shop_id: shopId, lat_lng: latLng }, decodeShopDetail)
+/** The shop's record; without a position the request names none. */
+export function getShopDetail(shopId: number | string, latLng?: string): Promise<OfflineShopDetail> {
+  const data = latLng === undefined ? { shop_id: shopId } : { shop_id: shopId, lat_lng: latLng }
+  return callApi('POST', '/shop/shop/getDetail', data, decodeShopDetail)
 }
 
 /** A banner entry: a photo (`pic_url`) or a video (`video_url`). */

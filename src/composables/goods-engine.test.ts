@@ -105,6 +105,22 @@ describe('the goods-page engine in another host', () => {
     expect(auth).toHaveBeenCalledWith('/pages/user/complaint/complaint?id=7&type=3')
   })
 
+  it('a host without stock, favourite and report: a full choice, the toggle and a report leave the goods alone', async () => {
+    const auth = vi.spyOn($vodudevo, 'auth').mockResolvedValue(true)
+    host({ stock: undefined, favourite: undefined, complaintType: undefined })
+    await engine.loadData({ id: '7' })
+    engine.showModal('share')
+    engine.onShareChange(true)
+    expect([engine.modalName.value, auth.mock.calls]).toEqual(['', []])
+    const follow = engine.goodsData.value.follow
+    engine.skuClick(0, 0)
+    await engine.follow()
+    await flushPromises()
+    expect(engine.selectshop.value.id).toBe(71)
+    expect(engine.selectshop.value.stock).toBeUndefined()
+    expect(engine.goodsData.value.follow).toBe(follow)
+  })
+
   it('fades the header in over the first 150 px scrolled', () => {
     host({})
     expect(

@@ -70,10 +70,10 @@ export interface GoodsEngineOptions<G extends EngineGoods> {
   empty: () => G
   /** The host's detail request, given the page's whole query. */
   detail: (query: Query) => Promise<G>
-  /** The host's stock request: the stock of one SKU. */
-  stock: (skuId: number | string) => Promise<number>
-  /** The host's favourite toggle: answers the new flag. */
-  favourite: (goodsId: number | string) => Promise<boolean>
+  /** The host's stock request: the stock of one SKU; a host whose goods have no SKUs has none. */
+  stock?: (skuId: number | string) => Promise<number>
+  /** The host's favourite toggle: answers the new flag; a host without favourites has none. */
+  favourite?: (goodsId: number | string) => Promise<boolean>
   /** The host's own preparation of the answer (prices), before the options are encoded. */
   prepare?: (goods: G) => void
   /**
@@ -91,8 +91,8 @@ export interface GoodsEngineOptions<G extends EngineGoods> {
   handOver: (kind: PurchaseKind) => boolean
   /** The goods route of the share link. */
   shareRoute: RoutePath
-  /** The report form's type of this goods kind. */
-  complaintType: number
+  /** The report form's type of this goods kind; a host without a report entry has none. */
+  complaintType?: number
   /** Measure the anchors after the goods answer (a host with an anchor strip). */
   anchors?: boolean
 }
@@ -271,6 +271,7 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
 
   /** The answer lands on the SKU that was asked for, whatever is chosen when it arrives. */
   function loadStock(skuId: number | string): Promise<void> {
+    if (!options.stock) return Promise.resolve()
     return options.stock(skuId).then((stock) => {
       const sku = goodsData.value.sku.find((s) => String(s.id) === String(skuId))
       if (!sku) return
@@ -332,13 +333,14 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
    */
   function follow(): Promise<void> {
     // before the goods have come there is nothing to favour
-    if (!loaded.value) return Promise.resolve()
+    const favourite = options.favourite
+    if (!loaded.value || !favourite) return Promise.resolve()
     const goods = goodsData.value
     const flipped = !goods.follow
     const ask = ++favouriteAsk
     goods.follow = flipped
     moveCollection(flipped ? 1 : -1)
-    return options.favourite(goods.id).then(
+    return favourite(goods.id).then(
       (answer) => {
         moveCollection((answer ? 1 : -1) - (flipped ? 1 : -1))
         if (ask === favouriteAsk) goods.follow = answer
@@ -421,7 +423,7 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
   const toCart = () => nav.switchTab('/pages/cart')
 
   function onShareChange(report: boolean): void {
-    if (!report) return hideModal()
+    if (!report || options.complaintType === undefined) return hideModal()
     void $vodudevo.auth(
       buildRoute('pages/user/complaint/complaint', { id: goodsData.value.id, type: options.complaintType }),
     )

@@ -1,0 +1,111 @@
+// A district shop's offline goods: the detail (the shop page's goods row with its pictures, details
+// and sales), the price record, and the in-store exchange goods bought with green points.
+import type { Hono } from 'hono'
+import type { FakeContext } from '../context'
+import { fail, ok } from '../envelope'
+import { readBody, textOf } from '../input'
+import type { FakeState } from '../state'
+import { shopGoods, shops, type SeedShop, type SeedShopGoods } from './district'
+
+/** What a goods' detail adds to its row of the shop page. */
+export interface SeedOfflineGoodsExtra {
+  /** further pictures joined by "," */
+  images: string
+  banner_list?: { type: 1 | 2; path: string }[]
+  content: string
+  sales: number
+  month_sales: number
+  category_name: string
+  /** the detail names no shop */
+  no_shop?: boolean
+}
+
+export interface SeedExchangeGoods {
+  id: number
+  shop_id: number
+  title: string
+  image: string
+  /** green points */
+  price: string
+}
+
+export interface SeedOfflineGoodsFile {
+  goods: Record<string, SeedOfflineGoodsExtra>
+  exchange: SeedExchangeGoods[]
+}
+
+export const offlineGoods = (s: FakeState) =>
+  s.area('offline-goods', () => s.seedFile<SeedOfflineGoodsFile>('offline-goods', { goods: {}, exchange: [] }))
+
+const PROVINCES: Record<string, string> = {
+  广州市: '广东省',
+  深圳市: '广东省',
+  上海市: '上海市',
+  杭州市: '浙江省',
+  成都市: '四川省',
+}
+
+/** "广东省/广州市/天河区": the district is the address's first part up to "区". */
+function cityPath(shop: SeedShop): string {
+  const district = /^[^区]+区/.exec(shop.address)?.[0] ?? ''
+  return [PROVINCES[shop.city] ?? '', shop.city, district].join('/')
+}
+
+const hasDiscount = (g: SeedShopGoods) => Number(g.discount_price) > 0
+
+/** The amount a goods costs: its discounted price when it has one. */
+export const payAmountOf = (g: SeedShopGoods) => (hasDiscount(g) ? g.discount_price : g.price)
+
+export function goodsById(s: FakeState, value: string): SeedShopGoods | undefined {
+  return shopGoods(s).goods.find((g) => String(g.id) === value)
+}
+
+export function exchangeById(s: FakeState, value: string): SeedExchangeGoods | undefined {
+  return offlineGoods(s).exchange.find((g) => String(g.id) === value)
+}
+
+export function register(api: Hono, ctx: FakeContext): void {
+  api.get('/offline.goods/detail', (c) => {
+    const goods = goodsById(ctx.state, c.req.query('id') ?? '')
+    if (!goods) return fail(c, '商品不存在')
+    const extra = offlineGoods(ctx.state).goods[String(goods.id)]
+    const shop = shops(ctx.state).find((s) => s.shop_id === goods.shop_id)
+    return ok(c, {
+      id: goods.id,
+      shop_id: goods.shop_id,
+      title: goods.title,
+      image: goods.image,
+      images: extra?.images ?? '',
+      ...(extra?.banner_list ? { banner_list: extra.banner_list } : {}),
+      content: extra?.content ?? '',
+      price: goods.price,
+      pay_amount: payAmountOf(goods),
+      sales: extra?.sales ?? 0,
+      shop:
+        shop && !extra?.no_shop
+          ? { city: cityPath(shop), avatar: shop.avatar, shopname: shop.shopname, score_service: (shop.star / 10).toFixed(1) }
+          : null,
+    })
+  })
+
+  api.post('/shop/goods/getGoodsDetail', async (c) => {
+    const goods = goodsById(ctx.state, textOf(await readBody(c), 'goods_id'))
+    if (!goods) return fail(c, '商品不存在')
+    const extra = offlineGoods(ctx.state).goods[String(goods.id)]
+    return ok(c, {
+      price: goods.price,
+      discount_price: goods.discount_price,
+      reward_text: goods.reward_text,
+      month_sales: extra?.month_sales ?? 0,
+      tags: goods.tags,
+      category_info: extra?.category_name ? { category_name: extra.category_name } : null,
+      shop_id: goods.shop_id,
+    })
+  })
+
+  api.get('/offline.exchange_goods/detail', (c) => {
+    const goods = exchangeById(ctx.state, c.req.query('id') ?? '')
+    if (!goods) return fail(c, '商品不存在')
+    return ok(c, goods)
+  })
+}

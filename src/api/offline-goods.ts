@@ -1,0 +1,120 @@
+// A district shop's offline goods (bought in the app, redeemed in the shop), their price record,
+// and the in-store exchange goods bought with green points.
+import { callApi } from '@/common/api'
+import type { Query } from '@/platform/route'
+import type { Coupon } from './coupon'
+import { amount, flag, id, list, maybe, num, oneOf, optional, record, text, type Decoder } from './decode'
+import type { BannerSlide, Sku, Spu } from './product'
+
+export interface OfflineGoodsShop {
+  /** province, city and district joined by "/" */
+  city: string
+  /** stored picture path */
+  avatar: string
+  shopname: string
+  score_service: string
+}
+
+/** The goods detail. Offline goods have no options, SKUs or coupons: those fields stay empty. */
+export interface OfflineGoods {
+  id: number | string
+  shop_id: number | string
+  shop_category_id: number | string
+  title: string
+  /** stored picture path */
+  image: string
+  /** further picture paths joined by "," */
+  images: string
+  /** absent when the server sends none */
+  banner_list?: BannerSlide[]
+  /** detail HTML */
+  content: string
+  price: string
+  /** the amount to pay; '' when the answer held none */
+  pay_amount: string
+  sales: number
+  shop?: OfflineGoodsShop
+  spu: Spu[]
+  sku: Sku[]
+  coupon: Coupon[]
+  follow: boolean
+}
+
+/** The goods' price record. */
+export interface OfflineGoodsPrice {
+  price: string
+  /** "0.00" when there is no discount */
+  discount_price: string
+  reward_text: string
+  month_sales: number
+  tags: { tag_name: string }[]
+  category_info?: { category_name: string }
+  /** '' when the answer named no shop */
+  shop_id: number | string
+}
+
+/** An in-store exchange goods; `price` is the green points it costs. */
+export interface ExchangeGoods {
+  id: number | string
+  shop_id: number | string
+  title: string
+  image: string
+  price: string
+}
+
+export const NO_DISCOUNT = '0.00'
+
+const none = <T>(): Decoder<T[]> => () => []
+
+export const decodeBannerList: Decoder<BannerSlide[]> = list(record({ type: oneOf([1, 2], 1), path: text() }))
+
+export const decodeOfflineGoods: Decoder<OfflineGoods> = record({
+  id: id(''),
+  shop_id: id(''),
+  shop_category_id: id(''),
+  title: text(),
+  image: text(),
+  images: text(),
+  banner_list: optional(decodeBannerList),
+  content: text(),
+  price: amount(''),
+  pay_amount: amount(''),
+  sales: num(),
+  shop: maybe(record({ city: text(), avatar: text(), shopname: text(), score_service: text() })),
+  spu: none<Spu>(),
+  sku: none<Sku>(),
+  coupon: none<Coupon>(),
+  follow: flag(false),
+})
+
+export const decodeOfflineGoodsPrice: Decoder<OfflineGoodsPrice> = record({
+  price: amount(''),
+  discount_price: amount(NO_DISCOUNT),
+  reward_text: text(),
+  month_sales: num(),
+  tags: list(record({ tag_name: text() })),
+  category_info: maybe(record({ category_name: text() })),
+  shop_id: id(''),
+})
+
+export const decodeExchangeGoods: Decoder<ExchangeGoods> = record({
+  id: id(''),
+  shop_id: id(''),
+  title: text(),
+  image: text(),
+  price: amount(''),
+})
+
+/** The goods detail, asked with the caller's whole query. */
+export function getOfflineGoods(query: Query): Promise<OfflineGoods> {
+  return callApi('GET', '/offline.goods/detail', { ...query }, decodeOfflineGoods)
+}
+
+export function getOfflineGoodsPrice(goodsId: number | string): Promise<OfflineGoodsPrice> {
+  return callApi('POST', '/shop/goods/getGoodsDetail', { goods_id: goodsId }, decodeOfflineGoodsPrice)
+}
+
+/** The exchange goods detail, asked with the caller's whole query. */
+export function getExchangeGoods(query: Query): Promise<ExchangeGoods> {
+  return callApi('GET', '/offline.exchange_goods/detail', { ...query }, decodeExchangeGoods)
+}
