@@ -19,6 +19,8 @@ import * as footprint from './footprint'
 import * as groups from './groups'
 import * as home from './home'
 import * as mine from './mine'
+import * as offlineCombo from './offline-combo'
+import * as offlineExchangeOrder from './offline-exchange-order'
 import * as offlineGoods from './offline-goods'
 import * as offlineOrder from './offline-order'
 import * as order from './order'
@@ -29,6 +31,7 @@ import * as product from './product'
 import * as shop from './shop'
 import * as shopComment from './shop-comment'
 import * as shopGroup from './shop-group'
+import * as shopOrder from './shop-order'
 import * as sms from './sms'
 import * as setting from './setting'
 import * as token from './token'
@@ -43,4 +46,4 @@ export interface Area {
 }
 
 // `setting` comes before `user`: a signed-in user's WeChat call binds, a guest's signs in.
-export const areas: Area[] = [token, common, cart, chat, designer, district, home, setting, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster, groups, shopComment, shopGroup, offlineOrder, order, pay, vipcoupon, exchange, offlineGoods]
+export const areas: Area[] = [token, common, cart, chat, designer, district, home, setting, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster, groups, shopComment, shopGroup, offlineOrder, order, pay, vipcoupon, exchange, offlineGoods, shopOrder, offlineCombo, offlineExchangeOrder]

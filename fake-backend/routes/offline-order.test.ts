@@ -34,12 +34,13 @@ describe('quick pay', () => {
     const { fake, post } = client()
     const init = await post<{ shop: { id: number } }>('/offline.order/init', { shop_id: 1, qrcode: 'tv-26-a08' })
     expect(init.data.shop.id).toBe(26)
+    const before = offlineOrders(fake.state).length
     const order = { shop_id: 1, amount: '50', pay_type: 'wechat', privilege_amount: 0 }
     expect((await post('/offline.order/pay', order)).msg).toBe('不支持的支付方式')
     expect((await post('/offline.order/pay', order, 'nobody')).status).toBe(401)
     const paid = await post<string>('/offline.order/pay', { ...order, pay_type: 'alipay' })
     expect(paid.data).toMatch(/^app_id=fake-alipay&out_trade_no=\w+&total_amount=45\.00&sign=fake$/)
-    expect(offlineOrders(fake.state)).toHaveLength(1)
+    expect(offlineOrders(fake.state)).toHaveLength(before + 1)
     fake.close()
   })
 })

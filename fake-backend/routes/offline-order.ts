@@ -1,9 +1,11 @@
-// In-store orders: quick pay (init, the discount preview, the payment that creates the order).
+// In-store orders: quick pay (init, the discount preview, the payment that creates the order), and
+// the shopper's in-store orders (their types and tabs, the list by tab and type, one order).
 import type { Hono } from 'hono'
 import { jsonBody } from '../body'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import type { FakeState } from '../state'
+import { pageOf } from '../input'
 import { shops } from './district'
 
 export interface SeedPayChannel {
@@ -32,19 +34,41 @@ export interface SeedOfflineOrderFile {
   tip: string
 }
 
+/** An in-store order: a goods order (type 1), a quick pay (2) or a consumption to confirm (3). */
 export interface OfflineOrder {
   id: number
   order_no: string
   user_id: number
   shop_id: number
+  type: number
+  /** 1 unpaid, 2 paid (to redeem or confirm), 3 to comment, 4 completed, 5 refunded, 6 done, 7 closed */
+  state: number
+  /** the server's wording when it differs from the state's */
+  state_text?: string
+  /** 0 for a quick pay or a consumption */
+  goods_id: number
+  goods_title: string
+  /** stored path */
+  goods_image: string
   /** cents */
   amount: number
   privilege_amount: number
   pay_amount: number
   pay_type: string
-  /** 1 unpaid */
-  state: number
   createtime: number
+  /** 0 before payment */
+  pay_time: number
+  verify_code: string
+  consume_score: number
+  consume_score_text: string
+  refund_status: number
+  refund_id: number
+}
+
+export interface OfflineOrdersFile {
+  orders: OfflineOrder[]
+  states: { text: string }[]
+  types: { type: number; text: string }[]
 }
 
 export const quickPay = (s: FakeState) =>
@@ -56,7 +80,95 @@ export const quickPay = (s: FakeState) =>
       tip: '',
     }),
   )
-export const offlineOrders = (s: FakeState) => s.area('offline-orders', (): OfflineOrder[] => [])
+const ordersFile = (s: FakeState) =>
+  s.area('offline-orders', () => s.seedFile<OfflineOrdersFile>('offline-orders', { orders: [], states: [], types: [] }))
+export const offlineOrders = (s: FakeState) => ordersFile(s).orders
+
+/** The channels a shop's in-store payments may use. */
+export function shopChannels(s: FakeState, shopId: number): SeedPayChannel[] {
+  const file = quickPay(s)
+  return (file.shops[String(shopId)] ?? file.default).pay_list
+}
+
+/** The next free order id. */
+export const nextOrderId = (s: FakeState) => offlineOrders(s).reduce((max, o) => Math.max(max, o.id), 0) + 1
+
+export const orderNo = (id: number, now: number) => `XX${now}${String(id).padStart(4, '0')}`
+
+/** A verification code of 12 digits. */
+export const verifyCodeOf = (id: number) => String(830219570000 + id * 7919).slice(-12)
+
+/** The provider's order information for a channel: Alipay's text, WeChat Pay's record. */
+export function providerOrder(payType: string, order: OfflineOrder, now: number): string | Record<string, string> {
+  const total = yuan(order.pay_amount)
+  if (payType === 'alipay') return `app_id=fake-alipay&out_trade_no=${order.order_no}&total_amount=${total}&sign=fake`
+  return {
+    appid: 'wx-fake-app',
+    partnerid: '1900000109',
+    prepayid: `wx${order.order_no}`,
+    package: 'Sign=WXPay',
+    noncestr: order.order_no.slice(-8),
+    timestamp: String(now),
+    sign: 'fake-sign',
+  }
+}
+
+const STATE_TEXTS: Record<number, string> = {
+  1: '待付款',
+  2: '待使用',
+  3: '待评价',
+  4: '已完成',
+  5: '退款中',
+  6: '已完成',
+  7: '已关闭',
+}
+const CONFIRM_TEXT = '待确认'
+const QUICK_PAY = 2
+const QUICK_PAY_TITLE = '到店买单'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const timeText = (seconds: number) => {
+  const d = new Date(seconds * 1000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** An order as the lists and the detail send it. */
+export function orderRow(s: FakeState, o: OfflineOrder) {
+  const shop = shops(s).find((x) => x.shop_id === o.shop_id)
+  return {
+    id: o.id,
+    order_no: o.order_no,
+    type: o.type,
+    state: o.state,
+    state_text: o.state_text ?? (o.type === 3 && o.state === 2 ? CONFIRM_TEXT : (STATE_TEXTS[o.state] ?? '')),
+    shop_id: o.shop_id,
+    shop: shop ? { id: shop.shop_id, shopname: shop.shopname, avatar: shop.avatar } : null,
+    goods_id: o.goods_id,
+    goods_image: o.goods_image,
+    goods_title: o.goods_title,
+    amount: yuan(o.amount),
+    pay_amount: yuan(o.pay_amount),
+    createtime: o.createtime,
+    createtime_text: timeText(o.createtime),
+    pay_time: o.pay_time,
+    consume_score: o.consume_score,
+    consume_score_text: o.consume_score_text,
+    verify_code: o.verify_code,
+    refund_status: o.refund_status,
+    refund_id: o.refund_id,
+  }
+}
+
+export const ORDERS_PER_PAGE = 10
+
+/** The user's order of an id given as outside input. */
+export function userOrder(s: FakeState, userId: number, value: unknown): OfflineOrder | undefined {
+  const id = Number(value)
+  return offlineOrders(s).find((o) => o.id === id && o.user_id === userId)
+}
+
+/** The states a tab of the list shows, by its position; the first shows all. */
+const TAB_STATES: Record<number, number[]> = { 1: [1], 2: [2], 3: [3], 4: [4, 6] }
 
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/
 
@@ -144,33 +256,56 @@ export function register(api: Hono, ctx: FakeContext): void {
     const config = configOf(shop.shop_id)
     const payType = textOf(body.pay_type)
     if (!config.pay_list.some((p) => p.type === payType)) return fail(c, '不支持的支付方式')
-    const orders = offlineOrders(ctx.state)
-    const id = orders.length + 1
+    const id = nextOrderId(ctx.state)
     const now = Math.floor(Date.now() / 1000)
     const order: OfflineOrder = {
       id,
-      order_no: `XX${now}${String(id).padStart(4, '0')}`,
+      order_no: orderNo(id, now),
       user_id: user.id,
       shop_id: shop.shop_id,
+      type: QUICK_PAY,
+      state: 1,
+      goods_id: 0,
+      goods_title: QUICK_PAY_TITLE,
+      goods_image: shop.avatar,
       amount,
       privilege_amount: privilege,
       pay_amount: preview(config.rule, amount, privilege).pay,
       pay_type: payType,
-      state: 1,
       createtime: now,
+      pay_time: 0,
+      verify_code: '',
+      consume_score: 0,
+      consume_score_text: '',
+      refund_status: 0,
+      refund_id: 0,
     }
-    orders.push(order)
-    const total = yuan(order.pay_amount)
-    if (payType === 'alipay')
-      return ok(c, `app_id=fake-alipay&out_trade_no=${order.order_no}&total_amount=${total}&sign=fake`)
-    return ok(c, {
-      appid: 'wx-fake-app',
-      partnerid: '1900000109',
-      prepayid: `wx${order.order_no}`,
-      package: 'Sign=WXPay',
-      noncestr: order.order_no.slice(-8),
-      timestamp: String(now),
-      sign: 'fake-sign',
-    })
+    offlineOrders(ctx.state).push(order)
+    return ok(c, providerOrder(payType, order, now))
+  })
+
+  api.get('/offline.order/statesAndTypes', (c) => {
+    const { states, types } = ordersFile(ctx.state)
+    return ok(c, { states, types })
+  })
+
+  api.get('/offline.order/list', (c) => {
+    const user = ctx.user(c)
+    if (!user) return unauthorized(c)
+    const tab = TAB_STATES[Number(c.req.query('state'))]
+    const type = Number(c.req.query('type')) || 0
+    const rows = offlineOrders(ctx.state)
+      .filter((o) => o.user_id === user.id && (!tab || tab.includes(o.state)) && (!type || o.type === type))
+      .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+      .map((o) => orderRow(ctx.state, o))
+    return ok(c, pageOf(rows, c.req.query('page'), undefined, ORDERS_PER_PAGE))
+  })
+
+  api.get('/offline.order/detail', (c) => {
+    const user = ctx.user(c)
+    if (!user) return unauthorized(c)
+    const order = userOrder(ctx.state, user.id, c.req.query('id'))
+    if (!order) return fail(c, '订单不存在')
+    return ok(c, orderRow(ctx.state, order))
   })
 }
