@@ -1,24 +1,14 @@
-// Paying an offline goods order: the channels the backend allows, and the combo pay that answers
-// the provider's order information and marks the order paid.
+// Paying an offline goods order: the combo pay answers the provider's order information and marks
+// the order paid.
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import { readBody, textOf } from '../input'
-import { cents, offlineOrders, providerOrder, shopChannels } from './offline-order'
-
-const ALL_CHANNELS = ['wechat', 'alipay']
+import { providerPayload } from '../payment'
+import { cents, offlineOrders, yuan } from './offline-order'
+import { payArea } from './pay'
 
 export function register(api: Hono, ctx: FakeContext): void {
-  // A shop's in-store channels; every channel for other payments.
-  api.post('/common/getPayList', async (c) => {
-    const body = await readBody(c)
-    const types =
-      textOf(body, 'type') === 'offline_shop'
-        ? shopChannels(ctx.state, Number(textOf(body, 'shop_id'))).map((p) => p.type)
-        : ALL_CHANNELS
-    return ok(c, types.map((type) => ({ type })))
-  })
-
   api.post('/offline.combo/pay', async (c) => {
     const user = ctx.user(c)
     if (!user) return unauthorized(c)
@@ -31,10 +21,10 @@ export function register(api: Hono, ctx: FakeContext): void {
       return fail(c, '订单信息有误')
     if (cents(textOf(body, 'amount')) !== order.pay_amount) return fail(c, '支付金额有误')
     const payType = textOf(body, 'pay_type')
-    if (!shopChannels(ctx.state, order.shop_id).some((p) => p.type === payType)) return fail(c, '不支持的支付方式')
+    if (!payArea(ctx.state).channels.some((p) => p.type === payType)) return fail(c, '不支持的支付方式')
     const now = Math.floor(Date.now() / 1000)
     // the provider's notice is not played: the order counts as paid at once
     Object.assign(order, { state: 2, pay_type: payType, pay_time: order.pay_time || now })
-    return ok(c, providerOrder(payType, order, now))
+    return ok(c, providerPayload(payType, order.order_no, yuan(order.pay_amount)))
   })
 }

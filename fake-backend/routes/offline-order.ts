@@ -84,12 +84,6 @@ const ordersFile = (s: FakeState) =>
   s.area('offline-orders', () => s.seedFile<OfflineOrdersFile>('offline-orders', { orders: [], states: [], types: [] }))
 export const offlineOrders = (s: FakeState) => ordersFile(s).orders
 
-/** The channels a shop's in-store payments may use. */
-export function shopChannels(s: FakeState, shopId: number): SeedPayChannel[] {
-  const file = quickPay(s)
-  return (file.shops[String(shopId)] ?? file.default).pay_list
-}
-
 /** The next free order id. */
 export const nextOrderId = (s: FakeState) => offlineOrders(s).reduce((max, o) => Math.max(max, o.id), 0) + 1
 
@@ -99,7 +93,7 @@ export const orderNo = (id: number, now: number) => `XX${now}${String(id).padSta
 export const verifyCodeOf = (id: number) => String(830219570000 + id * 7919).slice(-12)
 
 /** The provider's order information for a channel: Alipay's text, WeChat Pay's record. */
-export function providerOrder(payType: string, order: OfflineOrder, now: number): string | Record<string, string> {
+function providerOrder(payType: string, order: OfflineOrder, now: number): string | Record<string, string> {
   const total = yuan(order.pay_amount)
   if (payType === 'alipay') return `app_id=fake-alipay&out_trade_no=${order.order_no}&total_amount=${total}&sign=fake`
   return {

@@ -3,7 +3,8 @@ import { registerPaymentProvider, type PaymentProviderName } from '@/platform/pr
 import { buildRoute } from '@/platform/route'
 import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { offlineOrders, quickPay } from '../../../../fake-backend/routes/offline-order'
+import { offlineOrders } from '../../../../fake-backend/routes/offline-order'
+import { payArea } from '../../../../fake-backend/routes/pay'
 
 const AMOUNT = '/shop/order/getUserOrderDetail'
 const CHANNELS = '/common/getPayList'
@@ -25,11 +26,6 @@ function phoneHas(...names: PaymentProviderName[]) {
 
 beforeEach(() => {
   fake = createFakeApp()
-  // shop 1 allows both channels unless a test says otherwise
-  quickPay(fake.state).shops['1'].pay_list = [
-    { type: 'wechat', select: 0 },
-    { type: 'alipay', select: 0 },
-  ]
   pay.mockReset().mockResolvedValue(undefined)
 })
 afterEach(() => {
@@ -81,7 +77,7 @@ describe('channel rows', () => {
     ['both allowed, the phone has only WeChat Pay', ['wechat', 'alipay'], ['wxpay'], ['微信支付']],
     ['the phone has no provider', ['wechat', 'alipay'], [], []],
   ])('%s', async (_, allowed, phone, shown) => {
-    quickPay(fake.state).shops['1'].pay_list = allowed.map((type) => ({ type, select: 0 }))
+    payArea(fake.state).channels = allowed.map((type) => ({ type }))
     phoneHas(...phone)
     await fromList()
     expect(rows()).toEqual(shown)
@@ -113,7 +109,7 @@ describe('paying', () => {
     await submit()
     expect(t.sent(PAY).map((r) => r.body)).toEqual([{ order_no: o.order_no, pay_type: 'alipay', goods_id: 101, shop_id: 1, amount: '28.00' }])
     expect(t.loadings).toContain('提交订单中...')
-    expect(pay).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`out_trade_no=${o.order_no}&total_amount=28\\.00`)))
+    expect(pay).toHaveBeenCalledWith(expect.stringContaining(`"out_trade_no":"${o.order_no}","total_amount":"28.00"`))
     expect([t.top()?.route.path, t.top()?.query]).toEqual(['pages/page/success', { type: 'pay', order_type: 'offline' }])
     expect(o.state).toBe(2)
   })
@@ -142,12 +138,14 @@ describe('paying', () => {
     expect(pay).toHaveBeenCalledTimes(1)
   })
 
-  it('a guest gets the sign-in page and nothing is paid', async () => {
-    await fromList({ order_id: '' }, false)
-    await t.tap('.pay-row.wechat')
+  it('a guest gets the sign-in page and nothing is made', async () => {
+    t = await mountPage(buildRoute('pages/offline/order/orderService', { order_type: 'offline_exchange', goods_id: '502' }), { backend: fake })
+    await t.nav.navigateBack(1)
+    await t.settle()
+    expect(t.top()?.route.path).toBe('pages/offline/order/orderService')
     await submit()
     expect(t.top()?.route.path).toBe('pages/user/auth/name')
-    expect(t.sent(PAY)).toEqual([])
+    expect(t.sent(EXCHANGE)).toEqual([])
   })
 
   it('goods that did not come: "参数有误，请返回重新下单！" and nothing is paid', async () => {
