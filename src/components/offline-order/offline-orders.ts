@@ -1,0 +1,127 @@
+// The shopper's in-store orders: the default tabs, tip colours, type labels, the detail header by
+// state, the refund entry, the payment time, and the confirmation of a consumption.
+import type { OfflineOrder, OrderTab, OrderTypeEntry } from '@/api/offline-order'
+import { sureOrder } from '@/api/order'
+import { told } from '@/common/api'
+import { timeFormat } from '@/common/format'
+import { $vodudevo } from '@/common/vodudevo'
+import { buildRoute } from '@/platform/route'
+import { showModal } from '@/platform/ui'
+
+/** The tabs until the server's arrive. */
+export const DEFAULT_TABS: readonly OrderTab[] = ['全部', '待支付', '待发货', '待收货', '待评论'].map((text) => ({ text }))
+
+export const EMPTY_TEXT = '没有找到任何订单'
+
+/** Order kinds the pages act on. */
+export const GOODS_ORDER = 1
+export const CONSUMPTION = 3
+
+/** The colour of a row's state: unpaid orange, closed grey, others dark. */
+export function tipColor(state: number): string {
+  if (state === 1) return '#f40'
+  if (state === 7) return '#777'
+  return '#333'
+}
+
+/** The label of the order type that equals the row's (1 equals "1"); '' when none does. */
+export function typeLabel(types: readonly OrderTypeEntry[], type: number | string): string {
+  return types.find((t) => String(t.type) === String(type))?.text ?? ''
+}
+
+/** "下单时间：" shows the server's text, else the creation time itself. */
+export const createdText = (order: Pick<OfflineOrder, 'createtime' | 'createtime_text'>) =>
+  order.createtime_text || timeFormat(order.createtime, 'yyyy-mm-dd hh:MM:ss')
+
+/** The payment time as local "YYYY-MM-DD HH:mm:ss". */
+export const payTimeText = (payTime: number) => timeFormat(payTime, 'yyyy-mm-dd hh:MM:ss')
+
+export const actsOn = {
+  /** "立即支付" and the type tag */
+  pay: (o: Pick<OfflineOrder, 'type' | 'state'>) => o.type === GOODS_ORDER && o.state === 1,
+  /** "评价" */
+  comment: (o: Pick<OfflineOrder, 'state'>) => o.state === 3,
+  /** "确认订单" */
+  confirm: (o: Pick<OfflineOrder, 'type' | 'state'>) => o.type === CONSUMPTION && o.state === 2,
+  /** the QR code and the verification code */
+  verify: (o: Pick<OfflineOrder, 'type' | 'state'>) => o.type === GOODS_ORDER && o.state === 2,
+  /** the refund button */
+  refund: (o: Pick<OfflineOrder, 'state'>) => o.state === 2,
+}
+
+/** The detail's header by state, where the server sent no text; the picture always. */
+const HEADERS: Record<number, { text: string; picture: string }> = {
+  1: { text: '等待您付款', picture: 'img_order_payment3x.png' },
+  2: { text: '付款成功', picture: 'img_order_send3x.png' },
+  3: { text: '待收货', picture: 'img_order_received3x.png' },
+  4: { text: '待评论', picture: 'img_order_signed3x.png' },
+  5: { text: '退款订单', picture: 'img_order_closed3x.png' },
+  6: { text: '订单已完成', picture: 'img_order_signed3x.png' },
+  7: { text: '交易关闭', picture: 'img_order_closed3x.png' },
+}
+
+export const HEADER_BACKGROUND = '/order/img_detail_bg.png'
+
+export function headerOf(order: Pick<OfflineOrder, 'state' | 'state_text'>): { text: string; picture: string } {
+  const fallback = HEADERS[order.state]
+  return { text: order.state_text || fallback?.text || '', picture: fallback ? `/order/${fallback.picture}` : '' }
+}
+
+/** `OfflineRefundStatus`: the refund button's label by the order's refund state. */
+export const REFUND_TEXTS: Readonly<Record<number, string>> = { 0: '退款', 1: '退款中', 2: '退款完成', 3: '退款关闭', 4: '退款被拒' }
+
+/** The refund application while no refund was asked, else the refund's details. */
+export function refundRoute(order: OfflineOrder): string {
+  if (order.refund_status === 0)
+    return buildRoute('pages/user/offline/refund/apply', {
+      data: JSON.stringify({
+        order_id: order.id,
+        order_type: 'goods',
+        price: order.pay_amount,
+        goods_img: order.goods_image,
+        goods_title: order.goods_title,
+        order_no: order.order_no,
+        refund_id: order.refund_id,
+        createtime_text: order.createtime_text,
+      }),
+    })
+  return buildRoute('pages/user/offline/refund/details', {
+    data: JSON.stringify({ goods_img: order.goods_image, refund_id: order.refund_id, createtime_text: order.createtime_text }),
+  })
+}
+
+/** The payment page of an unpaid goods order. */
+export const payRoute = (order: OfflineOrder) =>
+  buildRoute('pages/offline/order/orderService', {
+    order_no: order.order_no,
+    goods_id: order.goods_id,
+    order_id: order.id,
+    shop_id: order.shop_id,
+  })
+
+/** The comment page of an order to comment on. */
+export const commentRoute = (order: OfflineOrder) =>
+  buildRoute('pages/user/offline/order/comment', { order_id: order.id, shop_id: order.shop_id })
+
+export const CONFIRMED = { state: 4, state_text: '已完成' } as const
+export const CONFIRMED_TEXT = '确认成功！'
+
+/** Asks the shopper, then confirms the consumption; true once the server has taken it. */
+export async function confirmConsumption(orderId: number | string): Promise<boolean> {
+  const { confirm } = await showModal({
+    title: '友情提示',
+    content: '你确认有此笔线下订单消费吗？',
+    confirmText: '确认',
+    cancelText: '取消',
+  })
+  if (!confirm) return false
+  try {
+    await sureOrder(orderId)
+  } catch (err) {
+    // the request layer has told the user and closed the indicator
+    told(err)
+    return false
+  }
+  $vodudevo.msg(CONFIRMED_TEXT)
+  return true
+}
