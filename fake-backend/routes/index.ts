@@ -24,6 +24,7 @@ import * as offlineExchangeOrder from './offline-exchange-order'
 import * as offlineGoods from './offline-goods'
 import * as offlineOrder from './offline-order'
 import * as order from './order'
+import * as orderList from './order-list'
 import * as pay from './pay'
 import * as poster from './poster'
 import * as search from './search'
@@ -46,4 +47,4 @@ export interface Area {
 }
 
 // `setting` comes before `user`: a signed-in user's WeChat call binds, a guest's signs in.
-export const areas: Area[] = [token, common, cart, chat, designer, district, home, setting, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster, groups, shopComment, shopGroup, offlineOrder, order, pay, vipcoupon, exchange, offlineGoods, shopOrder, offlineCombo, offlineExchangeOrder]
+export const areas: Area[] = [token, common, cart, chat, designer, district, home, setting, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster, groups, shopComment, shopGroup, offlineOrder, order, pay, vipcoupon, exchange, offlineGoods, shopOrder, offlineCombo, offlineExchangeOrder, orderList]

@@ -1,17 +1,13 @@
 // Mall orders: the checkout's pricing (goods by shop, freight, the proposed address, a checkout
 // token) and the creation of one order per shop with a shared pay token. The orders are kept
-// whole here; the payment (routes/pay.ts) and the order pages read and move them. The order
-// lists page through the seeded orders (`order-list.json`) and the created ones, and the order
-// operations move them.
+// whole here; the payment (routes/pay.ts) and the order pages read and move them.
 import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import { readBody, textOf, type Body } from '../input'
 import { fen, yuan } from '../money'
 import type { FakeState, FakeUser } from '../state'
-import { pageOf } from '../input'
 import { addressBook } from './address'
-import { offlineOrders } from './offline-order'
 import { coupons, type SeedCoupon } from './coupon'
 import { products } from './product'
 import { shops } from './shop'
@@ -84,8 +80,6 @@ export interface FakeOrder {
   /** Unix seconds; 0 until it happens */
   createtime: number
   paymenttime: number
-  /** the buyer is asked to confirm the order */
-  sure?: boolean
 }
 
 export interface FreightRule {
@@ -486,109 +480,6 @@ export const withUser =
     return handle(c, user, await readBody(c))
   }
 
-/** The orders the lists start with, beside the ones a checkout makes. */
-export const listedOrders = (s: FakeState) => s.area('order-list', () => s.seedFile<FakeOrder[]>('order-list', []))
-
-/** Every mall order of the user, newest first. */
-const userOrders = (s: FakeState, userId: number) =>
-  [...listedOrders(s), ...orderStore(s).orders]
-    .filter((o) => o.user_id === userId)
-    .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-
-const userOrder = (s: FakeState, userId: number, id: unknown) =>
-  userOrders(s, userId).find((o) => String(o.id) === textOf({ id }, 'id'))
-
-/** Mall orders a page of the order lists. */
-export const ORDERS_PER_PAGE = 10
-/** An exchange order pays only its freight: the lists call it type 3. */
-const FREIGHT_ONLY = 3
-const GOODS = 1
-/** In-store orders the shopper confirms (type 3, paid). */
-const CONSUMPTION = 3
-
-/** An order as the lists show it. */
-export const listRow = (o: FakeOrder) => ({
-  id: o.id,
-  order_no: o.order_no,
-  shop_id: o.shop_id,
-  shop: o.shop,
-  state: o.state,
-  type: o.type === 'exchange' ? FREIGHT_ONLY : GOODS,
-  sure: o.sure ? 1 : 0,
-  pay: { price: o.pay.price, discount_price: o.pay.discount_price, freight_price: o.pay.freight_price },
-  goods: o.goods.map((g) => ({
-    id: g.id,
-    image: g.image,
-    title: g.title,
-    difference: g.difference,
-    price: g.price,
-    number: g.number,
-    refund_status: g.refund_status,
-  })),
-})
-
-/** Moves one order of the user that is in `from` states; the failure text otherwise. */
-function moveOrder(s: FakeState, userId: number, id: unknown, from: number[], move: (o: FakeOrder) => void): string | undefined {
-  const order = userOrder(s, userId, id)
-  if (!order) return '订单不存在'
-  if (!from.includes(order.state)) return '订单状态有误'
-  move(order)
-  return undefined
-}
-
-function registerLists(api: Hono, ctx: FakeContext): void {
-  api.get('/vodudevo/order/getOrderList', (c) => {
-    const user = ctx.user(c)
-    if (!user) return unauthorized(c)
-    const state = Number(c.req.query('state')) || 0
-    const rows = userOrders(ctx.state, user.id).filter((o) => !state || o.state === state)
-    return ok(c, pageOf(rows.map(listRow), c.req.query('page'), undefined, ORDERS_PER_PAGE))
-  })
-
-  const action = (path: string, run: (c: Context, user: FakeUser, body: Body) => string | undefined) =>
-    api.post(
-      path,
-      withUser(ctx, (c, user, body) => {
-        const failed = run(c, user, body)
-        return failed ? fail(c, failed) : ok(c, null)
-      }),
-    )
-
-  action('/vodudevo/order/delOrder', (_c, user, body) => {
-    const order = userOrder(ctx.state, user.id, body.id)
-    if (!order) return '订单不存在'
-    if (order.state !== 7) return '订单状态有误'
-    for (const list of [listedOrders(ctx.state), orderStore(ctx.state).orders]) {
-      const at = list.indexOf(order)
-      if (at >= 0) list.splice(at, 1)
-    }
-    return undefined
-  })
-  action('/vodudevo/order/cancelOrder', (_c, user, body) => moveOrder(ctx.state, user.id, body.id, [1], (o) => (o.state = 7)))
-  action('/vodudevo/order/confirmOrder', (_c, user, body) => moveOrder(ctx.state, user.id, body.id, [3], (o) => (o.state = 4)))
-  // an order marked `sure`, or an in-store consumption the shopper confirms
-  action('/vodudevo/order/sureOrder', (_c, user, body) => {
-    const order = userOrder(ctx.state, user.id, body.id)
-    if (order?.sure) {
-      order.sure = false
-      return undefined
-    }
-    const consumption = offlineOrders(ctx.state).find((o) => o.user_id === user.id && String(o.id) === textOf(body, 'id'))
-    if (!consumption) return '订单不存在'
-    if (consumption.type !== CONSUMPTION || consumption.state !== 2) return '订单状态有误'
-    consumption.state = 4
-    consumption.state_text = '已完成'
-    return undefined
-  })
-  action('/vodudevo/order/editOrderAddress', (_c, user, body) => {
-    const entry = addressBook(ctx.state).rows.find((a) => a.user_id === user.id && String(a.id) === textOf(body, 'address_id'))
-    if (!entry) return '地址不存在'
-    return moveOrder(ctx.state, user.id, body.id, [1, 2], (o) => {
-      o.address = { name: entry.name, mobile: entry.mobile, province: entry.province, city: entry.city, district: entry.district, address: entry.address }
-    })
-  })
-}
-
 export function register(api: Hono, ctx: FakeContext): void {
   api.post(
     '/vodudevo/order/getOrderGoodsList',
@@ -606,5 +497,4 @@ export function register(api: Hono, ctx: FakeContext): void {
       return ok(c, { list: made.orders.map(payOrder), token: made.payToken }, '下单成功')
     }),
   )
-  registerLists(api, ctx)
 }
