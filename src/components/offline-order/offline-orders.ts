@@ -1,5 +1,5 @@
-// The shopper's in-store orders: the default tabs, tip colours, type labels, the detail header by
-// state, the refund entry, the payment time, and the confirmation of a consumption.
+// The shopper's in-store orders: the default tabs, type labels, the detail header by state, the
+// refund entry, the payment time, and the confirmation of a consumption.
 import type { OfflineOrder, OrderTab, OrderTypeEntry } from '@/api/offline-order'
 import { sureOrder } from '@/api/order-list'
 import { told } from '@/common/api'
@@ -11,18 +11,9 @@ import { showModal } from '@/platform/ui'
 /** The tabs until the server's arrive. */
 export const DEFAULT_TABS: readonly OrderTab[] = ['全部', '待支付', '待发货', '待收货', '待评论'].map((text) => ({ text }))
 
-export const EMPTY_TEXT = '没有找到任何订单'
-
 /** Order kinds the pages act on. */
 export const GOODS_ORDER = 1
 export const CONSUMPTION = 3
-
-/** The colour of a row's state: unpaid orange, closed grey, others dark. */
-export function tipColor(state: number): string {
-  if (state === 1) return '#f40'
-  if (state === 7) return '#777'
-  return '#333'
-}
 
 /** The label of the order type that equals the row's (1 equals "1"); '' when none does. */
 export function typeLabel(types: readonly OrderTypeEntry[], type: number | string): string {
