@@ -7,10 +7,11 @@ import { buildRoute } from '@/platform/route'
 
 /**
  * The server's banner, or one made of the main picture and then each further picture; an empty
- * picture path makes no entry.
+ * path makes no entry.
  */
 export function bannerOf(goods: Pick<OfflineGoods, 'banner_list' | 'image' | 'images'>): BannerSlide[] {
-  if (goods.banner_list?.length) return goods.banner_list
+  const listed = (goods.banner_list ?? []).filter((slide) => slide.path.trim())
+  if (listed.length) return listed
   return [goods.image, ...goods.images.split(',')]
     .map((path) => path.trim())
     .filter(Boolean)

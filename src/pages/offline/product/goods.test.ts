@@ -74,6 +74,11 @@ describe('banner', () => {
     ],
     ['no list: the main picture, then each further one', { images: '/g/b.jpg,/g/c.jpg' }, ['/g/main.jpg', '/g/b.jpg', '/g/c.jpg']],
     ['an empty list counts as none', { banner_list: [], images: '/g/b.jpg' }, ['/g/main.jpg', '/g/b.jpg']],
+    [
+      'entries without a path make none',
+      { banner_list: [{ type: 1, path: '' }, null, { type: 2, path: '/v/clip.webm' }], images: '' },
+      ['video /v/clip.webm'],
+    ],
     ['no further pictures: no empty entry', { images: '' }, ['/g/main.jpg']],
     ['empty parts of the pictures make no entry', { images: ',/g/b.jpg, ,' }, ['/g/main.jpg', '/g/b.jpg']],
   ])('%s', async (_, fields, expected) => {
@@ -91,6 +96,15 @@ describe('banner', () => {
     await t.tap('.banner-play')
     expect(t.find('.banner-video').attributes('src')).toMatch(/\/v\/clip\.webm$/)
   })
+})
+
+it('survives answers of nulls and stray entries', async () => {
+  detailAnswers({ id: null, title: null, banner_list: [null, 'x', { type: 9, path: 5 }], images: null, shop: 'x', content: null, sales: 'many' })
+  fake.faults.add({ path: PRICE, body: { code: 1, msg: '', data: { tags: [null, { tag_name: null }], category_info: 'x', shop_id: null } } })
+  await open('id=9')
+  expect(t.findAll('.banner-item')).toHaveLength(1)
+  expect([t.find('.location-line').exists(), t.find('.market-price').exists(), t.texts('.goods-tag')]).toEqual([false, false, ['']])
+  expect(t.sent(SHOP)).toEqual([])
 })
 
 describe('prices and location', () => {

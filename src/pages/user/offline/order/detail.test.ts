@@ -55,6 +55,12 @@ describe('header', () => {
   })
 })
 
+it('survives an answer of nulls', async () => {
+  await openWith({ state: null, type: null, shop: 7, goods_title: null, pay_time: 'x', consume_score: null, refund_status: null })
+  expect([t.find('.head-text').text(), t.find('.shop-name').text(), t.find('.pay-time').exists()]).toEqual(['', '', false])
+  expect(t.find('.order-no').text()).toBe('N1')
+})
+
 describe('verification code', () => {
   it('a paid goods order shows its code as a QR picture, drawn again on "刷新"', async () => {
     const o = seedOrder((x) => x.type === 1 && x.state === 2 && x.refund_status === 0)

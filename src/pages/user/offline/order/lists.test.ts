@@ -79,6 +79,16 @@ describe('types and tabs', () => {
     expect(t.findAll('.order-row').every((w) => !w.find('.confirm').exists())).toBe(true)
   })
 
+  it('survives rows of nulls and stray entries', async () => {
+    fake.faults.add({ path: TABS, body: { code: 1, msg: '', data: { states: 'x', types: [null, { type: null, text: 5 }] } } })
+    answerList([null as unknown as Record<string, unknown>, {}, { id: 5, shop: 'x', state: '3', type: null, amount: {} }])
+    await open()
+    expect(t.texts('.state-tab')).toEqual(['全部', '待支付', '待发货', '待收货', '待评论'])
+    expect(t.texts('.type-item')).toEqual(['5'])
+    expect(t.findAll('.order-row')).toHaveLength(2)
+    expect(row(5).find('.row-comment').exists()).toBe(true)
+  })
+
   it('a list without rows: "没有找到任何订单"', async () => {
     answerList([])
     await open()
