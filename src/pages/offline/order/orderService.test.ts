@@ -40,8 +40,8 @@ const fromList = (extra: Record<string, string> = {}, signedIn = true) => {
   const query = { order_no: o.order_no, goods_id: String(o.goods_id), order_id: String(o.id), shop_id: String(o.shop_id), ...extra }
   return mountPage(buildRoute('pages/offline/order/orderService', query), { backend: fake, signedIn }).then((f) => (t = f))
 }
-const rows = () => t.texts('.pay-name')
-const ticked = () => t.findAll('.pay-row[aria-checked="true"]').map((w) => w.find('.pay-name').text())
+const rows = () => t.texts('.method-name')
+const ticked = () => t.findAll('.pay-method[aria-checked="true"]').map((w) => w.find('.method-name').text())
 const submit = async () => {
   await t.find('.offline-pay').trigger('submit')
   await t.settle()
@@ -88,10 +88,10 @@ describe('channel rows', () => {
   it('a tap ticks a row and unticks the other; a second tap unticks it: "请先选择支付方式"', async () => {
     phoneHas('wxpay', 'alipay')
     await fromList()
-    await t.tap('.pay-row.wechat')
-    await t.tap('.pay-row.alipay')
+    await t.tap('.pay-method.wechat')
+    await t.tap('.pay-method.alipay')
     expect(ticked()).toEqual(['支付宝'])
-    await t.tap('.pay-row.alipay')
+    await t.tap('.pay-method.alipay')
     expect(ticked()).toEqual([])
     await submit()
     expect(t.toasts).toEqual(['请先选择支付方式'])
@@ -105,7 +105,7 @@ describe('paying', () => {
   it('pays through the combo pay and the chosen provider, then opens the success page', async () => {
     await fromList()
     const o = unpaid()
-    await t.tap('.pay-row.alipay')
+    await t.tap('.pay-method.alipay')
     await submit()
     expect(t.sent(PAY).map((r) => r.body)).toEqual([{ order_no: o.order_no, pay_type: 'alipay', goods_id: 101, shop_id: 1, amount: '28.00' }])
     expect(t.loadings).toContain('提交订单中...')
@@ -117,7 +117,7 @@ describe('paying', () => {
   it('a failed or cancelled payment: "支付失败!" with only a confirm button; paying again works', async () => {
     pay.mockRejectedValueOnce({ errMsg: 'requestPayment:fail cancel' })
     await fromList()
-    await t.tap('.pay-row.wechat')
+    await t.tap('.pay-method.wechat')
     await submit()
     expect(t.modals).toEqual([expect.objectContaining({ content: '支付失败!', showCancel: false })])
     expect(t.top()?.route.path).toBe('pages/offline/order/orderService')
@@ -128,7 +128,7 @@ describe('paying', () => {
 
   it('"确认支付" is locked while the payment runs', async () => {
     await fromList()
-    await t.tap('.pay-row.wechat')
+    await t.tap('.pay-method.wechat')
     const held = t.hold(PAY)
     await t.find('.offline-pay').trigger('submit')
     await t.find('.offline-pay').trigger('submit')
@@ -151,7 +151,7 @@ describe('paying', () => {
   it('goods that did not come: "参数有误，请返回重新下单！" and nothing is paid', async () => {
     fake.faults.add({ path: '/offline.goods/detail', body: { code: 1, msg: '', data: { id: 101 } } })
     await fromList({ shop_id: '' })
-    await t.tap('.pay-row.wechat')
+    await t.tap('.pay-method.wechat')
     await submit()
     expect(t.toasts).toEqual(['参数有误，请返回重新下单！', '参数有误，请返回重新下单！'])
     expect(t.sent(PAY)).toEqual([])
@@ -165,7 +165,7 @@ describe('exchange mode', () => {
       buildRoute('pages/offline/order/orderService', { order_type: 'offline_exchange', order_no: 'EX1', goods_id: '502', shop_id: '26' }),
       { backend: fake, signedIn: true },
     )
-    expect([t.find('.sum-label').text(), t.find('.sum-value').text(), t.find('.pay-row').exists()]).toEqual(['消耗绿积分', '1200', false])
+    expect([t.find('.sum-label').text(), t.find('.sum-value').text(), t.find('.pay-method').exists()]).toEqual(['消耗绿积分', '1200', false])
     await submit()
     expect(t.sent(EXCHANGE).map((r) => r.body)).toEqual([{ order_no: 'EX1', goods_id: 502, shop_id: 26, amount: '' }])
     expect([t.top()?.route.path, t.top()?.query]).toEqual(['pages/page/success', { type: 'pay', order_type: 'offline_exchange' }])

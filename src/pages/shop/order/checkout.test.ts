@@ -75,14 +75,14 @@ describe('loading', () => {
     await open()
     expect(t.toasts).toEqual(['商家不存在'])
     expect(t.find('.shop-name').text()).toBe('')
-    expect(t.find('.pay-row').exists()).toBe(false)
+    expect(t.find('.pay-method').exists()).toBe(false)
     expect(t.find('.no-channel').exists()).toBe(false)
   })
 })
 
 describe('channel rows', () => {
-  const rows = () => t.texts('.pay-name')
-  const ticked = () => t.findAll('.pay-row').filter((w) => w.attributes('aria-checked') === 'true').map((w) => w.find('.pay-name').text())
+  const rows = () => t.texts('.method-name')
+  const ticked = () => t.findAll('.pay-method').filter((w) => w.attributes('aria-checked') === 'true').map((w) => w.find('.method-name').text())
 
   it.each([
     ['both allowed, wechat preselected; the phone has both', ['wechat', 'alipay'], 'wechat', ['wxpay', 'alipay'], ['微信支付', '支付宝'], ['微信支付']],
@@ -114,13 +114,13 @@ describe('channel rows', () => {
     await open()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await typeAmount('100')
-    await t.tap('.pay-row.alipay')
+    await t.tap('.pay-method.alipay')
     expect(ticked()).toEqual(['支付宝'])
-    await t.tap('.pay-row.alipay')
+    await t.tap('.pay-method.alipay')
     expect(ticked()).toEqual([])
     await submit()
     expect(t.toasts).toEqual(['请选择支付方式'])
-    await t.tap('.pay-row.alipay')
+    await t.tap('.pay-method.alipay')
     await submit()
     expect(t.sent(PAY).map((e) => (e.body as { pay_type: string }).pay_type)).toEqual(['alipay'])
   })
