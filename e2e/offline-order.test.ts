@@ -36,7 +36,7 @@ test.describe('offline orders', () => {
     await expect(pay.locator('.top-price')).toHaveText('￥29.90')
     const [made] = await fake.log('/shop/order/addOrder')
     expect(made.body).toEqual({ goods_id: 2601 })
-    await pay.locator('.pay-row.alipay').click()
+    await pay.locator('.pay-method.alipay').click()
     await pay.locator('.submit').click()
     await expect(page).toHaveURL(/#\/pages\/page\/success\?type=pay&order_type=offline$/)
     const [paid] = await fake.log('/offline.combo/pay')
