@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { orderStore } from '../fake-backend/routes/order'
+import { madeOrders } from '../fake-backend/routes/order'
 
 const SAVED_USER = { id: 3, isLogin: true, nickname: '小明', username: 'xiaoming', token: 'demo-token-0001' }
 
@@ -63,7 +63,7 @@ test.describe('buying', () => {
     expect(created.body).toMatchObject({ type: 'cart', order: { lists: [{ shop_id: 1, remarks: '请用顺丰' }] } })
     const [paid] = await fake.log('/vodudevo/pay/payment')
     expect(paid.body).toMatchObject({ type: 'balance', method: 'balance', order_type: 'goods' })
-    const orders = orderStore(fake.state()).orders
+    const orders = madeOrders(fake.state())
     expect(orders.map((o) => [o.state, o.pay.price, o.pay.actual_payment, o.remarks])).toEqual([[2, '328.00', '328.00', '请用顺丰']])
     expect(fake.state().userById(3)?.money).toBe('960.50')
     expect(await page.evaluate(() => (window as unknown as { paid: unknown[] }).paid)).toEqual([])

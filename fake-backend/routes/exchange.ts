@@ -1,11 +1,12 @@
 // The exchange checkout: goods of the online exchange zone (category.json `online`), sold by the
-// self-run shop, priced and created like mall orders; the orders need no payment step.
+// self-run shop, priced and created like mall orders; the orders need no payment step. An
+// exchange order's parcels are tracked as a mall order's.
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok } from '../envelope'
 import type { FakeState } from '../state'
 import { categoryData } from './category'
-import { checkoutAnswer, createOrders, priceLines, withUser, type LinePricer } from './order'
+import { checkoutAnswer, createOrders, ownOrder, parcelTracking, priceLines, withUser, type LinePricer } from './order'
 
 /** The shop the exchange goods come from. */
 export const EXCHANGE_SHOP_ID = 1
@@ -45,6 +46,14 @@ export function register(api: Hono, ctx: FakeContext): void {
     withUser(ctx, (c, user, body) => {
       const made = createOrders(ctx.state, user, body, 'exchange', exchangeLine)
       return typeof made === 'string' ? fail(c, made) : ok(c, null, '兑换成功')
+    }),
+  )
+
+  api.post(
+    '/vodudevo/exchange/order/getLogistics',
+    withUser(ctx, (c, user, body) => {
+      const tracking = parcelTracking(ctx.state, ownOrder(ctx.state, user.id, body.id, 'exchange'), body)
+      return typeof tracking === 'string' ? fail(c, tracking) : ok(c, tracking)
     }),
   )
 }

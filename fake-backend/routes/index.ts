@@ -7,6 +7,7 @@ import * as amap from './amap'
 import * as cart from './cart'
 import * as category from './category'
 import * as chat from './chat'
+import * as comment from './comment'
 import * as common from './common'
 import * as complaint from './complaint'
 import * as coupon from './coupon'
@@ -29,6 +30,7 @@ import * as pay from './pay'
 import * as poster from './poster'
 import * as search from './search'
 import * as product from './product'
+import * as refund from './refund'
 import * as shop from './shop'
 import * as shopComment from './shop-comment'
 import * as shopGroup from './shop-group'
@@ -47,4 +49,4 @@ export interface Area {
 }
 
 // `setting` comes before `user`: a signed-in user's WeChat call binds, a guest's signs in.
-export const areas: Area[] = [token, common, cart, chat, designer, district, home, setting, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster, groups, shopComment, shopGroup, offlineOrder, order, pay, vipcoupon, exchange, offlineGoods, shopOrder, offlineCombo, offlineExchangeOrder, orderList]
+export const areas: Area[] = [token, common, cart, chat, designer, district, home, setting, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster, groups, shopComment, shopGroup, offlineOrder, order, pay, vipcoupon, exchange, offlineGoods, shopOrder, offlineCombo, offlineExchangeOrder, orderList, refund, comment]

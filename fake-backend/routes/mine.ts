@@ -1,9 +1,11 @@
 // The mine tab: the user refresh (record, counters, own shop, menu, level), the avatar change,
-// the message list and the help centre's questions.
+// the message list and the help centre's questions. The order counters are the seed's, moved by
+// every change to the user's orders since the start (routes/order.ts).
 import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { ok, unauthorized } from '../envelope'
 import type { FakeState, FakeUser, JsonValue } from '../state'
+import { orderCountsChange, type OrderCounts } from './order'
 
 type Json = { [key: string]: JsonValue }
 
@@ -64,6 +66,15 @@ function userInfo(user: FakeUser): Json {
   return { ...fields, createtime: typeof user.jointim === 'number' ? user.jointim : 1704067200 }
 }
 
+/** The counter groups with the change of the order counters added to `order` when it is there. */
+function movedCounters(groups: Json, change: OrderCounts): Json {
+  const order = groups.order
+  if (typeof order !== 'object' || order === null || Array.isArray(order)) return groups
+  const moved: Json = { ...order }
+  for (const [name, by] of Object.entries(change)) if (by) moved[name] = Math.max(0, (Number(order[name]) || 0) + by)
+  return { ...groups, order: moved }
+}
+
 export function register(api: Hono, ctx: FakeContext): void {
   api.post('/vodudevo/user/refresh', (c) => {
     const user = ctx.user(c)
@@ -72,7 +83,7 @@ export function register(api: Hono, ctx: FakeContext): void {
     const shop = data.shops[String(user.id)]
     return ok(c, {
       userinfo: userInfo(user),
-      statistics: data.statistics[String(user.id)] ?? {},
+      statistics: movedCounters(data.statistics[String(user.id)] ?? {}, orderCountsChange(ctx.state, user.id)),
       ...(shop ? { shop } : {}),
       ...(data.menus.length ? { usermenu: data.menus } : {}),
       levelinfo: data.levelinfo,

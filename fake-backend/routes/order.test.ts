@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { client } from '../test-client'
 import { coupons } from './coupon'
-import { orderStore } from './order'
+import { madeOrders } from './order'
 import { vipCoupons } from './vipcoupon'
 
 interface Shop {
@@ -93,7 +93,7 @@ describe('creating orders', () => {
       ['406.00', 'goods'],
       ['407.00', 'goods'],
     ])
-    const [first, second] = orderStore(fake.state).orders
+    const [first, second] = madeOrders(fake.state)
     expect(first).toMatchObject({
       id: data.list[0].order_id,
       order_no: data.list[0].order_no,
@@ -129,7 +129,7 @@ describe('creating orders', () => {
     const { data: checkout } = await post<Checkout>('/vodudevo/order/getOrderGoodsList', { data: LINES })
     const { data } = await post<Created>('/vodudevo/order/addOrder', creation(checkout, { coupon: 1, vip: 501 }))
     expect(data.list[0].price).toBe('396.00')
-    const [order] = orderStore(fake.state).orders
+    const [order] = madeOrders(fake.state)
     expect([order.coupon_id, order.pay.discount_price, order.vip_coupon_id]).toEqual([1001, '10.00', 501])
     expect(vipCoupons(fake.state).held[0].used).toBe(true)
 
@@ -147,7 +147,7 @@ describe('creating orders', () => {
     const { data: checkout } = await post<Checkout>('/vodudevo/order/getOrderGoodsList', { data: LINES })
     const refused = await post('/vodudevo/order/addOrder', creation(checkout, extra))
     expect([refused.code, refused.msg]).toEqual([0, msg])
-    expect(orderStore(fake.state).orders).toEqual([])
+    expect(madeOrders(fake.state)).toEqual([])
     expect((await post('/vodudevo/order/addOrder', creation(checkout))).code).toBe(1)
   })
 
@@ -171,6 +171,6 @@ describe('the exchange checkout', () => {
     expect(mallToken.msg).toBe('订单已失效，请重新下单')
     const made = await post('/vodudevo/exchange/order/create', creation(checkout))
     expect([made.code, made.data]).toEqual([1, null])
-    expect(orderStore(fake.state).orders.map((o) => [o.type, o.state, o.goods[0].title])).toEqual([['exchange', 2, '蓝牙音箱']])
+    expect(madeOrders(fake.state).map((o) => [o.type, o.state, o.goods[0].title])).toEqual([['exchange', 2, '蓝牙音箱']])
   })
 })

@@ -1,13 +1,18 @@
 // Mall orders: the checkout's pricing (goods by shop, freight, the proposed address, a checkout
-// token) and the creation of one order per shop with a shared pay token. The orders are kept
-// whole here; the payment (routes/pay.ts) and the order pages read and move them.
+// token), the creation of one order per shop with a shared pay token, and the buyer's order pages:
+// the list by state, the details, the actions that move an order (cancel, confirm receipt,
+// confirm, delete, comment), the address change and the parcels' tracking. The orders are kept
+// whole here; the payment (routes/pay.ts) and the refunds (routes/refund.ts) read and move them.
+// Seeds: order.json (freight rules), order-list.json (the seed user's orders in every state, the
+// couriers, the server's own deadlines).
 import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
-import { readBody, textOf, type Body } from '../input'
+import { pageOf, readBody, textOf, type Body } from '../input'
 import { fen, yuan } from '../money'
 import type { FakeState, FakeUser } from '../state'
 import { addressBook } from './address'
+import { addUserComments, type NewComment } from './comment'
 import { coupons, type SeedCoupon } from './coupon'
 import { products } from './product'
 import { shops } from './shop'
@@ -43,6 +48,30 @@ export interface FakeOrderAddress {
   city: string
   district: string
   address: string
+  /** a place near the address; may be empty */
+  address_name?: string
+}
+
+export interface FakeTrackEntry {
+  /** status word: "在途", "揽收", "签收", ... */
+  status: string
+  context: string
+  /** time text */
+  time: string
+}
+
+/** One parcel of a dispatched order; `express` newest first. */
+export interface FakeParcel {
+  express_no: string
+  /** the courier's code, a key of the seed's couriers */
+  express_code: string
+  express: FakeTrackEntry[]
+}
+
+export interface Courier {
+  name: string
+  tel: string
+  logo: string
 }
 
 export interface FakeOrderPay {
@@ -64,11 +93,18 @@ export interface FakeOrder {
   /** "goods" for a mall order, "exchange" for points */
   type: 'goods' | 'exchange'
   state: OrderState
+  /** only the freight is to pay (the list's type 3) */
+  freight_only: boolean
+  /** waits for the buyer's "确认订单" */
+  sure: boolean
+  /** the freight rule; 2 makes a line's freight part of its refund cap */
+  freight_type: number
   shop_id: number
   shop: { shopname: string }
   goods: FakeOrderLine[]
   pay: FakeOrderPay
   address: FakeOrderAddress
+  parcels: FakeParcel[]
   coupon_id: number
   vip_coupon_id: number | string
   remarks: string
@@ -80,6 +116,9 @@ export interface FakeOrder {
   /** Unix seconds; 0 until it happens */
   createtime: number
   paymenttime: number
+  delivertime: number
+  taketime: number
+  dealtime: number
 }
 
 export interface FreightRule {
@@ -91,6 +130,20 @@ export interface FreightRule {
 interface OrderSeed {
   /** shop id → the shop's freight rule */
   freight: Record<string, FreightRule>
+  orders: FakeOrder[]
+}
+
+/** Days after creation, dispatch and receipt after which the server acts by itself. */
+export interface OrderDeadlines {
+  cancel: number
+  receiving: number
+  comment: number
+}
+
+interface OrderListSeed {
+  /** courier code → courier */
+  couriers: Record<string, Courier>
+  config: OrderDeadlines
   orders: FakeOrder[]
 }
 
@@ -110,17 +163,35 @@ const MAX_NUMBER = 9999
 export const orderStore = (s: FakeState) =>
   s.area('order', () => {
     const seed = s.seedFile<OrderSeed>('order', { freight: {}, orders: [] })
+    const listed = s.seedFile<OrderListSeed>('order-list', {
+      couriers: {},
+      config: { cancel: 1, receiving: 7, comment: 15 },
+      orders: [],
+    })
+    const orders = [...seed.orders, ...listed.orders]
     return {
       freight: seed.freight,
-      orders: seed.orders,
-      nextId: seed.orders.reduce((max, o) => Math.max(max, o.id), 0) + 1,
-      nextLine: 1,
+      orders,
+      couriers: listed.couriers,
+      config: listed.config,
+      /** the seed's orders */
+      seeded: new Set(orders.map((o) => o.id)),
+      /** the order counters each user had at the start, by user id */
+      baseline: new Map(orders.map((o) => [o.user_id, countOrders(orders, o.user_id)])),
+      nextId: orders.reduce((max, o) => Math.max(max, o.id), 0) + 1,
+      nextLine: orders.reduce((max, o) => o.goods.reduce((m, g) => Math.max(m, g.id), max), 0) + 1,
       checkouts: new Map<string, Checkout>(),
       nextToken: 1,
       /** shop coupons given to an order: held coupon ids */
       usedCoupons: new Set<number>(),
     }
   })
+
+/** The orders made since the state was seeded, oldest first. */
+export const madeOrders = (s: FakeState) => {
+  const store = orderStore(s)
+  return store.orders.filter((o) => !store.seeded.has(o.id))
+}
 
 /** The user's orders with those ids. */
 export const ordersOf = (s: FakeState, userId: number, ids: unknown[]) =>
@@ -297,6 +368,27 @@ function withCoupon(goods: number, freight: number, coupon: SeedCoupon | undefin
 
 // --- creation ---
 
+/**
+ * What each line pays: the order's freight on its first line, the discount shared out by the
+ * lines' totals (the last takes what is left), no line below 0. In fen, as decimal texts.
+ */
+function lineAmounts(lines: PricedLine[], freight: number, discount: number) {
+  const goods = goodsFen(lines)
+  let left = Math.max(0, Math.min(discount, goods))
+  return lines.map((line, i) => {
+    const total = fen(line.price) * line.number
+    const share = i === lines.length - 1 ? left : goods ? Math.min(left, Math.floor((discount * total) / goods)) : 0
+    const off = Math.min(share, total)
+    left -= off
+    return {
+      line,
+      actual_payment: yuan(total - off),
+      freight_price: yuan(i === 0 ? freight : 0),
+      discount_price: yuan(off),
+    }
+  })
+}
+
 interface ShopInput {
   shop_id: unknown
   remarks: unknown
@@ -367,7 +459,11 @@ export function createOrders(
     const freight = freightOf(s, lines[0].shop_id)
     const goods = goodsFen(lines)
     const priced = withCoupon(goods, fen(freight.price), coupon?.coupon)
-    if (coupon) store.usedCoupons.add(coupon.heldId)
+    if (coupon) {
+      store.usedCoupons.add(coupon.heldId)
+      const held = coupons(s).held.find((h) => h.id === coupon.heldId)
+      if (held) held.used = true
+    }
     const remarks = typeof shop.remarks === 'string' ? shop.remarks.slice(0, MAX_REMARKS) : ''
     return {
       id,
@@ -375,9 +471,12 @@ export function createOrders(
       user_id: user.id,
       type: kind,
       state: kind === 'exchange' ? 2 : 1,
+      freight_only: false,
+      sure: false,
+      freight_type: 1,
       shop_id: lines[0].shop_id,
       shop: { shopname: shopName(s, lines[0].shop_id) },
-      goods: lines.map((l) => ({
+      goods: lineAmounts(lines, priced.freight, goods + priced.freight - priced.pay).map(({ line: l, ...amounts }) => ({
         id: store.nextLine++,
         goods_id: l.goods_id,
         sku_id: l.sku_id,
@@ -387,9 +486,7 @@ export function createOrders(
         difference: l.difference.join(','),
         price: l.price,
         number: l.number,
-        actual_payment: yuan(fen(l.price) * l.number),
-        freight_price: '0.00',
-        discount_price: '0.00',
+        ...amounts,
         refund_status: 0,
         refund_id: 0,
       })),
@@ -401,7 +498,8 @@ export function createOrders(
         actual_payment: '0.00',
         pay_no: serial('P', id),
       },
-      address: { name, mobile, province, city, district, address: street },
+      address: { name, mobile, province, city, district, address: street, address_name: '' },
+      parcels: [],
       coupon_id: coupon?.heldId ?? 0,
       vip_coupon_id: vipHeld ? vipHeld.id : '',
       remarks,
@@ -410,6 +508,9 @@ export function createOrders(
       vip_buy_type: textOf(body, 'vip_buy_type') || '1',
       createtime: now(),
       paymenttime: kind === 'exchange' ? now() : 0,
+      delivertime: 0,
+      taketime: 0,
+      dealtime: 0,
     }
   })
   if (vipHeld) vipHeld.used = true
@@ -427,6 +528,9 @@ export function addUnpaidOrder(s: FakeState, userId: number, price: string, payT
     user_id: userId,
     type: 'goods',
     state: 1,
+    freight_only: false,
+    sure: false,
+    freight_type: 1,
     shop_id: 1,
     shop: { shopname: shopName(s, 1) },
     goods: [
@@ -449,6 +553,7 @@ export function addUnpaidOrder(s: FakeState, userId: number, price: string, payT
     ],
     pay: { order_price: price, freight_price: '0.00', discount_price: '0.00', price, actual_payment: '0.00', pay_no: serial('P', id) },
     address: { name: '小明', mobile: '13800000000', province: '广东省', city: '深圳市', district: '南山区', address: '科技园' },
+    parcels: [],
     coupon_id: 0,
     vip_coupon_id: '',
     remarks: '',
@@ -457,6 +562,9 @@ export function addUnpaidOrder(s: FakeState, userId: number, price: string, payT
     vip_buy_type: '1',
     createtime: now(),
     paymenttime: 0,
+    delivertime: 0,
+    taketime: 0,
+    dealtime: 0,
   }
   store.orders.push(order)
   return order
@@ -471,6 +579,259 @@ export const payOrder = (o: FakeOrder) => ({
   type: 'goods',
 })
 
+// --- the buyer's order pages ---
+
+export const ORDERS_PER_PAGE = 10
+const MAX_COMMENT = 500
+const MAX_COMMENT_PICTURES = 4
+const MAX_ADDRESS_TEXT = 500
+/** Line refund states of a refund still open: 退款中, 待退货, 退款被拒. */
+const OPEN_REFUND = new Set([1, 2, 5])
+/** A goods line's verdict: its comment's text and stars. */
+const VERDICTS = [
+  { text: '好评', score: 5 },
+  { text: '中评', score: 3 },
+  { text: '差评', score: 1 },
+]
+
+/** A user's mall order counters as the statistics name them. */
+export interface OrderCounts {
+  pay: number
+  whole: number
+  delive: number
+  receiving: number
+  evaluate: number
+  customer: number
+}
+
+const COUNT_NAMES = ['pay', 'whole', 'delive', 'receiving', 'evaluate', 'customer'] as const
+
+export function countOrders(orders: readonly FakeOrder[], userId: number): OrderCounts {
+  const own = orders.filter((o) => o.user_id === userId && o.type === 'goods')
+  const at = (state: OrderState) => own.filter((o) => o.state === state).length
+  return {
+    pay: at(1),
+    whole: own.filter((o) => o.state !== 7).length,
+    delive: at(2),
+    receiving: at(3),
+    evaluate: at(4),
+    customer: own.reduce((n, o) => n + o.goods.filter((g) => OPEN_REFUND.has(g.refund_status)).length, 0),
+  }
+}
+
+/**
+ * How far the user's counters moved since the start: the seeds' counters stand for the orders as
+ * they were then, and every order made, paid, moved or refunded since moves them.
+ */
+export function orderCountsChange(s: FakeState, userId: number): OrderCounts {
+  const store = orderStore(s)
+  const now = countOrders(store.orders, userId)
+  const before = store.baseline.get(userId)
+  const change = { ...now }
+  for (const name of COUNT_NAMES) change[name] = now[name] - (before?.[name] ?? 0)
+  return change
+}
+
+/** Unix seconds as the server's time text (China time); '' for 0. */
+export function timeText(seconds: number): string {
+  if (!seconds) return ''
+  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** An order as the order pages read it. */
+export function wireOrder(s: FakeState, o: FakeOrder) {
+  const { province, city, district, address, address_name = '' } = o.address
+  return {
+    id: o.id,
+    order_no: o.order_no,
+    shop_id: o.shop_id,
+    shop: { ...o.shop },
+    type: o.freight_only ? 3 : 1,
+    state: o.state,
+    sure: o.sure,
+    goods: o.goods.map(({ freight_id: _freight, ...line }) => ({ ...line })),
+    pay: { ...o.pay },
+    address: {
+      name: o.address.name,
+      mobile: o.address.mobile,
+      address: [province, city, district, address].filter(Boolean).join('/'),
+      address_name,
+    },
+    logistics_list: o.parcels
+      .filter((p) => p.express.length)
+      .map((p) => ({ ...p.express[0], express_no: p.express_no, express_code: p.express_code })),
+    freight_type: o.freight_type,
+    vip_coupon_id: Number(o.vip_coupon_id) || 0,
+    remarks: o.remarks,
+    createtime: o.createtime,
+    paymenttime: o.paymenttime,
+    delivertime: o.delivertime,
+    taketime: o.taketime,
+    createtime_text: timeText(o.createtime),
+    paymenttime_text: timeText(o.paymenttime),
+    delivertime_text: timeText(o.delivertime),
+    taketime_text: timeText(o.taketime),
+    dealtime_text: timeText(o.dealtime),
+    config: { ...orderStore(s).config },
+  }
+}
+
+/** The user's order of that kind with that id. */
+export function ownOrder(s: FakeState, userId: number, id: unknown, kind: FakeOrder['type'] = 'goods') {
+  return orderStore(s).orders.find((o) => o.user_id === userId && o.type === kind && String(o.id) === String(id ?? ''))
+}
+
+/** The user's orders of a list tab: all (state 0) or those in one state, newest first. */
+export function listOrders(s: FakeState, userId: number, state: unknown): FakeOrder[] {
+  const wanted = Number(state)
+  return orderStore(s)
+    .orders.filter((o) => o.user_id === userId && o.type === 'goods')
+    .filter((o) => !wanted || o.state === wanted)
+    .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+}
+
+/** The tracking of one parcel of an order, as the logistics page reads it; a text when there is none. */
+export function parcelTracking(s: FakeState, order: FakeOrder | undefined, body: Body) {
+  if (!order) return '订单不存在'
+  const number = textOf(body, 'express_no')
+  const code = textOf(body, 'express_code')
+  const parcel = number
+    ? order.parcels.find((p) => p.express_no === number && (!code || p.express_code === code))
+    : order.parcels[0]
+  if (!parcel) return '暂无物流信息'
+  const courier = orderStore(s).couriers[parcel.express_code] ?? { name: '快递', tel: '', logo: '' }
+  return { kuaidi: { ...courier }, express_no: parcel.express_no, express: parcel.express.map((e) => ({ ...e })) }
+}
+
+type Move = { from: OrderState[]; refuse: string; apply(o: FakeOrder): void; msg: string }
+
+const MOVES: Record<'cancel' | 'confirm' | 'sure' | 'delete', Move> = {
+  cancel: { from: [1], refuse: '订单状态已变更', msg: '订单已取消', apply: (o) => void (o.state = 7) },
+  confirm: {
+    from: [3],
+    refuse: '订单状态已变更',
+    msg: '确认收货成功',
+    apply: (o) => {
+      o.state = 4
+      o.taketime = now()
+    },
+  },
+  sure: { from: [1, 2, 3, 4, 5, 6], refuse: '订单无需确认', msg: '操作成功', apply: (o) => void (o.sure = false) },
+  delete: { from: [7], refuse: '只能删除已关闭的订单', msg: '删除成功', apply: () => undefined },
+}
+
+const isIn = (value: unknown, max: number) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max
+
+/** The comment post checked against its order; a text for the first thing that does not pass. */
+function commentOf(order: FakeOrder | undefined, body: Body): NewComment[] | string {
+  if (!order) return '订单不存在'
+  if (order.state !== 4) return '订单不可评论'
+  const shop = asRecord(body.shop)
+  const scores = ['describe', 'logistics', 'service', 'deliver'].map((k) => Number(shop[k] ?? 0))
+  if (scores.some((v) => !isIn(v, 5))) return '评分不正确'
+  if (scores[2] === 0) return '请先评分'
+  const entries = Array.isArray(body.goodsList) ? (body.goodsList as unknown[]).map(asRecord) : []
+  if (entries.length !== order.goods.length) return '评论商品不符'
+  const comments: NewComment[] = []
+  for (const line of order.goods) {
+    const entry = entries.find((e) => String(e.id ?? '') === String(line.id))
+    if (!entry) return '评论商品不符'
+    const verdict = Number(entry.state ?? 0)
+    if (!isIn(verdict, 2)) return '评价不正确'
+    const content = typeof entry.comment === 'string' ? entry.comment.trim() : ''
+    if (content.length > MAX_COMMENT) return '评价内容过长'
+    const images = Array.isArray(entry.imgList) ? entry.imgList : []
+    if (images.length > MAX_COMMENT_PICTURES) return `每件商品最多${MAX_COMMENT_PICTURES}张图片`
+    if (images.some((p) => typeof p !== 'string' || !p || p.length > MAX_ADDRESS_TEXT)) return '图片不正确'
+    comments.push({
+      goods_id: line.goods_id,
+      order_goods: { image: line.image, title: line.title, price: line.price },
+      score: VERDICTS[verdict].score,
+      content,
+      images: images as string[],
+      state_text: VERDICTS[verdict].text,
+    })
+  }
+  return comments
+}
+
+/** A handler that reads its input from the query (GET) or the body (POST), for a signed-in user. */
+const withUserInput = (ctx: FakeContext, handle: (c: Context, user: FakeUser, input: Body) => Response) =>
+  withUser(ctx, (c, user, body) => handle(c, user, c.req.method === 'GET' ? { ...c.req.query() } : body))
+
+function registerOrderPages(api: Hono, ctx: FakeContext): void {
+  api.get(
+    '/vodudevo/order/getOrderList',
+    withUserInput(ctx, (c, user, q) => {
+      const page = pageOf(listOrders(ctx.state, user.id, q.state), q.page, undefined, ORDERS_PER_PAGE)
+      return ok(c, { ...page, data: page.data.map((o) => wireOrder(ctx.state, o)) })
+    }),
+  )
+
+  api.get(
+    '/vodudevo/order/getOrderInfo',
+    withUserInput(ctx, (c, user, q) => {
+      const order = ownOrder(ctx.state, user.id, q.id)
+      return order ? ok(c, wireOrder(ctx.state, order)) : fail(c, '订单不存在')
+    }),
+  )
+
+  const move = (path: string, name: keyof typeof MOVES) =>
+    api.post(
+      path,
+      withUserInput(ctx, (c, user, body) => {
+        const rule = MOVES[name]
+        const order = ownOrder(ctx.state, user.id, body.id)
+        if (!order) return fail(c, '订单不存在')
+        if (!rule.from.includes(order.state) || (name === 'sure' && !order.sure)) return fail(c, rule.refuse)
+        rule.apply(order)
+        if (name === 'delete') orderStore(ctx.state).orders.splice(orderStore(ctx.state).orders.indexOf(order), 1)
+        return ok(c, null, rule.msg)
+      }),
+    )
+  move('/vodudevo/order/cancelOrder', 'cancel')
+  move('/vodudevo/order/confirmOrder', 'confirm')
+  move('/vodudevo/order/sureOrder', 'sure')
+  move('/vodudevo/order/delOrder', 'delete')
+
+  api.post(
+    '/vodudevo/order/editOrderAddress',
+    withUserInput(ctx, (c, user, body) => {
+      const order = ownOrder(ctx.state, user.id, body.id)
+      if (!order) return fail(c, '订单不存在')
+      if (order.state !== 1 && order.state !== 2) return fail(c, '订单已发货，不能修改地址')
+      const address = addressBook(ctx.state).rows.find(
+        (a) => a.user_id === user.id && String(a.id) === String(body.address_id ?? ''),
+      )
+      if (!address) return fail(c, '地址不存在')
+      const { name, mobile, province, city, district, address: street } = address
+      order.address = { name, mobile, province, city, district, address: street, address_name: '' }
+      return ok(c, null, '地址修改成功')
+    }),
+  )
+
+  api.post(
+    '/vodudevo/order/getLogistics',
+    withUserInput(ctx, (c, user, body) => {
+      const tracking = parcelTracking(ctx.state, ownOrder(ctx.state, user.id, body.id), body)
+      return typeof tracking === 'string' ? fail(c, tracking) : ok(c, tracking)
+    }),
+  )
+
+  api.post(
+    '/vodudevo/order/commentOrder',
+    withUserInput(ctx, (c, user, body) => {
+      const order = ownOrder(ctx.state, user.id, body.order_id)
+      const comments = commentOf(order, body)
+      if (typeof comments === 'string') return fail(c, comments)
+      order!.state = 6
+      order!.dealtime = now()
+      addUserComments(ctx.state, user.id, comments)
+      return ok(c, null, '评论成功')
+    }),
+  )
+}
+
 /** A handler that needs a signed-in user. */
 export const withUser =
   (ctx: FakeContext, handle: (c: Context, user: FakeUser, body: Body) => Response | Promise<Response>) =>
@@ -481,6 +842,8 @@ export const withUser =
   }
 
 export function register(api: Hono, ctx: FakeContext): void {
+  registerOrderPages(api, ctx)
+
   api.post(
     '/vodudevo/order/getOrderGoodsList',
     withUser(ctx, (c, user, body) => {

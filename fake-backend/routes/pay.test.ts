@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { client } from '../test-client'
-import { orderStore } from './order'
+import { madeOrders } from './order'
 import { payArea } from './pay'
 import { vipCoupons } from './vipcoupon'
 
@@ -57,7 +57,7 @@ describe('paying orders', () => {
     const answer = await api.post('/vodudevo/pay/payment', pay(created, 'balance', 'balance'))
     expect([answer.code, answer.data]).toEqual([1, null])
     expect((await api.post('/vodudevo/pay/getBalance', {})).data).toBe('475.50')
-    expect(orderStore(api.fake.state).orders.map((o) => [o.state, o.pay.actual_payment])).toEqual([
+    expect(madeOrders(api.fake.state).map((o) => [o.state, o.pay.actual_payment])).toEqual([
       [2, '406.00'],
       [2, '407.00'],
     ])
@@ -77,7 +77,7 @@ describe('paying orders', () => {
     const request = body(created, api)
     const answer = await api.post('/vodudevo/pay/payment', request)
     expect([answer.code, answer.msg]).toEqual([0, msg])
-    expect(orderStore(api.fake.state).orders.map((o) => o.state)).toEqual([1, 1])
+    expect(madeOrders(api.fake.state).map((o) => o.state)).toEqual([1, 1])
   })
 
   it('through a provider: the provider’s order information, the orders still unpaid', async () => {
@@ -88,7 +88,7 @@ describe('paying orders', () => {
     const alipay = await api.post<string>('/vodudevo/pay/payment', pay(created, 'alipay', 'app'))
     expect(alipay.data).toContain('"total_amount":"813.00"')
     expect(payArea(api.fake.state).pending.map((p) => p.type)).toEqual(['wechat', 'alipay'])
-    expect(orderStore(api.fake.state).orders.map((o) => o.state)).toEqual([1, 1])
+    expect(madeOrders(api.fake.state).map((o) => o.state)).toEqual([1, 1])
   })
 
   it('gives one unpaid order’s pay record, and refuses a paid one', async () => {

@@ -6,7 +6,7 @@ import { useUserStore } from '@/store/modules/user'
 import { mountPage, SEED_USER_ID, type PageFixture } from '@/test/page'
 import { installPaymentProviders, type FakeProviders } from '@/test/payment'
 import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { addUnpaidOrder, orderStore } from '../../../../fake-backend/routes/order'
+import { addUnpaidOrder, madeOrders } from '../../../../fake-backend/routes/order'
 import { payArea } from '../../../../fake-backend/routes/pay'
 
 beforeAll(() => import('@/pages/user/money/pay.vue'), 30_000)
@@ -79,7 +79,7 @@ describe('the cashier', () => {
     expect(useUserStore(t.pinia).money).toBe('1278.20')
     expect([counters().pay, counters().delive]).toEqual([1, 3])
     expect([t.top()?.path, t.top()?.query]).toEqual(['pages/page/success', { type: 'pay', order_type: 'goods' }])
-    expect(orderStore(fake.state).orders.map((o) => o.state)).toEqual([2, 2])
+    expect(madeOrders(fake.state).map((o) => o.state)).toEqual([2, 2])
     expect(providers.wxpay.calls).toEqual([])
   })
 

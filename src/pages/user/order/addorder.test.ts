@@ -8,7 +8,7 @@ import { mountPage, SEED_USER_ID, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
 import { addressBook } from '../../../../fake-backend/routes/address'
 import { coupons, type SeedCoupon } from '../../../../fake-backend/routes/coupon'
-import { orderStore } from '../../../../fake-backend/routes/order'
+import { madeOrders } from '../../../../fake-backend/routes/order'
 import { products } from '../../../../fake-backend/routes/product'
 import { vipCoupons } from '../../../../fake-backend/routes/vipcoupon'
 
@@ -285,7 +285,7 @@ describe('submitting', () => {
     expect(t.loadings).toContain('提交订单中...')
     expect([stats.counters.order.pay, stats.counters.order.whole, stats.counters.dynamic.coupon]).toEqual([3, 7, 3])
 
-    const orders = orderStore(fake.state).orders
+    const orders = madeOrders(fake.state)
     expect(t.top()?.path).toBe('pages/user/money/pay')
     expect(Object.keys(t.top()!.query)).toEqual(['token', 'vipCoupon', 'data'])
     expect(t.top()?.query.vipCoupon).toBe('1')
