@@ -1,6 +1,14 @@
-// Shop coupons offered for a goods at a price, and receiving one.
+// Shop coupons offered for a goods at a price, receiving one, the coupon centre, the user's own
+// coupons by state and one coupon.
+//
+//   POST /vodudevo/coupon/query          CouponQuery                 Coupon[]
+//   POST /vodudevo/coupon/receive        {id}                        ReceivedCoupon
+//   GET  /vodudevo/coupon/getList        {type, page}                PageEnvelope<ShopCoupon>
+//   GET  /vodudevo/coupon/getMyList      {state, page}               PageEnvelope<MyCoupon>
+//   GET  /vodudevo/coupon/getCouponInfo  {id, state}                 ShopCoupon
 import { callApi } from '@/common/api'
-import { amount, flag, id, list, num, oneOf, record, text, type Decoder } from './decode'
+import type { PageEnvelope } from '@/common/types'
+import { amount, flag, id, list, num, oneOf, pageEnvelope, record, text, type Decoder } from './decode'
 
 export const COUPON_TYPES = ['reduction', 'discount', 'shipping', 'vip'] as const
 export type CouponType = (typeof COUPON_TYPES)[number]
@@ -81,4 +89,47 @@ export function receiveCoupon(couponId: number | string): Promise<ReceivedCoupon
     record({ id: id(), msg: text() }),
     { loadingTip: '领取中' },
   )
+}
+
+/** A coupon with its issuing shop: the coupon centre's and the coupon-use page's. */
+export interface ShopCoupon extends Coupon {
+  shop_id: number | string
+  shop: { shopname: string }
+}
+
+/** One of the user's own coupons: `id` is the user's own coupon id. */
+export interface MyCoupon extends Omit<ShopCoupon, 'state'> {
+  /** 1 not used, 2 used, 3 expired */
+  state: number
+  /** received at, Unix seconds */
+  createtime: number
+}
+
+const couponShop = { shop_id: id(), shop: record({ shopname: text() }) }
+
+export const decodeShopCoupon: Decoder<ShopCoupon> = (input) => ({
+  ...decodeCoupon(input),
+  ...record(couponShop)(input),
+})
+
+export const decodeMyCoupon: Decoder<MyCoupon> = (input) => ({
+  ...decodeShopCoupon(input),
+  ...record({ state: num(0), createtime: num(0) })(input),
+})
+
+/** The coupon centre's tab: '' for every type. */
+export type CentreType = CouponType | ''
+
+export function getCentreCoupons(type: CentreType, page: number): Promise<PageEnvelope<ShopCoupon>> {
+  return callApi('GET', '/vodudevo/coupon/getList', { type, page }, pageEnvelope(decodeShopCoupon))
+}
+
+/** One page of the user's coupons in a state: 1 not used, 2 used, 3 expired. */
+export function getMyCoupons(state: number, page: number): Promise<PageEnvelope<MyCoupon>> {
+  return callApi('GET', '/vodudevo/coupon/getMyList', { state, page }, pageEnvelope(decodeMyCoupon))
+}
+
+/** One coupon: the user's own by its own id (`held`), else one of the centre. */
+export function getCouponInfo(couponId: number | string, held: boolean): Promise<ShopCoupon> {
+  return callApi('GET', '/vodudevo/coupon/getCouponInfo', { id: couponId, state: String(held) }, decodeShopCoupon)
 }

@@ -3,10 +3,18 @@
 //
 //   POST /vodudevo/exchange/order/getOrderGoodsList {data: OrderItemInput[], address_id: ''}   CheckoutData
 //   POST /vodudevo/exchange/order/create            OrderCreation                            nothing read
+//   POST /vodudevo/exchange/order/getLogistics      LogisticsQuery                           Logistics
 import { callApi, type CallOptions } from '@/common/api'
 import type { OrderItemInput } from '@/common/records'
 import { raw } from './decode'
-import { decodeCheckoutData, type CheckoutData, type OrderCreation } from './order'
+import {
+  decodeCheckoutData,
+  decodeLogistics,
+  type CheckoutData,
+  type Logistics,
+  type LogisticsQuery,
+  type OrderCreation,
+} from './order'
 
 export function getExchangeOrderGoodsList(data: OrderItemInput[], options?: CallOptions): Promise<CheckoutData> {
   return callApi(
@@ -23,4 +31,9 @@ export function createExchangeOrder(body: OrderCreation, options?: CallOptions):
     loadingTip: '提交订单中...',
     ...options,
   }).then(() => undefined)
+}
+
+/** One parcel of an exchange order, as the mall's. */
+export function getExchangeLogistics(query: LogisticsQuery): Promise<Logistics> {
+  return callApi('POST', '/vodudevo/exchange/order/getLogistics', { ...query }, decodeLogistics, { loadingTip: '加载中' })
 }

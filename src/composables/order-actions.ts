@@ -1,0 +1,104 @@
+// The order actions of the order lists: cancel, confirm receipt, "确认订单" and delete with their
+// dialogs and counters, the pages that pay, comment and change the address, and the address
+// book's hand-back. Endpoints and routes are options, so the other order lists (in-store, group
+// orders) run the same actions on their own requests. Each action resolves true when the order
+// changed; the list then changes its card.
+import { cancelOrder, confirmOrder, delOrder, editOrderAddress, sureOrder } from '@/api/order'
+import { told } from '@/common/api'
+import { $vodudevo } from '@/common/vodudevo'
+import { showModal, showToast } from '@/platform/ui'
+import { useStatisticsStore } from '@/store/modules/statistics'
+import {
+  CANCEL_DIALOG,
+  CONFIRM_DIALOG,
+  addressRoute,
+  cashierRoute,
+  commentRoute,
+  movedCounters,
+  type OrderEvent,
+} from './orders'
+
+type Id = number | string
+
+export interface OrderEndpoints {
+  cancel(orderId: Id): Promise<void>
+  confirm(orderId: Id): Promise<void>
+  sure(orderId: Id): Promise<void>
+  remove(orderId: Id): Promise<void>
+  editAddress(orderId: Id, addressId: Id): Promise<void>
+}
+
+export const MALL_ORDER_ENDPOINTS: OrderEndpoints = {
+  cancel: cancelOrder,
+  confirm: confirmOrder,
+  sure: sureOrder,
+  remove: delOrder,
+  editAddress: editOrderAddress,
+}
+
+export interface OrderActionsOptions {
+  endpoints?: Partial<OrderEndpoints>
+  /** The page that pays an order; the mall cashier unless given. */
+  payRoute?: (orderId: Id) => string
+  commentRoute?: (orderId: Id) => string
+  /** Move the `order` counters of the statistics; true unless false. */
+  counters?: boolean
+}
+
+export interface OrderActions {
+  cancelOrder(orderId: Id): Promise<boolean>
+  confirmOrder(orderId: Id): Promise<boolean>
+  sureOrder(orderId: Id): Promise<boolean>
+  deleteOrder(orderId: Id): Promise<boolean>
+  paymentOrder(orderId: Id): Promise<boolean>
+  commentOrder(orderId: Id): Promise<boolean>
+  editAddress(orderId: Id): Promise<boolean>
+  /** The address book's hand-back: the order takes the chosen address. */
+  refreshList(addressId: Id, orderId: Id): Promise<boolean>
+}
+
+export const SURE_DONE_TEXT = '操作成功'
+export const ADDRESS_DONE_TEXT = '地址修改成功'
+
+export function useOrderActions(options: OrderActionsOptions = {}): OrderActions {
+  const endpoints = { ...MALL_ORDER_ENDPOINTS, ...options.endpoints }
+  const statistics = useStatisticsStore()
+
+  function move(event: OrderEvent): void {
+    if (options.counters !== false) statistics.order(movedCounters(statistics.counters.order, event))
+  }
+
+  /** The request; true once it went through (a failure has been told by the request layer). */
+  const sent = (request: Promise<void>) => request.then(() => true, (err: unknown) => told(err) ?? false)
+
+  async function confirmed(dialog: typeof CANCEL_DIALOG): Promise<boolean> {
+    return (await showModal(dialog)).confirm
+  }
+
+  return {
+    async cancelOrder(orderId) {
+      if (!(await confirmed(CANCEL_DIALOG)) || !(await sent(endpoints.cancel(orderId)))) return false
+      move('cancelled')
+      return true
+    },
+    async confirmOrder(orderId) {
+      if (!(await confirmed(CONFIRM_DIALOG)) || !(await sent(endpoints.confirm(orderId)))) return false
+      move('received')
+      return true
+    },
+    async sureOrder(orderId) {
+      if (!(await sent(endpoints.sure(orderId)))) return false
+      showToast(SURE_DONE_TEXT)
+      return true
+    },
+    deleteOrder: (orderId) => sent(endpoints.remove(orderId)),
+    paymentOrder: (orderId) => $vodudevo.to((options.payRoute ?? cashierRoute)(orderId)),
+    commentOrder: (orderId) => $vodudevo.to((options.commentRoute ?? commentRoute)(orderId)),
+    editAddress: (orderId) => $vodudevo.to(addressRoute(orderId)),
+    async refreshList(addressId, orderId) {
+      if (!(await sent(endpoints.editAddress(orderId, addressId)))) return false
+      showToast(ADDRESS_DONE_TEXT)
+      return true
+    },
+  }
+}
