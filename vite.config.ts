@@ -81,6 +81,7 @@ const ICONS = [
   'phone-o',
   'plus',
   'location-o',
+  'logistics',
   'pause',
   'play',
   'scan',
