@@ -81,6 +81,7 @@ const ICONS = [
   'phone-o',
   'plus',
   'location-o',
+  'refund-o',
   'logistics',
   'pause',
   'play',
