@@ -1,0 +1,109 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uploadFiles } from '@/common/upload'
+import { chooseImage } from '@/platform/media'
+import { useStatisticsStore } from '@/store/modules/statistics'
+import { mountPage, type PageFixture } from '@/test/page'
+import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
+import { orderStore } from '../../../../fake-backend/routes/order'
+
+vi.mock('@/platform/media', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/media')>()),
+  chooseImage: vi.fn(),
+}))
+vi.mock('@/common/upload', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/upload')>()),
+  uploadFiles: vi.fn(),
+}))
+
+beforeAll(() => import('@/pages/user/order/comment.vue'), 30_000)
+
+let t: PageFixture
+let fake: FakeApp
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  fake = createFakeApp()
+})
+afterEach(() => {
+  t?.unmount()
+  fake.close()
+})
+
+const POST = '/vodudevo/order/commentOrder'
+const open = async (id = 7) => {
+  t = await mountPage(`/pages/user/order/comment?order_id=${id}`, { backend: fake, signedIn: true })
+  useStatisticsStore(t.pinia).order({ evaluate: 2 })
+}
+const rate = async (row: string, stars: number) => {
+  await t.findAll(`.score-row[data-score="${row}"] .rate-star`)[stars - 1].trigger('click')
+  await t.settle()
+}
+const picked = (n: number) => Array.from({ length: n }, (_, i) => `blob:p${i}`)
+const uploaded = (paths: string[]) => paths.map((p, i) => ({ url: `/uploads/c${i}.jpg`, fullurl: `http://cdn/uploads/${p.slice(5)}.jpg` }))
+
+describe('the order comment form', () => {
+  it('shows each line with "好评" marked, the shop and four star rows without words', async () => {
+    await open()
+    const order = orderStore(fake.state).orders.find((o) => o.id === 7)!
+    expect(t.texts('.comment-line .goods-title')).toEqual(order.goods.map((g) => g.title))
+    expect(t.texts('.verdict.active')).toEqual(['好评'])
+    expect(t.texts('.score-label')).toEqual(['描述相符', '物流服务', '发货速度', '服务态度'])
+    expect(t.texts('.score-word')).toEqual(['', '', '', ''])
+  })
+
+  it('refuses with "请先评分" while "发货速度" has no stars, whatever else is rated', async () => {
+    await open()
+    await rate('describe', 5)
+    await t.tap('.submit')
+    expect(t.toasts).toEqual(['请先评分'])
+    expect(t.sent(POST)).toHaveLength(0)
+  })
+
+  it('posts the scores, the verdict, the text and the pictures, moves "evaluate" and opens the success page', async () => {
+    vi.mocked(chooseImage).mockImplementation(async (options) => ({ tempFilePaths: picked(options?.count ?? 1), tempFiles: [] }))
+    vi.mocked(uploadFiles).mockImplementation(async (paths) => uploaded(paths))
+    await open()
+    await rate('service', 4)
+    expect(t.texts('.score-word')).toEqual(['', '', '好', ''])
+    await t.findAll('.verdict')[1].trigger('click')
+    await t.type('.comment-text textarea', '还不错')
+    await t.tap('.picked-add')
+    expect(vi.mocked(chooseImage).mock.calls[0][0]).toMatchObject({ count: 4, sourceType: ['album'] })
+    await t.tap('.submit')
+    const body = t.sent(POST)[0].body as Record<string, unknown>
+    expect(body.shop).toEqual({ id: 2, describe: 0, logistics: 0, service: 4, deliver: 0 })
+    expect(body.goodsList).toEqual([
+      expect.objectContaining({
+        id: 71,
+        state: 1,
+        comment: '还不错',
+        imgList: ['http://cdn/uploads/p0.jpg', 'http://cdn/uploads/p1.jpg', 'http://cdn/uploads/p2.jpg', 'http://cdn/uploads/p3.jpg'],
+      }),
+    ])
+    expect(useStatisticsStore(t.pinia).counters.order.evaluate).toBe(1)
+    expect([t.top()?.path, t.top()?.query]).toEqual(['pages/page/success', { type: 'comment' }])
+  })
+
+  it('a line with 4 pictures shows no add tile; deleting one brings it back, and the next pick offers 1', async () => {
+    vi.mocked(chooseImage).mockImplementation(async (options) => ({ tempFilePaths: picked(options?.count ?? 1), tempFiles: [] }))
+    vi.mocked(uploadFiles).mockImplementation(async (paths) => uploaded(paths))
+    await open()
+    await t.tap('.picked-add')
+    expect(t.find('.picked-add').exists()).toBe(false)
+    await t.tap('.picked-remove')
+    await t.tap('.picked-add')
+    expect(vi.mocked(chooseImage).mock.calls[1][0]).toMatchObject({ count: 1 })
+    expect(t.findAll('.picked:not(.picked-add)')).toHaveLength(4)
+  })
+
+  it('a failed post leaves the form as it was and the counter where it was', async () => {
+    fake.faults.add({ path: POST, msg: '网络繁忙' })
+    await open()
+    await rate('service', 3)
+    await t.tap('.submit')
+    expect(t.toasts).toEqual(['网络繁忙'])
+    expect(t.top()?.path).toBe('pages/user/order/comment')
+    expect(t.texts('.score-word')[2]).toBe('一般')
+    expect(useStatisticsStore(t.pinia).counters.order.evaluate).toBe(2)
+  })
+})
