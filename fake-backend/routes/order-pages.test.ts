@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { client } from '../test-client'
 import { userComments } from './comment'
 import { orderStore } from './order'
+import { listedOrders } from './order-list'
 
 interface Page<T> {
   data: T[]
@@ -23,7 +24,9 @@ const stateOf = (api: ReturnType<typeof client>, id: number) => orderStore(api.f
 
 describe('the order list', () => {
   it('lists the user’s mall orders newest first, all or by state, ten a page', async () => {
-    const { get } = client()
+    const { fake, get } = client()
+    // the in-store lists' seeds are listed too; these cases read this area's own
+    listedOrders(fake.state).length = 0
     const all = await get<Page<WireOrder>>('/vodudevo/order/getOrderList', { state: 0, page: 1 })
     expect([all.data.total, all.data.last_page, all.data.data.length]).toEqual([14, 2, 10])
     expect(all.data.data.map((o) => o.id).slice(0, 3)).toEqual([14, 13, 12])
@@ -36,6 +39,17 @@ describe('the order list', () => {
     ])
     const other = await get<Page<WireOrder>>('/vodudevo/order/getOrderList', { state: 0, page: 1 }, 'token-user-1')
     expect(other.data.total).toBe(0)
+  })
+
+  it('serves the in-store lists’ seeds as well: listed, freight-only for an exchange, and moved', async () => {
+    const { fake, get, post } = client()
+    const seed = listedOrders(fake.state).find((o) => o.user_id === 3 && o.type === 'exchange' && o.state === 1)!
+    const unpaid = await get<Page<WireOrder>>('/vodudevo/order/getOrderList', { state: 1, page: 1 })
+    expect(unpaid.data.data.find((o) => o.id === seed.id)?.type).toBe(3)
+    expect((await post('/vodudevo/order/cancelOrder', { id: seed.id })).code).toBe(1)
+    expect(seed.state).toBe(7)
+    expect((await post('/vodudevo/order/delOrder', { id: seed.id })).code).toBe(1)
+    expect(listedOrders(fake.state)).not.toContain(seed)
   })
 
   it('gives the details with the address joined by "/", the tracking lines and the time texts', async () => {
@@ -64,7 +78,7 @@ describe('the order actions', () => {
     ['cancelOrder', 12, '订单状态已变更'],
     ['confirmOrder', 12, '订单状态已变更'],
     ['delOrder', 12, '只能删除已关闭的订单'],
-    ['sureOrder', 11, '订单无需确认'],
+    ['sureOrder', 5, '订单无需确认'],
     ['cancelOrder', 999, '订单不存在'],
   ])('%s refuses order %s: %s', async (path, id, msg) => {
     const api = client()

@@ -13,6 +13,8 @@ import { fen, yuan } from '../money'
 import type { FakeState, FakeUser } from '../state'
 import { addressBook } from './address'
 import { addUserComments, type NewComment } from './comment'
+import { offlineOrders } from './offline-order'
+import { listedOrders } from './order-list'
 import { coupons, type SeedCoupon } from './coupon'
 import { products } from './product'
 import { shops } from './shop'
@@ -646,7 +648,7 @@ export function wireOrder(s: FakeState, o: FakeOrder) {
     order_no: o.order_no,
     shop_id: o.shop_id,
     shop: { ...o.shop },
-    type: o.freight_only ? 3 : 1,
+    type: o.freight_only || o.type === 'exchange' ? 3 : 1,
     state: o.state,
     sure: o.sure,
     goods: o.goods.map(({ freight_id: _freight, ...line }) => ({ ...line })),
@@ -678,15 +680,44 @@ export function wireOrder(s: FakeState, o: FakeOrder) {
 
 /** The user's order of that kind with that id. */
 export function ownOrder(s: FakeState, userId: number, id: unknown, kind: FakeOrder['type'] = 'goods') {
-  return orderStore(s).orders.find((o) => o.user_id === userId && o.type === kind && String(o.id) === String(id ?? ''))
+  const orders = kind === 'goods' ? mallOrders(s) : orderStore(s).orders.filter((o) => o.type === kind)
+  return orders.find((o) => o.user_id === userId && String(o.id) === String(id ?? ''))
+}
+
+/** The list seeds of the in-store lists (`mall-orders.json`), with what the order pages read. */
+function listedMallOrders(s: FakeState): FakeOrder[] {
+  const listed = listedOrders(s)
+  for (const o of listed) {
+    o.parcels ??= []
+    o.freight_type ??= 1
+    o.freight_only ??= o.type === 'exchange'
+    o.sure ??= false
+    o.delivertime ??= 0
+    o.taketime ??= 0
+    o.dealtime ??= 0
+  }
+  return listed
+}
+
+/** Every mall order the order pages serve: those made or seeded here, then the list seeds. */
+export const mallOrders = (s: FakeState): FakeOrder[] => [
+  ...orderStore(s).orders.filter((o) => o.type === 'goods'),
+  ...listedMallOrders(s),
+]
+
+/** Takes an order out of whichever store holds it. */
+function dropOrder(s: FakeState, order: FakeOrder): void {
+  for (const list of [orderStore(s).orders, listedOrders(s)]) {
+    const at = list.indexOf(order)
+    if (at >= 0) list.splice(at, 1)
+  }
 }
 
 /** The user's orders of a list tab: all (state 0) or those in one state, newest first. */
 export function listOrders(s: FakeState, userId: number, state: unknown): FakeOrder[] {
   const wanted = Number(state)
-  return orderStore(s)
-    .orders.filter((o) => o.user_id === userId && o.type === 'goods')
-    .filter((o) => !wanted || o.state === wanted)
+  return mallOrders(s)
+    .filter((o) => o.user_id === userId && (!wanted || o.state === wanted))
     .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
 }
 
@@ -755,6 +786,19 @@ function commentOf(order: FakeOrder | undefined, body: Body): NewComment[] | str
   return comments
 }
 
+/** The in-store orders the shopper confirms: a consumption at state 2 becomes completed. */
+const CONSUMPTION = 3
+
+/** "确认订单" of an in-store consumption, which the same path confirms; nothing when there is none. */
+function sureConsumption(c: Context, s: FakeState, user: FakeUser, body: Body, mallOrder: boolean): Response | undefined {
+  const consumption = offlineOrders(s).find((o) => o.user_id === user.id && String(o.id) === textOf(body, 'id'))
+  if (!consumption || (mallOrder && consumption.type !== CONSUMPTION)) return undefined
+  if (consumption.type !== CONSUMPTION || consumption.state !== 2) return fail(c, '订单状态有误')
+  consumption.state = 4
+  consumption.state_text = '已完成'
+  return ok(c, null, '操作成功')
+}
+
 /** A handler that reads its input from the query (GET) or the body (POST), for a signed-in user. */
 const withUserInput = (ctx: FakeContext, handle: (c: Context, user: FakeUser, input: Body) => Response) =>
   withUser(ctx, (c, user, body) => handle(c, user, c.req.method === 'GET' ? { ...c.req.query() } : body))
@@ -782,10 +826,13 @@ function registerOrderPages(api: Hono, ctx: FakeContext): void {
       withUserInput(ctx, (c, user, body) => {
         const rule = MOVES[name]
         const order = ownOrder(ctx.state, user.id, body.id)
+        // a mall order that asks no confirmation may share its id with an in-store consumption
+        const consumption = name === 'sure' && !order?.sure ? sureConsumption(c, ctx.state, user, body, !!order) : undefined
+        if (consumption) return consumption
         if (!order) return fail(c, '订单不存在')
         if (!rule.from.includes(order.state) || (name === 'sure' && !order.sure)) return fail(c, rule.refuse)
         rule.apply(order)
-        if (name === 'delete') orderStore(ctx.state).orders.splice(orderStore(ctx.state).orders.indexOf(order), 1)
+        if (name === 'delete') dropOrder(ctx.state, order)
         return ok(c, null, rule.msg)
       }),
     )

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { mountPage, type PageFixture } from '@/test/page'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
+import { orderStore } from '../../../../fake-backend/routes/order'
 import { listedOrders, type ListedOrder } from '../../../../fake-backend/routes/order-list'
 
 const LIST = '/vodudevo/order/getOrderList'
@@ -10,7 +11,11 @@ beforeAll(() => Promise.all([import('@/pages/index.vue'), import('./order.vue')]
 
 let t: PageFixture
 let fake: FakeApp
-beforeEach(() => (fake = createFakeApp()))
+beforeEach(() => {
+  fake = createFakeApp()
+  // the list seeds only, without the order pages' own
+  orderStore(fake.state).orders.length = 0
+})
 afterEach(() => {
   t?.unmount()
   vi.useRealTimers()

@@ -3,13 +3,18 @@ import { useStatisticsStore } from '@/store/modules/statistics'
 import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
 import { orderStore, wireOrder } from '../../../../fake-backend/routes/order'
+import { listedOrders } from '../../../../fake-backend/routes/order-list'
 
 beforeAll(() => import('@/pages/user/order/order.vue'), 30_000)
 
 let t: PageFixture
 let fake: FakeApp
 
-beforeEach(() => void (fake = createFakeApp()))
+beforeEach(() => {
+  fake = createFakeApp()
+  // this page's own seeds only, without those of the in-store lists
+  listedOrders(fake.state).length = 0
+})
 afterEach(() => {
   t?.unmount()
   fake.close()
