@@ -12,7 +12,7 @@ beforeEach(() => vi.mocked(getNetworkType).mockResolvedValue('none'))
 afterEach(() => t?.unmount())
 
 const open = async () =>
-  (t = await mountPage('/pages/page/no_network', { below: ['/pages/user/order/order'] }))
+  (t = await mountPage('/pages/page/no_network', { below: ['/pages/page/success?type=comment'] }))
 const tap = async (times: number) => {
   for (let i = 0; i < times; i++) await t.tap('.network-refresh')
 }
