@@ -1,6 +1,6 @@
 // What the coupon pages read of a coupon beyond its face: the tabs of my coupons, the one line and
 // stamp of a held coupon, and the routes the cards open.
-import type { Coupon, MyCoupon } from '@/api/coupon'
+import type { CentreType, Coupon, MyCoupon } from '@/api/coupon'
 import { timeFormat } from '@/common/format'
 import { appstc } from '@/common/vodudevo'
 import { buildRoute } from '@/platform/route'
@@ -44,3 +44,17 @@ export const applyRoute = (couponId: number | string) => buildRoute('pages/user/
 
 /** The details page of a coupon, handed on whole. */
 export const detailsRoute = (coupon: Coupon) => buildRoute('pages/user/coupon/details', { data: JSON.stringify(coupon) })
+
+export interface CentreTab {
+  type: CentreType
+  text: string
+}
+
+/** The coupon centre's tabs: every coupon, then one tab per kind. */
+export const CENTRE_TABS: readonly CentreTab[] = [
+  { type: '', text: '全部' },
+  { type: 'reduction', text: '满减券' },
+  { type: 'discount', text: '折扣券' },
+  { type: 'shipping', text: '包邮券' },
+  { type: 'vip', text: '会员券' },
+]
