@@ -7,6 +7,7 @@ import { fail, ok, unauthorized } from '../envelope'
 import type { FakeState } from '../state'
 import { pageOf } from '../input'
 import { shops } from './district'
+import { shopGroupOrders } from './shop-group'
 
 export interface SeedPayChannel {
   type: 'wechat' | 'alipay'
@@ -161,6 +162,35 @@ export function userOrder(s: FakeState, userId: number, value: unknown): Offline
   return offlineOrders(s).find((o) => o.id === id && o.user_id === userId)
 }
 
+/** The user's in-store group order of an id, in the shape of an in-store order. */
+export function groupOrderRow(s: FakeState, userId: number, value: unknown) {
+  const id = Number(value)
+  const order = shopGroupOrders(s).orders.find((o) => o.id === id && o.user_id === userId)
+  if (!order) return undefined
+  const shop = shops(s).find((x) => x.shop_id === order.shop_id)
+  const line = order.goods[0]
+  return {
+    id: order.id,
+    order_no: order.order_no,
+    type: 1,
+    state: order.state,
+    state_text: order.state_text,
+    shop_id: order.shop_id,
+    shop: shop ? { id: shop.shop_id, shopname: shop.shopname, avatar: shop.avatar } : null,
+    goods_id: line?.goods_id ?? 0,
+    goods_image: line?.image ?? '',
+    goods_title: line?.title ?? '',
+    amount: order.pay.order_price,
+    pay_amount: order.pay.price,
+    createtime: order.createtime,
+    createtime_text: timeText(order.createtime),
+    pay_time: order.pay_time,
+    verify_code: order.verify_code,
+    refund_status: line?.refund_status ?? 0,
+    refund_id: line?.refund_id ?? 0,
+  }
+}
+
 /** The states a tab of the list shows, by its position; the first shows all. */
 const TAB_STATES: Record<number, number[]> = { 1: [1], 2: [2], 3: [3], 4: [4, 6] }
 
@@ -299,7 +329,9 @@ export function register(api: Hono, ctx: FakeContext): void {
     const user = ctx.user(c)
     if (!user) return unauthorized(c)
     const order = userOrder(ctx.state, user.id, c.req.query('id'))
-    if (!order) return fail(c, '订单不存在')
-    return ok(c, orderRow(ctx.state, order))
+    if (order) return ok(c, orderRow(ctx.state, order))
+    // the comment page asks here for in-store group orders too
+    const group = groupOrderRow(ctx.state, user.id, c.req.query('id'))
+    return group ? ok(c, group) : fail(c, '订单不存在')
   })
 }
