@@ -1,7 +1,8 @@
-// The user's feedback: what they reported and how it is handled.
+// The user's feedback: what they reported and how it is handled, and a new report.
 import { callApi, type CallOptions } from '@/common/api'
 import type { PageEnvelope } from '@/common/types'
-import { id, num, pageEnvelope, record, text, texts, type Decoder } from './decode'
+import { id, num, pageEnvelope, raw, record, text, texts, type Decoder } from './decode'
+import type { DeviceRecord } from '@/platform/device'
 
 export interface Feedback {
   id: number | string
@@ -34,4 +35,27 @@ export const decodeFeedback: Decoder<Feedback> = record({
 
 export function getFeedbackList(page: number, options?: CallOptions): Promise<PageEnvelope<Feedback>> {
   return callApi('GET', '/vodudevo/feedback/lists', { page }, pageEnvelope(decodeFeedback), options)
+}
+
+/** A shop-error report. */
+export const SHOP_ERROR_TYPE = 2
+/** Pictures a report takes at most. */
+export const MAX_REPORT_PICTURES = 8
+
+/** A report as it is sent; `device` comes first. */
+export interface FeedbackReport {
+  device: DeviceRecord
+  content: string
+  /** the uploaded pictures' absolute addresses */
+  images: string[]
+  contact: string
+  /** the shop reported; null without one */
+  object_id: string | null
+  type: number
+  /** the star control's index, once it was used */
+  score?: number
+}
+
+export function addFeedback(report: FeedbackReport, options?: CallOptions): Promise<void> {
+  return callApi('POST', '/vodudevo/feedback/add', { ...report }, raw, options).then(() => undefined)
 }

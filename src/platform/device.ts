@@ -226,3 +226,43 @@ export async function getAppVersion(): Promise<AppVersion> {
   const { version, build } = await App.getInfo()
   return { version, build }
 }
+
+/** The phone and the app runtime as a report describes them. */
+export interface DeviceRecord {
+  language: string
+  brand: string
+  model: string
+  system: string
+  platform: string
+  /** ms since the epoch when the app started */
+  startupTime: number
+  /** ms from the start until the page had loaded; 0 when unknown */
+  launchLoadedTime: number
+  innerVersion: string
+  versionCode: string
+  version: string
+  /** where the app runs from: the web view's origin */
+  origin: string
+  /** the web view's version */
+  runtimeVersion: string
+}
+
+export async function getDeviceRecord(): Promise<DeviceRecord> {
+  const info = await Device.getInfo().catch(() => undefined)
+  const app = await getAppVersion().catch(() => ({ version: packageVersion, build: '' }))
+  const [navigation] = (performance.getEntriesByType?.('navigation') ?? []) as PerformanceNavigationTiming[]
+  return {
+    language: navigator.language ?? '',
+    brand: info?.manufacturer ?? '',
+    model: info?.model ?? model,
+    system: info ? `${info.operatingSystem} ${info.osVersion}`.trim() : '',
+    platform: Capacitor.getPlatform(),
+    startupTime: Math.round(performance.timeOrigin || 0),
+    launchLoadedTime: Math.round(navigation?.loadEventEnd || 0),
+    innerVersion: app.build,
+    versionCode: app.build,
+    version: app.version,
+    origin: location.origin,
+    runtimeVersion: info?.webViewVersion ?? '',
+  }
+}

@@ -1,0 +1,109 @@
+// A batch of pictures a form picks and uploads at once: the camera asked first where the form
+// wants it, big pictures compressed before their upload, a ticket per picture or one per pick,
+// one loading indicator until every upload of the batch has ended, the pictures in the order
+// their uploads finish.
+import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
+import type { UploadResult, UploadTicket } from '@/api/common'
+import { ApiError, holdLoading } from '@/common/api'
+import { checkPermission } from '@/common/scan'
+import { UploadError, getUploadTicket, uploadWithTicket } from '@/common/upload'
+import { chooseImage, compressImage, previewImage, type TempFile } from '@/platform/media'
+import { showToast } from '@/platform/ui'
+
+/** Pictures above this many bytes are compressed before their upload. */
+export const BIG_PICTURE_BYTES = 2097152
+export const COMPRESSION = { maxSize: 2000, fileType: 'jpg', quality: 0.85, minSize: 640 } as const
+export const COMPRESS_FAILED_TEXT = '图片压缩失败，请重试'
+
+export interface PictureBatchOptions {
+  /** Pictures the form holds at most; Infinity when only a pick is capped. */
+  max: number
+  /** Pictures one pick takes at most; what is free of `max` unless given. */
+  perPick?: number
+  /** 'picture': an upload ticket for each picture; 'pick': one ticket for the whole pick. */
+  ticket: 'picture' | 'pick'
+  loadingTip: string
+  /** Asks for the camera before the picker opens. */
+  camera?: boolean
+  /** Compresses the pictures above BIG_PICTURE_BYTES first. */
+  compress?: boolean
+}
+
+export interface PictureBatch {
+  pictures: ShallowRef<UploadResult[]>
+  /** How many more the form takes. */
+  free: ComputedRef<number>
+  /** A batch is under way. */
+  busy: ShallowRef<boolean>
+  /** Picks and uploads one batch; nothing when busy, full, refused or cancelled. */
+  add(): Promise<void>
+  remove(index: number): void
+  /** Full-screen preview of the pictures from the one at `index`. */
+  preview(index: number): void
+}
+
+/** Whether a picked file goes through the compressor first. */
+export const needsCompression = (size: number): boolean => size > BIG_PICTURE_BYTES
+
+/** An upload that failed after the user was told why. */
+const toldFailure = (err: unknown): boolean => err instanceof UploadError || (err instanceof ApiError && err.told)
+
+export function usePictureBatch(options: PictureBatchOptions): PictureBatch {
+  const { max, perPick = Infinity, ticket, loadingTip, camera = false, compress = false } = options
+  const pictures = shallowRef<UploadResult[]>([])
+  const busy = shallowRef(false)
+  const free = computed(() => Math.max(0, max - pictures.value.length))
+
+  /** The path to upload: the picture itself or its compressed copy; null when it is dropped. */
+  async function prepared(file: TempFile): Promise<string | null> {
+    if (!compress || !needsCompression(file.size)) return file.path
+    try {
+      return await compressImage(file.path, COMPRESSION)
+    } catch {
+      showToast(COMPRESS_FAILED_TEXT)
+      return null
+    }
+  }
+
+  async function uploadOne(file: TempFile, shared: Promise<UploadTicket> | null): Promise<void> {
+    const path = await prepared(file)
+    if (path === null) return
+    const result = await uploadWithTicket(await (shared ?? getUploadTicket()), path)
+    if (pictures.value.length < max) pictures.value = [...pictures.value, result]
+  }
+
+  async function add(): Promise<void> {
+    if (busy.value || free.value === 0) return
+    busy.value = true
+    try {
+      if (camera && (await checkPermission()) !== 1) return
+      const count = Math.min(free.value, perPick)
+      const picked = await chooseImage({ count, sizeType: ['compressed'] }).catch(() => null)
+      if (!picked) return
+      const files = picked.tempFiles.slice(0, count)
+      const endLoading = holdLoading(loadingTip)
+      try {
+        const shared = ticket === 'pick' ? getUploadTicket() : null
+        const ended = await Promise.allSettled(files.map((f) => uploadOne(f, shared)))
+        const fault = ended.find((e) => e.status === 'rejected' && !toldFailure(e.reason))
+        if (fault?.status === 'rejected') throw fault.reason
+      } finally {
+        endLoading()
+      }
+    } finally {
+      busy.value = false
+    }
+  }
+
+  function remove(index: number): void {
+    if (index < 0 || index >= pictures.value.length) return
+    pictures.value = pictures.value.filter((_, i) => i !== index)
+  }
+
+  function preview(index: number): void {
+    const urls = pictures.value.map((p) => p.fullurl)
+    if (urls.length) previewImage({ urls, current: Math.min(Math.max(0, index), urls.length - 1) })
+  }
+
+  return { pictures, free, busy, add, remove, preview }
+}
