@@ -85,6 +85,7 @@ const ICONS = [
   'logistics',
   'pause',
   'play',
+  'play-circle-o',
   'scan',
   'search',
   'service-o',

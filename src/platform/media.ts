@@ -148,6 +148,8 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
 
 export interface ChooseVideoOptions {
   sourceType?: SourceType[]
+  /** Seconds a video may last; a longer one is refused with "chooseVideo:fail too long". */
+  maxDuration?: number
 }
 
 export interface ChooseVideoResult {
@@ -182,7 +184,7 @@ function videoMeta(path: FileRef): Promise<{ duration: number; width: number; he
 }
 
 export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
-  const { sourceType = BOTH } = options
+  const { sourceType = BOTH, maxDuration } = options
   let file: TempFile | undefined
   try {
     if (Capacitor.isNativePlatform()) {
@@ -201,6 +203,8 @@ export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<Cho
   }
   if (!file) throw { errMsg: 'chooseVideo:fail cancel' } satisfies HttpError
   const meta = await videoMeta(file.path)
+  // neither the camera plugin nor a browser limits a recording: a longer video is refused here
+  if (maxDuration !== undefined && meta.duration > maxDuration) throw { errMsg: 'chooseVideo:fail too long' } satisfies HttpError
   return { tempFilePath: file.path, size: file.size, name: file.name, ...meta }
 }
 
