@@ -35,6 +35,7 @@ import * as shop from './shop'
 import * as shopAlbum from './shop-album'
 import * as shopComment from './shop-comment'
 import * as shopGroup from './shop-group'
+import * as shopRefund from './shop-refund'
 import * as shopOrder from './shop-order'
 import * as sms from './sms'
 import * as setting from './setting'
@@ -50,4 +51,4 @@ export interface Area {
 }
 
 // `setting` comes before `user`: a signed-in user's WeChat call binds, a guest's signs in.
-export const areas: Area[] = [token, common, cart, chat, designer, district, home, setting, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster, groups, shopComment, shopAlbum, shopGroup, offlineOrder, order, pay, vipcoupon, exchange, offlineGoods, shopOrder, offlineCombo, offlineExchangeOrder, orderList, refund, comment]
+export const areas: Area[] = [token, common, cart, chat, designer, district, home, setting, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster, groups, shopComment, shopAlbum, shopGroup, shopRefund, offlineOrder, order, pay, vipcoupon, exchange, offlineGoods, shopOrder, offlineCombo, offlineExchangeOrder, orderList, refund, comment]

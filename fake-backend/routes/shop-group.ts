@@ -8,6 +8,7 @@ import type { FakeContext } from '../context'
 import { fail, ok } from '../envelope'
 import { pageOf, textOf, type Body } from '../input'
 import { fen, yuan } from '../money'
+import { REFUND_ASKED, applicationOf, timeText as refundTime } from '../refunds'
 import { PROVIDER_TYPES, providerPayload } from '../payment'
 import type { FakeState, FakeUser } from '../state'
 import { shops } from './district'
@@ -122,6 +123,28 @@ export const shopGroupOrders = (s: FakeState) =>
       since: Math.floor(Date.now() / 1000),
     }
   })
+
+/** A refund of a group order's first line. */
+export interface FakeGroupRefund {
+  id: number
+  order_id: number
+  line_id: number
+  user_id: number
+  /** 1 asked, 2 refunded, 3 closed, 4 refused */
+  state: number
+  reason: number
+  /** stored paths joined by "," */
+  images: string
+  refund_content: string
+  refuse_content: string
+  createtime: number
+}
+
+export const groupRefunds = (s: FakeState) =>
+  s.area('shop-group-refunds', () => s.seedFile<FakeGroupRefund[]>('shop-group-refunds', []))
+
+/** A group order is refunded while it waits for its team or for redemption. */
+const REFUNDABLE_STATES: readonly number[] = [2, 3]
 
 const now = () => Math.floor(Date.now() / 1000)
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -447,6 +470,58 @@ export function register(api: Hono, ctx: FakeContext): void {
       order.state = 4
       order.state_text = '已完成'
       return ok(c, null, '确认成功')
+    }),
+  )
+  // One application per order, for its first line; the answer names the refund as `refund_id`.
+  api.post(
+    '/shop/group/refund/addApply',
+    withUser(ctx, (c, user, body) => {
+      const order = ownOrder(ctx.state, user, body.order_id)
+      const line = order?.goods[0]
+      if (!order || !line) return fail(c, '订单不存在')
+      if (line.refund_status !== 0) return fail(c, '该订单已申请退款')
+      if (!REFUNDABLE_STATES.includes(order.state)) return fail(c, '该订单不能退款')
+      const application = applicationOf(body)
+      if (typeof application === 'string') return fail(c, application)
+      const refunds = groupRefunds(ctx.state)
+      const refund: FakeGroupRefund = {
+        id: refunds.reduce((max, r) => Math.max(max, r.id), 9000) + 1,
+        order_id: order.id,
+        line_id: line.id,
+        user_id: user.id,
+        state: REFUND_ASKED,
+        reason: application.reason,
+        images: application.images,
+        refund_content: application.content,
+        refuse_content: '',
+        createtime: now(),
+      }
+      refunds.push(refund)
+      line.refund_status = REFUND_ASKED
+      line.refund_id = refund.id
+      return ok(c, { refund_id: refund.id }, '申请成功')
+    }),
+  )
+
+  api.post(
+    '/shop/group/refund/getRefundInfo',
+    withUser(ctx, (c, user, body) => {
+      const refund = groupRefunds(ctx.state).find((r) => r.id === Number(body.id) && r.user_id === user.id)
+      const order = refund && shopGroupOrders(ctx.state).orders.find((o) => o.id === refund.order_id)
+      const line = order?.goods.find((g) => g.id === refund?.line_id)
+      if (!refund || !order || !line) return fail(c, '退款记录不存在')
+      return ok(c, {
+        id: refund.id,
+        state: refund.state,
+        price: line.actual_payment,
+        reason: refund.reason,
+        refund_content: refund.refund_content,
+        refuse_content: refund.refuse_content,
+        createtime_text: refundTime(refund.createtime),
+        images: refund.images,
+        goods: { image: line.image, title: line.title },
+        order: { order_no: order.order_no },
+      })
     }),
   )
 }

@@ -3,10 +3,11 @@
 // buyer's group orders.
 import { callApi, type CallOptions } from '@/common/api'
 import type { ListEnvelope, PageEnvelope } from '@/common/types'
-import { amount, id, list, listEnvelope, num, pageEnvelope, raw, record, text, type Decoder } from './decode'
+import { amount, id, list, listEnvelope, maybe, num, pageEnvelope, raw, record, text, type Decoder } from './decode'
 import { decodeGroupsBlock, type GroupsBlock } from './groups'
 import { decodePayOrder, type PayOrder } from './order'
 import { decodePayRecord, type PaymentPayload, type PayRecord } from './pay'
+import { refundImages } from './shop-refund'
 
 type Id = number | string
 
@@ -278,4 +279,59 @@ export function deleteGroupOrder(orderId: Id, options?: CallOptions): Promise<nu
 /** The buyer confirms a consumption. */
 export function sureGroupOrder(orderId: Id, options?: CallOptions): Promise<null> {
   return callApi('POST', '/shop/group/order/sureOrder', { id: orderId }, nothing, options)
+}
+
+// --- refunds of group orders ---
+
+/** A group order's refund application; the amount is never sent. */
+export interface GroupRefundApplication {
+  order_id: string
+  /** the reason's index, as text */
+  reason: string
+  refund_content: string
+  /** stored paths joined by "," */
+  images: string
+}
+
+/** A group order's refund, with its own state and amount. */
+export interface GroupRefundRecord {
+  id: Id
+  /** `OfflineRefundStatus` */
+  state: number
+  price: string
+  /** the reason's index; -1 when absent */
+  reason: number
+  refund_content: string
+  refuse_content: string
+  createtime_text: string
+  images: string[]
+  goods?: { image: string; title: string }
+  order?: { order_no: string }
+}
+
+export const decodeGroupRefund: Decoder<GroupRefundRecord> = record({
+  id: id(''),
+  state: num(),
+  price: amount(''),
+  reason: num(-1),
+  refund_content: text(),
+  refuse_content: text(),
+  createtime_text: text(),
+  images: refundImages,
+  goods: maybe(record({ image: text(), title: text() })),
+  order: maybe(record({ order_no: text() })),
+})
+
+/** The new refund's `id`, else its `refund_id`; '' when the answer names neither. */
+export const decodeGroupRefundId: Decoder<Id> = (input) => {
+  const { id: refundId, refund_id } = record({ id: id(''), refund_id: id('') })(input)
+  return refundId !== '' ? refundId : refund_id
+}
+
+export function addGroupRefundApply(application: GroupRefundApplication, options?: CallOptions): Promise<Id> {
+  return callApi('POST', '/shop/group/refund/addApply', { ...application }, decodeGroupRefundId, options)
+}
+
+export function getGroupRefundInfo(refundId: Id): Promise<GroupRefundRecord> {
+  return callApi('POST', '/shop/group/refund/getRefundInfo', { id: refundId }, decodeGroupRefund)
 }
