@@ -11,7 +11,7 @@ test.describe('comments, refunds and shop reports of in-store orders', () => {
     page,
     fake,
   }) => {
-    const small = Buffer.from(await (await fetch(`${fake.url}/cdn/e2e/small.png?w=64&h=64`)).arrayBuffer())
+    const small = Buffer.from(await (await fetch(new URL('/cdn/uploads/district/album/26-hall.jpg?w=64&h=64', fake.url))).arrayBuffer())
     await openApp({ storage: { 'vodudevo:user': SAVED_USER } })
     // a picture past 2 MB: noise drawn by the browser, which PNG cannot shrink
     const big = Buffer.from(
@@ -78,7 +78,7 @@ test.describe('comments, refunds and shop reports of in-store orders', () => {
   })
 
   test('a refund asked with a picture, whose details lead back to the order; a shop-error report sent', async ({ openApp, page, fake }) => {
-    const small = Buffer.from(await (await fetch(`${fake.url}/cdn/e2e/small.png?w=64&h=64`)).arrayBuffer())
+    const small = Buffer.from(await (await fetch(new URL('/cdn/uploads/district/album/26-hall.jpg?w=64&h=64', fake.url))).arrayBuffer())
     await openApp({ storage: { 'vodudevo:user': SAVED_USER } })
     await page.evaluate(() => {
       window.__tolvane.registerPermission({ requestIOS: async () => 1, requestAndroid: async () => 1, gotoAppSetting: () => undefined })

@@ -476,6 +476,13 @@ describe('upload', () => {
     expect(served.headers.get('content-security-policy')).toContain('sandbox')
   })
 
+  it("answers an uploaded video's first frame with a picture", async () => {
+    const { data } = await (await upload(new File(['webm'], 'clip.webm', { type: 'video/webm' }))).json()
+    expect((await fake.app.request(data.fullurl)).headers.get('content-type')).toBe('video/webm')
+    const frame = await fake.app.request(`${data.fullurl}?x-oss-process=video/snapshot,t_0,f_jpg`)
+    expect(frame.headers.get('content-type')).toBe('image/png')
+  })
+
   const MB20 = 20 * 1024 * 1024
   const stored = () => [...fake.state.uploads.values()]
 

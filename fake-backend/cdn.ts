@@ -198,9 +198,11 @@ export function cdnResponse(
   path: string,
   query: URLSearchParams,
 ): Response {
+  // a video's first frame is a picture, drawn like the others
+  const snapshot = (query.get('x-oss-process') ?? '').startsWith('video/snapshot')
   const upload = /^\/uploads\/([^/]+)$/.exec(path)
   const stored = upload ? state.uploads.get(upload[1]) : undefined
-  if (stored && existsSync(stored.path)) {
+  if (stored && existsSync(stored.path) && !snapshot) {
     // Only media keep their type: an uploaded page or script is handed out as plain bytes.
     const type = contentType(stored.file)
     const media = /^(image|video|audio)\//.test(type) ? type : 'application/octet-stream'
@@ -210,8 +212,6 @@ export function cdnResponse(
       headers: { 'content-type': media, 'content-length': String(stored.size), ...INERT_HEADERS },
     })
   }
-  // a video's first frame is a picture, drawn like the others
-  const snapshot = (query.get('x-oss-process') ?? '').startsWith('video/snapshot')
   const file = packageResponse(path) ?? (snapshot ? null : fileResponse(cdnDir, path, INERT_HEADERS))
   if (file) return file
   let label = path
