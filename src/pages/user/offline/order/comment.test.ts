@@ -150,6 +150,13 @@ describe('the order comment', () => {
     expect(t.sent('/vodudevo/common/uploadData')).toHaveLength(2)
   })
 
+  it('closes the indicator when an upload of the batch fails; the others are kept', async () => {
+    await open()
+    fake.faults.add({ path: '/upload', msg: '文件过大' })
+    await addPictures([photo('a.jpg'), photo('b.jpg'), photo('c.jpg')], 2)
+    expect(t.toasts).toEqual(['文件过大'])
+  })
+
   it.each([
     [MB15, 1, []],
     [MB15 + 1, 0, ['文件大小超过系统上传限制：15M']],
