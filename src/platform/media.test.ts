@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { addTempFile, chooseImage, getTempFile, readFile } from './media'
+import { addTempFile, chooseImage, chooseVideo, getTempFile, readFile } from './media'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -43,6 +43,28 @@ describe('chooseImage in a browser', () => {
   it('rejects with "cancel" when the picker closes empty', async () => {
     pickerAnswers([])
     await expect(chooseImage()).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+})
+
+describe('chooseVideo in a browser', () => {
+  /** Videos whose metadata give this duration. */
+  function lasting(seconds: number) {
+    vi.spyOn(HTMLMediaElement.prototype, 'duration', 'get').mockReturnValue(seconds)
+    vi.spyOn(HTMLMediaElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLMediaElement, value: string) {
+      if (value) queueMicrotask(() => this.onloadedmetadata?.(new Event('loadedmetadata')))
+    })
+  }
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    [60, true],
+    [60.5, false],
+  ])('with a limit of 60 s takes a video of %d s: %s', async (seconds, taken) => {
+    pickerAnswers([new File(['v'], 'clip.mp4', { type: 'video/mp4' })])
+    lasting(seconds)
+    const picked = chooseVideo({ maxDuration: 60 })
+    if (taken) await expect(picked).resolves.toMatchObject({ duration: seconds, size: 1, name: 'clip.mp4' })
+    else await expect(picked).rejects.toEqual({ errMsg: 'chooseVideo:fail too long' })
   })
 })
 
