@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { emptyStatistics } from '@/store/modules/statistics'
-import { addressText, getImg, getRefund, getStatusText, movedCounters, orderStateExp } from './orders'
+import { addressText, getImg, getRefund, getStatusText, movedCounters, orderStateExp, tabOfQuery } from './orders'
 
 describe('the order state table', () => {
   it.each([
@@ -42,5 +42,19 @@ describe('the address line', () => {
     [{ address: '上海市/浦东新区/世纪大道 1 号', address_name: '陆家嘴' }, '上海市 浦东新区 世纪大道 1 号（陆家嘴）附近'],
   ])('%o reads "%s"', (address, line) => {
     expect(addressText(address)).toBe(line)
+  })
+})
+
+describe('the tab of a query', () => {
+  it.each([
+    ['3', 3],
+    ['0', 0],
+    [undefined, 0],
+    ['5', 0],
+    ['-1', 0],
+    ['1.5', 0],
+    ['x', 0],
+  ])('the query state %j shows tab %i', (value, tab) => {
+    expect(tabOfQuery(value)).toBe(tab)
   })
 })

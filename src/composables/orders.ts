@@ -107,7 +107,7 @@ export const keepInTab = (order: Pick<OnlineOrder, 'state'>, tab: OrderTab) =>
 
 // --- what a card offers ---
 
-export type OrderAction = 'details' | 'cancel' | 'pay' | 'logistics' | 'confirm' | 'comment' | 'sure'
+export type OrderAction = 'details' | 'address' | 'cancel' | 'pay' | 'logistics' | 'confirm' | 'comment' | 'sure'
 
 export interface OrderButton {
   action: OrderAction
@@ -116,6 +116,7 @@ export interface OrderButton {
 
 const BUTTON_TEXTS: Record<OrderAction, string> = {
   details: '详情',
+  address: '修改地址',
   cancel: '取消订单',
   pay: '立即支付',
   logistics: '查看物流',
@@ -130,16 +131,35 @@ const BY_STATE: Readonly<Record<number, OrderAction[]>> = {
   4: ['logistics', 'comment'],
 }
 
-/** The action row of a card, left to right: "详情", the state's buttons, "确认订单" while `sure`. */
-export function orderButtons(order: Pick<OnlineOrder, 'type' | 'state' | 'sure'>): OrderButton[] {
-  const freightOnly = Number(order.type) === FREIGHT_ONLY_TYPE
-  const actions: OrderAction[] = [
-    'details',
-    ...(BY_STATE[Number(order.state)] ?? []).filter((a) => !(a === 'cancel' && freightOnly)),
-    ...(order.sure ? (['sure'] as const) : []),
-  ]
-  return actions.map((action) => ({ action, text: BUTTON_TEXTS[action] }))
+const SECOND_LIST_BY_STATE: Readonly<Record<number, OrderAction[]>> = {
+  1: ['address', 'cancel', 'pay'],
+  2: ['address'],
+  3: ['confirm'],
+  4: ['comment'],
 }
+
+type ButtonRow = (order: Pick<OnlineOrder, 'type' | 'state' | 'sure'>) => OrderButton[]
+
+/** A card's action row: the leading buttons, the state's (no cancel for a freight-only order), then "确认订单" while `sure`. */
+function buttonRow(byState: Readonly<Record<number, OrderAction[]>>, leading: OrderAction[]): ButtonRow {
+  return (order) => {
+    const freightOnly = Number(order.type) === FREIGHT_ONLY_TYPE
+    const actions: OrderAction[] = [
+      ...leading,
+      ...(byState[Number(order.state)] ?? []).filter((a) => !(a === 'cancel' && freightOnly)),
+      ...(order.sure ? (['sure'] as const) : []),
+    ]
+    return actions.map((action) => ({ action, text: BUTTON_TEXTS[action] }))
+  }
+}
+
+/** The mall order list's row: "详情" first. */
+export const orderButtons = buttonRow(BY_STATE, ['details'])
+
+/** The second order list's row: "修改地址" before shipping, no "详情" nor tracking. */
+export const secondListButtons = buttonRow(SECOND_LIST_BY_STATE, [])
+
+export const NOT_FOUND_TEXT = '没有找到任何订单'
 
 /** A closed order carries the dustbin that deletes it. */
 export const deletable = (order: Pick<OnlineOrder, 'state'>) => Number(order.state) === 7

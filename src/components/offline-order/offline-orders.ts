@@ -1,7 +1,7 @@
 // The shopper's in-store orders: the default tabs, type labels, the detail header by state, the
 // refund entry, the payment time, and the confirmation of a consumption.
 import type { OfflineOrder, OrderTab, OrderTypeEntry } from '@/api/offline-order'
-import { sureOrder } from '@/api/order-list'
+import { sureOrder } from '@/api/order'
 import { told } from '@/common/api'
 import { timeFormat } from '@/common/format'
 import { $vodudevo } from '@/common/vodudevo'

@@ -29,12 +29,12 @@ const openAll = async () => {
   await t.settle()
 }
 const asked = () => t.sent(LIST).map((r) => [r.query.state, r.query.page])
-const pane = (i: number) => t.find(`.tab-pane[data-tab="${i}"]`)
-const card = (id: number, tab = 0) => pane(tab).find(`.mall-order[data-id="${id}"]`)
+const pane = (i: number) => t.find(`.pager-pane[data-tab="${i}"]`)
+const card = (id: number, tab = 0) => pane(tab).find(`.order-card[data-order="${id}"]`)
 const seed = (match: (o: ListedOrder) => boolean) => listedOrders(fake.state).find((o) => o.user_id === 3 && match(o))!
 const counters = () => useStatisticsStore(t.pinia).counters.order
 const tapTab = async (i: number) => {
-  await t.findAll('.van-tab')[i].trigger('click')
+  await t.findAll('.pager-head')[i].trigger('click')
   await t.settle()
 }
 
@@ -43,8 +43,8 @@ describe('cards', () => {
     await open()
     const o = seed((x) => x.type === 'exchange' && x.state === 1)
     expect(card(o.id).find('.card-tip').text()).toBe('待支付运费')
-    expect(card(o.id).find('.total').text()).toBe(`订单金额：￥${o.pay.freight_price}`)
-    expect(card(o.id).findAll('.card-button').map((w) => w.text())).toEqual(['修改地址', '立即支付'])
+    expect(card(o.id).find('.amount-total').text()).toBe(`订单金额：￥${o.pay.freight_price}`)
+    expect(card(o.id).findAll('.card-action').map((w) => w.text())).toEqual(['修改地址', '立即支付'])
   })
 
   it.each<[number, string, string[]]>([
@@ -58,23 +58,23 @@ describe('cards', () => {
     await openAll()
     const o = seed((x) => x.type === 'goods' && x.state === state && !x.sure)
     expect(card(o.id).find('.card-tip').text()).toBe(tip)
-    expect(card(o.id).findAll('.card-buttons:not(:has(.sure)) .card-button').map((w) => w.text())).toEqual(buttons)
+    expect(card(o.id).findAll('.card-action:not(.sure)').map((w) => w.text())).toEqual(buttons)
     expect(card(o.id).find('.card-delete').exists()).toBe(state === 7)
   })
 
   it('shows the lines with their refund texts, the discount and the freight; an order marked sure has "确认订单"', async () => {
     await openAll()
     const o = seed((x) => x.goods.length === 2)
-    expect(card(o.id).findAll('.goods-line')).toHaveLength(2)
-    expect(card(o.id).find('.line-number').text()).toBe(`x ${o.goods[0].number}`)
-    expect([card(o.id).find('.discount').text(), card(o.id).find('.freight').text()]).toEqual([
+    expect(card(o.id).findAll('.card-line')).toHaveLength(2)
+    expect(card(o.id).find('.goods-number').text()).toBe(`x ${o.goods[0].number}`)
+    expect([card(o.id).find('.amount-discount').text(), card(o.id).find('.amount-freight').text()]).toEqual([
       `优惠：￥${o.pay.discount_price}`,
       `快递：￥${o.pay.freight_price}`,
     ])
     const refunding = seed((x) => x.state === 3 && x.goods[0].refund_status === 1)
-    expect(card(refunding.id).find('.line-refund').text()).toBe('退款中')
+    expect(card(refunding.id).find('.goods-refund').text()).toBe('退款中')
     const sure = seed((x) => !!x.sure)
-    expect(card(sure.id).find('.sure').text()).toBe('确认订单')
+    expect(card(sure.id).find('.card-action.sure').text()).toBe('确认订单')
   })
 })
 
@@ -82,7 +82,7 @@ describe('tabs', () => {
   it('the query\'s tab shows and loads first; the others load when first shown and not again', async () => {
     await open('?state=3')
     expect(asked()).toEqual([['3', '1']])
-    expect(t.find('.van-tab--active').text()).toBe('待收货')
+    expect(t.find('.pager-head.active').text()).toBe('待收货')
     await tapTab(0)
     await tapTab(3)
     await tapTab(0)
@@ -97,9 +97,9 @@ describe('tabs', () => {
     fake.faults.add({ path: LIST, body: { code: 1, msg: '', data: { data: rows, current_page: 1, last_page: 1, total: 3 } } })
     fake.faults.add({ path: LIST, body: { code: 1, msg: '', data: { data: rows, current_page: 1, last_page: 1, total: 3 } } })
     await open('?state=2')
-    expect(pane(2).findAll('.mall-order').map((w) => w.attributes('data-id'))).toEqual(['2'])
+    expect(pane(2).findAll('.order-card').map((w) => w.attributes('data-order'))).toEqual(['2'])
     await tapTab(0)
-    expect(pane(0).findAll('.mall-order')).toHaveLength(3)
+    expect(pane(0).findAll('.order-card')).toHaveLength(3)
   })
 
   it('a tab whose last page is in asks nothing more at its end; an empty one says "没有找到任何订单"', async () => {
@@ -121,7 +121,7 @@ describe('tabs', () => {
       ['0', '1'],
       ['0', '2'],
     ])
-    expect(pane(0).findAll('.mall-order')).toHaveLength(13)
+    expect(pane(0).findAll('.order-card')).toHaveLength(13)
   })
 })
 
@@ -131,7 +131,7 @@ describe('operations', () => {
     await tapTab(0)
     const o = seed((x) => x.type === 'goods' && x.state === 1)
     useStatisticsStore(t.pinia).order({ pay: 2, whole: 5 })
-    await card(o.id).find('.card-button.cancel').trigger('click')
+    await card(o.id).find('.card-action.cancel').trigger('click')
     await t.settle()
     expect(t.modals[0]).toMatchObject({ title: '友情提示', content: '您确认要取消订单吗？', confirmText: '确认取消', cancelText: '再想想' })
     expect(t.sent('/vodudevo/order/cancelOrder').map((r) => r.body)).toEqual([{ id: o.id }])
@@ -145,7 +145,7 @@ describe('operations', () => {
     await open('?state=3')
     const o = seed((x) => x.state === 3)
     useStatisticsStore(t.pinia).order({ receiving: 2, evaluate: 1 })
-    await card(o.id, 3).find('.card-button.receipt').trigger('click')
+    await card(o.id, 3).find('.card-action.confirm').trigger('click')
     await t.settle()
     expect(t.modals[0]).toMatchObject({ content: '为了确保你消费的权益，请在收到货7天后再确认收？', confirmText: '确认收货', cancelText: '再想想' })
     expect(card(o.id, 3).find('.card-tip').text()).toBe('交易成功')
@@ -160,7 +160,7 @@ describe('operations', () => {
     const o = seed((x) => x.type === 'goods' && x.state === 1)
     useStatisticsStore(t.pinia).order({ pay: 2, whole: 5 })
     prepare()
-    await card(o.id).find('.card-button.cancel').trigger('click')
+    await card(o.id).find('.card-action.cancel').trigger('click')
     await t.settle()
     expect(card(o.id).find('.card-tip').text()).toBe('等待支付')
     expect([counters().pay, counters().whole]).toEqual([2, 5])
@@ -181,25 +181,25 @@ describe('operations', () => {
     await tapTab(0)
     const o = seed((x) => !!x.sure)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await card(o.id, 2).find('.sure').trigger('click')
+    await card(o.id, 2).find('.card-action.sure').trigger('click')
     await t.settle()
     expect(t.sent('/vodudevo/order/sureOrder').map((r) => r.body)).toEqual([{ id: o.id }])
     expect(t.toasts).toEqual(['操作成功'])
-    expect(t.find('.van-tab--active').text()).toBe('全部')
+    expect(t.find('.pager-head.active').text()).toBe('全部')
     await vi.advanceTimersByTimeAsync(999)
     expect(asked()).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1)
     await t.settle()
     expect(asked().slice(2)).toEqual([['0', '1']])
-    expect(pane(2).findAll('.mall-order')).toHaveLength(0)
-    expect(pane(0).findAll('.mall-order')).toHaveLength(10)
+    expect(pane(2).findAll('.order-card')).toHaveLength(0)
+    expect(pane(0).findAll('.order-card')).toHaveLength(10)
     expect(seed((x) => x.id === o.id).sure).toBe(false)
   })
 
   it('"修改地址" opens the address book; the address it hands back is sent for the order', async () => {
     await open()
     const o = seed((x) => x.state === 2 && !x.sure)
-    await card(o.id).find('.card-button.address').trigger('click')
+    await card(o.id).find('.card-action.address').trigger('click')
     await t.settle()
     expect([t.top()?.route.path, t.top()?.query]).toEqual(['pages/user/address/address', { source: '2', order_id: String(o.id) }])
     const address = (await import('../../../../fake-backend/routes/address')).addressBook(fake.state).rows.find((a) => a.user_id === 3)!
@@ -213,9 +213,9 @@ describe('operations', () => {
   })
 
   it.each<[string, string, string, Record<string, string>]>([
-    ['"立即支付"', '.card-button.pay', 'pages/user/money/pay', { order_type: 'goods' }],
-    ['"评论订单"', '.card-button.comment', 'pages/user/order/comment', {}],
-    ['a goods line', '.goods-line', 'pages/user/order/details', {}],
+    ['"立即支付"', '.card-action.pay', 'pages/user/money/pay', { order_type: 'goods' }],
+    ['"评论订单"', '.card-action.comment', 'pages/user/order/comment', {}],
+    ['a goods line', '.card-line', 'pages/user/order/details', {}],
   ])('%s opens %s', async (_, control, path, extra) => {
     await open()
     const o = seed((x) => x.type === 'goods' && x.state === (control.includes('comment') ? 4 : 1) && !x.sure)
@@ -227,7 +227,7 @@ describe('operations', () => {
 
   it('the shop opens the online shop', async () => {
     await open()
-    await t.tap('.head-shop')
+    await t.tap('.card-shop')
     expect(t.top()?.route.path).toBe('pages/shop/index')
   })
 })

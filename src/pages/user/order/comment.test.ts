@@ -67,7 +67,7 @@ describe('the order comment form', () => {
     expect(t.texts('.score-word')).toEqual(['', '', '好', ''])
     await t.findAll('.verdict')[1].trigger('click')
     await t.type('.comment-text textarea', '还不错')
-    await t.tap('.picked-add')
+    await t.tap('.tile-add')
     expect(vi.mocked(chooseImage).mock.calls[0][0]).toMatchObject({ count: 4, sourceType: ['album'] })
     await t.tap('.submit')
     const body = t.sent(POST)[0].body as Record<string, unknown>
@@ -88,12 +88,12 @@ describe('the order comment form', () => {
     vi.mocked(chooseImage).mockImplementation(async (options) => ({ tempFilePaths: picked(options?.count ?? 1), tempFiles: [] }))
     vi.mocked(uploadFiles).mockImplementation(async (paths) => uploaded(paths))
     await open()
-    await t.tap('.picked-add')
-    expect(t.find('.picked-add').exists()).toBe(false)
-    await t.tap('.picked-remove')
-    await t.tap('.picked-add')
+    await t.tap('.tile-add')
+    expect(t.find('.tile-add').exists()).toBe(false)
+    await t.tap('.tile-remove')
+    await t.tap('.tile-add')
     expect(vi.mocked(chooseImage).mock.calls[1][0]).toMatchObject({ count: 1 })
-    expect(t.findAll('.picked:not(.picked-add)')).toHaveLength(4)
+    expect(t.findAll('.tile.picture')).toHaveLength(4)
   })
 
   it('a failed post leaves the form as it was and the counter where it was', async () => {
