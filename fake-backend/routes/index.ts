@@ -18,6 +18,7 @@ import * as feedback from './feedback'
 import * as find from './find'
 import * as footprint from './footprint'
 import * as groups from './groups'
+import * as groupsOrder from './groups-order'
 import * as home from './home'
 import * as mine from './mine'
 import * as offlineCombo from './offline-combo'
@@ -51,4 +52,4 @@ export interface Area {
 }
 
 // `setting` comes before `user`: a signed-in user's WeChat call binds, a guest's signs in.
-export const areas: Area[] = [token, common, cart, chat, designer, district, home, setting, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster, groups, shopComment, shopAlbum, shopGroup, shopRefund, offlineOrder, order, pay, vipcoupon, exchange, offlineGoods, shopOrder, offlineCombo, offlineExchangeOrder, orderList, refund, comment]
+export const areas: Area[] = [token, common, cart, chat, designer, district, home, setting, user, sms, validate, amap, mine, bao, category, search, product, coupon, shop, find, address, complaint, feedback, footprint, poster, groups, groupsOrder, shopComment, shopAlbum, shopGroup, shopRefund, offlineOrder, order, pay, vipcoupon, exchange, offlineGoods, shopOrder, offlineCombo, offlineExchangeOrder, orderList, refund, comment]

@@ -304,7 +304,7 @@ function checkoutShop(s: FakeState, lines: PricedLine[]) {
 }
 
 /** The user's default address, else their first one. */
-function proposedAddress(s: FakeState, userId: number) {
+export function proposedAddress(s: FakeState, userId: number) {
   const own = addressBook(s).rows.filter((a) => a.user_id === userId)
   const chosen = own.find((a) => a.default === 1) ?? own[0]
   if (!chosen) return null
@@ -339,7 +339,7 @@ interface HeldShopCoupon {
 }
 
 /** The user's unused coupon that `id` names: their own coupon id, or a coupon they hold. */
-function heldCoupon(s: FakeState, userId: number, id: unknown): HeldShopCoupon | undefined {
+export function heldCoupon(s: FakeState, userId: number, id: unknown): HeldShopCoupon | undefined {
   const area = coupons(s)
   const used = orderStore(s).usedCoupons
   const mine = area.held.filter((h) => h.user_id === userId && !used.has(h.id))
@@ -356,7 +356,7 @@ function ratePercent(discount: string): number {
 }
 
 /** Goods total, freight and the amount to pay of a shop after its coupon, in fen. */
-function withCoupon(goods: number, freight: number, coupon: SeedCoupon | undefined) {
+export function withCoupon(goods: number, freight: number, coupon: SeedCoupon | undefined) {
   const kind = coupon?.type === 'vip' ? coupon.usertype : coupon?.type
   if (!coupon || !kind) return { freight, pay: goods + freight }
   if (kind === 'shipping') return { freight: 0, pay: goods }

@@ -9,7 +9,8 @@ import { textOf } from '../input'
 import { fen, yuan } from '../money'
 import type { FakeState } from '../state'
 import { PROVIDER_TYPES, providerPayload } from '../payment'
-import { ordersOf, withUser, type FakeOrder } from './order'
+import { groupOrdersOf, settleGroupPayment } from './groups-order'
+import { ordersOf, withUser } from './order'
 
 const PAY_LIST_TYPES = ['order', 'coupon', 'offline_shop']
 const MAX_MERGED = 50
@@ -29,10 +30,20 @@ export const payArea = (s: FakeState) =>
 
 const balanceOf = (money: unknown) => (typeof money === 'string' || typeof money === 'number' ? String(money) : '0.00')
 
+/** What the cashier reads and moves of a mall or a group order. */
+interface Payable {
+  id: number
+  order_no: string
+  state: number
+  pay_token: string
+  paymenttime: number
+  pay: { price: string; pay_no: string; actual_payment: string }
+}
+
 /** The orders of a payment request: all the user's, all unpaid, all of the token. */
-function payable(orders: (FakeOrder | undefined)[], token: string): FakeOrder[] | string {
+function payable<T extends Payable>(orders: (T | undefined)[], token: string): T[] | string {
   if (!orders.length || orders.some((o) => !o)) return '订单不存在'
-  const found = orders as FakeOrder[]
+  const found = orders as T[]
   if (found.some((o) => o.state !== 1)) return '订单已支付'
   if (found.some((o) => o.pay_token !== token)) return '支付信息已失效'
   return found
@@ -47,13 +58,14 @@ export function register(api: Hono, ctx: FakeContext): void {
   api.post(
     '/vodudevo/pay/getPay',
     withUser(ctx, (c, user, body) => {
-      const [order] = ordersOf(ctx.state, user.id, [body.order_id])
+      const groups = textOf(body, 'order_type') === 'groups'
+      const [order] = groups ? groupOrdersOf(ctx.state, user.id, [body.order_id]) : ordersOf(ctx.state, user.id, [body.order_id])
       if (!order) return fail(c, '订单不存在')
       if (order.state !== 1) return fail(c, '订单已支付')
       return ok(c, {
         token: order.pay_token,
         price: order.pay.price,
-        order_type: 'goods',
+        order_type: groups ? 'groups' : 'goods',
         order_no: order.order_no,
         pay_no: order.pay.pay_no,
         order_id: order.id,
@@ -75,7 +87,8 @@ export function register(api: Hono, ctx: FakeContext): void {
       const ids = Array.isArray(body.order_id) ? body.order_id.slice(0, MAX_MERGED + 1) : [body.order_id]
       if (ids.length > MAX_MERGED) return fail(c, '订单过多')
       const token = textOf(body, 'token')
-      const orders = payable(ordersOf(ctx.state, user.id, ids), token)
+      const groups = textOf(body, 'order_type') === 'groups'
+      const orders: Payable[] | string = groups ? payable(groupOrdersOf(ctx.state, user.id, ids), token) : payable(ordersOf(ctx.state, user.id, ids), token)
       if (typeof orders === 'string') return fail(c, orders)
       const total = orders.reduce((sum, o) => sum + fen(o.pay.price), 0)
       const type = textOf(body, 'type')
@@ -89,6 +102,7 @@ export function register(api: Hono, ctx: FakeContext): void {
           order.paymenttime = paid
           order.pay.actual_payment = order.pay.price
         }
+        if (groups) settleGroupPayment(ctx.state, user, groupOrdersOf(ctx.state, user.id, ids).filter((o) => !!o))
         return ok(c, null, '支付成功')
       }
       if (PROVIDER_TYPES.includes(type) && textOf(body, 'method') === 'app') {

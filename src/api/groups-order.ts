@@ -1,0 +1,367 @@
+// Online group orders and their teams.
+//
+//   POST /vodudevo/groups/order/getOrderGoodsList {data: GroupOrderItem[]}            GroupCheckoutData
+//   POST /vodudevo/groups/order/addOrder          GroupOrderCreation                  CreatedOrders
+//   GET  /vodudevo/groups/order/getOrderList      {state, page}                       PageEnvelope<GroupOrder>
+//   GET  /vodudevo/groups/order/getOrderInfo      {id}                                GroupOrder
+//   POST /vodudevo/groups/order/cancelOrder       {id}                                nothing read
+//   POST /vodudevo/groups/order/delOrder          {id}                                nothing read
+//   POST /vodudevo/groups/order/confirmOrder      {id}                                nothing read
+//   POST /vodudevo/groups/order/commentOrder      OrderComment                        nothing read
+//   POST /vodudevo/groups/order/getLogistics      {id}                                Logistics
+//   GET  /vodudevo/groups/team/getGroupsDetails   {id: group_no}                      GroupTeam
+//
+// The address of an order changes through the mall's POST /vodudevo/order/editOrderAddress.
+import { callApi, type CallOptions } from '@/common/api'
+import type { PageEnvelope } from '@/common/types'
+import { decodeAddress, type Address } from './address'
+import { decodeCoupon } from './coupon'
+import { amount, id, list, maybe, num, oneOf, pageEnvelope, raw, record, text, texts, type Decoder } from './decode'
+import { decodeCreatedOrders, type CheckoutShop, type CheckoutTotals, type CreatedOrders } from './order'
+
+type Id = number | string
+
+// --- the confirmation ---
+
+export const GROUP_TYPES = ['alone', 'group', 'ladder'] as const
+/** How a line is bought: alone at the market price, in a team, in a ladder team. */
+export type GroupType = (typeof GROUP_TYPES)[number]
+
+export interface GroupCheckoutProduct {
+  /** goods id */
+  id: Id
+  image: string
+  title: string
+  number: number
+  freight_id: Id
+  shop_category_id: Id
+  sku: { id: Id; price: string; market_price: string; difference: string[] }
+  /** '' when the server sent a kind the page does not know */
+  groupType: GroupType | ''
+  /** the ladder of a ladder line: team size and the percent of the SKU price paid */
+  ladder: { people_num: number; discount: string }
+}
+
+export type GroupCheckoutShop = Omit<CheckoutShop, 'products'> & { products: GroupCheckoutProduct[] }
+
+export interface GroupCheckoutData {
+  token: string
+  addressData?: Address
+  orderData: { lists: GroupCheckoutShop[]; statis: CheckoutTotals }
+}
+
+/** One line handed to the confirmation, as the group-deal page makes it. */
+export interface GroupOrderItem {
+  goods_id: Id
+  number: number
+  sku_id?: Id
+  /** the team to join, 0 for a new one */
+  groups_id: Id
+  ladder_id: Id | null
+  type: 'alone' | 'group'
+}
+
+export interface GroupShopOrderInput {
+  shop_id: Id
+  remarks: string
+  products: GroupOrderItem[]
+  /** the shop's chosen coupon, 0 for none */
+  coupon_id: Id
+}
+
+export interface GroupOrderCreation {
+  order: { lists: GroupShopOrderInput[]; address_id: Id }
+  token: string
+}
+
+const decodeProduct: Decoder<GroupCheckoutProduct> = record({
+  id: id(),
+  image: text(),
+  title: text(),
+  number: num(0),
+  freight_id: id(0),
+  shop_category_id: id(0),
+  sku: record({ id: id(0), price: amount(), market_price: amount(), difference: texts() }),
+  groupType: oneOf<GroupType | ''>(['alone', 'group', 'ladder'], ''),
+  ladder: record({ people_num: num(0), discount: amount('100') }),
+})
+
+const shopShape = record({
+  shop_id: id(),
+  shop_name: text(),
+  products: list(decodeProduct),
+  freight: record({ name: text(), price: amount('0') }),
+  freight_price_bak: amount(''),
+  order_price: amount(),
+  sub_price: amount(),
+  number: num(0),
+  coupon: list(decodeCoupon),
+  remarks: text(),
+})
+
+/** A shop without a saved freight keeps the freight it came with as the saved one. */
+export const decodeGroupCheckoutShop: Decoder<GroupCheckoutShop> = (input) => {
+  const shop = shopShape(input)
+  return shop.freight_price_bak === '' ? { ...shop, freight_price_bak: shop.freight.price } : shop
+}
+
+export const decodeGroupCheckoutData: Decoder<GroupCheckoutData> = (input) => {
+  const data = record({
+    token: text(),
+    addressData: maybe(decodeAddress),
+    orderData: record({ lists: list(decodeGroupCheckoutShop), statis: record({ allnum: num(0), allsub: amount('0') }) }),
+  })(input)
+  const address = data.addressData
+  return {
+    token: data.token,
+    ...(address && String(address.id) !== '0' ? { addressData: address } : {}),
+    orderData: data.orderData,
+  }
+}
+
+export function getGroupCheckout(items: GroupOrderItem[], options?: CallOptions): Promise<GroupCheckoutData> {
+  return callApi('POST', '/vodudevo/groups/order/getOrderGoodsList', { data: items }, decodeGroupCheckoutData, {
+    loadingTip: '加载中',
+    ...options,
+  })
+}
+
+export function addGroupOrder(body: GroupOrderCreation, options?: CallOptions): Promise<CreatedOrders> {
+  return callApi('POST', '/vodudevo/groups/order/addOrder', { ...body }, decodeCreatedOrders, {
+    loadingTip: '提交订单中...',
+    ...options,
+  })
+}
+
+// --- the orders ---
+
+/** 1 unpaid, 2 in a team not yet full, 3 to ship, 4 shipped, 5 to comment, 6 done, 7 closed. */
+export type GroupOrderState = number
+
+export interface GroupOrderLine {
+  id: Id
+  goods_id: Id
+  image: string
+  title: string
+  difference: string
+  group_type: string
+  people_num: number
+  group_no: string
+  group_price: string
+  number: number
+  actual_payment: string
+  price: string
+  freight_price: string
+  discount_price: string
+  /** 0 no refund asked, else the refund's state */
+  refund_status: number
+  refund_id: Id
+}
+
+export interface GroupOrder {
+  id: Id
+  order_no: string
+  state: GroupOrderState
+  shop_id: Id
+  shop: { shopname: string }
+  /** `address` is the region and street joined by "/" */
+  address: { name: string; mobile: string; address: string; address_name: string }
+  logistics: { status: string; context: string; time: string }
+  goods: GroupOrderLine[]
+  pay: { order_price: string; freight_price: string; discount_price: string; price: string; actual_payment: string; pay_no: string }
+  freight_type: number
+  /** Unix seconds, 0 while ahead */
+  createtime: number
+  paymenttime: number
+  delivertime: number
+  taketime: number
+  createtime_text: string
+  paymenttime_text: string
+  delivertime_text: string
+  taketime_text: string
+  dealtime_text: string
+  /** whole days until the order closes, the receipt and the comment happen by themselves */
+  config: { cancel: number; receiving: number; comment: number }
+}
+
+export const decodeGroupOrderLine: Decoder<GroupOrderLine> = record({
+  id: id(),
+  goods_id: id(),
+  image: text(),
+  title: text(),
+  difference: text(),
+  group_type: text(),
+  people_num: num(0),
+  group_no: text(),
+  group_price: amount(),
+  number: num(0),
+  actual_payment: amount(),
+  price: amount(),
+  freight_price: amount(),
+  discount_price: amount(),
+  refund_status: num(0),
+  refund_id: id(0),
+})
+
+/** The order; an empty input gives the placeholder a page holds until the answer arrives. */
+export const decodeGroupOrder: Decoder<GroupOrder> = record({
+  id: id(''),
+  order_no: text(),
+  state: num(0),
+  shop_id: id(''),
+  shop: record({ shopname: text() }),
+  address: record({ name: text(), mobile: text(), address: text(), address_name: text() }),
+  logistics: record({ status: text(), context: text(), time: text() }),
+  goods: list(decodeGroupOrderLine),
+  pay: record({
+    order_price: amount(),
+    freight_price: amount(),
+    discount_price: amount(),
+    price: amount(),
+    actual_payment: amount(),
+    pay_no: text(),
+  }),
+  freight_type: num(0),
+  createtime: num(0),
+  paymenttime: num(0),
+  delivertime: num(0),
+  taketime: num(0),
+  createtime_text: text(),
+  paymenttime_text: text(),
+  delivertime_text: text(),
+  taketime_text: text(),
+  dealtime_text: text(),
+  config: record({ cancel: num(0), receiving: num(0), comment: num(0) }),
+})
+
+export function getGroupOrders(state: number, page: number): Promise<PageEnvelope<GroupOrder>> {
+  return callApi('GET', '/vodudevo/groups/order/getOrderList', { state, page }, pageEnvelope(decodeGroupOrder))
+}
+
+export function getGroupOrderInfo(orderId: Id, options?: CallOptions): Promise<GroupOrder> {
+  return callApi('GET', '/vodudevo/groups/order/getOrderInfo', { id: orderId }, decodeGroupOrder, options)
+}
+
+const orderAction = (path: string) => (orderId: Id, options?: CallOptions) =>
+  callApi('POST', path, { id: orderId }, raw, { loadingTip: '请稍后', ...options }).then(() => undefined)
+
+export const cancelGroupOrder = orderAction('/vodudevo/groups/order/cancelOrder')
+export const deleteGroupOrder = orderAction('/vodudevo/groups/order/delOrder')
+export const confirmGroupOrder = orderAction('/vodudevo/groups/order/confirmOrder')
+
+// --- comment and tracking ---
+
+/** 0 好评, 1 中评, 2 差评 */
+export type Verdict = 0 | 1 | 2
+
+export interface GoodsCommentInput {
+  /** order line id */
+  id: Id
+  goods_id: Id
+  difference: string
+  image: string
+  title: string
+  /** the pictures' `fullurl` addresses */
+  imgList: string[]
+  comment: string
+  state: Verdict
+}
+
+/** The comment post of a received order: four shop scores 1 to 5 and every line. */
+export interface OrderComment {
+  order_id: Id
+  shop: { id: Id; describe: number; logistics: number; service: number; deliver: number }
+  goodsList: GoodsCommentInput[]
+}
+
+export function commentGroupOrder(comment: OrderComment, options?: CallOptions): Promise<void> {
+  return callApi('POST', '/vodudevo/groups/order/commentOrder', { ...comment }, raw, options).then(() => undefined)
+}
+
+export interface TrackEntry {
+  id: Id
+  /** "在途", "揽收", "签收", ... */
+  status: string
+  context: string
+  time: string
+}
+
+export interface Logistics {
+  kuaidi: { name: string; logo: string; tel: string }
+  express_no: string
+  /** the latest entry first */
+  express: TrackEntry[]
+}
+
+export const decodeLogistics: Decoder<Logistics> = record({
+  kuaidi: record({ name: text(), logo: text(), tel: text() }),
+  express_no: text(),
+  express: list(record({ id: id(0), status: text(), context: text(), time: text() })),
+})
+
+export function getGroupLogistics(orderId: Id): Promise<Logistics> {
+  return callApi('POST', '/vodudevo/groups/order/getLogistics', { id: orderId }, decodeLogistics, { loadingTip: '加载中' })
+}
+
+// --- the team ---
+
+export const TEAM_STATES = ['start', 'success', 'auto', 'fail'] as const
+export type TeamState = (typeof TEAM_STATES)[number]
+
+export interface TeamMember {
+  id: Id
+  /** 0: a member without a user record, shown with its own avatar */
+  user_id: Id
+  avatar: string
+  user: { avatar: string }
+}
+
+/** One buying team with its members and the goods it buys. */
+export interface GroupTeam {
+  id: Id
+  user_id: Id
+  user: { nickname: string; avatar: string }
+  people_num: number
+  /** "group" for a plain team; anything else is a ladder team */
+  group_type: string
+  state: TeamState | ''
+  /** the countdown's end as sent */
+  validitytime: Id
+  team: TeamMember[]
+  orderGoods: {
+    id: Id
+    goods_id: Id
+    image: string
+    title: string
+    description: string
+    group_price: string
+    difference: string
+    market_price: string
+  }
+}
+
+export const decodeGroupTeam: Decoder<GroupTeam> = record({
+  id: id(''),
+  user_id: id(''),
+  user: record({ nickname: text(), avatar: text() }),
+  people_num: num(0),
+  group_type: text(),
+  state: oneOf<TeamState | ''>(TEAM_STATES, ''),
+  validitytime: id(0),
+  team: list(record({ id: id(), user_id: id(0), avatar: text(), user: record({ avatar: text() }) })),
+  orderGoods: record({
+    id: id(''),
+    goods_id: id(''),
+    image: text(),
+    title: text(),
+    description: text(),
+    group_price: amount(),
+    difference: text(),
+    market_price: amount(),
+  }),
+})
+
+/** The team of a goods line's `group_no`, online or in store. */
+export function getGroupTeam(groupNo: string): Promise<GroupTeam> {
+  return callApi('GET', '/vodudevo/groups/team/getGroupsDetails', { id: groupNo }, decodeGroupTeam)
+}
