@@ -105,6 +105,7 @@ const ICONS = [
   'photograph',
   'photo-o',
   'balance-o',
+  'logistics',
   // Vant's own: toast (success, fail), image (photo, photo-fail), popup and action sheet (cross),
   // field (clear)
   // the search field's clear button (clear)
