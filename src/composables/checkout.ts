@@ -74,12 +74,12 @@ export function subtotalWith(shop: ShopBlock, coupon: Coupon, chosen: boolean): 
 }
 
 /** Flips the coupon at `index` of the shop: chosen alone, or given up. */
-export function chooseCoupon(shop: ShopBlock, index: number): { shop: ShopBlock; chosen?: CheckoutCoupon } {
+export function chooseCoupon<S extends ShopBlock>(shop: S, index: number): { shop: S; chosen?: CheckoutCoupon } {
   const coupon = shop.coupon[index]
   if (!coupon) return { shop }
   const choice = !coupon.choice
   const list = shop.coupon.map((c, i) => ({ ...c, choice: i === index ? choice : choice ? false : c.choice }))
-  const next = { ...shop, coupon: list, ...subtotalWith(shop, coupon, choice) }
+  const next: S = { ...shop, coupon: list, ...subtotalWith(shop, coupon, choice) }
   return choice ? { shop: next, chosen: list[index] } : { shop: next }
 }
 
