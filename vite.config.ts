@@ -106,6 +106,12 @@ const ICONS = [
   'photo-o',
   'balance-o',
   'logistics',
+  'bell',
+  'question-o',
+  'tosend',
+  'down',
+  'pending-payment',
+  'description',
   // Vant's own: toast (success, fail), image (photo, photo-fail), popup and action sheet (cross),
   // field (clear)
   // the search field's clear button (clear)

@@ -1,0 +1,90 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { makePhoneCall, setClipboardData } from '@/platform/device'
+import { mountPage, type PageFixture } from '@/test/page'
+import { createFakeApp, type FakeApp } from '../../../../../fake-backend/app'
+import { groupOrders, type FakeTrack } from '../../../../../fake-backend/routes/groups-order'
+
+vi.mock('@/platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/device')>()),
+  makePhoneCall: vi.fn(async () => undefined),
+  setClipboardData: vi.fn(async () => undefined),
+}))
+
+beforeAll(() => import('@/pages/apps/groups/order/logistics.vue'), 30_000)
+
+let t: PageFixture
+let fake: FakeApp
+beforeEach(() => {
+  fake = createFakeApp()
+  vi.mocked(makePhoneCall).mockClear()
+  vi.mocked(setClipboardData).mockClear()
+})
+afterEach(() => {
+  t?.unmount()
+  fake.close()
+})
+
+const PATH = '/vodudevo/groups/order/getLogistics'
+
+async function open(express?: FakeTrack['express']) {
+  if (express) groupOrders(fake.state).tracks['80005'].express = express
+  t = await mountPage('/pages/apps/groups/order/logistics?id=80005', { backend: fake, signedIn: true })
+}
+
+/** Each entry: [status word shown, icon, in a ring]. */
+const entries = () =>
+  t.findAll('.entry').map((e) => [
+    e.find('.entry-status').exists() ? e.find('.entry-status').text() : '',
+    e.find('.van-icon').exists() ? (e.find('.van-icon').classes().find((c) => c.startsWith('van-icon-')) ?? '') : e.find('.dot').exists() ? 'dot' : '',
+    e.find('.entry-mark').classes().includes('ring'),
+  ])
+
+const line = (status: string) => ({ id: 0, status, context: `${status}的记录`, time: '2026-12-25 10:00:00' })
+
+describe('the group tracking page', () => {
+  it('asks once with "加载中"; the phone dials and the waybill number is copied', async () => {
+    await open()
+    expect(t.sent(PATH).map((r) => r.body)).toEqual([{ id: '80005' }])
+    expect(t.loadings).toContain('加载中')
+    expect(t.find('.courier-tel').text()).toBe('官方电话 95338')
+    await t.tap('.courier')
+    expect(vi.mocked(makePhoneCall).mock.calls).toEqual([['95338']])
+    await t.tap('.waybill')
+    expect(vi.mocked(setClipboardData).mock.calls).toEqual([['SF1402938475611']])
+  })
+
+  it.each<[string, string, [string, string, boolean]]>([
+    // status, icon of the first entry, a later entry as shown
+    ['在途', 'dot', ['', 'dot', false]],
+    ['揽收', 'van-icon-logistics', ['揽收', 'van-icon-logistics', true]],
+    ['签收', 'van-icon-success', ['签收', '', false]],
+    ['派件', 'van-icon-bell', ['派件', 'van-icon-bell', true]],
+    ['疑难', 'van-icon-question-o', ['疑难', 'van-icon-question-o', false]],
+    ['退签', 'van-icon-tosend', ['退签', 'van-icon-tosend', false]],
+    ['退回', 'van-icon-cross', ['退回', 'van-icon-cross', false]],
+    ['转投', 'van-icon-down', ['转投', 'van-icon-down', false]],
+    ['尚未付款', 'van-icon-pending-payment', ['尚未付款', 'van-icon-pending-payment', false]],
+    ['已下单', 'van-icon-description', ['已下单', 'van-icon-description', false]],
+    ['仓库处理中', 'van-icon-clock-o', ['仓库处理中', 'van-icon-clock-o', false]],
+    ['其他', '', ['其他', '', false]],
+  ])('status %s: first %s, later %j', async (status, first, shown) => {
+    await open([line(status), line(status)])
+    const [head, next, last] = entries()
+    expect(head).toEqual([status, first, false])
+    expect(next).toEqual(shown)
+    expect(last).toEqual(['', 'dot', false])
+    expect(t.findAll('.entry-context').at(-1)?.text()).toBe('包裹等待揽收')
+  })
+
+  it('an empty tracking list shows only "包裹等待揽收"', async () => {
+    await open([])
+    expect(t.texts('.entry-context')).toEqual(['包裹等待揽收'])
+  })
+
+  it('a failed request leaves the page without tracking', async () => {
+    fake.faults.add({ path: PATH, msg: '订单尚未发货' })
+    await open()
+    expect(t.find('.courier').exists()).toBe(false)
+    expect(t.toasts).toContain('订单尚未发货')
+  })
+})
