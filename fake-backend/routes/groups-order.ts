@@ -414,7 +414,6 @@ function moveOrder(s: FakeState, user: FakeUser, body: Body, from: number[], mov
 const SCORE_FIELDS = ['describe', 'logistics', 'service', 'deliver'] as const
 
 export function register(api: Hono, ctx: FakeContext): void {
-  const s = ctx.state
   const action = (path: string, run: (user: FakeUser, body: Body) => string | undefined) =>
     api.post(
       path,
@@ -427,15 +426,15 @@ export function register(api: Hono, ctx: FakeContext): void {
   api.post(
     '/vodudevo/groups/order/getOrderGoodsList',
     withUser(ctx, (c, user, body) => {
-      const groups = priceAll(s, body.data)
+      const groups = priceAll(ctx.state, body.data)
       if (typeof groups === 'string') return fail(c, groups)
-      const area = groupOrders(s)
+      const area = groupOrders(ctx.state)
       const token = `groups-checkout-${area.nextToken++}`
       area.checkouts.set(token, { user_id: user.id, used: false })
-      const lists = groups.map((lines) => checkoutShop(s, lines))
+      const lists = groups.map((lines) => checkoutShop(ctx.state, lines))
       return ok(c, {
         token,
-        addressData: proposedAddress(s, user.id),
+        addressData: proposedAddress(ctx.state, user.id),
         orderData: {
           lists,
           statis: {
@@ -450,22 +449,22 @@ export function register(api: Hono, ctx: FakeContext): void {
   api.post(
     '/vodudevo/groups/order/addOrder',
     withUser(ctx, (c, user, body) => {
-      const area = groupOrders(s)
+      const area = groupOrders(ctx.state)
       const checkout = area.checkouts.get(textOf(body, 'token'))
       if (!checkout || checkout.user_id !== user.id) return fail(c, '订单已失效，请重新下单')
       if (checkout.used) return fail(c, '订单已提交，请勿重复提交')
       const order = asRecord(body.order)
-      const address = addressBook(s).rows.find((a) => a.user_id === user.id && String(a.id) === String(order.address_id ?? ''))
+      const address = addressBook(ctx.state).rows.find((a) => a.user_id === user.id && String(a.id) === String(order.address_id ?? ''))
       if (!address) return fail(c, '请填写地址')
       const shopsIn = Array.isArray(order.lists) ? (order.lists as unknown[]).map(asRecord) : []
       if (!shopsIn.length) return fail(c, '请选择商品')
       const planned = []
       for (const shop of shopsIn) {
-        const groups = priceAll(s, shop.products)
+        const groups = priceAll(ctx.state, shop.products)
         if (typeof groups === 'string') return fail(c, groups)
         if (groups.length !== 1 || String(groups[0][0].deal.shop_id) !== String(shop.shop_id)) return fail(c, '商品与店铺不符')
         const couponId = shop.coupon_id
-        const coupon = couponId && String(couponId) !== '0' ? heldCoupon(s, user.id, couponId) : undefined
+        const coupon = couponId && String(couponId) !== '0' ? heldCoupon(ctx.state, user.id, couponId) : undefined
         if (couponId && String(couponId) !== '0') {
           if (!coupon || String(coupon.coupon.shop_id) !== String(shop.shop_id) || fen(coupon.coupon.limit) > goodsFen(groups[0]))
             return fail(c, '优惠券不可用')
@@ -479,14 +478,14 @@ export function register(api: Hono, ctx: FakeContext): void {
         const id = area.nextId++
         const goods = goodsFen(lines)
         const priced = withCoupon(goods, freightFen(lines), coupon?.coupon)
-        if (coupon) orderStore(s).usedCoupons.add(coupon.heldId)
+        if (coupon) orderStore(ctx.state).usedCoupons.add(coupon.heldId)
         return {
           id,
           order_no: serial('G2024', id),
           user_id: user.id,
           state: 1,
           shop_id: lines[0].deal.shop_id,
-          shop: { shopname: shopName(s, lines[0].deal.shop_id) },
+          shop: { shopname: shopName(ctx.state, lines[0].deal.shop_id) },
           address: { name: address.name, mobile: address.mobile, address: regions.join('/'), address_name: '' },
           goods: lines.map((l) => ({
             id: area.nextLine++,
@@ -497,7 +496,7 @@ export function register(api: Hono, ctx: FakeContext): void {
             difference: l.difference.join(','),
             group_type: l.groupType,
             people_num: l.ladder?.people_num ?? l.deal.people_num,
-            group_no: l.groupType === 'alone' ? '' : teamFor(s, user, l).group_no,
+            group_no: l.groupType === 'alone' ? '' : teamFor(ctx.state, user, l).group_no,
             group_price: l.price,
             price: l.price,
             number: l.number,
@@ -541,29 +540,29 @@ export function register(api: Hono, ctx: FakeContext): void {
     const user = ctx.user(c)
     if (!user) return unauthorized(c)
     const state = Number(c.req.query('state') ?? 0)
-    const rows = userOrders(s, user.id).filter((o) => !state || o.state === state)
+    const rows = userOrders(ctx.state, user.id).filter((o) => !state || o.state === state)
     const page = pageOf(rows, c.req.query('page'), 10)
-    return ok(c, { ...page, data: page.data.map((o) => orderAnswer(s, o)) })
+    return ok(c, { ...page, data: page.data.map((o) => orderAnswer(ctx.state, o)) })
   })
 
   api.get('/vodudevo/groups/order/getOrderInfo', (c) => {
     const user = ctx.user(c)
     if (!user) return unauthorized(c)
-    const order = userOrders(s, user.id).find((o) => String(o.id) === c.req.query('id'))
-    return order ? ok(c, orderAnswer(s, order)) : fail(c, '订单不存在')
+    const order = userOrders(ctx.state, user.id).find((o) => String(o.id) === c.req.query('id'))
+    return order ? ok(c, orderAnswer(ctx.state, order)) : fail(c, '订单不存在')
   })
 
-  action('/vodudevo/groups/order/cancelOrder', (user, body) => moveOrder(s, user, body, [1], (o) => (o.state = 7)))
+  action('/vodudevo/groups/order/cancelOrder', (user, body) => moveOrder(ctx.state, user, body, [1], (o) => (o.state = 7)))
 
   action('/vodudevo/groups/order/delOrder', (user, body) =>
-    moveOrder(s, user, body, [7], (o) => {
-      const area = groupOrders(s)
+    moveOrder(ctx.state, user, body, [7], (o) => {
+      const area = groupOrders(ctx.state)
       area.orders = area.orders.filter((x) => x !== o)
     }),
   )
 
   action('/vodudevo/groups/order/confirmOrder', (user, body) =>
-    moveOrder(s, user, body, [4], (o) => {
+    moveOrder(ctx.state, user, body, [4], (o) => {
       o.state = 5
       o.taketime = now()
     }),
@@ -572,7 +571,7 @@ export function register(api: Hono, ctx: FakeContext): void {
   action('/vodudevo/groups/order/commentOrder', (user, body) => {
     const shop = asRecord(body.shop)
     if (SCORE_FIELDS.some((k) => ![1, 2, 3, 4, 5].includes(Number(shop[k])))) return '请给店铺评分'
-    const order = userOrders(s, user.id).find((o) => String(o.id) === textOf(body, 'order_id'))
+    const order = userOrders(ctx.state, user.id).find((o) => String(o.id) === textOf(body, 'order_id'))
     if (!order) return '订单不存在'
     if (order.state !== 5) return '订单状态有误'
     const entries = Array.isArray(body.goodsList) ? (body.goodsList as unknown[]).map(asRecord) : []
@@ -588,17 +587,17 @@ export function register(api: Hono, ctx: FakeContext): void {
   api.post(
     '/vodudevo/groups/order/getLogistics',
     withUser(ctx, (c, user, body) => {
-      const order = userOrders(s, user.id).find((o) => String(o.id) === textOf(body, 'id'))
+      const order = userOrders(ctx.state, user.id).find((o) => String(o.id) === textOf(body, 'id'))
       if (!order) return fail(c, '订单不存在')
       if (order.state < 4 || order.state > 6) return fail(c, '订单尚未发货')
-      return ok(c, groupOrders(s).tracks[String(order.id)] ?? defaultTrack(order))
+      return ok(c, groupOrders(ctx.state).tracks[String(order.id)] ?? defaultTrack(order))
     }),
   )
 
   api.get('/vodudevo/groups/team/getGroupsDetails', (c) => {
     const groupNo = c.req.query('id') ?? ''
-    const team = groupOrders(s).teams.find((t) => t.group_no === groupNo)
-    const answer = team ? teamAnswer(s, team) : shopTeamAnswer(s, groupNo)
+    const team = groupOrders(ctx.state).teams.find((t) => t.group_no === groupNo)
+    const answer = team ? teamAnswer(ctx.state, team) : shopTeamAnswer(ctx.state, groupNo)
     return answer ? ok(c, answer) : fail(c, '拼团不存在')
   })
 
@@ -606,9 +605,9 @@ export function register(api: Hono, ctx: FakeContext): void {
   api.post('/vodudevo/order/editOrderAddress', async (c: Context, next: Next) => {
     const user = ctx.user(c)
     const body = await readBody(c)
-    const order = user && userOrders(s, user.id).find((o) => String(o.id) === textOf(body, 'id'))
+    const order = user && userOrders(ctx.state, user.id).find((o) => String(o.id) === textOf(body, 'id'))
     if (!user || !order) return next()
-    const entry = addressBook(s).rows.find((a) => a.user_id === user.id && String(a.id) === textOf(body, 'address_id'))
+    const entry = addressBook(ctx.state).rows.find((a) => a.user_id === user.id && String(a.id) === textOf(body, 'address_id'))
     if (!entry) return fail(c, '地址不存在')
     if (order.state !== 1 && order.state !== 3) return fail(c, '订单状态有误')
     order.address = {
