@@ -137,6 +137,8 @@ describe('the deal', () => {
       isLive: null,
     }
     fake.faults.add({ path: '/vodudevo/groups/product/goods', body: { code: 1, msg: '', data } })
+    // the confirmation it hands over to is not under test: its load answers nothing
+    fake.faults.add({ path: '/vodudevo/groups/order/getOrderGoodsList', body: { code: 1, msg: '', data: null } })
     await open()
     expect(t.find('.goods-title').text()).toBe('加载中...')
     expect(t.find('.band-price').text()).toBe('￥0.00')

@@ -2,25 +2,28 @@
 // their status word.
 export const DOT = 'dot'
 
+/** The kinds of icon the timeline draws; the page names their glyphs. */
+export type TrackIconKind = 'truck' | 'check' | 'reminder' | 'help' | 'awaiting' | 'close' | 'drop' | 'payment' | 'params' | 'clock'
+
 export interface TrackIcon {
-  /** a Vant icon, DOT for a plain dot, '' for none */
-  icon: string
+  /** DOT for a plain dot, '' for none */
+  icon: TrackIconKind | typeof DOT | ''
   /** drawn inside a plain circle */
   ring: boolean
 }
 
-const ICONS: Readonly<Record<string, string>> = {
+const ICONS: Readonly<Record<string, TrackIcon['icon']>> = {
   在途: DOT,
-  揽收: 'logistics',
-  签收: 'success',
-  派件: 'bell',
-  疑难: 'question-o',
-  退签: 'tosend',
-  退回: 'cross',
-  转投: 'down',
-  尚未付款: 'pending-payment',
-  已下单: 'description',
-  仓库处理中: 'clock-o',
+  揽收: 'truck',
+  签收: 'check',
+  派件: 'reminder',
+  疑难: 'help',
+  退签: 'awaiting',
+  退回: 'close',
+  转投: 'drop',
+  尚未付款: 'payment',
+  已下单: 'params',
+  仓库处理中: 'clock',
 }
 
 const RINGED = new Set(['揽收', '派件'])
