@@ -40,6 +40,9 @@ interface Payable {
   pay: { price: string; pay_no: string; actual_payment: string }
 }
 
+/** Orders of type "groups" are group orders when the user has them; else mall orders, as before. */
+const groupsAsked = (body: Record<string, unknown>) => textOf(body, 'order_type') === 'groups'
+
 /** The orders of a payment request: all the user's, all unpaid, all of the token. */
 function payable<T extends Payable>(orders: (T | undefined)[], token: string): T[] | string {
   if (!orders.length || orders.some((o) => !o)) return '订单不存在'
@@ -58,8 +61,9 @@ export function register(api: Hono, ctx: FakeContext): void {
   api.post(
     '/vodudevo/pay/getPay',
     withUser(ctx, (c, user, body) => {
-      const groups = textOf(body, 'order_type') === 'groups'
-      const [order] = groups ? groupOrdersOf(ctx.state, user.id, [body.order_id]) : ordersOf(ctx.state, user.id, [body.order_id])
+      const [group] = groupsAsked(body) ? groupOrdersOf(ctx.state, user.id, [body.order_id]) : []
+      const groups = !!group
+      const [order] = group ? [group] : ordersOf(ctx.state, user.id, [body.order_id])
       if (!order) return fail(c, '订单不存在')
       if (order.state !== 1) return fail(c, '订单已支付')
       return ok(c, {
@@ -87,8 +91,9 @@ export function register(api: Hono, ctx: FakeContext): void {
       const ids = Array.isArray(body.order_id) ? body.order_id.slice(0, MAX_MERGED + 1) : [body.order_id]
       if (ids.length > MAX_MERGED) return fail(c, '订单过多')
       const token = textOf(body, 'token')
-      const groups = textOf(body, 'order_type') === 'groups'
-      const orders: Payable[] | string = groups ? payable(groupOrdersOf(ctx.state, user.id, ids), token) : payable(ordersOf(ctx.state, user.id, ids), token)
+      const asked = groupsAsked(body) ? groupOrdersOf(ctx.state, user.id, ids) : []
+      const groups = asked.length > 0 && asked.every((o) => !!o)
+      const orders: Payable[] | string = groups ? payable(asked, token) : payable(ordersOf(ctx.state, user.id, ids), token)
       if (typeof orders === 'string') return fail(c, orders)
       const total = orders.reduce((sum, o) => sum + fen(o.pay.price), 0)
       const type = textOf(body, 'type')
