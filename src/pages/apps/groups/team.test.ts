@@ -115,6 +115,19 @@ describe('the in-store team page', () => {
     expect(at()).toBe('/pages/offline/shop/goodsDeatil?goodsId=3003')
   })
 
+  it.each<[string, number[], number, string]>([
+    ['open', [3], 5, '邀请好友拼团'],
+    ['full', [3, 1, 2], 5, '再次拼团'],
+    ['expired', [3], -1, '再次拼团'],
+  ])('the signed-in leader of an %s in-store team sees "%s"', async (_state, members, hours, text) => {
+    Object.assign(shopGroupOrders(fake.state).teams.find((x) => x.group_no === 'PT3003512')!, { members, hours })
+    t = await mountPage('/pages/offline/apps/team?id=PT3003512', { backend: fake, signedIn: true })
+    expect(t.find('.team-button').text()).toBe(text)
+    await t.tap('.team-button')
+    if (text === '再次拼团') expect(at()).toBe('/pages/offline/shop/goodsDeatil?goodsId=3003')
+    else expect(t.wrapper.findComponent({ name: 'VemoShare' }).props('href')).toMatch(/\/pages\/offline\/shop\/goodsDeatil\?goodsId=3003$/)
+  })
+
   it('a full in-store team shows "拼团成功" alone', async () => {
     shopGroupOrders(fake.state).teams.find((x) => x.group_no === 'PT3003511')!.members = [2, 3, 1]
     t = await mountPage('/pages/offline/apps/team?id=PT3003511', { backend: fake })
