@@ -105,13 +105,6 @@ const ICONS = [
   'photograph',
   'photo-o',
   'balance-o',
-  'logistics',
-  'bell',
-  'question-o',
-  'tosend',
-  'down',
-  'pending-payment',
-  'description',
   // Vant's own: toast (success, fail), image (photo, photo-fail), popup and action sheet (cross),
   // field (clear)
   // the search field's clear button (clear)

@@ -122,4 +122,26 @@ describe('online group orders', () => {
     expect((await api.post('/vodudevo/groups/order/commentOrder', { order_id: 80006, shop: scored, goodsList: lines })).code).toBe(1)
     expect(order(80006).state).toBe(6)
   })
+
+  it.each<[string, number, string]>([
+    ['a shipped group order', 80005, ''],
+    ['an unpaid one', 80001, '该订单当前不能申请退款'],
+  ])('the refund form takes a line of %s', async (_name, id, refused) => {
+    api = client()
+    const line = order(id).goods[0]
+    const answer = await api.post<number>('/vodudevo/refund/addApply', {
+      order_id: id,
+      order_type: 'groups',
+      goods: line.id,
+      expressType: 1,
+      type: 0,
+      reason: 4,
+      money: line.actual_payment,
+      images: [],
+      refund_content: '',
+    })
+    expect(answer.msg).toBe(refused || '申请成功')
+    expect(line.refund_status).toBe(refused ? 0 : 1)
+    if (!refused) expect(line.refund_id).toBe(answer.data)
+  })
 })

@@ -17,6 +17,7 @@ import { fail, ok } from '../envelope'
 import { pageOf, textOf, type Body } from '../input'
 import { fen } from '../money'
 import type { FakeState, FakeUser } from '../state'
+import { groupOrdersOf, type FakeGroupLine } from './groups-order'
 import { ownOrder, timeText, withUser, type FakeOrder, type FakeOrderLine } from './order'
 import { shops } from './shop'
 
@@ -137,7 +138,10 @@ const buyer = (user: FakeUser) => ({ avatar: user.avatar, name: user.nickname })
 function moveTo(s: FakeState, refund: FakeRefund, state: RefundState): void {
   refund.state = state
   refund.statetime = now()
-  const line = refund.order_type === 'goods' ? lineOf(s, refund.user_id, refund.order_id, refund.goods_id) : undefined
+  const line =
+    refund.order_type === 'goods'
+      ? lineOf(s, refund.user_id, refund.order_id, refund.goods_id)
+      : groupOrdersOf(s, refund.user_id, [refund.order_id])[0]?.goods.find((g) => g.id === refund.goods_id)
   if (line) {
     line.refund_status = LINE_STATUS[state]
     line.refund_id = refund.id
@@ -181,10 +185,25 @@ function applicationOf(body: Body, capFen: number): Application | string {
   return { type, reason, expressType, price: (fen(money) / 100).toFixed(2), images: images as string[], refund_content: content }
 }
 
-/** What a line of a mall order offers a refund from; a text when it offers none. */
-function applyOf(order: FakeOrder | undefined, lineId: unknown): { line: FakeOrderLine; apply: RefundApply } | string {
+interface RefundableOrder {
+  state: number
+  freight_type: number
+  pay: { discount_price: string }
+  goods: (FakeOrderLine | FakeGroupLine)[]
+  vip_coupon_id?: FakeOrder['vip_coupon_id']
+}
+
+/** Group orders take refunds from payment to completion. */
+const GROUP_REFUND_STATES = [2, 3, 4, 5, 6]
+
+/** What a line of a mall or group order offers a refund from; a text when it offers none. */
+function applyOf(
+  order: RefundableOrder | undefined,
+  lineId: unknown,
+  states: readonly number[] = [2, 3],
+): { line: FakeOrderLine | FakeGroupLine; apply: RefundApply } | string {
   if (!order) return '订单不存在'
-  if (order.state !== 2 && order.state !== 3) return '该订单当前不能申请退款'
+  if (!states.includes(order.state)) return '该订单当前不能申请退款'
   if (Number(order.vip_coupon_id) > 0) return '使用兑换券的订单不支持退款'
   const line = order.goods.find((g) => String(g.id) === String(lineId ?? ''))
   if (!line) return '商品不存在'
@@ -250,9 +269,12 @@ export function register(api: Hono, ctx: FakeContext): void {
   api.post(
     '/vodudevo/refund/addApply',
     withUser(ctx, (c, user, body) => {
-      if (textOf(body, 'order_type') !== 'goods') return fail(c, '订单不存在')
-      const order = ownOrder(ctx.state, user.id, body.order_id)
-      const offered = applyOf(order, body.goods)
+      const asked = textOf(body, 'order_type')
+      if (asked !== 'goods' && asked !== 'groups') return fail(c, '订单不存在')
+      const orderType: FakeRefund['order_type'] = asked
+      const order =
+        orderType === 'groups' ? groupOrdersOf(ctx.state, user.id, [body.order_id])[0] : ownOrder(ctx.state, user.id, body.order_id)
+      const offered = orderType === 'groups' ? applyOf(order, body.goods, GROUP_REFUND_STATES) : applyOf(order, body.goods)
       if (typeof offered === 'string') return fail(c, offered)
       const application = applicationOf(body, refundCapFen(offered.apply))
       if (typeof application === 'string') return fail(c, application)
@@ -262,7 +284,7 @@ export function register(api: Hono, ctx: FakeContext): void {
         id: area.nextId++,
         user_id: user.id,
         order_id: order!.id,
-        order_type: 'goods',
+        order_type: orderType,
         goods_id: offered.line.id,
         shop_id: order!.shop_id,
         goods: { image, title, difference },

@@ -17,7 +17,15 @@ import type { PageEnvelope } from '@/common/types'
 import { decodeAddress, type Address } from './address'
 import { decodeCoupon } from './coupon'
 import { amount, id, list, maybe, num, oneOf, pageEnvelope, raw, record, text, texts, type Decoder } from './decode'
-import { decodeCreatedOrders, type CheckoutShop, type CheckoutTotals, type CreatedOrders } from './order'
+import {
+  decodeCreatedOrders,
+  decodeLogistics,
+  type CheckoutShop,
+  type CheckoutTotals,
+  type CreatedOrders,
+  type Logistics,
+  type OrderComment,
+} from './order'
 
 type Id = number | string
 
@@ -249,55 +257,11 @@ export const cancelGroupOrder = orderAction('/vodudevo/groups/order/cancelOrder'
 export const deleteGroupOrder = orderAction('/vodudevo/groups/order/delOrder')
 export const confirmGroupOrder = orderAction('/vodudevo/groups/order/confirmOrder')
 
-// --- comment and tracking ---
-
-/** 0 好评, 1 中评, 2 差评 */
-export type Verdict = 0 | 1 | 2
-
-export interface GoodsCommentInput {
-  /** order line id */
-  id: Id
-  goods_id: Id
-  difference: string
-  image: string
-  title: string
-  /** the pictures' `fullurl` addresses */
-  imgList: string[]
-  comment: string
-  state: Verdict
-}
-
-/** The comment post of a received order: four shop scores 1 to 5 and every line. */
-export interface OrderComment {
-  order_id: Id
-  shop: { id: Id; describe: number; logistics: number; service: number; deliver: number }
-  goodsList: GoodsCommentInput[]
-}
+// --- comment and tracking: the mall's records ---
 
 export function commentGroupOrder(comment: OrderComment, options?: CallOptions): Promise<void> {
   return callApi('POST', '/vodudevo/groups/order/commentOrder', { ...comment }, raw, options).then(() => undefined)
 }
-
-export interface TrackEntry {
-  id: Id
-  /** "在途", "揽收", "签收", ... */
-  status: string
-  context: string
-  time: string
-}
-
-export interface Logistics {
-  kuaidi: { name: string; logo: string; tel: string }
-  express_no: string
-  /** the latest entry first */
-  express: TrackEntry[]
-}
-
-export const decodeLogistics: Decoder<Logistics> = record({
-  kuaidi: record({ name: text(), logo: text(), tel: text() }),
-  express_no: text(),
-  express: list(record({ id: id(0), status: text(), context: text(), time: text() })),
-})
 
 export function getGroupLogistics(orderId: Id): Promise<Logistics> {
   return callApi('POST', '/vodudevo/groups/order/getLogistics', { id: orderId }, decodeLogistics, { loadingTip: '加载中' })

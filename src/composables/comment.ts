@@ -54,3 +54,9 @@ export function commentDraft(order: CommentableOrder): OrderComment {
 /** The only check before posting: the "发货速度" row must be rated. */
 export const checkComment = (comment: OrderComment): string | undefined =>
   comment.shop.service > 0 ? undefined : NO_SCORE_TEXT
+
+export const ALL_SCORES_TEXT = '请给店铺评分'
+
+/** The group orders' check: every shop row must be rated. */
+export const checkAllScores = (comment: OrderComment): string | undefined =>
+  SHOP_ROWS.every(({ key }) => comment.shop[key] > 0) ? undefined : ALL_SCORES_TEXT

@@ -1,9 +1,11 @@
 // The rules of the online group orders: the state table (header, picture, status line, list
 // buttons), the countdown of the status line, the refund and team entries of a goods line, the
-// address text, the list's tabs, tips and kind texts, and the pages an order opens.
+// list's tabs, tips and kind texts, and the pages an order opens.
 import type { GroupOrder, GroupOrderLine } from '@/api/groups-order'
+import type { RefundApplyInput } from '@/api/refund'
 import { buildRoute } from '@/platform/route'
-import { REFUND_TEXTS, tipColor } from './order-list'
+import { tipColor } from './order-list'
+import { refundApplyRoute, refundDetailsRoute } from './orders'
 
 type Id = number | string
 
@@ -83,12 +85,10 @@ export const refundShown = (state: number) => between(state, 2, 6)
 export const teamShown = (state: number, line: Pick<GroupOrderLine, 'group_type'>) =>
   refundShown(state) && line.group_type !== 'alone'
 
-export const refundText = (status: number) => (status === 0 ? '退款' : (REFUND_TEXTS[status] ?? '退款'))
-
-/** The refund form for a line without a refund, else the line's refund. */
+/** The refund form for a line without a refund, with the whole line; else the line's refund. */
 export function refundRoute(order: GroupOrder, line: GroupOrderLine): string {
-  if (line.refund_status !== 0) return buildRoute('pages/user/refund/details', { id: line.refund_id })
-  const input = {
+  if (line.refund_status !== 0) return refundDetailsRoute(line.refund_id)
+  const input: RefundApplyInput = {
     order_id: order.id,
     goods: line,
     freight_type: order.freight_type,
@@ -96,13 +96,7 @@ export function refundRoute(order: GroupOrder, line: GroupOrderLine): string {
     goods_number: order.goods.length,
     order_type: 'groups',
   }
-  return buildRoute('pages/user/refund/apply', { data: JSON.stringify(input) })
-}
-
-/** The region and street with blanks for "/", and the place name "（…）附近" when there is one. */
-export function addressText(address: Pick<GroupOrder['address'], 'address' | 'address_name'>): string {
-  const place = address.address_name ? `（${address.address_name}）附近` : ''
-  return address.address.split('/').join(' ') + place
+  return refundApplyRoute(input)
 }
 
 // --- the list ---

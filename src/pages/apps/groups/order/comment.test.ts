@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { OrderComment } from '@/api/groups-order'
+import type { OrderComment } from '@/api/order'
 import { pickerAnswers, photo, routeTransfers } from '@/test/files'
 import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '../../../../../fake-backend/app'
@@ -30,23 +30,23 @@ async function open(id = 80006) {
 
 /** Chooses `stars` on the score row of `field`. */
 async function star(field: string, stars: number) {
-  await t.find(`.score-row[data-field="${field}"]`).findAll('.rate-star')[stars - 1]!.trigger('click')
+  await t.find(`.score-row[data-score="${field}"]`).findAll('.rate-star')[stars - 1]!.trigger('click')
   await t.settle()
 }
 
-const word = (field: string) => t.find(`.score-row[data-field="${field}"] .score-word`).text()
+const word = (field: string) => t.find(`.score-row[data-score="${field}"] .score-word`).text()
 const sentBody = () => t.sent(POST).map((r) => r.body as unknown as OrderComment)
 
 describe('the group comment form', () => {
   it('two lines in the order’s sequence, each with its own rating, text and pictures; the rows map to their fields', async () => {
     await open()
-    const entries = t.findAll('.goods-entry')
-    expect(entries.map((e) => e.find('.entry-title').text())).toEqual(['每日坚果 30 包 三人团', '婴儿纸尿裤 L码 两人团'])
+    const entries = t.findAll('.comment-line')
+    expect(entries.map((e) => e.find('.goods-title').text())).toEqual(['每日坚果 30 包 三人团', '婴儿纸尿裤 L码 两人团'])
     await entries[1].findAll('.verdict')[2].trigger('click')
-    await entries[0].find('.entry-comment').setValue('很好吃')
+    await entries[0].find('.comment-text textarea').setValue('很好吃')
     pickerAnswers([photo('a.jpg'), photo('b.jpg')])
-    await entries[1].find('.add').trigger('click')
-    await vi.waitFor(() => expect(t.findAll('.goods-entry')[1].findAll('.picked')).toHaveLength(2))
+    await entries[1].find('.picked-add').trigger('click')
+    await vi.waitFor(() => expect(t.findAll('.comment-line')[1].findAll('.picked:not(.picked-add)')).toHaveLength(2))
     expect(t.sent(TICKET)).toHaveLength(1)
     await star('describe', 3)
     expect(word('describe')).toBe('一般')
@@ -55,7 +55,7 @@ describe('the group comment form', () => {
     await star('logistics', 1)
     await star('service', 4)
     await star('deliver', 2)
-    await t.tap('.publish')
+    await t.tap('.submit')
     const [body] = sentBody()
     expect(body.shop).toEqual({ id: 1, describe: 5, logistics: 1, service: 4, deliver: 2 })
     const line = (i: number) => groupOrders(fake.state).orders.find((o) => o.id === 80006)!.goods[i]
@@ -72,41 +72,41 @@ describe('the group comment form', () => {
     await star('describe', 4)
     await star('logistics', 4)
     await star('service', 4)
-    await t.tap('.publish')
+    await t.tap('.submit')
     expect(t.toasts).toEqual(['请给店铺评分'])
     expect(t.sent(POST)).toEqual([])
   })
 
   it('a pick offers what is free of 4; at 4 the add tile goes and a delete brings it back', async () => {
     await open()
-    const entry = () => t.findAll('.goods-entry')[0]
+    const entry = () => t.findAll('.comment-line')[0]
     pickerAnswers([photo('a.jpg'), photo('b.jpg'), photo('c.jpg')], [photo('d.jpg'), photo('e.jpg'), photo('f.jpg')])
-    await entry().find('.add').trigger('click')
-    await vi.waitFor(() => expect(entry().findAll('.picked')).toHaveLength(3))
-    await entry().find('.add').trigger('click')
+    await entry().find('.picked-add').trigger('click')
+    await vi.waitFor(() => expect(entry().findAll('.picked:not(.picked-add)')).toHaveLength(3))
+    await entry().find('.picked-add').trigger('click')
     // the second pick had room for one
     await vi.waitFor(() => expect(t.sent(TICKET)).toHaveLength(2))
-    await vi.waitFor(() => expect(entry().findAll('.picked')).toHaveLength(4))
+    await vi.waitFor(() => expect(entry().findAll('.picked:not(.picked-add)')).toHaveLength(4))
     await t.settle()
-    expect(entry().find('.add').exists()).toBe(false)
-    await entry().find('.remove').trigger('click')
-    expect(entry().findAll('.picked')).toHaveLength(3)
-    expect(entry().find('.add').exists()).toBe(true)
+    expect(entry().find('.picked-add').exists()).toBe(false)
+    await entry().find('.picked-remove').trigger('click')
+    expect(entry().findAll('.picked:not(.picked-add)')).toHaveLength(3)
+    expect(entry().find('.picked-add').exists()).toBe(true)
   })
 
   it('"发布评论" is locked while it is sent; a failed publish keeps the form for another try', async () => {
     await open()
     for (const f of ['describe', 'logistics', 'service', 'deliver']) await star(f, 5)
     const held = t.hold(POST)
-    await t.tap('.publish')
-    await t.tap('.publish')
+    await t.tap('.submit')
+    await t.tap('.submit')
     expect(held.count).toBe(1)
     fake.faults.add({ path: POST, msg: '服务繁忙' })
     await held.stop()
     await t.settle()
     expect(t.top()?.path).toBe('pages/apps/groups/order/comment')
     expect(word('deliver')).toBe('极好')
-    await t.tap('.publish')
+    await t.tap('.submit')
     expect(t.sent(POST)).toHaveLength(2)
     expect(t.top()?.path).toBe('pages/page/success')
   })
