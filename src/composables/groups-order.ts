@@ -4,7 +4,7 @@
 import type { GroupOrder, GroupOrderLine } from '@/api/groups-order'
 import type { RefundApplyInput } from '@/api/refund'
 import { buildRoute } from '@/platform/route'
-import { tipColor } from './order-list'
+import { orderStateExp } from './orders'
 import { refundApplyRoute, refundDetailsRoute } from './orders'
 
 type Id = number | string
@@ -117,7 +117,7 @@ export const GROUP_ORDER_TABS: readonly GroupOrderTab[] = [
 ]
 
 export const stateTip = (state: number) => GROUP_STATES[state]?.tip ?? ''
-export const stateTipColor = tipColor
+export const stateTipColor = (state: number) => orderStateExp(state).stateTipColor
 
 /** "直购", "3人团", "3人阶梯" by how the line was bought. */
 export function kindText(line: Pick<GroupOrderLine, 'group_type' | 'people_num'>): string {
