@@ -7,13 +7,15 @@ import type { UploadResult, UploadTicket } from '@/api/common'
 import { ApiError, holdLoading } from '@/common/api'
 import { checkPermission } from '@/common/scan'
 import { UploadError, getUploadTicket, uploadWithTicket } from '@/common/upload'
-import { chooseImage, compressImage, previewImage, type TempFile } from '@/platform/media'
+import { chooseImage, compressImage, previewImage, type SourceType, type TempFile } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 
 /** Pictures above this many bytes are compressed before their upload. */
 export const BIG_PICTURE_BYTES = 2097152
 export const COMPRESSION = { maxSize: 2000, fileType: 'jpg', quality: 0.85, minSize: 640 } as const
 export const COMPRESS_FAILED_TEXT = '图片压缩失败，请重试'
+/** The indicator of a batch where the form names none of its own. */
+export const UPLOADING_TEXT = '上传中'
 
 export interface PictureBatchOptions {
   /** Pictures the form holds at most; Infinity when only a pick is capped. */
@@ -27,6 +29,8 @@ export interface PictureBatchOptions {
   camera?: boolean
   /** Compresses the pictures above BIG_PICTURE_BYTES first. */
   compress?: boolean
+  /** Where the picker takes pictures from; the album and the camera unless given. */
+  sourceType?: SourceType[]
 }
 
 export interface PictureBatch {
@@ -49,7 +53,7 @@ export const needsCompression = (size: number): boolean => size > BIG_PICTURE_BY
 const toldFailure = (err: unknown): boolean => err instanceof UploadError || (err instanceof ApiError && err.told)
 
 export function usePictureBatch(options: PictureBatchOptions): PictureBatch {
-  const { max, perPick = Infinity, ticket, loadingTip, camera = false, compress = false } = options
+  const { max, perPick = Infinity, ticket, loadingTip, camera = false, compress = false, sourceType } = options
   const pictures = shallowRef<UploadResult[]>([])
   const busy = shallowRef(false)
   const free = computed(() => Math.max(0, max - pictures.value.length))
@@ -78,7 +82,7 @@ export function usePictureBatch(options: PictureBatchOptions): PictureBatch {
     try {
       if (camera && (await checkPermission()) !== 1) return
       const count = Math.min(free.value, perPick)
-      const picked = await chooseImage({ count, sizeType: ['compressed'] }).catch(() => null)
+      const picked = await chooseImage({ count, sizeType: ['compressed'], sourceType }).catch(() => null)
       if (!picked) return
       const files = picked.tempFiles.slice(0, count)
       const endLoading = holdLoading(loadingTip)

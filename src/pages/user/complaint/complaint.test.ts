@@ -67,26 +67,22 @@ describe('the report form', () => {
     expect(t.find('.add').exists()).toBe(true)
   })
 
-  it('keeps the pictures in the order picked; a cancelled pick or a failed upload adds none', async () => {
+  it('a cancelled pick adds none; a failed upload drops only its own picture; each shows where its upload put it', async () => {
     await openForm('?id=15&type=1')
     pickerAnswers([], photos(3))
     await addPictures('0/8')
     fake.faults.add({ path: '/upload', msg: '文件过大' })
-    await t.tap('.add')
-    await vi.waitFor(() => expect(t.toasts).toEqual(['文件过大']))
-    expect(t.find('.count').text()).toBe('0/8')
-    pickerAnswers(photos(3))
-    await addPictures('3/8')
+    await addPictures('2/8')
+    expect(t.toasts).toEqual(['文件过大'])
+    pickerAnswers(photos(3, 3))
+    await addPictures('5/8')
     const shown = t.findAll('.photo img').map((i) => i.attributes('src'))
-    const stored = fake.log
-      .filter((e) => e.path === '/upload')
-      .slice(-3)
-      .map((e) => (e.body as { file: { name: string } }).file.name)
-    expect(stored).toEqual(['p0.jpg', 'p1.jpg', 'p2.jpg'])
-    // each picture shows where its own upload put it, in the same order
+    const stored = fake.log.filter((e) => e.path === '/upload').map((e) => (e.body as { file: { name: string } }).file.name)
+    expect(stored.slice(-3).sort()).toEqual(['p3.jpg', 'p4.jpg', 'p5.jpg'])
+    // the pictures in the order their uploads finished, each at its own stored place
     const numbers = shown.map((src) => Number(/upload-(\d+)/.exec(src ?? '')?.[1]))
     expect(numbers).toEqual([...numbers].sort((a, b) => a - b))
-    expect(new Set(numbers).size).toBe(3)
+    expect(new Set(numbers).size).toBe(5)
     expect(t.loadings).toContain('上传中')
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { uploadFiles } from '@/common/upload'
+import { uploadWithTicket } from '@/common/upload'
 import { chooseImage } from '@/platform/media'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { mountPage, type PageFixture } from '@/test/page'
@@ -12,7 +12,7 @@ vi.mock('@/platform/media', async (importOriginal) => ({
 }))
 vi.mock('@/common/upload', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/upload')>()),
-  uploadFiles: vi.fn(),
+  uploadWithTicket: vi.fn(),
 }))
 
 beforeAll(() => import('@/pages/user/order/comment.vue'), 30_000)
@@ -38,8 +38,12 @@ const rate = async (row: string, stars: number) => {
   await t.findAll(`.score-row[data-score="${row}"] .rate-star`)[stars - 1].trigger('click')
   await t.settle()
 }
-const picked = (n: number) => Array.from({ length: n }, (_, i) => `blob:p${i}`)
-const uploaded = (paths: string[]) => paths.map((p, i) => ({ url: `/uploads/c${i}.jpg`, fullurl: `http://cdn/uploads/${p.slice(5)}.jpg` }))
+const paths = (n: number) => Array.from({ length: n }, (_, i) => `blob:p${i}`)
+const picked = (n: number) => {
+  const tempFilePaths = paths(n)
+  return { tempFilePaths, tempFiles: tempFilePaths.map((path) => ({ path, size: 1, name: `${path.slice(5)}.jpg`, type: 'image/jpeg' })) }
+}
+const uploaded = async (_: unknown, path: string) => ({ url: `/uploads/${path.slice(5)}.jpg`, fullurl: `http://cdn/uploads/${path.slice(5)}.jpg` })
 
 describe('the order comment form', () => {
   it('shows each line with "好评" marked, the shop and four star rows without words', async () => {
@@ -60,8 +64,8 @@ describe('the order comment form', () => {
   })
 
   it('posts the scores, the verdict, the text and the pictures, moves "evaluate" and opens the success page', async () => {
-    vi.mocked(chooseImage).mockImplementation(async (options) => ({ tempFilePaths: picked(options?.count ?? 1), tempFiles: [] }))
-    vi.mocked(uploadFiles).mockImplementation(async (paths) => uploaded(paths))
+    vi.mocked(chooseImage).mockImplementation(async (options) => picked(options?.count ?? 1))
+    vi.mocked(uploadWithTicket).mockImplementation(uploaded)
     await open()
     await rate('service', 4)
     expect(t.texts('.score-word')).toEqual(['', '', '好', ''])
@@ -85,8 +89,8 @@ describe('the order comment form', () => {
   })
 
   it('a line with 4 pictures shows no add tile; deleting one brings it back, and the next pick offers 1', async () => {
-    vi.mocked(chooseImage).mockImplementation(async (options) => ({ tempFilePaths: picked(options?.count ?? 1), tempFiles: [] }))
-    vi.mocked(uploadFiles).mockImplementation(async (paths) => uploaded(paths))
+    vi.mocked(chooseImage).mockImplementation(async (options) => picked(options?.count ?? 1))
+    vi.mocked(uploadWithTicket).mockImplementation(uploaded)
     await open()
     await t.tap('.tile-add')
     expect(t.find('.tile-add').exists()).toBe(false)
