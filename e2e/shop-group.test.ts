@@ -65,7 +65,7 @@ test.describe('in-store group deals', () => {
     await page.locator('[data-route="pages/page/success"]').getByRole('button', { name: '用户中心' }).click()
     await page.locator('[data-route="pages/user"] .orders-head').click()
     await expect(page).toHaveURL(/#\/pages\/offline\/apps\/order$/)
-    const orders = page.locator('[data-route="pages/offline/apps/order"] .pane[data-tab="0"]')
+    const orders = page.locator('[data-route="pages/offline/apps/order"] .pager-pane[data-tab="0"]')
     await expect(orders.locator('.order-card').first().locator('.line-no')).toHaveText(`订单编号：${created.order_no}`)
     await expect(orders.locator('.order-card').first().locator('.line-title')).toHaveText('沙县双人畅吃套餐')
 

@@ -11,7 +11,7 @@ afterEach(() => t?.unmount())
 
 const openPage = async () => (t = await mountPage('/pages/user/footprint', { backend: fake, signedIn: true }))
 const asked = () => t.sent('/vodudevo/product/footprint').map((r) => `${r.query.type} ${r.query.page}`)
-const pane = (type: string) => t.find(`.pane[data-tab="${type}"]`)
+const pane = (type: string) => t.find(`.pager-pane[data-tab="${type === 'goods' ? 0 : 1}"]`)
 
 /** Scrolls a pane to its end, as the user does. */
 async function scrollToEnd(type: string) {
@@ -102,7 +102,7 @@ describe('the footprint', () => {
   ])('a tapped picture on tab %i opens %s', async (tab, path, query) => {
     await openPage()
     await t.tap(`.caption:nth-child(${tab})`)
-    await t.find(`.pane[data-tab="${tab === 1 ? 'goods' : 'groups'}"] .entry`).trigger('click')
+    await t.find(`.pager-pane[data-tab="${tab - 1}"] .entry`).trigger('click')
     await t.settle()
     expect([t.top()?.path, t.top()?.ctx.query]).toEqual([path, query])
   })

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
+import { ORDER_TABS } from '@/composables/shop-group'
 import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
 import { shopGroupOrders } from '../../../../fake-backend/routes/shop-group'
@@ -20,7 +21,7 @@ afterEach(() => {
 
 const LIST = '/shop/group/order/getMyOrderList'
 const open = async (query = '') => (t = await mountPage(`/pages/offline/apps/order${query}`, { backend: fake, signedIn: true }))
-const pane = (state: number) => t.find(`.pane[data-tab="${state}"]`)
+const pane = (state: number) => t.find(`.pager-pane[data-tab="${ORDER_TABS.findIndex((tab) => tab.state === state)}"]`)
 const cards = (state: number) => pane(state).findAll('.order-card')
 /** The order numbers a tab shows, by their order no's last digits. */
 const ids = (state: number) => cards(state).map((c) => Number(c.find('.line-no').text().slice(-4)))
@@ -34,7 +35,7 @@ async function scrollToEnd(state: number) {
   await t.settle()
 }
 async function showTab(text: string) {
-  const tab = t.findAll('.order-tab').find((w) => w.text() === text)!
+  const tab = t.findAll('.pager-head').find((w) => w.text() === text)!
   await tab.trigger('click')
   await t.settle()
 }
@@ -43,8 +44,8 @@ const asked = () => t.sent(LIST).map((r) => r.query)
 describe('the group orders', () => {
   it('pages through all orders by ten in "全部", each with its tip and amounts', async () => {
     await open()
-    expect(t.texts('.order-tab')).toEqual(['全部', '待支付', '待成团', '待核销', '待评论', '已完成', '已取消'])
-    expect(t.find('.order-tab.active').text()).toBe('全部')
+    expect(t.texts('.pager-head')).toEqual(['全部', '待支付', '待成团', '待核销', '待评论', '已完成', '已取消'])
+    expect(t.find('.pager-head.active').text()).toBe('全部')
     expect(asked()).toEqual([{ limit: '10', page: '1' }])
     expect(ids(0)).toEqual([7001, 7002, 7003, 7004, 7005, 7006, 7007, 7008, 7009, 7010])
     const first = card(0, 7001)
@@ -89,7 +90,7 @@ describe('the group orders', () => {
 
   it('a state tab keeps only its rows: a page without any counts as loaded, and its end asks the next', async () => {
     await open('?state=6')
-    expect(t.find('.order-tab.active').text()).toBe('已取消')
+    expect(t.find('.pager-head.active').text()).toBe('已取消')
     expect(ids(7)).toEqual([])
     expect(pane(7).find('.vemo-empty').text()).toBe('没有找到任何订单')
     await scrollToEnd(7)
@@ -103,7 +104,7 @@ describe('the group orders', () => {
 
   it('takes the state query as a tab position: 4 shows "待评论"', async () => {
     await open('?state=4')
-    expect(t.find('.order-tab.active').text()).toBe('待评论')
+    expect(t.find('.pager-head.active').text()).toBe('待评论')
     expect(ids(5)).toEqual([7009, 7010])
   })
 

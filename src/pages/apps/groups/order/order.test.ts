@@ -19,7 +19,7 @@ afterEach(() => {
 const LIST = '/vodudevo/groups/order/getOrderList'
 const seeded = (id: number) => groupOrders(fake.state).orders.find((o) => o.id === id)!
 const at = () => formatRoute(t.top()!.path, t.top()!.query)
-const pane = (state: number) => t.find(`.pane[data-tab="${state}"]`)
+const pane = (state: number) => t.find(`.pager-pane[data-tab="${state}"]`)
 const row = (state: number, id: number) => pane(state).findAll('.group-order').find((r) => r.text().includes(seeded(id).goods[0].title))!
 const buttons = (state: number, id: number) => row(state, id).findAll('.order-button').map((b) => b.text())
 
@@ -31,8 +31,8 @@ async function open(query = '', edit?: (orders: FakeGroupOrder[]) => void) {
 describe('the group order list', () => {
   it('shows six tabs; state=3 opens "待发货" and asks only for it', async () => {
     await open('?state=3')
-    expect(t.texts('.order-tab')).toEqual(['全部', '待支付', '拼团中', '待发货', '待收货', '待评论'])
-    expect(t.find('.order-tab.active').text()).toBe('待发货')
+    expect(t.texts('.pager-head')).toEqual(['全部', '待支付', '拼团中', '待发货', '待收货', '待评论'])
+    expect(t.find('.pager-head.active').text()).toBe('待发货')
     expect(t.sent(LIST).map((r) => r.query)).toEqual([{ state: '3', page: '1' }])
     expect(pane(3).findAll('.group-order')).toHaveLength(2)
   })
