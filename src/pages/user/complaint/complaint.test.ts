@@ -26,7 +26,7 @@ const photos = (n: number, from = 0) => Array.from({ length: n }, (_, i) => phot
 
 /** Taps the add tile and waits until the count shows what the pick came to. */
 async function addPictures(count: string) {
-  await t.tap('.add')
+  await t.tap('.tile-add')
   // the fake keeps uploads on disk: the answers come after more than a few turns
   await vi.waitFor(() => expect(t.find('.count').text()).toBe(count))
   await vi.waitFor(() => expect(t.loading()).toBeNull())
@@ -61,10 +61,10 @@ describe('the report form', () => {
     // 3 were free: the other 2 picked are not uploaded
     expect(fake.log.filter((e) => e.path === '/upload')).toHaveLength(8)
     expect(t.find('.count').text()).toBe('8/8')
-    expect(t.find('.add').exists()).toBe(false)
-    await t.tap('.remove')
+    expect(t.find('.tile-add').exists()).toBe(false)
+    await t.tap('.tile-remove')
     expect(t.find('.count').text()).toBe('7/8')
-    expect(t.find('.add').exists()).toBe(true)
+    expect(t.find('.tile-add').exists()).toBe(true)
   })
 
   it('a cancelled pick adds none; a failed upload drops only its own picture; each shows where its upload put it', async () => {
@@ -76,7 +76,7 @@ describe('the report form', () => {
     expect(t.toasts).toEqual(['文件过大'])
     pickerAnswers(photos(3, 3))
     await addPictures('5/8')
-    const shown = t.findAll('.photo img').map((i) => i.attributes('src'))
+    const shown = t.findAll('.tile.picture img').map((i) => i.attributes('src'))
     const stored = fake.log.filter((e) => e.path === '/upload').map((e) => (e.body as { file: { name: string } }).file.name)
     expect(stored.slice(-3).sort()).toEqual(['p3.jpg', 'p4.jpg', 'p5.jpg'])
     // the pictures in the order their uploads finished, each at its own stored place
