@@ -69,6 +69,18 @@ describe('app lifecycle', () => {
     expect($vodudevo.auth).toHaveBeenCalledWith(GOODS)
   })
 
+  it('a token check slower than 500 ms holds the deep link until it has answered', async () => {
+    let answer = () => {}
+    vi.mocked(useCommonStore().init).mockImplementation(() => new Promise<void>((done) => (answer = done)))
+    launchWith('tolvane://pages/product/goods?id=7')
+    stop = startApp()
+    await vi.advanceTimersByTimeAsync(DEEP_LINK_DELAY * 3)
+    expect($vodudevo.auth).not.toHaveBeenCalled()
+    answer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect($vodudevo.auth).toHaveBeenCalledWith(GOODS)
+  })
+
   it('hide closes the chat and forgets the deep link, so the next show opens nothing', async () => {
     launchWith('tolvane://pages/product/goods?id=7')
     stop = startApp()

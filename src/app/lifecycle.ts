@@ -7,7 +7,7 @@ import { useCommonStore } from '@/store/modules/common'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUpdateStore } from '@/store/modules/update'
 
-/** The deep link opens this long after the app comes to the foreground. */
+/** The deep link opens this long after the app comes to the foreground, and not before the token check has ended. */
 export const DEEP_LINK_DELAY = 500
 
 /** Runs the launch and the first show, and follows the app's show and hide; gives the stop function. */
@@ -15,7 +15,8 @@ export function startApp(): () => void {
   const chat = useChatStore()
   const common = useCommonStore()
   void useUpdateStore().update()
-  void common.init()
+  // a deep link opens behind the sign-in check: only once the saved sign-in has been checked
+  const checked = common.init()
   void useCartStore().get()
   void useStatisticsStore().get()
 
@@ -30,7 +31,7 @@ export function startApp(): () => void {
     clearTimeout(linkTimer)
     linkTimer = setTimeout(() => {
       linkTimer = undefined
-      void firstRead.then(() => openDeepLink(getLaunchArgs()))
+      void Promise.all([firstRead, checked]).then(() => openDeepLink(getLaunchArgs()))
     }, DEEP_LINK_DELAY)
   }
 
