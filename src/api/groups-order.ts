@@ -20,11 +20,19 @@ import { amount, id, list, maybe, num, oneOf, pageEnvelope, raw, record, text, t
 import {
   decodeCreatedOrders,
   decodeLogistics,
+  decodeOrderAddress,
+  decodeOrderPay,
+  orderLineShape,
+  orderTimesShape,
   type CheckoutShop,
   type CheckoutTotals,
   type CreatedOrders,
   type Logistics,
+  type OrderAddress,
   type OrderComment,
+  type OrderGoods,
+  type OrderPay,
+  type OrderTimes,
 } from './order'
 
 type Id = number | string
@@ -146,69 +154,32 @@ export function addGroupOrder(body: GroupOrderCreation, options?: CallOptions): 
 /** 1 unpaid, 2 in a team not yet full, 3 to ship, 4 shipped, 5 to comment, 6 done, 7 closed. */
 export type GroupOrderState = number
 
-export interface GroupOrderLine {
-  id: Id
-  goods_id: Id
-  image: string
-  title: string
-  difference: string
+export interface GroupOrderLine extends OrderGoods {
   group_type: string
   people_num: number
   group_no: string
   group_price: string
-  number: number
-  actual_payment: string
-  price: string
-  freight_price: string
-  discount_price: string
-  /** 0 no refund asked, else the refund's state */
-  refund_status: number
-  refund_id: Id
 }
 
-export interface GroupOrder {
+export interface GroupOrder extends OrderTimes {
   id: Id
   order_no: string
   state: GroupOrderState
   shop_id: Id
   shop: { shopname: string }
-  /** `address` is the region and street joined by "/" */
-  address: { name: string; mobile: string; address: string; address_name: string }
+  address: OrderAddress
   logistics: { status: string; context: string; time: string }
   goods: GroupOrderLine[]
-  pay: { order_price: string; freight_price: string; discount_price: string; price: string; actual_payment: string; pay_no: string }
+  pay: OrderPay
   freight_type: number
-  /** Unix seconds, 0 while ahead */
-  createtime: number
-  paymenttime: number
-  delivertime: number
-  taketime: number
-  createtime_text: string
-  paymenttime_text: string
-  delivertime_text: string
-  taketime_text: string
-  dealtime_text: string
-  /** whole days until the order closes, the receipt and the comment happen by themselves */
-  config: { cancel: number; receiving: number; comment: number }
 }
 
 export const decodeGroupOrderLine: Decoder<GroupOrderLine> = record({
-  id: id(),
-  goods_id: id(),
-  image: text(),
-  title: text(),
-  difference: text(),
+  ...orderLineShape,
   group_type: text(),
   people_num: num(0),
   group_no: text(),
   group_price: amount(),
-  number: num(0),
-  actual_payment: amount(),
-  price: amount(),
-  freight_price: amount(),
-  discount_price: amount(),
-  refund_status: num(0),
-  refund_id: id(0),
 })
 
 /** The order; an empty input gives the placeholder a page holds until the answer arrives. */
@@ -218,28 +189,12 @@ export const decodeGroupOrder: Decoder<GroupOrder> = record({
   state: num(0),
   shop_id: id(''),
   shop: record({ shopname: text() }),
-  address: record({ name: text(), mobile: text(), address: text(), address_name: text() }),
+  address: decodeOrderAddress,
   logistics: record({ status: text(), context: text(), time: text() }),
   goods: list(decodeGroupOrderLine),
-  pay: record({
-    order_price: amount(),
-    freight_price: amount(),
-    discount_price: amount(),
-    price: amount(),
-    actual_payment: amount(),
-    pay_no: text(),
-  }),
+  pay: decodeOrderPay,
   freight_type: num(0),
-  createtime: num(0),
-  paymenttime: num(0),
-  delivertime: num(0),
-  taketime: num(0),
-  createtime_text: text(),
-  paymenttime_text: text(),
-  delivertime_text: text(),
-  taketime_text: text(),
-  dealtime_text: text(),
-  config: record({ cancel: num(0), receiving: num(0), comment: num(0) }),
+  ...orderTimesShape,
 })
 
 export function getGroupOrders(state: number, page: number): Promise<PageEnvelope<GroupOrder>> {

@@ -256,8 +256,23 @@ export interface OrderPay {
   pay_no: string
 }
 
-/** A mall order as the order list and details read it; times are Unix seconds. */
-export interface OnlineOrder {
+/** An order's times (Unix seconds, 0 while ahead, with their texts) and the days of its automatic steps. */
+export interface OrderTimes {
+  createtime: number
+  paymenttime: number
+  delivertime: number
+  taketime: number
+  createtime_text: string
+  paymenttime_text: string
+  delivertime_text: string
+  taketime_text: string
+  dealtime_text: string
+  /** days after which the server closes, confirms receipt and comments by itself */
+  config: { cancel: number; receiving: number; comment: number }
+}
+
+/** A mall order as the order list and details read it. */
+export interface OnlineOrder extends OrderTimes {
   id: number | string
   /** empty until the details have loaded */
   order_no: string
@@ -277,20 +292,10 @@ export interface OnlineOrder {
   freight_type: number
   /** the exchange coupon applied; above 0 when one was used */
   vip_coupon_id: number
-  createtime: number
-  paymenttime: number
-  delivertime: number
-  taketime: number
-  createtime_text: string
-  paymenttime_text: string
-  delivertime_text: string
-  taketime_text: string
-  dealtime_text: string
-  /** days after which the server closes, confirms receipt and comments by itself */
-  config: { cancel: number; receiving: number; comment: number }
 }
 
-export const decodeOrderGoods: Decoder<OrderGoods> = record({
+/** The fields of an order line, mall and group orders alike. */
+export const orderLineShape = {
   id: id(),
   goods_id: id(),
   image: text(),
@@ -303,7 +308,39 @@ export const decodeOrderGoods: Decoder<OrderGoods> = record({
   discount_price: amount(),
   refund_status: num(0),
   refund_id: id(0),
+}
+
+export const decodeOrderGoods: Decoder<OrderGoods> = record(orderLineShape)
+
+export const decodeOrderPay: Decoder<OrderPay> = record({
+  order_price: amount(),
+  freight_price: amount(),
+  discount_price: amount(),
+  price: amount(),
+  actual_payment: amount(),
+  pay_no: text(),
 })
+
+export const decodeOrderAddress: Decoder<OrderAddress> = record({
+  name: text(),
+  mobile: text(),
+  address: text(),
+  address_name: text(),
+})
+
+/** The fields of `OrderTimes`. */
+export const orderTimesShape = {
+  createtime: num(0),
+  paymenttime: num(0),
+  delivertime: num(0),
+  taketime: num(0),
+  createtime_text: text(),
+  paymenttime_text: text(),
+  delivertime_text: text(),
+  taketime_text: text(),
+  dealtime_text: text(),
+  config: record({ cancel: num(0), receiving: num(0), comment: num(0) }),
+}
 
 const decodeLogisticsLine: Decoder<LogisticsLine> = record({
   status: text(),
@@ -322,28 +359,12 @@ export const decodeOnlineOrder: Decoder<OnlineOrder> = record({
   state: num(0),
   sure: flag(false),
   goods: list(decodeOrderGoods),
-  pay: record({
-    order_price: amount(),
-    freight_price: amount(),
-    discount_price: amount(),
-    price: amount(),
-    actual_payment: amount(),
-    pay_no: text(),
-  }),
-  address: record({ name: text(), mobile: text(), address: text(), address_name: text() }),
+  pay: decodeOrderPay,
+  address: decodeOrderAddress,
   logistics_list: list(decodeLogisticsLine),
   freight_type: num(0),
   vip_coupon_id: num(0),
-  createtime: num(0),
-  paymenttime: num(0),
-  delivertime: num(0),
-  taketime: num(0),
-  createtime_text: text(),
-  paymenttime_text: text(),
-  delivertime_text: text(),
-  taketime_text: text(),
-  dealtime_text: text(),
-  config: record({ cancel: num(0), receiving: num(0), comment: num(0) }),
+  ...orderTimesShape,
 })
 
 /** One tab's page of the user's mall orders: `state` 0 for all, else one `OrderState`. */
