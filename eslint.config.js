@@ -24,10 +24,17 @@ const networkOnly = {
 
 // A backend path written outside src/api/ (pages and components call their area's API module);
 // picture paths of the static set are no backend paths.
-const BACKEND_PATH = '^\\/(vodudevo|shop|offline|mine|index|article|common|bao|seller|wechat|alipay|ocr|agent|vipcoupon)[.\\/][A-Za-z_](?!.*[.](png|jpe?g|gif|svg|webp|mp4)$)'
+const BACKEND_PATH =
+  '^\\/(vodudevo|shop|offline|mine|index|article|common|bao|seller|wechat|alipay|ocr|agent|vipcoupon)[.\\/][A-Za-z_](?!.*[.](png|jpe?g|gif|svg|webp|mp4)$)'
 const backendPaths = [
-  { selector: `Literal[value=/${BACKEND_PATH}/]`, message: 'Backend paths belong in the API modules of src/api/.' },
-  { selector: `TemplateElement[value.raw=/${BACKEND_PATH}/]`, message: 'Backend paths belong in the API modules of src/api/.' },
+  {
+    selector: `Literal[value=/${BACKEND_PATH}/]`,
+    message: 'Backend paths belong in the API modules of src/api/.',
+  },
+  {
+    selector: `TemplateElement[value.raw=/${BACKEND_PATH}/]`,
+    message: 'Backend paths belong in the API modules of src/api/.',
+  },
 ]
 
 export default [
@@ -69,11 +76,18 @@ export default [
   {
     files: ['src/**'],
     ignores: ['src/api/**', 'src/common/api.ts', 'src/store/modules/chat.ts', '**/*.test.ts', 'src/test/**'],
-    rules: { 'no-restricted-imports': ['error', networkOnly], 'no-restricted-syntax': ['error', ...backendPaths] },
+    rules: {
+      'no-restricted-imports': ['error', networkOnly],
+      'no-restricted-syntax': ['error', ...backendPaths],
+    },
   },
   {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': 'off', 'no-restricted-properties': 'off', 'no-restricted-syntax': 'off' },
+    rules: {
+      'no-restricted-imports': 'off',
+      'no-restricted-properties': 'off',
+      'no-restricted-syntax': 'off',
+    },
   },
   {
     files: ['**/*.test.ts', 'src/test/**'],

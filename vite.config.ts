@@ -168,7 +168,12 @@ function startupHtml(): Plugin {
           }
           tags.push({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}`, 'data-beside': true },
+            attrs: {
+              rel: 'modulepreload',
+              crossorigin: true,
+              href: `./${chunk.fileName}`,
+              'data-beside': true,
+            },
             injectTo: 'head',
           })
         }

@@ -3,11 +3,17 @@ import { test, expect } from './fixtures'
 const SAVED_USER = { id: 3, isLogin: true, nickname: '小明', username: 'xiaoming', token: 'demo-token-0001' }
 
 test.describe('address book', () => {
-  test('adds a default address with the region picker and hands it to the checkout below', async ({ openApp, page, fake }) => {
+  test('adds a default address with the region picker and hands it to the checkout below', async ({
+    openApp,
+    page,
+    fake,
+  }) => {
     await openApp({ storage: { 'vodudevo:user': SAVED_USER } })
     // the checkout's hand-back is replaced by a recorder of what the address book hands it
     await page.evaluate(() =>
-      window.__tolvane.navigator.navigateTo('/pages/user/order/addorder?data=' + encodeURIComponent('[{"goods_id":6,"number":1}]')),
+      window.__tolvane.navigator.navigateTo(
+        '/pages/user/order/addorder?data=' + encodeURIComponent('[{"goods_id":6,"number":1}]'),
+      ),
     )
     await expect(page.locator('[data-route="pages/user/order/addorder"] .checkout-shop')).toHaveCount(1)
     await page.evaluate(() => {

@@ -60,14 +60,21 @@ test.describe('buying', () => {
     await expect(page).toHaveURL(/#\/pages\/page\/success\?type=pay&order_type=goods$/)
     await expect(page.locator('[data-route="pages/page/success"] .success-message')).toHaveText('支付成功!')
     const [created] = await fake.log('/vodudevo/order/addOrder')
-    expect(created.body).toMatchObject({ type: 'cart', order: { lists: [{ shop_id: 1, remarks: '请用顺丰' }] } })
+    expect(created.body).toMatchObject({
+      type: 'cart',
+      order: { lists: [{ shop_id: 1, remarks: '请用顺丰' }] },
+    })
     const [paid] = await fake.log('/vodudevo/pay/payment')
     expect(paid.body).toMatchObject({ type: 'balance', method: 'balance', order_type: 'goods' })
     const orders = madeOrders(fake.state())
-    expect(orders.map((o) => [o.state, o.pay.price, o.pay.actual_payment, o.remarks])).toEqual([[2, '328.00', '328.00', '请用顺丰']])
+    expect(orders.map((o) => [o.state, o.pay.price, o.pay.actual_payment, o.remarks])).toEqual([
+      [2, '328.00', '328.00', '请用顺丰'],
+    ])
     expect(fake.state().userById(3)?.money).toBe('960.50')
     expect(await page.evaluate(() => (window as unknown as { paid: unknown[] }).paid)).toEqual([])
-    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('vodudevo:cart') ?? 'null') as unknown[])
+    const saved = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('vodudevo:cart') ?? 'null') as unknown[],
+    )
     expect(saved).toEqual([])
   })
 })

@@ -16,7 +16,15 @@ export interface FakeControls {
   reset(seed?: string): Promise<void>
   log(path?: string): Promise<LoggedRequest[]>
   clearLog(): Promise<void>
-  fail(rule: { path: string; status?: number; msg?: string; broken?: boolean; transport?: boolean; hang?: boolean; times?: number }): Promise<void>
+  fail(rule: {
+    path: string
+    status?: number
+    msg?: string
+    broken?: boolean
+    transport?: boolean
+    hang?: boolean
+    times?: number
+  }): Promise<void>
   /** The fake's current state (the server runs in the test's own process). */
   state(): FakeState
 }
@@ -24,7 +32,12 @@ export interface FakeControls {
 interface Fixtures {
   fake: FakeControls
   /** Opens the app at its address (with an optional deep link) and waits for the tab bar. */
-  openApp: (opts?: { storage?: Record<string, unknown>; launch?: string; hash?: string; waitFor?: string }) => Promise<Page>
+  openApp: (opts?: {
+    storage?: Record<string, unknown>
+    launch?: string
+    hash?: string
+    waitFor?: string
+  }) => Promise<Page>
 }
 
 export const test = base.extend<Fixtures, { server: { url: string; state: () => FakeState } }>({

@@ -22,7 +22,9 @@ test.describe('goods page', () => {
     const sheet = goods.locator('.option-sheet')
     await sheet.locator('.option-tag', { hasText: '高低款 60×40cm' }).click()
     await expect(sheet.locator('.head-stock')).toHaveText('库存60件')
-    await expect.poll(async () => (await fake.log('/vodudevo/product/stock')).map((r) => r.query.sku_id)).toEqual(['1502'])
+    await expect
+      .poll(async () => (await fake.log('/vodudevo/product/stock')).map((r) => r.query.sku_id))
+      .toEqual(['1502'])
     await sheet.locator('.van-stepper__plus').click()
     await sheet.locator('.foot-button', { hasText: '加入购物车' }).click()
     await expect(page.getByText('已加购物车')).toBeVisible()
@@ -44,7 +46,11 @@ test.describe('goods page', () => {
     await expect(page).toHaveURL(/#\/pages\/index$/)
   })
 
-  test('the goods page leads to its shop, which is followed and whose goods open', async ({ openApp, page, fake }) => {
+  test('the goods page leads to its shop, which is followed and whose goods open', async ({
+    openApp,
+    page,
+    fake,
+  }) => {
     await openApp({ storage: { 'vodudevo:user': SAVED_USER } })
     await page.evaluate(() => window.__tolvane.navigator.navigateTo('/pages/product/goods?id=1'))
     const goods = page.locator('[data-route="pages/product/goods"]')
@@ -54,9 +60,13 @@ test.describe('goods page', () => {
     await expect(shop.locator('.shop-name')).toHaveText('数码优选专营店')
     await shop.locator('.shop-follow').click()
     await expect(shop.locator('.shop-follow')).toHaveText('取消')
-    expect((await fake.log('/vodudevo/find/user/setFindUser')).map((r) => r.body)).toEqual([{ id: 80002, type: 'follow' }])
+    expect((await fake.log('/vodudevo/find/user/setFindUser')).map((r) => r.body)).toEqual([
+      { id: 80002, type: 'follow' },
+    ])
     await shop.locator('.product-tab', { hasText: '新品' }).click()
-    await expect.poll(async () => (await fake.log('/vodudevo/product/lists')).map((r) => r.query.sort)).toEqual(['weigh', 'createtime'])
+    await expect
+      .poll(async () => (await fake.log('/vodudevo/product/lists')).map((r) => r.query.sort))
+      .toEqual(['weigh', 'createtime'])
     await expect(shop.locator('.goods-tile .tile-title').first()).toHaveText('除螨仪 家用 床上 紫外线 大吸力')
     await shop.locator('.goods-tile').first().click()
     await expect(page).toHaveURL(/#\/pages\/product\/goods\?id=45$/)

@@ -3,7 +3,11 @@ import { test, expect } from './fixtures'
 const SAVED_USER = { id: 3, isLogin: true, nickname: '小明', token: 'demo-token-0001' }
 
 test.describe('online group orders', () => {
-  test('a team deal confirmed with address and coupon, paid by balance, found under "拼团中" with its team', async ({ openApp, page, fake }) => {
+  test('a team deal confirmed with address and coupon, paid by balance, found under "拼团中" with its team', async ({
+    openApp,
+    page,
+    fake,
+  }) => {
     await openApp({ storage: { 'vodudevo:user': SAVED_USER }, hash: '#/pages/apps/groups/goods?id=25' })
     const deal = page.locator('[data-route="pages/apps/groups/goods"]')
     await deal.locator('.group-button').click()
@@ -42,8 +46,15 @@ test.describe('online group orders', () => {
     await expect(team.locator('.leader-badge')).toHaveCount(1)
   })
 
-  test('a shipped order tracked from its details; a received one commented', async ({ openApp, page, fake }) => {
-    await openApp({ storage: { 'vodudevo:user': SAVED_USER }, hash: '#/pages/apps/groups/order/details?id=80005' })
+  test('a shipped order tracked from its details; a received one commented', async ({
+    openApp,
+    page,
+    fake,
+  }) => {
+    await openApp({
+      storage: { 'vodudevo:user': SAVED_USER },
+      hash: '#/pages/apps/groups/order/details?id=80005',
+    })
     const details = page.locator('[data-route="pages/apps/groups/order/details"]')
     await expect(details.locator('.head-word')).toHaveText('待收货')
     await details.locator('.logistics-row').click()
@@ -63,6 +74,9 @@ test.describe('online group orders', () => {
     await form.getByRole('button', { name: '发布评论' }).click()
     await expect(page).toHaveURL(/#\/pages\/page\/success\?type=comment$/)
     const [sent] = await fake.log('/vodudevo/groups/order/commentOrder')
-    expect(sent.body).toMatchObject({ order_id: 80006, shop: { describe: 5, logistics: 5, service: 5, deliver: 5 } })
+    expect(sent.body).toMatchObject({
+      order_id: 80006,
+      shop: { describe: 5, logistics: 5, service: 5, deliver: 5 },
+    })
   })
 })

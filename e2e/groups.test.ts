@@ -22,7 +22,9 @@ test.describe('group buying', () => {
     // the tab of 美妆 and its ladder deal
     await groups.locator('.strip-tab', { hasText: '美妆' }).click()
     await expect(groups.locator('.strip-tab.active')).toHaveText('美妆')
-    await expect.poll(async () => (await fake.log('/vodudevo/groups/product/lists')).map((r) => r.query.category_id)).toContain('3')
+    await expect
+      .poll(async () => (await fake.log('/vodudevo/groups/product/lists')).map((r) => r.query.category_id))
+      .toContain('3')
     await groups.locator('.deal-card', { hasText: '补水保湿面膜 阶梯拼团' }).click()
     await expect(page).toHaveURL(/#\/pages\/apps\/groups\/goods\?id=28$/)
     const deal = page.locator('[data-route="pages/apps/groups/goods"]')
@@ -38,7 +40,9 @@ test.describe('group buying', () => {
     await expect(page).toHaveURL(/#\/pages\/apps\/groups\/order\/confirm\?/)
     expect(hashQuery(page.url())).toEqual({
       order_type: 'groups',
-      data: JSON.stringify([{ goods_id: 28, number: 1, sku_id: 2801, groups_id: 0, ladder_id: 3, type: 'group' }]),
+      data: JSON.stringify([
+        { goods_id: 28, number: 1, sku_id: 2801, groups_id: 0, ladder_id: 3, type: 'group' },
+      ]),
     })
     await expect(deal).toHaveCount(0)
 
@@ -54,7 +58,9 @@ test.describe('group buying', () => {
     await deal.locator('.teams-sheet .team-row', { hasText: '林晓' }).locator('.team-button').click()
     await sheet.locator('.option-tag', { hasText: '冰川蓝' }).click()
     await sheet.locator('.option-tag', { hasText: '8GB+128GB' }).click()
-    await expect.poll(async () => (await fake.log('/vodudevo/groups/product/stock')).map((r) => r.query.sku_id)).toContain('2103')
+    await expect
+      .poll(async () => (await fake.log('/vodudevo/groups/product/stock')).map((r) => r.query.sku_id))
+      .toContain('2103')
     await sheet.locator('.foot-button', { hasText: '参与 林晓 的拼团' }).click()
     await expect(page).toHaveURL(/#\/pages\/apps\/groups\/order\/confirm\?/)
     expect(JSON.parse(hashQuery(page.url()).data)).toEqual([

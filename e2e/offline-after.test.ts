@@ -6,12 +6,16 @@ const VIDEO = readFileSync('fake-backend/cdn/uploads/district/video/26-kitchen.w
 const COMMENT = '环境干净，上菜很快，下次还来'
 
 test.describe('comments, refunds and shop reports of in-store orders', () => {
-  test('an order commented with stars, pictures and a video shows on the shop page and under the album\'s customer photos', async ({
+  test("an order commented with stars, pictures and a video shows on the shop page and under the album's customer photos", async ({
     openApp,
     page,
     fake,
   }) => {
-    const small = Buffer.from(await (await fetch(new URL('/cdn/uploads/district/album/26-hall.jpg?w=64&h=64', fake.url))).arrayBuffer())
+    const small = Buffer.from(
+      await (
+        await fetch(new URL('/cdn/uploads/district/album/26-hall.jpg?w=64&h=64', fake.url))
+      ).arrayBuffer(),
+    )
     await openApp({ storage: { 'vodudevo:user': SAVED_USER } })
     // a picture past 2 MB: noise drawn by the browser, which PNG cannot shrink
     const big = Buffer.from(
@@ -20,7 +24,8 @@ test.describe('comments, refunds and shop reports of in-store orders', () => {
         canvas.width = canvas.height = 1000
         const g = canvas.getContext('2d')!
         const pixels = g.createImageData(1000, 1000)
-        for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256)
+        for (let i = 0; i < pixels.data.length; i++)
+          pixels.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256)
         g.putImageData(pixels, 0, 0)
         const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'))
         return [...new Uint8Array(await blob.arrayBuffer())]
@@ -28,7 +33,11 @@ test.describe('comments, refunds and shop reports of in-store orders', () => {
     )
     expect(big.length).toBeGreaterThan(2097152)
     await page.evaluate(() => {
-      window.__tolvane.registerPermission({ requestIOS: async () => 1, requestAndroid: async () => 1, gotoAppSetting: () => undefined })
+      window.__tolvane.registerPermission({
+        requestIOS: async () => 1,
+        requestAndroid: async () => 1,
+        gotoAppSetting: () => undefined,
+      })
       return window.__tolvane.navigator.navigateTo('/pages/user/offline/order/lists?state=3&type=0')
     })
     const list = page.locator('[data-route="pages/user/offline/order/lists"]')
@@ -44,7 +53,9 @@ test.describe('comments, refunds and shop reports of in-store orders', () => {
     let chooser = page.waitForEvent('filechooser')
     await form.locator('.tile-add').click()
     await page.locator('.van-action-sheet').getByText('相册').click()
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'big.png', mimeType: 'image/png', buffer: big },
       { name: 'small.png', mimeType: 'image/png', buffer: small },
     ])
@@ -65,7 +76,13 @@ test.describe('comments, refunds and shop reports of in-store orders', () => {
     const [saved] = await fake.log('/shop/comment/saveComment')
     const photos = JSON.parse((saved.body as { photos: string }).photos) as Record<string, string>[]
     expect(photos.map((p) => Object.keys(p)[0])).toEqual(['pic_url', 'pic_url', 'video_url'])
-    expect(saved.body).toMatchObject({ order_id: 4, star: 30, type: 1, is_anonymous: 0, comment_content: COMMENT })
+    expect(saved.body).toMatchObject({
+      order_id: 4,
+      star: 30,
+      type: 1,
+      is_anonymous: 0,
+      comment_content: COMMENT,
+    })
 
     // the comment on the shop page, its pictures under "网友晒图"
     await page.evaluate(() => window.__tolvane.navigator.navigateTo('/pages/offline/shop/detailcontent?id=1'))
@@ -74,14 +91,25 @@ test.describe('comments, refunds and shop reports of in-store orders', () => {
     const album = page.locator('[data-route="pages/offline/shop/morepic"]')
     await album.getByRole('tab', { name: '网友晒图' }).click()
     await expect(album.locator('.comment-pane img')).toHaveCount(2)
-
   })
 
-  test('a refund asked with a picture, whose details lead back to the order; a shop-error report sent', async ({ openApp, page, fake }) => {
-    const small = Buffer.from(await (await fetch(new URL('/cdn/uploads/district/album/26-hall.jpg?w=64&h=64', fake.url))).arrayBuffer())
+  test('a refund asked with a picture, whose details lead back to the order; a shop-error report sent', async ({
+    openApp,
+    page,
+    fake,
+  }) => {
+    const small = Buffer.from(
+      await (
+        await fetch(new URL('/cdn/uploads/district/album/26-hall.jpg?w=64&h=64', fake.url))
+      ).arrayBuffer(),
+    )
     await openApp({ storage: { 'vodudevo:user': SAVED_USER } })
     await page.evaluate(() => {
-      window.__tolvane.registerPermission({ requestIOS: async () => 1, requestAndroid: async () => 1, gotoAppSetting: () => undefined })
+      window.__tolvane.registerPermission({
+        requestIOS: async () => 1,
+        requestAndroid: async () => 1,
+        gotoAppSetting: () => undefined,
+      })
       return window.__tolvane.navigator.navigateTo('/pages/user/offline/order/detail?order_id=2')
     })
     const detail = page.locator('[data-route="pages/user/offline/order/detail"]')
@@ -105,7 +133,9 @@ test.describe('comments, refunds and shop reports of in-store orders', () => {
     await expect(page).toHaveURL(/#\/pages\/user\/offline\/order\/detail\?order_id=2$/)
 
     // a shop-error report from the store information page
-    await page.evaluate(() => window.__tolvane.navigator.navigateTo('/pages/offline/shopManage/StoreDisplay?id=26'))
+    await page.evaluate(() =>
+      window.__tolvane.navigator.navigateTo('/pages/offline/shopManage/StoreDisplay?id=26'),
+    )
     await page.locator('.nav-button:visible', { hasText: '商户报错' }).click()
     const report = page.locator('[data-route="pages/offline/shopManage/MerchantError"]')
     await report.locator('.content textarea').fill('营业时间已改为10点开门')
@@ -113,6 +143,12 @@ test.describe('comments, refunds and shop reports of in-store orders', () => {
     await report.locator('.send').click()
     await expect(page).toHaveURL(/#\/pages\/page\/success\?type=feedback$/)
     const [filed] = await fake.log('/vodudevo/feedback/add')
-    expect(filed.body).toMatchObject({ object_id: '26', type: 2, content: '营业时间已改为10点开门', contact: '13800000000', images: [] })
+    expect(filed.body).toMatchObject({
+      object_id: '26',
+      type: 2,
+      content: '营业时间已改为10点开门',
+      contact: '13800000000',
+      images: [],
+    })
   })
 })

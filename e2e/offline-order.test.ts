@@ -58,7 +58,7 @@ test.describe('offline orders', () => {
     const detail = page.locator('[data-route="pages/user/offline/order/detail"]')
     await expect(detail.locator('.order-no')).toHaveText(orderNo)
     await expect(detail.locator('.qr-picture')).toBeVisible()
-    await expect(detail.locator('.verify-code')).toHaveText(/^核销码：\d{12}$/)
+    await expect(detail.locator('.verify-code')).toHaveText(/^\s*核销码：\d{12}\s*$/)
 
     // back on the list: a consumption of the type bar's "消费确认" is confirmed
     await page.goBack()

@@ -26,7 +26,9 @@ test.describe('after the payment', () => {
     // a long road through many pages
     test.setTimeout(60_000)
     // the Alipay reminder snoozed, so the mine tab asks nothing
-    await openApp({ storage: { 'vodudevo:user': SAVED_USER, bindAlipay: { uid: 3, ignore: true, date: '2999-01-01' } } })
+    await openApp({
+      storage: { 'vodudevo:user': SAVED_USER, bindAlipay: { uid: 3, ignore: true, date: '2999-01-01' } },
+    })
     const before = await mineBadges(page)
 
     // home → goods → cart → checkout → the balance pays
@@ -43,8 +45,14 @@ test.describe('after the payment', () => {
     const cart = page.locator('[data-route="pages/cart"]')
     await cart.locator('.line-tick').click()
     await cart.locator('.foot-button.settle').click()
-    await page.locator('[data-route="pages/user/order/addorder"]').getByRole('button', { name: '提交订单' }).click()
-    await page.locator('[data-route="pages/user/money/pay"]').getByRole('button', { name: '确认支付' }).click()
+    await page
+      .locator('[data-route="pages/user/order/addorder"]')
+      .getByRole('button', { name: '提交订单' })
+      .click()
+    await page
+      .locator('[data-route="pages/user/money/pay"]')
+      .getByRole('button', { name: '确认支付' })
+      .click()
     await expect(page.locator('[data-route="pages/page/success"] .success-message')).toHaveText('支付成功!')
     const [order] = madeOrders(fake.state())
     expect(order.state).toBe(2)
@@ -54,7 +62,10 @@ test.describe('after the payment', () => {
     // the order list's "待发货" tab → the details → a refund for the line
     await page.locator('[data-route="pages/user"] [data-state="2"]').click()
     const list = page.locator('[data-route="pages/user/order/order"]')
-    await list.locator(`.pager-pane[data-tab="2"] .order-card[data-order="${order.id}"] .card-line`).first().click()
+    await list
+      .locator(`.pager-pane[data-tab="2"] .order-card[data-order="${order.id}"] .card-line`)
+      .first()
+      .click()
     const details = page.locator('[data-route="pages/user/order/details"]')
     await expect(details.locator('.status-title')).toHaveText('付款成功')
     await details.locator('.refund-button').first().click()
@@ -96,7 +107,9 @@ test.describe('after the payment', () => {
 
     // the comment: "发货速度" rated, posted, and shown among my comments
     await page.evaluate(() => window.__tolvane.navigator.navigateTo('/pages/user/order/order?state=4'))
-    await list.locator(`.pager-pane[data-tab="4"] .order-card[data-order="${order.id}"] .card-action.comment`).click()
+    await list
+      .locator(`.pager-pane[data-tab="4"] .order-card[data-order="${order.id}"] .card-action.comment`)
+      .click()
     const form = page.locator('[data-route="pages/user/order/comment"]')
     await form.locator('.comment-text textarea').fill('枕头很舒服')
     await form.locator('.score-row[data-score="service"] .rate-star').nth(4).click()

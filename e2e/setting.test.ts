@@ -19,7 +19,9 @@ test.describe('settings', () => {
     page,
     fake,
   }) => {
-    await openApp({ storage: { 'vodudevo:user': SAVED_USER, 'vodudevo:chat_client_id': 'c0ffee', imInfo: { id: 3 } } })
+    await openApp({
+      storage: { 'vodudevo:user': SAVED_USER, 'vodudevo:chat_client_id': 'c0ffee', imInfo: { id: 3 } },
+    })
     await page.locator('.tab-bar .tab').nth(4).click()
     const mine = page.locator('[data-route="pages/user"]')
     await expect(mine.locator('.user-name')).toHaveText('小明')
@@ -38,9 +40,11 @@ test.describe('settings', () => {
     await expect(nickname).toHaveValue('小明')
     await nickname.fill('小明同学')
     await account.locator('.save-button').click()
-    await expect.poll(async () => (await fake.log('/vodudevo/user/profile')).map((r) => r.body)).toEqual([
-      { nickname: '小明同学', mobile: '13800000000', realname: '', gender: 1, birthday: '1995-06-18' },
-    ])
+    await expect
+      .poll(async () => (await fake.log('/vodudevo/user/profile')).map((r) => r.body))
+      .toEqual([
+        { nickname: '小明同学', mobile: '13800000000', realname: '', gender: 1, birthday: '1995-06-18' },
+      ])
     // back on the settings page after the save, then on the mine tab
     await expect(page).toHaveURL(/#\/pages\/user\/setting\/setting$/)
     await expect(settings.locator('.profile-name')).toHaveText('小明同学')
@@ -58,7 +62,9 @@ test.describe('settings', () => {
     await expect(page).toHaveURL(/#\/pages\/user\/setting\/setting$/)
     await expect(settings.locator('.profile-name')).toHaveText('未登录')
     expect((await fake.log('/vodudevo/user/logout'))[0].query).toEqual({ client_id: 'c0ffee' })
-    const left = await page.evaluate(() => ['vodudevo:user', 'vodudevo:statis', 'imInfo'].map((k) => localStorage.getItem(k)))
+    const left = await page.evaluate(() =>
+      ['vodudevo:user', 'vodudevo:statis', 'imInfo'].map((k) => localStorage.getItem(k)),
+    )
     expect(left).toEqual([null, null, null])
     await page.goBack()
     await expect(mine.locator('.user-login')).toHaveText('登录 / 注册')

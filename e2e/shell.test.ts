@@ -19,7 +19,9 @@ test.describe('app shell', () => {
 
   test('the browser back button goes back one page', async ({ openApp, page }) => {
     await openApp()
-    await page.evaluate(() => window.__tolvane.navigator.navigateTo('/pages/user/distribution/distribution?from=a&b=中'))
+    await page.evaluate(() =>
+      window.__tolvane.navigator.navigateTo('/pages/user/distribution/distribution?from=a&b=中'),
+    )
     const frame = page.locator('[data-route="pages/user/distribution/distribution"]')
     await expect(frame.getByText('该页面尚未开放')).toBeVisible()
     await expect(frame.locator('[data-test=nav-title]')).toHaveText('Tolvane商城')
@@ -39,7 +41,10 @@ test.describe('app shell', () => {
 })
 
 test.describe('page addresses', () => {
-  test('an address names the page that opens; a reload keeps it; back reaches the home', async ({ openApp, page }) => {
+  test('an address names the page that opens; a reload keeps it; back reaches the home', async ({
+    openApp,
+    page,
+  }) => {
     const designer = page.locator('[data-route="pages/page/index"]')
     await openApp({ hash: '/pages/page/index?id=1', waitFor: '[data-route="pages/page/index"] .head-title' })
     await expect(designer.locator('.head-title')).toHaveText('年货节主会场')

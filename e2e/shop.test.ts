@@ -101,12 +101,18 @@ test.describe('shop page and quick pay', () => {
         gotoAppSetting: () => undefined,
       })
       window.__tolvane.registerScanner({
-        scan: async () => ({ result: 'https://shop.example/pages/shop/order/checkout?QRtype=offline&shop_id=1&qrcode=tv-26-a08' }),
+        scan: async () => ({
+          result: 'https://shop.example/pages/shop/order/checkout?QRtype=offline&shop_id=1&qrcode=tv-26-a08',
+        }),
       })
     })
     await page.locator('[data-route="pages/index"]').getByLabel('扫一扫').click()
     await expect(page).toHaveURL(/#\/pages\/shop\/order\/checkout\?id=1&qrcode=tv-26-a08$/)
-    await expect(page.locator('[data-route="pages/shop/order/checkout"] .shop-name')).toHaveText('沙县小吃(天河城店)')
-    expect((await fake.log('/offline.order/init')).map((r) => r.body)).toEqual([{ shop_id: '1', qrcode: 'tv-26-a08' }])
+    await expect(page.locator('[data-route="pages/shop/order/checkout"] .shop-name')).toHaveText(
+      '沙县小吃(天河城店)',
+    )
+    expect((await fake.log('/offline.order/init')).map((r) => r.body)).toEqual([
+      { shop_id: '1', qrcode: 'tv-26-a08' },
+    ])
   })
 })

@@ -6,27 +6,39 @@ const startupPaths = (log: { path: string }[]) =>
   log.map((r) => r.path).filter((p) => /token\/check|common\/(init|adverts)/.test(p))
 
 test.describe('start-up', () => {
-  test('a guest: token check with the guest header, then adverts and configuration', async ({ openApp, page, fake }) => {
+  test('a guest: token check with the guest header, then adverts and configuration', async ({
+    openApp,
+    page,
+    fake,
+  }) => {
     await openApp()
     await expect(page.locator('[data-test=splash]')).toHaveCount(0)
     await expect.poll(async () => startupPaths(await fake.log()).length).toBe(3)
     const log = await fake.log()
     expect(startupPaths(log)[0]).toBe('/vodudevo/token/check')
-    expect(new Set(startupPaths(log).slice(1))).toEqual(new Set(['/vodudevo/common/adverts', '/vodudevo/common/init']))
+    expect(new Set(startupPaths(log).slice(1))).toEqual(
+      new Set(['/vodudevo/common/adverts', '/vodudevo/common/init']),
+    )
     expect(log.find((r) => r.path === '/vodudevo/token/check')!.headers.token).toBe('tolvane')
     for (const p of ['/vodudevo/common/adverts', '/vodudevo/common/init'])
       expect(log.find((r) => r.path === p)!.query).toMatchObject({ version: '1.7.5' })
     expect(await page.evaluate(() => localStorage.getItem('vodudevo:user'))).toBeNull()
   })
 
-  test('a saved user: the token check sends its token and keeps the record', async ({ openApp, page, fake }) => {
+  test('a saved user: the token check sends its token and keeps the record', async ({
+    openApp,
+    page,
+    fake,
+  }) => {
     await openApp({ storage: { 'vodudevo:user': SAVED_USER } })
     await expect(page.locator('[data-test=splash]')).toHaveCount(0)
     await expect.poll(async () => startupPaths(await fake.log()).length).toBe(3)
     const log = await fake.log()
     expect(startupPaths(log)[0]).toBe('/vodudevo/token/check')
     expect(log[0].headers.token).toBe('demo-token-0001')
-    expect(log.filter((r) => r.method !== 'WS').every((r) => r.headers.token === 'demo-token-0001')).toBe(true)
+    expect(log.filter((r) => r.method !== 'WS').every((r) => r.headers.token === 'demo-token-0001')).toBe(
+      true,
+    )
     const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('vodudevo:user')))!)
     expect(saved.nickname).toBe('小明')
   })
@@ -45,7 +57,11 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('vodudevo:cart'))).not.toBeNull()
   })
 
-  test('no answer to the token check: the splash closes at once and nothing else loads', async ({ openApp, page, fake }) => {
+  test('no answer to the token check: the splash closes at once and nothing else loads', async ({
+    openApp,
+    page,
+    fake,
+  }) => {
     // the browser retries a GET whose connection dropped once on each idle connection it holds (up to
     // six to the host), so every try fails
     await fake.fail({ path: '/vodudevo/token/check', transport: true, times: 20 })

@@ -12,13 +12,21 @@ export const timeText = (seconds: number) => {
 }
 
 /** The application's reason index and pictures, or the message refusing them. */
-export function applicationOf(body: Record<string, unknown>): { reason: number; images: string; content: string } | string {
+export function applicationOf(
+  body: Record<string, unknown>,
+): { reason: number; images: string; content: string } | string {
   const reason = Number(body.reason)
-  if (body.reason === '' || body.reason == null || !Number.isInteger(reason) || reason < 0 || reason >= REFUND_REASONS) return '请选择退款原因'
+  if (
+    body.reason === '' ||
+    body.reason == null ||
+    !Number.isInteger(reason) ||
+    reason < 0 ||
+    reason >= REFUND_REASONS
+  )
+    return '请选择退款原因'
   const images = typeof body.images === 'string' ? body.images : ''
   const paths = images ? images.split(',') : []
   if (paths.length > 4 || paths.some((p) => !p.startsWith('/'))) return '凭证图片不正确'
   const content = typeof body.refund_content === 'string' ? body.refund_content : ''
   return { reason, images, content }
 }
-

@@ -12,7 +12,11 @@ export interface Answer<T> {
 
 export function client() {
   const fake = createFakeApp()
-  const get = async <T>(path: string, query: Record<string, unknown> = {}, token = TOKEN): Promise<Answer<T>> => {
+  const get = async <T>(
+    path: string,
+    query: Record<string, unknown> = {},
+    token = TOKEN,
+  ): Promise<Answer<T>> => {
     const qs = new URLSearchParams(
       Object.entries(query).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)]),
     )

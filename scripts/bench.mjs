@@ -26,10 +26,14 @@ execSync(`npx vite build --mode bench --outDir ${BENCH_DIST} --emptyOutDir --log
 const html = readFileSync('dist/index.html', 'utf8')
 // The entry: the script and style tags and the chunks they preload, but not the chunks fetched
 // beside it (data-beside), which the app asks for only once it runs.
-const entryFiles = [...html.matchAll(/<(?:script|link)\b(?![^>]*data-beside)[^>]*(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
+const entryFiles = [
+  ...html.matchAll(
+    /<(?:script|link)\b(?![^>]*data-beside)[^>]*(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g,
+  ),
+].map((m) => m[1])
+const besideFiles = [...html.matchAll(/<link\b[^>]*data-beside[^>]*href="\.?\/?(assets\/[^"]+\.js)"/g)].map(
   (m) => m[1],
 )
-const besideFiles = [...html.matchAll(/<link\b[^>]*data-beside[^>]*href="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1])
 const size = (f) => {
   const buf = readFileSync(join('dist', f))
   return { raw: buf.length, gzip: gzipSync(buf).length }
@@ -318,8 +322,12 @@ writeFileSync(
 
 // --- SKU picker: the SKU map of a goods of 4 rows × 10 values (10,000 SKUs) and one tap's pass ---
 {
-  const { buildSkuMap, emptyChoice, encodeOptions, markAvailability, toggleOption } = await import('../src/composables/sku.ts')
-  const ROWS = 4, VALUES = 10, BUILDS = 7, TAPS = 200
+  const { buildSkuMap, emptyChoice, encodeOptions, markAvailability, toggleOption } =
+    await import('../src/composables/sku.ts')
+  const ROWS = 4,
+    VALUES = 10,
+    BUILDS = 7,
+    TAPS = 200
   const goods = () => {
     const spu = Array.from({ length: ROWS }, (_, r) => ({
       id: r + 1,
@@ -352,8 +360,10 @@ writeFileSync(
     markAvailability(spu, choice.selectArr, map, row)
     taps.push(performance.now() - t0)
   }
-  const buildMs = median(builds), tapMs = median(taps)
-  const BUDGET_BUILD_MS = 500, BUDGET_TAP_MS = 16
+  const buildMs = median(builds),
+    tapMs = median(taps)
+  const BUDGET_BUILD_MS = 500,
+    BUDGET_TAP_MS = 16
   console.log(
     [
       `SKU map build, 4 × 10 (${map.size} keys)  ${buildMs.toFixed(1)} ms  ${buildMs < BUDGET_BUILD_MS ? 'met' : 'MISSED'} (< ${BUDGET_BUILD_MS} ms)`,
@@ -361,6 +371,11 @@ writeFileSync(
     ].join('\n'),
   )
   const saved = JSON.parse(readFileSync('bench/results.json', 'utf8'))
-  saved.skuPicker = { skus: VALUES ** ROWS, keys: map.size, buildMs: { median: buildMs, runs: builds }, tapMs: { median: tapMs } }
+  saved.skuPicker = {
+    skus: VALUES ** ROWS,
+    keys: map.size,
+    buildMs: { median: buildMs, runs: builds },
+    tapMs: { median: tapMs },
+  }
   writeFileSync('bench/results.json', JSON.stringify(saved, null, 2))
 }

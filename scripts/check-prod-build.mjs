@@ -8,16 +8,20 @@ import { gzipSync } from 'node:zlib'
 const ENTRY_BUDGET_KB = 70
 const out = 'test-results/dist-prod'
 rmSync(out, { recursive: true, force: true })
-execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+})
 
 const files = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'))
 const carriers = files.filter((f) => readFileSync(join(out, 'assets', f), 'utf8').includes('__tolvane'))
 
 // As the bench counts it: script and style tags and what they preload, not the chunks fetched beside.
 const html = readFileSync(join(out, 'index.html'), 'utf8')
-const entry = [...html.matchAll(/<(?:script|link)\b(?![^>]*data-beside)[^>]*(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
-  (m) => m[1],
-)
+const entry = [
+  ...html.matchAll(
+    /<(?:script|link)\b(?![^>]*data-beside)[^>]*(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g,
+  ),
+].map((m) => m[1])
 const kb = entry.reduce((sum, f) => sum + gzipSync(readFileSync(join(out, f))).length, 0) / 1024
 rmSync(out, { recursive: true, force: true })
 
@@ -33,4 +37,6 @@ if (kb > ENTRY_BUDGET_KB) {
   failed = true
 }
 if (failed) process.exit(1)
-console.log(`production build: ${files.length} scripts, no test handle, entry ${kb.toFixed(1)} KB gzip (budget ${ENTRY_BUDGET_KB} KB)`)
+console.log(
+  `production build: ${files.length} scripts, no test handle, entry ${kb.toFixed(1)} KB gzip (budget ${ENTRY_BUDGET_KB} KB)`,
+)

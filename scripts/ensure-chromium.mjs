@@ -21,9 +21,12 @@ if (!findChromium() || !hasCjkFont()) {
   }
   if (root && apt) {
     console.log('Installing chromium and fonts-noto-cjk from Debian ...')
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk', {
-      stdio: 'inherit',
-    })
+    execSync(
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk',
+      {
+        stdio: 'inherit',
+      },
+    )
   } else if (!findChromium()) {
     console.error(
       'Browser tests need Chromium. Install it (Debian: sudo apt-get install chromium fonts-noto-cjk)\n' +

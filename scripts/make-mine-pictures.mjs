@@ -45,8 +45,12 @@ const PICTURES = {
     height: 28,
     html: `<div style="width:64px;height:28px;border-radius:14px;background:linear-gradient(90deg,#f9d9a0,#e0a94f);color:#5a3a0c;font:700 18px/28px Arial,sans-serif;text-align:center;letter-spacing:1px">VIP</div>`,
   },
-  'new/share1.png': line('<circle cx="18" cy="5.5" r="2.5"/><circle cx="6" cy="12" r="2.5"/><circle cx="18" cy="18.5" r="2.5"/><path d="M8.3 10.8 15.7 6.7M8.3 13.2l7.4 4.1"/>'),
-  'new/qiandao.png': line('<rect x="3.5" y="5" width="17" height="15" rx="2.5"/><path d="M3.5 9.5h17M8 3v4M16 3v4M9 14.5l2 2 4-4"/>'),
+  'new/share1.png': line(
+    '<circle cx="18" cy="5.5" r="2.5"/><circle cx="6" cy="12" r="2.5"/><circle cx="18" cy="18.5" r="2.5"/><path d="M8.3 10.8 15.7 6.7M8.3 13.2l7.4 4.1"/>',
+  ),
+  'new/qiandao.png': line(
+    '<rect x="3.5" y="5" width="17" height="15" rx="2.5"/><path d="M3.5 9.5h17M8 3v4M16 3v4M9 14.5l2 2 4-4"/>',
+  ),
   'new/leveicon.png': {
     width: 48,
     height: 48,
@@ -66,23 +70,47 @@ const PICTURES = {
       <div style="position:absolute;left:420px;top:-90px;width:240px;height:240px;border-radius:50%;background:rgba(246,220,180,.07)"></div>
       <div style="position:absolute;left:560px;top:20px;width:180px;height:180px;border-radius:50%;background:rgba(246,220,180,.05)"></div></div>`,
   },
-  'new/mimg01.png': icon(RED, '<path d="M12 18s-6-3.6-6-8a3.3 3.3 0 0 1 6-1.9A3.3 3.3 0 0 1 18 10c0 4.4-6 8-6 8z"/>'),
-  'new/mimg02.png': icon(ORANGE, '<path d="M5.5 10 7 6h10l1.5 4z"/><path d="M6.5 10.5V18h11v-7.5M10.5 18v-3.5h3V18"/>'),
+  'new/mimg01.png': icon(
+    RED,
+    '<path d="M12 18s-6-3.6-6-8a3.3 3.3 0 0 1 6-1.9A3.3 3.3 0 0 1 18 10c0 4.4-6 8-6 8z"/>',
+  ),
+  'new/mimg02.png': icon(
+    ORANGE,
+    '<path d="M5.5 10 7 6h10l1.5 4z"/><path d="M6.5 10.5V18h11v-7.5M10.5 18v-3.5h3V18"/>',
+  ),
   'new/mimg03.png': icon(BLUE, '<path d="M6 7.5h12v8h-6.5L8 18v-2.5H6z"/><path d="M9 11.5h6"/>'),
-  'new/mimg04.png': icon(GREEN, '<path d="M7 5.5h10v13l-2-1.3-1.7 1.3-1.3-1.3-1.3 1.3L9 17.2l-2 1.3z"/><path d="M9.5 9h5M9.5 12h5"/>'),
-  'new/mimg04_1.png': icon(PURPLE, '<rect x="6" y="10" width="12" height="8" rx="1"/><path d="M5.5 7.5h13V10h-13zM12 7.5V18M12 7.5c-1-2.5-4-2.5-4-.8 0 .8 1.8.8 4 .8zM12 7.5c1-2.5 4-2.5 4-.8 0 .8-1.8.8-4 .8z"/>'),
-  'new/mimg05.png': line('<rect x="3.5" y="6" width="17" height="13" rx="2.5"/><path d="M3.5 10h17M15 14.5h2.5"/><path d="M6 6l8.5-2.5L16 6"/>'),
+  'new/mimg04.png': icon(
+    GREEN,
+    '<path d="M7 5.5h10v13l-2-1.3-1.7 1.3-1.3-1.3-1.3 1.3L9 17.2l-2 1.3z"/><path d="M9.5 9h5M9.5 12h5"/>',
+  ),
+  'new/mimg04_1.png': icon(
+    PURPLE,
+    '<rect x="6" y="10" width="12" height="8" rx="1"/><path d="M5.5 7.5h13V10h-13zM12 7.5V18M12 7.5c-1-2.5-4-2.5-4-.8 0 .8 1.8.8 4 .8zM12 7.5c1-2.5 4-2.5 4-.8 0 .8-1.8.8-4 .8z"/>',
+  ),
+  'new/mimg05.png': line(
+    '<rect x="3.5" y="6" width="17" height="13" rx="2.5"/><path d="M3.5 10h17M15 14.5h2.5"/><path d="M6 6l8.5-2.5L16 6"/>',
+  ),
   'new/mimg06.png': line('<path d="M4 8l8-4 8 4v8.5l-8 4-8-4z"/><path d="M4 8l8 4 8-4M12 12v8.5"/>'),
-  'new/mimg07.png': line('<path d="M2.5 6.5h11v9h-11zM13.5 9.5H18l3 3.5v2.5h-7.5"/><circle cx="6.5" cy="17.5" r="1.8"/><circle cx="17" cy="17.5" r="1.8"/>'),
-  'new/mimg08.png': line('<path d="M4 5.5h16v10H11l-4 3.5v-3.5H4z"/><path d="M12 7.8l.9 1.9 2 .3-1.5 1.4.4 2-1.8-1-1.8 1 .4-2L9.1 10l2-.3z"/>'),
+  'new/mimg07.png': line(
+    '<path d="M2.5 6.5h11v9h-11zM13.5 9.5H18l3 3.5v2.5h-7.5"/><circle cx="6.5" cy="17.5" r="1.8"/><circle cx="17" cy="17.5" r="1.8"/>',
+  ),
+  'new/mimg08.png': line(
+    '<path d="M4 5.5h16v10H11l-4 3.5v-3.5H4z"/><path d="M12 7.8l.9 1.9 2 .3-1.5 1.4.4 2-1.8-1-1.8 1 .4-2L9.1 10l2-.3z"/>',
+  ),
   'new/mimg09.png': line('<path d="M7 9H17a4 4 0 0 1 0 8H9"/><path d="M10 5.5 6.5 9l3.5 3.5"/>'),
   'new/m_img08.png': {
     width: 56,
     height: 56,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#8be3a8"/><stop offset="1" stop-color="#13a865"/></linearGradient></defs><circle cx="12" cy="12" r="10.5" fill="url(#c)"/><circle cx="12" cy="12" r="7.5" fill="none" stroke="#fff" stroke-width="1.2" opacity=".7"/><text x="12" y="16" font-size="10" font-weight="700" text-anchor="middle" fill="#fff" font-family="${FONT}">积</text></svg>`,
   },
-  'new/m_ban1.png': banner('商家管理中心', '订单核销 · 店铺管理 · 经营数据', '进入店铺 ›', ['#ff7b45', '#ff000a']),
-  'new/m_ban.png': banner('商家入驻', '零门槛开店 · 流量扶持 · 线上线下同步经营', '立即入驻 ›', ['#ffae4a', '#fe6600']),
+  'new/m_ban1.png': banner('商家管理中心', '订单核销 · 店铺管理 · 经营数据', '进入店铺 ›', [
+    '#ff7b45',
+    '#ff000a',
+  ]),
+  'new/m_ban.png': banner('商家入驻', '零门槛开店 · 流量扶持 · 线上线下同步经营', '立即入驻 ›', [
+    '#ffae4a',
+    '#fe6600',
+  ]),
   'default/network_default3x.png': {
     width: 320,
     height: 240,

@@ -12,11 +12,21 @@ const DEMO_USER = { id: 3, isLogin: true, nickname: '小明', token: 'demo-token
 const server = await startFakeServer({ port: 0, distDir: 'dist', seed: 'demo' })
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
 })
 for (const [i, route] of (routes.length ? routes : ['/pages/index']).entries()) {
   // the address names the page: a tab opens as that tab, any other route above the home
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const page = await browser.newPage({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
   if (signedIn) {
     await page.addInitScript((user) => {
       localStorage.setItem('vodudevo:user', JSON.stringify(user))

@@ -28,6 +28,7 @@ function readJson(file) {
 
 check('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])
+check('format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.'])
 
 const unitFile = `${out}/vitest.json`
 rmSync(unitFile, { force: true })

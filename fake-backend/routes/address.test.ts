@@ -3,14 +3,26 @@ import { describe, expect, it } from 'vitest'
 import { createFakeApp } from '../app'
 import { addressBook } from './address'
 
-const post = (app: ReturnType<typeof createFakeApp>['app'], path: string, body: unknown, token = 'demo-token-0001') =>
+const post = (
+  app: ReturnType<typeof createFakeApp>['app'],
+  path: string,
+  body: unknown,
+  token = 'demo-token-0001',
+) =>
   app.request('/api' + path, {
     method: 'POST',
     headers: { token, 'content-type': 'application/json' },
     body: JSON.stringify(body),
   })
 
-const FORM = { name: '李雷', mobile: '13912345678', province: '广东省', city: '广州市', district: '天河区', address: '天河路1号' }
+const FORM = {
+  name: '李雷',
+  mobile: '13912345678',
+  province: '广东省',
+  city: '广州市',
+  district: '天河区',
+  address: '天河路1号',
+}
 
 describe('the address endpoints', () => {
   it.each([
@@ -27,7 +39,11 @@ describe('the address endpoints', () => {
     const fake = createFakeApp()
     await post(fake.app, '/vodudevo/address/add', { ...FORM, default: 1 })
     const mine = () => addressBook(fake.state).rows.filter((a) => a.user_id === 3)
-    expect(mine().filter((a) => a.default === 1).map((a) => a.name)).toEqual(['李雷'])
+    expect(
+      mine()
+        .filter((a) => a.default === 1)
+        .map((a) => a.name),
+    ).toEqual(['李雷'])
     addressBook(fake.state).rows.length = 0
     await post(fake.app, '/vodudevo/address/add', { ...FORM, default: 0 })
     expect(mine().map((a) => a.default)).toEqual([1])
@@ -44,7 +60,9 @@ describe('the address endpoints', () => {
 
   it('lists a guest nothing', async () => {
     const fake = createFakeApp()
-    const res = await fake.app.request('/api/vodudevo/address/lists?page=1', { headers: { token: 'tolvane' } })
+    const res = await fake.app.request('/api/vodudevo/address/lists?page=1', {
+      headers: { token: 'tolvane' },
+    })
     expect(res.status).toBe(401)
   })
 })

@@ -77,7 +77,12 @@ export function register(api: Hono, ctx: FakeContext): void {
   api.get('/vodudevo/address/lists', (c) => {
     const user = signedIn(c)
     if (!user) return unauthorized(c)
-    const page = pageOf(listOf(ctx.state, user.id), c.req.query('page'), c.req.query('limit'), ADDRESS_PER_PAGE)
+    const page = pageOf(
+      listOf(ctx.state, user.id),
+      c.req.query('page'),
+      c.req.query('limit'),
+      ADDRESS_PER_PAGE,
+    )
     return ok(c, { ...page, data: page.data.map(wire) })
   })
 
@@ -97,7 +102,12 @@ export function register(api: Hono, ctx: FakeContext): void {
     const book = addressBook(ctx.state)
     // the first address of a book is its default
     const first = !book.rows.some((a) => a.user_id === user.id)
-    const added: FakeAddress = { id: book.nextId++, user_id: user.id, ...fields, default: first ? 1 : fields.default }
+    const added: FakeAddress = {
+      id: book.nextId++,
+      user_id: user.id,
+      ...fields,
+      default: first ? 1 : fields.default,
+    }
     book.rows.push(added)
     keepOneDefault(ctx.state, added)
     return ok(c, wire(added), '添加成功')

@@ -27,7 +27,10 @@ export const assetSummaries = (s: FakeState) =>
 const BADGES = { pay: 'pay', fh: 'delive', sh: 'receiving', pj: 'evaluate', tui: 'customer' } as const
 
 /** The badges with the change of the order counters added; a group that is no record is left as it is. */
-function movedBadges(order: JsonValue | undefined, change: Record<(typeof BADGES)[keyof typeof BADGES], number>) {
+function movedBadges(
+  order: JsonValue | undefined,
+  change: Record<(typeof BADGES)[keyof typeof BADGES], number>,
+) {
   if (typeof order !== 'object' || order === null || Array.isArray(order)) return order
   const moved: { [key: string]: JsonValue } = { ...order }
   for (const [badge, counter] of Object.entries(BADGES)) {

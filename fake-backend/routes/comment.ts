@@ -36,7 +36,8 @@ export const userComments = (s: FakeState) =>
 export function addUserComments(s: FakeState, userId: number, comments: NewComment[]): void {
   const area = userComments(s)
   const createtime = Math.floor(Date.now() / 1000)
-  for (const comment of comments) area.rows.push({ ...comment, id: area.nextId++, user_id: userId, createtime })
+  for (const comment of comments)
+    area.rows.push({ ...comment, id: area.nextId++, user_id: userId, createtime })
 }
 
 export function register(api: Hono, ctx: FakeContext): void {

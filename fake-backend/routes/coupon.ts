@@ -65,7 +65,9 @@ export const coupons = (s: FakeState) =>
     wallet: s.seedFile<WalletCoupon[]>('coupon-wallet', []),
   }))
 
-const shopOf = (s: FakeState, shopId: number) => ({ shopname: shops(s).find((x) => x.id === shopId)?.shopname ?? '' })
+const shopOf = (s: FakeState, shopId: number) => ({
+  shopname: shops(s).find((x) => x.id === shopId)?.shopname ?? '',
+})
 
 /** Today in China as "YYYY-MM-DD", for the fixed coupons' end dates. */
 const today = (seconds: number) => new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 10)
@@ -87,18 +89,28 @@ export function ownCoupons(s: FakeState, userId: number) {
     .filter((h) => h.user_id === userId)
     .flatMap((h) => {
       const coupon = area.list.find((c) => c.id === h.coupon_id)
-      return coupon ? [{ coupon, id: h.id, state: heldState(coupon, h, now), createtime: h.createtime ?? now }] : []
+      return coupon
+        ? [{ coupon, id: h.id, state: heldState(coupon, h, now), createtime: h.createtime ?? now }]
+        : []
     })
   const kept = area.wallet.filter((w) => w.user_id === userId)
   return [...received, ...kept]
-    .map(({ coupon, id, state, createtime }) => ({ ...coupon, id, state, createtime, shop: shopOf(s, coupon.shop_id) }))
+    .map(({ coupon, id, state, createtime }) => ({
+      ...coupon,
+      id,
+      state,
+      createtime,
+      shop: shopOf(s, coupon.shop_id),
+    }))
     .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
 }
 
 const query = (c: Context, name: string) => c.req.query(name) ?? ''
 
 const heldBy = (s: FakeState, couponId: number, userId: number | undefined) =>
-  userId === undefined ? 0 : coupons(s).held.filter((h) => h.coupon_id === couponId && h.user_id === userId).length
+  userId === undefined
+    ? 0
+    : coupons(s).held.filter((h) => h.coupon_id === couponId && h.user_id === userId).length
 
 /** The shop's coupons a goods of that price is offered: those whose minimum spend it reaches. */
 export function offeredCoupons(s: FakeState, shopId: unknown, price: unknown, userId?: number) {
@@ -142,7 +154,11 @@ export function register(api: Hono, ctx: FakeContext): void {
     const userId = ctx.user(c)?.id
     const rows = coupons(ctx.state)
       .list.filter((coupon) => !CENTRE_TYPES.includes(type) || coupon.type === type)
-      .map((coupon) => ({ ...coupon, state: heldBy(ctx.state, coupon.id, userId) > 0, shop: shopOf(ctx.state, coupon.shop_id) }))
+      .map((coupon) => ({
+        ...coupon,
+        state: heldBy(ctx.state, coupon.id, userId) > 0,
+        shop: shopOf(ctx.state, coupon.shop_id),
+      }))
     return ok(c, pageOf(rows, query(c, 'page'), undefined, COUPONS_PER_PAGE))
   })
 
@@ -165,6 +181,10 @@ export function register(api: Hono, ctx: FakeContext): void {
     }
     const coupon = coupons(ctx.state).list.find((entry) => String(entry.id) === id)
     if (!coupon) return fail(c, '优惠券不存在')
-    return ok(c, { ...coupon, state: heldBy(ctx.state, coupon.id, user.id) > 0, shop: shopOf(ctx.state, coupon.shop_id) })
+    return ok(c, {
+      ...coupon,
+      state: heldBy(ctx.state, coupon.id, user.id) > 0,
+      shop: shopOf(ctx.state, coupon.shop_id),
+    })
   })
 }

@@ -124,7 +124,11 @@ describe("a shop's page", () => {
 
   it('gives a seeded shop its own record and any other shop one made from its row', async () => {
     const own = await detail(26)
-    expect(own).toMatchObject({ business_status: 1, shop_phone: '["020-35309649","18977432354"]', comment_count: 3 })
+    expect(own).toMatchObject({
+      business_status: 1,
+      shop_phone: '["020-35309649","18977432354"]',
+      comment_count: 3,
+    })
     expect(own.category).toEqual({ id: 1, name: '美食' })
     expect(own.distance).toMatch(/km|m$/)
     const made = await detail(2)

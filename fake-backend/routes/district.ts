@@ -431,12 +431,19 @@ export function register(api: Hono, ctx: FakeContext): void {
     const type = wholeNumber(body.object_type, 1)
     if (type === 1 && !shops(ctx.state).some((s) => s.shop_id === objectId)) return fail(c, '店铺不存在')
     const all = favourites(ctx.state)
-    const at = all.findIndex((f) => f.user_id === user.id && f.object_type === type && f.object_id === objectId)
+    const at = all.findIndex(
+      (f) => f.user_id === user.id && f.object_type === type && f.object_id === objectId,
+    )
     if (at >= 0) {
       all.splice(at, 1)
       return ok(c, { is_collection: 0 }, '取消收藏成功')
     }
-    all.push({ id: Math.max(0, ...all.map((f) => f.id)) + 1, user_id: user.id, object_type: type, object_id: objectId })
+    all.push({
+      id: Math.max(0, ...all.map((f) => f.id)) + 1,
+      user_id: user.id,
+      object_type: type,
+      object_id: objectId,
+    })
     return ok(c, { is_collection: 1 }, '收藏成功')
   })
 }

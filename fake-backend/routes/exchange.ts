@@ -6,7 +6,15 @@ import type { FakeContext } from '../context'
 import { fail, ok } from '../envelope'
 import type { FakeState } from '../state'
 import { categoryData } from './category'
-import { checkoutAnswer, createOrders, ownOrder, parcelTracking, priceLines, withUser, type LinePricer } from './order'
+import {
+  checkoutAnswer,
+  createOrders,
+  ownOrder,
+  parcelTracking,
+  priceLines,
+  withUser,
+  type LinePricer,
+} from './order'
 
 /** The shop the exchange goods come from. */
 export const EXCHANGE_SHOP_ID = 1
@@ -37,7 +45,9 @@ export function register(api: Hono, ctx: FakeContext): void {
     '/vodudevo/exchange/order/getOrderGoodsList',
     withUser(ctx, (c, user, body) => {
       const groups = priceLines(ctx.state, body.data, exchangeLine)
-      return typeof groups === 'string' ? fail(c, groups) : ok(c, checkoutAnswer(ctx.state, user, groups, 'exchange'))
+      return typeof groups === 'string'
+        ? fail(c, groups)
+        : ok(c, checkoutAnswer(ctx.state, user, groups, 'exchange'))
     }),
   )
 

@@ -26,7 +26,8 @@ export interface FakeFeedback {
 export const FEEDBACK_PER_PAGE = 10
 export const MAX_REPORT_PICTURES = 8
 
-export const feedbackRows = (s: FakeState) => s.area('feedback', () => s.seedFile<FakeFeedback[]>('feedback', []))
+export const feedbackRows = (s: FakeState) =>
+  s.area('feedback', () => s.seedFile<FakeFeedback[]>('feedback', []))
 
 export function register(api: Hono, ctx: FakeContext): void {
   api.get('/vodudevo/feedback/lists', (c) => {
@@ -64,7 +65,10 @@ export function register(api: Hono, ctx: FakeContext): void {
       images: (images as string[]).map((i) => (i.startsWith(cdn + '/') ? i.slice(cdn.length) : i)),
       contact,
       type: Number(body.type) || 0,
-      object_id: typeof body.object_id === 'string' || typeof body.object_id === 'number' ? String(body.object_id) : null,
+      object_id:
+        typeof body.object_id === 'string' || typeof body.object_id === 'number'
+          ? String(body.object_id)
+          : null,
       device: device as Record<string, unknown>,
     })
     return ok(c, null, '提交成功')

@@ -7,7 +7,8 @@ type Shop = { isFollow: number; find_user: { fans: number } }
 describe('following a shop profile', () => {
   it('toggles, and the shop shows the follow and its follower count', async () => {
     const { get, post } = client()
-    const follow = () => post<{ data: number }>('/vodudevo/find/user/setFindUser', { id: 80002, type: 'follow' })
+    const follow = () =>
+      post<{ data: number }>('/vodudevo/find/user/setFindUser', { id: 80002, type: 'follow' })
     const shop = async () => (await get<Shop>('/vodudevo/shop/getShopInfo', { id: 2 })).data
     expect(await shop()).toMatchObject({ isFollow: 0, find_user: { fans: 3560 } })
     expect((await follow()).data).toEqual({ data: 1 })

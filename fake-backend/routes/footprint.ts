@@ -17,7 +17,8 @@ export interface FakeFootprint {
 export const FOOTPRINTS_PER_PAGE = 12
 
 /** Every visit; tests may change it. */
-export const footprints = (s: FakeState) => s.area('footprint', () => s.seedFile<FakeFootprint[]>('footprints', []))
+export const footprints = (s: FakeState) =>
+  s.area('footprint', () => s.seedFile<FakeFootprint[]>('footprints', []))
 const goodsOf = (s: FakeState) => s.area('footprint-goods', () => s.seedFile<SeedGoods[]>('goods', []))
 
 export function register(api: Hono, ctx: FakeContext): void {
@@ -31,7 +32,11 @@ export function register(api: Hono, ctx: FakeContext): void {
       .sort((a, b) => b.createtime - a.createtime)
       .map((f) => {
         const g = goods.find((x) => x.id === f.goods_id)
-        return { goods_id: f.goods_id, createtime: f.createtime, goods: { image: g?.image ?? '', price: g?.price ?? '0.00' } }
+        return {
+          goods_id: f.goods_id,
+          createtime: f.createtime,
+          goods: { image: g?.image ?? '', price: g?.price ?? '0.00' },
+        }
       })
     return ok(c, pageOf(rows, c.req.query('page'), c.req.query('limit'), FOOTPRINTS_PER_PAGE))
   })

@@ -46,7 +46,14 @@ export interface FakeGroupOrder {
   shop: { shopname: string }
   address: { name: string; mobile: string; address: string; address_name: string }
   goods: FakeGroupLine[]
-  pay: { order_price: string; freight_price: string; discount_price: string; price: string; actual_payment: string; pay_no: string }
+  pay: {
+    order_price: string
+    freight_price: string
+    discount_price: string
+    price: string
+    actual_payment: string
+    pay_no: string
+  }
   freight_type: number
   remarks: string
   pay_token: string
@@ -129,7 +136,10 @@ export const groupOrders = (s: FakeState) =>
       taketime: at(since, o.taketime),
       dealtime: at(since, o.dealtime),
     }))
-    const teams: FakeTeam[] = (seed.teams ?? []).map(({ hours, ...t }) => ({ ...t, validitytime: since + hours * HOUR }))
+    const teams: FakeTeam[] = (seed.teams ?? []).map(({ hours, ...t }) => ({
+      ...t,
+      validitytime: since + hours * HOUR,
+    }))
     return {
       orders,
       teams,
@@ -180,13 +190,24 @@ function priceLine(s: FakeState, input: unknown): PricedLine | string {
   const price = sku?.price ?? deal.price
   const market = sku?.market_price ?? deal.market_price
   const groupsId = Number(line.groups_id) || 0
-  const team = groupsId ? groupsData(s).teams.find((t) => t.id === groupsId && t.goods_id === deal.id) : undefined
-  if (groupsId && type === 'group' && !team && !groupOrders(s).teams.some((t) => t.id === groupsId)) return '该团不存在'
+  const team = groupsId
+    ? groupsData(s).teams.find((t) => t.id === groupsId && t.goods_id === deal.id)
+    : undefined
+  if (groupsId && type === 'group' && !team && !groupOrders(s).teams.some((t) => t.id === groupsId))
+    return '该团不存在'
   const ladderId = team?.ladder_id ?? line.ladder_id
-  const ladder = deal.is_ladder === 1 && type === 'group' ? deal.ladder.find((l) => String(l.id) === String(ladderId ?? '')) : undefined
+  const ladder =
+    deal.is_ladder === 1 && type === 'group'
+      ? deal.ladder.find((l) => String(l.id) === String(ladderId ?? ''))
+      : undefined
   if (deal.is_ladder === 1 && type === 'group' && !ladder) return '请选择阶梯拼团人数'
   const groupType: GroupType = type === 'alone' ? 'alone' : ladder ? 'ladder' : 'group'
-  const unit = groupType === 'alone' ? market : ladder ? yuan(Math.round((fen(price) * Number(ladder.discount)) / 100)) : price
+  const unit =
+    groupType === 'alone'
+      ? market
+      : ladder
+        ? yuan(Math.round((fen(price) * Number(ladder.discount)) / 100))
+        : price
   return {
     deal,
     sku_id: sku?.id ?? '',
@@ -230,9 +251,19 @@ function checkoutShop(s: FakeState, lines: PricedLine[]) {
       freight_id: 0,
       shop_category_id: l.deal.shop_category_id,
       // the ladder line shows the SKU price and its discount, the page multiplies them
-      sku: { id: l.sku_id, price: l.groupType === 'ladder' ? (l.deal.sku.find((k) => k.id === l.sku_id)?.price ?? l.deal.price) : l.price, market_price: l.market_price, difference: l.difference },
+      sku: {
+        id: l.sku_id,
+        price:
+          l.groupType === 'ladder'
+            ? (l.deal.sku.find((k) => k.id === l.sku_id)?.price ?? l.deal.price)
+            : l.price,
+        market_price: l.market_price,
+        difference: l.difference,
+      },
       groupType: l.groupType,
-      ladder: l.ladder ? { people_num: l.ladder.people_num, discount: l.ladder.discount } : { people_num: 0, discount: '100' },
+      ladder: l.ladder
+        ? { people_num: l.ladder.people_num, discount: l.ladder.discount }
+        : { people_num: 0, discount: '100' },
     })),
     freight: { name: fen(freight) ? '快递' : '包邮', price: freight },
     freight_price_bak: freight,
@@ -299,10 +330,12 @@ export function settleGroupPayment(s: FakeState, user: FakeUser, orders: FakeGro
     }
     const team = area.teams.find((t) => t.group_no === line.group_no)
     if (!team) continue
-    if (!team.members.some((m) => m.user_id === user.id)) team.members.push({ user_id: user.id, avatar: user.avatar })
+    if (!team.members.some((m) => m.user_id === user.id))
+      team.members.push({ user_id: user.id, avatar: user.avatar })
     if (team.members.length >= team.people_num) {
       team.state = 'success'
-      for (const o of area.orders) if (o.state === 2 && o.goods.some((g) => g.group_no === team.group_no)) o.state = 3
+      for (const o of area.orders)
+        if (o.state === 2 && o.goods.some((g) => g.group_no === team.group_no)) o.state = 3
     }
   }
 }
@@ -356,7 +389,12 @@ function shopTeamAnswer(s: FakeState, groupNo: string) {
     validitytime: end,
     team: team.members.map((uid, i) => {
       const avatar = s.userById(uid)?.avatar ?? ''
-      return { id: i + 1, user_id: uid, avatar: i === 0 ? team.leader.avatar : avatar, user: { avatar: i === 0 ? team.leader.avatar : avatar } }
+      return {
+        id: i + 1,
+        user_id: uid,
+        avatar: i === 0 ? team.leader.avatar : avatar,
+        user: { avatar: i === 0 ? team.leader.avatar : avatar },
+      }
     }),
     orderGoods: {
       id: team.id,
@@ -379,7 +417,9 @@ function orderAnswer(s: FakeState, o: FakeGroupOrder) {
   const latest = o.state >= 4 && o.state <= 6 ? (track?.express[0] ?? defaultTrack(o).express[0]) : undefined
   return {
     ...rest,
-    logistics: latest ? { status: latest.status, context: latest.context, time: latest.time } : { status: '', context: '', time: '' },
+    logistics: latest
+      ? { status: latest.status, context: latest.context, time: latest.time }
+      : { status: '', context: '', time: '' },
     createtime_text: timeText(o.createtime),
     paymenttime_text: timeText(o.paymenttime),
     delivertime_text: timeText(o.delivertime),
@@ -393,7 +433,9 @@ function defaultTrack(o: FakeGroupOrder): FakeTrack {
   return {
     kuaidi: { name: '顺丰速运', logo: '/uploads/express/sf.png', tel: '95338' },
     express_no: serial('SF', o.id),
-    express: [{ id: 1, status: '揽收', context: '快件已由顺丰速运揽收', time: timeText(o.delivertime || now()) }],
+    express: [
+      { id: 1, status: '揽收', context: '快件已由顺丰速运揽收', time: timeText(o.delivertime || now()) },
+    ],
   }
 }
 
@@ -403,7 +445,13 @@ const userOrders = (s: FakeState, userId: number) =>
     .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
 
 /** Moves the user's order that is in one of the `from` states; the failure text otherwise. */
-function moveOrder(s: FakeState, user: FakeUser, body: Body, from: number[], move: (o: FakeGroupOrder) => void): string | undefined {
+function moveOrder(
+  s: FakeState,
+  user: FakeUser,
+  body: Body,
+  from: number[],
+  move: (o: FakeGroupOrder) => void,
+): string | undefined {
   const order = userOrders(s, user.id).find((o) => String(o.id) === textOf(body, 'id'))
   if (!order) return '订单不存在'
   if (!from.includes(order.state)) return '订单状态有误'
@@ -454,7 +502,9 @@ export function register(api: Hono, ctx: FakeContext): void {
       if (!checkout || checkout.user_id !== user.id) return fail(c, '订单已失效，请重新下单')
       if (checkout.used) return fail(c, '订单已提交，请勿重复提交')
       const order = asRecord(body.order)
-      const address = addressBook(ctx.state).rows.find((a) => a.user_id === user.id && String(a.id) === String(order.address_id ?? ''))
+      const address = addressBook(ctx.state).rows.find(
+        (a) => a.user_id === user.id && String(a.id) === String(order.address_id ?? ''),
+      )
       if (!address) return fail(c, '请填写地址')
       const shopsIn = Array.isArray(order.lists) ? (order.lists as unknown[]).map(asRecord) : []
       if (!shopsIn.length) return fail(c, '请选择商品')
@@ -462,14 +512,24 @@ export function register(api: Hono, ctx: FakeContext): void {
       for (const shop of shopsIn) {
         const groups = priceAll(ctx.state, shop.products)
         if (typeof groups === 'string') return fail(c, groups)
-        if (groups.length !== 1 || String(groups[0][0].deal.shop_id) !== String(shop.shop_id)) return fail(c, '商品与店铺不符')
+        if (groups.length !== 1 || String(groups[0][0].deal.shop_id) !== String(shop.shop_id))
+          return fail(c, '商品与店铺不符')
         const couponId = shop.coupon_id
-        const coupon = couponId && String(couponId) !== '0' ? heldCoupon(ctx.state, user.id, couponId) : undefined
+        const coupon =
+          couponId && String(couponId) !== '0' ? heldCoupon(ctx.state, user.id, couponId) : undefined
         if (couponId && String(couponId) !== '0') {
-          if (!coupon || String(coupon.coupon.shop_id) !== String(shop.shop_id) || fen(coupon.coupon.limit) > goodsFen(groups[0]))
+          if (
+            !coupon ||
+            String(coupon.coupon.shop_id) !== String(shop.shop_id) ||
+            fen(coupon.coupon.limit) > goodsFen(groups[0])
+          )
             return fail(c, '优惠券不可用')
         }
-        planned.push({ lines: groups[0], coupon, remarks: typeof shop.remarks === 'string' ? shop.remarks.slice(0, MAX_TEXT) : '' })
+        planned.push({
+          lines: groups[0],
+          coupon,
+          remarks: typeof shop.remarks === 'string' ? shop.remarks.slice(0, MAX_TEXT) : '',
+        })
       }
       checkout.used = true
       const payToken = `groups-pay-${area.nextToken++}`
@@ -486,7 +546,12 @@ export function register(api: Hono, ctx: FakeContext): void {
           state: 1,
           shop_id: lines[0].deal.shop_id,
           shop: { shopname: shopName(ctx.state, lines[0].deal.shop_id) },
-          address: { name: address.name, mobile: address.mobile, address: regions.join('/'), address_name: '' },
+          address: {
+            name: address.name,
+            mobile: address.mobile,
+            address: regions.join('/'),
+            address_name: '',
+          },
           goods: lines.map((l) => ({
             id: area.nextLine++,
             goods_id: l.deal.id,
@@ -528,7 +593,13 @@ export function register(api: Hono, ctx: FakeContext): void {
       return ok(
         c,
         {
-          list: made.map((o) => ({ order_id: o.id, order_no: o.order_no, pay_no: o.pay.pay_no, price: o.pay.price, type: 'groups' })),
+          list: made.map((o) => ({
+            order_id: o.id,
+            order_no: o.order_no,
+            pay_no: o.pay.pay_no,
+            price: o.pay.price,
+            type: 'groups',
+          })),
           token: payToken,
         },
         '下单成功',
@@ -552,7 +623,9 @@ export function register(api: Hono, ctx: FakeContext): void {
     return order ? ok(c, orderAnswer(ctx.state, order)) : fail(c, '订单不存在')
   })
 
-  action('/vodudevo/groups/order/cancelOrder', (user, body) => moveOrder(ctx.state, user, body, [1], (o) => (o.state = 7)))
+  action('/vodudevo/groups/order/cancelOrder', (user, body) =>
+    moveOrder(ctx.state, user, body, [1], (o) => (o.state = 7)),
+  )
 
   action('/vodudevo/groups/order/delOrder', (user, body) =>
     moveOrder(ctx.state, user, body, [7], (o) => {
@@ -575,7 +648,10 @@ export function register(api: Hono, ctx: FakeContext): void {
     if (!order) return '订单不存在'
     if (order.state !== 5) return '订单状态有误'
     const entries = Array.isArray(body.goodsList) ? (body.goodsList as unknown[]).map(asRecord) : []
-    if (entries.length !== order.goods.length || entries.some((e, i) => String(e.id) !== String(order.goods[i].id)))
+    if (
+      entries.length !== order.goods.length ||
+      entries.some((e, i) => String(e.id) !== String(order.goods[i].id))
+    )
       return '评论商品有误'
     if (entries.some((e) => ![0, 1, 2].includes(Number(e.state)))) return '评价有误'
     order.comment = body
@@ -607,7 +683,9 @@ export function register(api: Hono, ctx: FakeContext): void {
     const body = await readBody(c)
     const order = user && userOrders(ctx.state, user.id).find((o) => String(o.id) === textOf(body, 'id'))
     if (!user || !order) return next()
-    const entry = addressBook(ctx.state).rows.find((a) => a.user_id === user.id && String(a.id) === textOf(body, 'address_id'))
+    const entry = addressBook(ctx.state).rows.find(
+      (a) => a.user_id === user.id && String(a.id) === textOf(body, 'address_id'),
+    )
     if (!entry) return fail(c, '地址不存在')
     if (order.state !== 1 && order.state !== 3) return fail(c, '订单状态有误')
     order.address = {

@@ -124,7 +124,8 @@ function teamsOf(s: FakeState, deal: SeedDeal, askedTeam: string | undefined, us
   const data = groupsData(s)
   const open = data.teams.filter((t) => t.goods_id === deal.id)
   const asked = open.find((t) => askedTeam !== undefined && String(t.id) === askedTeam)
-  const mine = userId === undefined ? undefined : open.find((t) => data.joined[String(userId)]?.includes(t.id))
+  const mine =
+    userId === undefined ? undefined : open.find((t) => data.joined[String(userId)]?.includes(t.id))
   const chosen = asked ?? mine
   return {
     type: asked ? 2 : 1,
@@ -145,7 +146,9 @@ function commentsOf(s: FakeState, dealId: number) {
     moderate: all.filter((c) => c.score === 3).length,
     negative: all.filter((c) => c.score <= 2).length,
     comment_list: {
-      data: all.slice(0, 2).map(({ id, user, score, content, suk, images }) => ({ id, user, score, content, suk, images })),
+      data: all
+        .slice(0, 2)
+        .map(({ id, user, score, content, suk, images }) => ({ id, user, score, content, suk, images })),
       figure: all.filter((c) => c.images.length > 0).length,
       tag,
     },
@@ -155,7 +158,11 @@ function commentsOf(s: FakeState, dealId: number) {
 function shopOf(s: FakeState, shopId: number, userId?: number) {
   const shop = shopRecord(s, shopId, userId)
   if (!shop) return {}
-  const [describe, service, logistics] = groupsData(s).scores[String(shopId)] ?? [shop.score_service, shop.score_service, shop.score_service]
+  const [describe, service, logistics] = groupsData(s).scores[String(shopId)] ?? [
+    shop.score_service,
+    shop.score_service,
+    shop.score_service,
+  ]
   return { ...shop, score_describe: describe, score_service: service, score_logistics: logistics }
 }
 
@@ -191,7 +198,16 @@ export function register(api: Hono, ctx: FakeContext): void {
     const deal = dealById(ctx.state, c.req.query('id'))
     if (!deal) return fail(c, '拼团商品不存在')
     const user = ctx.user(c)
-    const { category_id: _c, child_id: _ch, freight_price, brand, live_id, ladder: _l, interval_market_price, ...rest } = deal
+    const {
+      category_id: _c,
+      child_id: _ch,
+      freight_price,
+      brand,
+      live_id,
+      ladder: _l,
+      interval_market_price,
+      ...rest
+    } = deal
     return ok(c, {
       ...rest,
       ...(interval_market_price === undefined ? {} : { interval_market_price }),

@@ -71,7 +71,8 @@ function movedCounters(groups: Json, change: OrderCounts): Json {
   const order = groups.order
   if (typeof order !== 'object' || order === null || Array.isArray(order)) return groups
   const moved: Json = { ...order }
-  for (const [name, by] of Object.entries(change)) if (by) moved[name] = Math.max(0, (Number(order[name]) || 0) + by)
+  for (const [name, by] of Object.entries(change))
+    if (by) moved[name] = Math.max(0, (Number(order[name]) || 0) + by)
   return { ...groups, order: moved }
 }
 
@@ -83,7 +84,10 @@ export function register(api: Hono, ctx: FakeContext): void {
     const shop = data.shops[String(user.id)]
     return ok(c, {
       userinfo: userInfo(user),
-      statistics: movedCounters(data.statistics[String(user.id)] ?? {}, orderCountsChange(ctx.state, user.id)),
+      statistics: movedCounters(
+        data.statistics[String(user.id)] ?? {},
+        orderCountsChange(ctx.state, user.id),
+      ),
       ...(shop ? { shop } : {}),
       ...(data.menus.length ? { usermenu: data.menus } : {}),
       levelinfo: data.levelinfo,

@@ -13,11 +13,16 @@ export function register(api: Hono, ctx: FakeContext): void {
     const user = ctx.user(c)
     if (!user) return unauthorized(c)
     const body = await readBody(c)
-    const order = offlineOrders(ctx.state).find((o) => o.order_no === textOf(body, 'order_no') && o.user_id === user.id)
+    const order = offlineOrders(ctx.state).find(
+      (o) => o.order_no === textOf(body, 'order_no') && o.user_id === user.id,
+    )
     if (!order) return fail(c, '订单不存在')
     // a payment the provider did not finish may be tried again
     if (order.state !== 1 && !(order.state === 2 && order.pay_type)) return fail(c, '订单状态有误')
-    if (String(order.goods_id) !== textOf(body, 'goods_id') || String(order.shop_id) !== textOf(body, 'shop_id'))
+    if (
+      String(order.goods_id) !== textOf(body, 'goods_id') ||
+      String(order.shop_id) !== textOf(body, 'shop_id')
+    )
       return fail(c, '订单信息有误')
     if (cents(textOf(body, 'amount')) !== order.pay_amount) return fail(c, '支付金额有误')
     const payType = textOf(body, 'pay_type')

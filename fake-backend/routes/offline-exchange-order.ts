@@ -16,7 +16,8 @@ export interface ExchangeOrderRecord {
   createtime: number
 }
 
-export const exchangeOrders = (s: FakeState) => s.area('offline-exchange-orders', (): ExchangeOrderRecord[] => [])
+export const exchangeOrders = (s: FakeState) =>
+  s.area('offline-exchange-orders', (): ExchangeOrderRecord[] => [])
 
 export function register(api: Hono, ctx: FakeContext): void {
   api.post('/offline.exchange_order/create', async (c) => {

@@ -35,7 +35,9 @@ export interface SeedOfflineGoodsFile {
 }
 
 export const offlineGoods = (s: FakeState) =>
-  s.area('offline-goods', () => s.seedFile<SeedOfflineGoodsFile>('offline-goods', { goods: {}, exchange: [] }))
+  s.area('offline-goods', () =>
+    s.seedFile<SeedOfflineGoodsFile>('offline-goods', { goods: {}, exchange: [] }),
+  )
 
 const PROVINCES: Record<string, string> = {
   广州市: '广东省',
@@ -83,7 +85,12 @@ export function register(api: Hono, ctx: FakeContext): void {
       sales: extra?.sales ?? 0,
       shop:
         shop && !extra?.no_shop
-          ? { city: cityPath(shop), avatar: shop.avatar, shopname: shop.shopname, score_service: (shop.star / 10).toFixed(1) }
+          ? {
+              city: cityPath(shop),
+              avatar: shop.avatar,
+              shopname: shop.shopname,
+              score_service: (shop.star / 10).toFixed(1),
+            }
           : null,
     })
   })

@@ -32,7 +32,10 @@ describe('quick pay', () => {
 
   it('answers a table code with its shop; pays only a channel the shop allows, signed in', async () => {
     const { fake, post } = client()
-    const init = await post<{ shop: { id: number } }>('/offline.order/init', { shop_id: 1, qrcode: 'tv-26-a08' })
+    const init = await post<{ shop: { id: number } }>('/offline.order/init', {
+      shop_id: 1,
+      qrcode: 'tv-26-a08',
+    })
     expect(init.data.shop.id).toBe(26)
     const before = offlineOrders(fake.state).length
     const order = { shop_id: 1, amount: '50', pay_type: 'wechat', privilege_amount: 0 }

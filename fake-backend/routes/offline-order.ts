@@ -82,7 +82,9 @@ export const quickPay = (s: FakeState) =>
     }),
   )
 const ordersFile = (s: FakeState) =>
-  s.area('offline-orders', () => s.seedFile<OfflineOrdersFile>('offline-orders', { orders: [], states: [], types: [] }))
+  s.area('offline-orders', () =>
+    s.seedFile<OfflineOrdersFile>('offline-orders', { orders: [], states: [], types: [] }),
+  )
 export const offlineOrders = (s: FakeState) => ordersFile(s).orders
 
 /** The next free order id. */
@@ -96,7 +98,8 @@ export const verifyCodeOf = (id: number) => String(830219570000 + id * 7919).sli
 /** The provider's order information for a channel: Alipay's text, WeChat Pay's record. */
 function providerOrder(payType: string, order: OfflineOrder, now: number): string | Record<string, string> {
   const total = yuan(order.pay_amount)
-  if (payType === 'alipay') return `app_id=fake-alipay&out_trade_no=${order.order_no}&total_amount=${total}&sign=fake`
+  if (payType === 'alipay')
+    return `app_id=fake-alipay&out_trade_no=${order.order_no}&total_amount=${total}&sign=fake`
   return {
     appid: 'wx-fake-app',
     partnerid: '1900000109',
@@ -231,7 +234,8 @@ export function preview(rule: SeedDiscountRule | null, amount: number, privilege
   return { pay, lines }
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
+const textOf = (value: unknown) =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 
 export function register(api: Hono, ctx: FakeContext): void {
   const configOf = (shopId: number) => {
@@ -263,7 +267,11 @@ export function register(api: Hono, ctx: FakeContext): void {
     if (!amount) return fail(c, '请输入正确的消费总额')
     if (privilege === undefined || privilege > amount) return fail(c, '不参与优惠金额有误')
     const { pay, lines } = preview(configOf(shop.shop_id).rule, amount, privilege)
-    return ok(c, { pay_amount: yuan(pay), concession_detail: lines, tip: lines.length ? quickPay(ctx.state).tip : '' })
+    return ok(c, {
+      pay_amount: yuan(pay),
+      concession_detail: lines,
+      tip: lines.length ? quickPay(ctx.state).tip : '',
+    })
   })
 
   // Creates the unpaid order and answers the provider's order information.

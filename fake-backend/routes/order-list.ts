@@ -10,6 +10,7 @@ import type { FakeOrder } from './order'
 export type ListedOrder = FakeOrder & { sure?: boolean }
 
 /** The orders the lists start with, beside the ones a checkout makes; tests may change them. */
-export const listedOrders = (s: FakeState) => s.area('mall-orders', () => s.seedFile<ListedOrder[]>('mall-orders', []))
+export const listedOrders = (s: FakeState) =>
+  s.area('mall-orders', () => s.seedFile<ListedOrder[]>('mall-orders', []))
 
 export function register(_api: Hono, _ctx: FakeContext): void {}

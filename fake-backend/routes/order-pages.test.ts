@@ -20,7 +20,8 @@ interface WireOrder {
   createtime_text: string
 }
 
-const stateOf = (api: ReturnType<typeof client>, id: number) => orderStore(api.fake.state).orders.find((o) => o.id === id)?.state
+const stateOf = (api: ReturnType<typeof client>, id: number) =>
+  orderStore(api.fake.state).orders.find((o) => o.id === id)?.state
 
 describe('the order list', () => {
   it('lists the user’s mall orders newest first, all or by state, ten a page', async () => {
@@ -37,13 +38,19 @@ describe('the order list', () => {
       [14, 1],
       [13, 3],
     ])
-    const other = await get<Page<WireOrder>>('/vodudevo/order/getOrderList', { state: 0, page: 1 }, 'token-user-1')
+    const other = await get<Page<WireOrder>>(
+      '/vodudevo/order/getOrderList',
+      { state: 0, page: 1 },
+      'token-user-1',
+    )
     expect(other.data.total).toBe(0)
   })
 
   it('serves the in-store lists’ seeds as well: listed, freight-only for an exchange, and moved', async () => {
     const { fake, get, post } = client()
-    const seed = listedOrders(fake.state).find((o) => o.user_id === 3 && o.type === 'exchange' && o.state === 1)!
+    const seed = listedOrders(fake.state).find(
+      (o) => o.user_id === 3 && o.type === 'exchange' && o.state === 1,
+    )!
     const unpaid = await get<Page<WireOrder>>('/vodudevo/order/getOrderList', { state: 1, page: 1 })
     expect(unpaid.data.data.find((o) => o.id === seed.id)?.type).toBe(3)
     expect((await post('/vodudevo/order/cancelOrder', { id: seed.id })).code).toBe(1)
@@ -55,7 +62,12 @@ describe('the order list', () => {
   it('gives the details with the address joined by "/", the tracking lines and the time texts', async () => {
     const { get } = client()
     const { data } = await get<WireOrder>('/vodudevo/order/getOrderInfo', { id: 9 })
-    expect(data.address).toEqual({ name: '小明', mobile: '13800000000', address: '广东省/深圳市/南山区/科技园南区高新南七道 18 号', address_name: '深圳湾科技生态园' })
+    expect(data.address).toEqual({
+      name: '小明',
+      mobile: '13800000000',
+      address: '广东省/深圳市/南山区/科技园南区高新南七道 18 号',
+      address_name: '深圳湾科技生态园',
+    })
     expect(data.logistics_list).toEqual([
       expect.objectContaining({ status: '在途', express_no: 'SF1402885231701', express_code: 'shunfeng' }),
     ])
@@ -99,21 +111,39 @@ describe('the order actions', () => {
   it('changes the address of an order not yet dispatched to one of the user’s own', async () => {
     const api = client()
     expect((await api.post('/vodudevo/order/editOrderAddress', { id: 14, address_id: 2 })).code).toBe(1)
-    expect(orderStore(api.fake.state).orders.find((o) => o.id === 14)?.address).toMatchObject({ address_name: '' })
-    expect((await api.post('/vodudevo/order/editOrderAddress', { id: 14, address_id: 3 })).msg).toBe('地址不存在')
-    expect((await api.post('/vodudevo/order/editOrderAddress', { id: 10, address_id: 2 })).msg).toBe('订单已发货，不能修改地址')
+    expect(orderStore(api.fake.state).orders.find((o) => o.id === 14)?.address).toMatchObject({
+      address_name: '',
+    })
+    expect((await api.post('/vodudevo/order/editOrderAddress', { id: 14, address_id: 3 })).msg).toBe(
+      '地址不存在',
+    )
+    expect((await api.post('/vodudevo/order/editOrderAddress', { id: 10, address_id: 2 })).msg).toBe(
+      '订单已发货，不能修改地址',
+    )
   })
 
   it('tracks a parcel by its number, or the first parcel; an order without parcels has none', async () => {
     const { post } = client()
-    const { data } = await post<{ kuaidi: { name: string; tel: string }; express_no: string; express: unknown[] }>(
-      '/vodudevo/order/getLogistics',
-      { id: 10, express_no: 'JD0081526374', express_code: 'jd' },
-    )
-    expect([data.kuaidi.name, data.kuaidi.tel, data.express_no, data.express.length]).toEqual(['京东快递', '950616', 'JD0081526374', 4])
-    expect((await post('/vodudevo/order/getLogistics', { id: 10, express_no: '', express_code: '' })).code).toBe(1)
-    expect((await post('/vodudevo/order/getLogistics', { id: 10, express_no: 'X1', express_code: 'jd' })).msg).toBe('暂无物流信息')
-    expect((await post('/vodudevo/order/getLogistics', { id: 14, express_no: '', express_code: '' })).msg).toBe('暂无物流信息')
+    const { data } = await post<{
+      kuaidi: { name: string; tel: string }
+      express_no: string
+      express: unknown[]
+    }>('/vodudevo/order/getLogistics', { id: 10, express_no: 'JD0081526374', express_code: 'jd' })
+    expect([data.kuaidi.name, data.kuaidi.tel, data.express_no, data.express.length]).toEqual([
+      '京东快递',
+      '950616',
+      'JD0081526374',
+      4,
+    ])
+    expect(
+      (await post('/vodudevo/order/getLogistics', { id: 10, express_no: '', express_code: '' })).code,
+    ).toBe(1)
+    expect(
+      (await post('/vodudevo/order/getLogistics', { id: 10, express_no: 'X1', express_code: 'jd' })).msg,
+    ).toBe('暂无物流信息')
+    expect(
+      (await post('/vodudevo/order/getLogistics', { id: 14, express_no: '', express_code: '' })).msg,
+    ).toBe('暂无物流信息')
   })
 })
 
@@ -121,7 +151,18 @@ describe('commenting an order', () => {
   const body = (over: Record<string, unknown> = {}) => ({
     order_id: 8,
     shop: { id: 3, describe: 0, logistics: 0, service: 4, deliver: 0 },
-    goodsList: [{ id: 81, goods_id: 3, difference: '白色,L', image: '', title: '', imgList: ['http://x/1.png'], comment: ' 很好 ', state: 1 }],
+    goodsList: [
+      {
+        id: 81,
+        goods_id: 3,
+        difference: '白色,L',
+        image: '',
+        title: '',
+        imgList: ['http://x/1.png'],
+        comment: ' 很好 ',
+        state: 1,
+      },
+    ],
     ...over,
   })
 
@@ -129,20 +170,32 @@ describe('commenting an order', () => {
     const api = client()
     expect((await api.post('/vodudevo/order/commentOrder', body())).code).toBe(1)
     expect(stateOf(api, 8)).toBe(6)
-    const { data } = await api.get<Page<{ content: string; score: number; state_text: string; images: string[] }>>(
-      '/vodudevo/user/comment',
-      { page: 1 },
-    )
-    expect(data.data[0]).toMatchObject({ content: '很好', score: 3, state_text: '中评', images: ['http://x/1.png'] })
+    const { data } = await api.get<
+      Page<{ content: string; score: number; state_text: string; images: string[] }>
+    >('/vodudevo/user/comment', { page: 1 })
+    expect(data.data[0]).toMatchObject({
+      content: '很好',
+      score: 3,
+      state_text: '中评',
+      images: ['http://x/1.png'],
+    })
     expect(data.total).toBe(13)
     expect(userComments(api.fake.state).rows.filter((r) => r.user_id === 1)).toHaveLength(1)
   })
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['no "发货速度" score', { shop: { id: 3, describe: 5, logistics: 5, service: 0, deliver: 5 } }, '请先评分'],
+    [
+      'no "发货速度" score',
+      { shop: { id: 3, describe: 5, logistics: 5, service: 0, deliver: 5 } },
+      '请先评分',
+    ],
     ['a score past 5', { shop: { id: 3, describe: 6, logistics: 0, service: 4, deliver: 0 } }, '评分不正确'],
     ['a line of another order', { goodsList: [{ id: 91, state: 0 }] }, '评论商品不符'],
-    ['five pictures', { goodsList: [{ id: 81, state: 0, imgList: ['a', 'b', 'c', 'd', 'e'] }] }, '每件商品最多4张图片'],
+    [
+      'five pictures',
+      { goodsList: [{ id: 81, state: 0, imgList: ['a', 'b', 'c', 'd', 'e'] }] },
+      '每件商品最多4张图片',
+    ],
     ['an order not received', { order_id: 10 }, '订单不可评论'],
   ])('refuses %s and leaves the order waiting', async (_name, over, msg) => {
     const api = client()
@@ -155,9 +208,11 @@ describe('commenting an order', () => {
 describe('the order counters of the mine tab', () => {
   it('start as the seed has them and follow the orders', async () => {
     const api = client()
-    const badges = async () => (await api.post<{ order: Record<string, number> }>('/bao/index', {})).data.order
+    const badges = async () =>
+      (await api.post<{ order: Record<string, number> }>('/bao/index', {})).data.order
     const counters = async () =>
-      (await api.post<{ statistics: { order: Record<string, number> } }>('/vodudevo/user/refresh', {})).data.statistics.order
+      (await api.post<{ statistics: { order: Record<string, number> } }>('/vodudevo/user/refresh', {})).data
+        .statistics.order
     expect(await badges()).toEqual({ pay: 2, fh: 1, sh: 1, pj: 5, tui: 0 })
     await api.post('/vodudevo/order/cancelOrder', { id: 14 })
     await api.post('/vodudevo/order/confirmOrder', { id: 10 })

@@ -31,13 +31,21 @@ const LINES = [
   { goods_id: 15, number: 1, sku_id: 1501 },
 ]
 
-function creation(answer: Checkout, extra: { coupon?: number | string; vip?: number | string; address?: number } = {}) {
+function creation(
+  answer: Checkout,
+  extra: { coupon?: number | string; vip?: number | string; address?: number } = {},
+) {
   return {
     order: {
       lists: answer.orderData.lists.map((shop, i) => ({
         shop_id: shop.shop_id,
         remarks: i === 0 ? '请尽快发货' : '',
-        products: shop.products.map((p) => ({ goods_id: p.id, number: p.number, sku_id: p.sku.id, freight_id: p.freight_id })),
+        products: shop.products.map((p) => ({
+          goods_id: p.id,
+          number: p.number,
+          sku_id: p.sku.id,
+          freight_id: p.freight_id,
+        })),
         coupon_id: i === 0 ? (extra.coupon ?? 0) : 0,
         vip_coupon_id: extra.vip ?? '',
       })),
@@ -53,9 +61,21 @@ function creation(answer: Checkout, extra: { coupon?: number | string; vip?: num
 describe('the checkout', () => {
   it('prices the lines by shop in the order they first come, with each shop’s freight and the default address', async () => {
     const { post } = client()
-    const { data } = await post<Checkout>('/vodudevo/order/getOrderGoodsList', { data: LINES, address_id: '' })
+    const { data } = await post<Checkout>('/vodudevo/order/getOrderGoodsList', {
+      data: LINES,
+      address_id: '',
+    })
     expect(data.addressData).toMatchObject({ id: 1, name: '小明' })
-    expect(data.orderData.lists.map((s) => [s.shop_id, s.shop_name, s.order_price, s.freight.price, s.sub_price, s.number])).toEqual([
+    expect(
+      data.orderData.lists.map((s) => [
+        s.shop_id,
+        s.shop_name,
+        s.order_price,
+        s.freight.price,
+        s.sub_price,
+        s.number,
+      ]),
+    ).toEqual([
       [1, 'Tolvane自营旗舰店', '396.00', '10.00', '406.00', 3],
       [2, '数码优选专营店', '399.00', '8.00', '407.00', 1],
     ])
@@ -104,7 +124,13 @@ describe('creating orders', () => {
       remarks: '请尽快发货',
       pay_token: data.token,
       source_type: 'cart',
-      pay: { order_price: '396.00', freight_price: '10.00', discount_price: '0.00', price: '406.00', pay_no: data.list[0].pay_no },
+      pay: {
+        order_price: '396.00',
+        freight_price: '10.00',
+        discount_price: '0.00',
+        price: '406.00',
+        pay_no: data.list[0].pay_no,
+      },
       address: { name: '小明', province: '广东省', city: '深圳市', district: '南山区' },
     })
     expect(first.goods.map((g) => [g.goods_id, g.sku_id, g.number, g.price, g.difference])).toEqual([
@@ -127,7 +153,10 @@ describe('creating orders', () => {
     // the shopper holds coupon 1 of shop 1: 10 off from 99
     coupons(fake.state).held.push({ id: 1001, coupon_id: 1, user_id: 3 })
     const { data: checkout } = await post<Checkout>('/vodudevo/order/getOrderGoodsList', { data: LINES })
-    const { data } = await post<Created>('/vodudevo/order/addOrder', creation(checkout, { coupon: 1, vip: 501 }))
+    const { data } = await post<Created>(
+      '/vodudevo/order/addOrder',
+      creation(checkout, { coupon: 1, vip: 501 }),
+    )
     expect(data.list[0].price).toBe('396.00')
     const [order] = madeOrders(fake.state)
     expect([order.coupon_id, order.pay.discount_price, order.vip_coupon_id]).toEqual([1001, '10.00', 501])
@@ -166,11 +195,15 @@ describe('the exchange checkout', () => {
     const { data: checkout } = await post<Checkout>('/vodudevo/exchange/order/getOrderGoodsList', {
       data: [{ goods_id: 1, number: 2, sku_id: '' }],
     })
-    expect(checkout.orderData.lists.map((s) => [s.shop_id, s.order_price, s.sub_price])).toEqual([[1, '120.00', '130.00']])
+    expect(checkout.orderData.lists.map((s) => [s.shop_id, s.order_price, s.sub_price])).toEqual([
+      [1, '120.00', '130.00'],
+    ])
     const mallToken = await post('/vodudevo/order/addOrder', creation(checkout))
     expect(mallToken.msg).toBe('订单已失效，请重新下单')
     const made = await post('/vodudevo/exchange/order/create', creation(checkout))
     expect([made.code, made.data]).toEqual([1, null])
-    expect(madeOrders(fake.state).map((o) => [o.type, o.state, o.goods[0].title])).toEqual([['exchange', 2, '蓝牙音箱']])
+    expect(madeOrders(fake.state).map((o) => [o.type, o.state, o.goods[0].title])).toEqual([
+      ['exchange', 2, '蓝牙音箱'],
+    ])
   })
 })

@@ -313,7 +313,12 @@ export function proposedAddress(s: FakeState, userId: number) {
 }
 
 /** The answer of a checkout's load, with a fresh token for its creation. */
-export function checkoutAnswer(s: FakeState, user: FakeUser, groups: PricedLine[][], kind: FakeOrder['type']) {
+export function checkoutAnswer(
+  s: FakeState,
+  user: FakeUser,
+  groups: PricedLine[][],
+  kind: FakeOrder['type'],
+) {
   const store = orderStore(s)
   const token = `checkout-${store.nextToken++}`
   store.checkouts.set(token, { user_id: user.id, kind, used: false })
@@ -343,7 +348,8 @@ export function heldCoupon(s: FakeState, userId: number, id: unknown): HeldShopC
   const area = coupons(s)
   const used = orderStore(s).usedCoupons
   const mine = area.held.filter((h) => h.user_id === userId && !used.has(h.id))
-  const held = mine.find((h) => String(h.id) === String(id)) ?? mine.find((h) => String(h.coupon_id) === String(id))
+  const held =
+    mine.find((h) => String(h.id) === String(id)) ?? mine.find((h) => String(h.coupon_id) === String(id))
   const coupon = held && area.list.find((c) => c.id === held.coupon_id)
   return held && coupon ? { heldId: held.id, coupon } : undefined
 }
@@ -360,7 +366,8 @@ export function withCoupon(goods: number, freight: number, coupon: SeedCoupon | 
   const kind = coupon?.type === 'vip' ? coupon.usertype : coupon?.type
   if (!coupon || !kind) return { freight, pay: goods + freight }
   if (kind === 'shipping') return { freight: 0, pay: goods }
-  if (kind === 'discount') return { freight, pay: Math.round((goods * ratePercent(coupon.discount)) / 100) + freight }
+  if (kind === 'discount')
+    return { freight, pay: Math.round((goods * ratePercent(coupon.discount)) / 100) + freight }
   if (kind === 'reduction') {
     const pay = goods + freight - fen(coupon.price)
     return { freight, pay: pay < 0 ? 1 : pay }
@@ -379,7 +386,8 @@ function lineAmounts(lines: PricedLine[], freight: number, discount: number) {
   let left = Math.max(0, Math.min(discount, goods))
   return lines.map((line, i) => {
     const total = fen(line.price) * line.number
-    const share = i === lines.length - 1 ? left : goods ? Math.min(left, Math.floor((discount * total) / goods)) : 0
+    const share =
+      i === lines.length - 1 ? left : goods ? Math.min(left, Math.floor((discount * total) / goods)) : 0
     const off = Math.min(share, total)
     left -= off
     return {
@@ -423,7 +431,9 @@ export function createOrders(
   if (!checkout || checkout.user_id !== user.id || checkout.kind !== kind) return '订单已失效，请重新下单'
   if (checkout.used) return '订单已提交，请勿重复提交'
   const order = asRecord(body.order)
-  const address = addressBook(s).rows.find((a) => a.user_id === user.id && String(a.id) === String(order.address_id ?? ''))
+  const address = addressBook(s).rows.find(
+    (a) => a.user_id === user.id && String(a.id) === String(order.address_id ?? ''),
+  )
   if (!address) return '请填写地址'
   const shopsIn = Array.isArray(order.lists) ? (order.lists as unknown[]).map(asRecord) : []
   if (!shopsIn.length) return '请选择商品'
@@ -443,10 +453,18 @@ export function createOrders(
     if (groups.length !== 1 || String(groups[0][0].shop_id) !== String(shop.shop_id)) return '商品与店铺不符'
     const lines = groups[0]
     let coupon: HeldShopCoupon | undefined
-    if (shop.coupon_id !== undefined && shop.coupon_id !== null && String(shop.coupon_id) !== '0' && shop.coupon_id !== '') {
+    if (
+      shop.coupon_id !== undefined &&
+      shop.coupon_id !== null &&
+      String(shop.coupon_id) !== '0' &&
+      shop.coupon_id !== ''
+    ) {
       coupon = heldCoupon(s, user.id, shop.coupon_id)
       if (!coupon || takenCoupons.has(coupon.heldId)) return '优惠券不可用'
-      if (String(coupon.coupon.shop_id) !== String(shop.shop_id) || fen(coupon.coupon.limit) > goodsFen(lines))
+      if (
+        String(coupon.coupon.shop_id) !== String(shop.shop_id) ||
+        fen(coupon.coupon.limit) > goodsFen(lines)
+      )
         return '优惠券不可用'
       takenCoupons.add(coupon.heldId)
     }
@@ -478,20 +496,22 @@ export function createOrders(
       freight_type: 1,
       shop_id: lines[0].shop_id,
       shop: { shopname: shopName(s, lines[0].shop_id) },
-      goods: lineAmounts(lines, priced.freight, goods + priced.freight - priced.pay).map(({ line: l, ...amounts }) => ({
-        id: store.nextLine++,
-        goods_id: l.goods_id,
-        sku_id: l.sku_id,
-        freight_id: freight.id,
-        image: l.image,
-        title: l.title,
-        difference: l.difference.join(','),
-        price: l.price,
-        number: l.number,
-        ...amounts,
-        refund_status: 0,
-        refund_id: 0,
-      })),
+      goods: lineAmounts(lines, priced.freight, goods + priced.freight - priced.pay).map(
+        ({ line: l, ...amounts }) => ({
+          id: store.nextLine++,
+          goods_id: l.goods_id,
+          sku_id: l.sku_id,
+          freight_id: freight.id,
+          image: l.image,
+          title: l.title,
+          difference: l.difference.join(','),
+          price: l.price,
+          number: l.number,
+          ...amounts,
+          refund_status: 0,
+          refund_id: 0,
+        }),
+      ),
       pay: {
         order_price: yuan(goods),
         freight_price: yuan(priced.freight),
@@ -553,8 +573,22 @@ export function addUnpaidOrder(s: FakeState, userId: number, price: string, payT
         refund_id: 0,
       },
     ],
-    pay: { order_price: price, freight_price: '0.00', discount_price: '0.00', price, actual_payment: '0.00', pay_no: serial('P', id) },
-    address: { name: '小明', mobile: '13800000000', province: '广东省', city: '深圳市', district: '南山区', address: '科技园' },
+    pay: {
+      order_price: price,
+      freight_price: '0.00',
+      discount_price: '0.00',
+      price,
+      actual_payment: '0.00',
+      pay_no: serial('P', id),
+    },
+    address: {
+      name: '小明',
+      mobile: '13800000000',
+      province: '广东省',
+      city: '深圳市',
+      district: '南山区',
+      address: '科技园',
+    },
     parcels: [],
     coupon_id: 0,
     vip_coupon_id: '',
@@ -731,7 +765,11 @@ export function parcelTracking(s: FakeState, order: FakeOrder | undefined, body:
     : order.parcels[0]
   if (!parcel) return '暂无物流信息'
   const courier = orderStore(s).couriers[parcel.express_code] ?? { name: '快递', tel: '', logo: '' }
-  return { kuaidi: { ...courier }, express_no: parcel.express_no, express: parcel.express.map((e) => ({ ...e })) }
+  return {
+    kuaidi: { ...courier },
+    express_no: parcel.express_no,
+    express: parcel.express.map((e) => ({ ...e })),
+  }
 }
 
 type Move = { from: OrderState[]; refuse: string; apply(o: FakeOrder): void; msg: string }
@@ -747,11 +785,17 @@ const MOVES: Record<'cancel' | 'confirm' | 'sure' | 'delete', Move> = {
       o.taketime = now()
     },
   },
-  sure: { from: [1, 2, 3, 4, 5, 6], refuse: '订单无需确认', msg: '操作成功', apply: (o) => void (o.sure = false) },
+  sure: {
+    from: [1, 2, 3, 4, 5, 6],
+    refuse: '订单无需确认',
+    msg: '操作成功',
+    apply: (o) => void (o.sure = false),
+  },
   delete: { from: [7], refuse: '只能删除已关闭的订单', msg: '删除成功', apply: () => undefined },
 }
 
-const isIn = (value: unknown, max: number) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max
+const isIn = (value: unknown, max: number) =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max
 
 /** The comment post checked against its order; a text for the first thing that does not pass. */
 function commentOf(order: FakeOrder | undefined, body: Body): NewComment[] | string {
@@ -790,8 +834,16 @@ function commentOf(order: FakeOrder | undefined, body: Body): NewComment[] | str
 const CONSUMPTION = 3
 
 /** "确认订单" of an in-store consumption, which the same path confirms; nothing when there is none. */
-function sureConsumption(c: Context, s: FakeState, user: FakeUser, body: Body, mallOrder: boolean): Response | undefined {
-  const consumption = offlineOrders(s).find((o) => o.user_id === user.id && String(o.id) === textOf(body, 'id'))
+function sureConsumption(
+  c: Context,
+  s: FakeState,
+  user: FakeUser,
+  body: Body,
+  mallOrder: boolean,
+): Response | undefined {
+  const consumption = offlineOrders(s).find(
+    (o) => o.user_id === user.id && String(o.id) === textOf(body, 'id'),
+  )
   if (!consumption || (mallOrder && consumption.type !== CONSUMPTION)) return undefined
   if (consumption.type !== CONSUMPTION || consumption.state !== 2) return fail(c, '订单状态有误')
   consumption.state = 4
@@ -827,7 +879,8 @@ function registerOrderPages(api: Hono, ctx: FakeContext): void {
         const rule = MOVES[name]
         const order = ownOrder(ctx.state, user.id, body.id)
         // a mall order that asks no confirmation may share its id with an in-store consumption
-        const consumption = name === 'sure' && !order?.sure ? sureConsumption(c, ctx.state, user, body, !!order) : undefined
+        const consumption =
+          name === 'sure' && !order?.sure ? sureConsumption(c, ctx.state, user, body, !!order) : undefined
         if (consumption) return consumption
         if (!order) return fail(c, '订单不存在')
         if (!rule.from.includes(order.state) || (name === 'sure' && !order.sure)) return fail(c, rule.refuse)
@@ -895,7 +948,9 @@ export function register(api: Hono, ctx: FakeContext): void {
     '/vodudevo/order/getOrderGoodsList',
     withUser(ctx, (c, user, body) => {
       const groups = priceLines(ctx.state, body.data, mallLine)
-      return typeof groups === 'string' ? fail(c, groups) : ok(c, checkoutAnswer(ctx.state, user, groups, 'goods'))
+      return typeof groups === 'string'
+        ? fail(c, groups)
+        : ok(c, checkoutAnswer(ctx.state, user, groups, 'goods'))
     }),
   )
 

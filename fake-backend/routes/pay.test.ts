@@ -14,7 +14,9 @@ interface Created {
 async function twoOrders(api: ReturnType<typeof client>) {
   const { data: checkout } = await api.post<{
     token: string
-    orderData: { lists: { shop_id: number; products: { id: number; number: number; sku: { id: unknown } }[] }[] }
+    orderData: {
+      lists: { shop_id: number; products: { id: number; number: number; sku: { id: unknown } }[] }[]
+    }
   }>('/vodudevo/order/getOrderGoodsList', {
     data: [
       { goods_id: 6, number: 2 },
@@ -27,7 +29,12 @@ async function twoOrders(api: ReturnType<typeof client>) {
       lists: checkout.orderData.lists.map((shop) => ({
         shop_id: shop.shop_id,
         remarks: '',
-        products: shop.products.map((p) => ({ goods_id: p.id, number: p.number, sku_id: p.sku.id, freight_id: 0 })),
+        products: shop.products.map((p) => ({
+          goods_id: p.id,
+          number: p.number,
+          sku_id: p.sku.id,
+          freight_id: 0,
+        })),
         coupon_id: 0,
         vip_coupon_id: '',
       })),
@@ -66,9 +73,17 @@ describe('paying orders', () => {
   })
 
   it.each<[string, (created: Created, api: ReturnType<typeof client>) => unknown, string]>([
-    ['a balance short of the orders', (c, api) => ((api.fake.state.userById(3)!.money = '812.99'), pay(c, 'balance', 'balance')), '余额不足'],
+    [
+      'a balance short of the orders',
+      (c, api) => ((api.fake.state.userById(3)!.money = '812.99'), pay(c, 'balance', 'balance')),
+      '余额不足',
+    ],
     ['another pay token', (c) => ({ ...pay(c, 'balance', 'balance'), token: 'pay-999' }), '支付信息已失效'],
-    ['an order that is not the user’s', (c) => pay(c, 'balance', 'balance', [c.list[0].order_id, 999]), '订单不存在'],
+    [
+      'an order that is not the user’s',
+      (c) => pay(c, 'balance', 'balance', [c.list[0].order_id, 999]),
+      '订单不存在',
+    ],
     ['a channel that does not exist', (c) => pay(c, 'bank', 'app'), '支付方式不可用'],
   ])('refuses %s and moves nothing', async (_name, body, msg) => {
     const api = client()
@@ -83,7 +98,10 @@ describe('paying orders', () => {
   it('through a provider: the provider’s order information, the orders still unpaid', async () => {
     const api = client()
     const created = await twoOrders(api)
-    const wechat = await api.post<Record<string, string>>('/vodudevo/pay/payment', pay(created, 'wechat', 'app'))
+    const wechat = await api.post<Record<string, string>>(
+      '/vodudevo/pay/payment',
+      pay(created, 'wechat', 'app'),
+    )
     expect(wechat.data).toMatchObject({ package: 'Sign=WXPay', prepayid: expect.stringMatching(/^wxP/) })
     const alipay = await api.post<string>('/vodudevo/pay/payment', pay(created, 'alipay', 'app'))
     expect(alipay.data).toContain('"total_amount":"813.00"')
@@ -96,14 +114,22 @@ describe('paying orders', () => {
     const created = await twoOrders(api)
     const [first] = created.list
     const { data } = await api.post('/vodudevo/pay/getPay', { order_id: first.order_id, order_type: 'goods' })
-    expect(data).toMatchObject({ token: created.token, price: '406.00', order_type: 'goods', order_id: first.order_id })
+    expect(data).toMatchObject({
+      token: created.token,
+      price: '406.00',
+      order_type: 'goods',
+      order_id: first.order_id,
+    })
     await api.post('/vodudevo/pay/payment', pay(created, 'balance', 'balance', [first.order_id]))
     expect((await api.post('/vodudevo/pay/getPay', { order_id: first.order_id })).msg).toBe('订单已支付')
   })
 
   it('lists the channels for what is paid', async () => {
     const api = client()
-    expect((await api.post('/common/getPayList', { order_id: 1, type: 'order' })).data).toEqual([{ type: 'wechat' }, { type: 'alipay' }])
+    expect((await api.post('/common/getPayList', { order_id: 1, type: 'order' })).data).toEqual([
+      { type: 'wechat' },
+      { type: 'alipay' },
+    ])
     expect((await api.post('/common/getPayList', { type: 'x' })).msg).toBe('参数错误')
   })
 })
@@ -112,8 +138,13 @@ describe('exchange coupons', () => {
   it('offers the held, unused coupons that fit one of the goods', async () => {
     const api = client()
     const held = vipCoupons(api.fake.state).held
-    held.push({ id: 502, coupon_id: 2, user_id: 3, used: false }, { id: 503, coupon_id: 1, user_id: 3, used: true })
-    expect((await api.get('/vipcoupon/query', { goods_ids: '6,15' })).data).toEqual([{ id: 501, coupon_name: '会员兑换券' }])
+    held.push(
+      { id: 502, coupon_id: 2, user_id: 3, used: false },
+      { id: 503, coupon_id: 1, user_id: 3, used: true },
+    )
+    expect((await api.get('/vipcoupon/query', { goods_ids: '6,15' })).data).toEqual([
+      { id: 501, coupon_name: '会员兑换券' },
+    ])
     expect((await api.get('/vipcoupon/query', { goods_ids: '9,1' })).data).toEqual([
       { id: 501, coupon_name: '会员兑换券' },
       { id: 502, coupon_name: '数码专享兑换券' },

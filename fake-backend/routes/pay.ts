@@ -28,7 +28,8 @@ export const payArea = (s: FakeState) =>
     pending: [] as { token: string; type: string }[],
   }))
 
-const balanceOf = (money: unknown) => (typeof money === 'string' || typeof money === 'number' ? String(money) : '0.00')
+const balanceOf = (money: unknown) =>
+  typeof money === 'string' || typeof money === 'number' ? String(money) : '0.00'
 
 /** What the cashier reads and moves of a mall or a group order. */
 interface Payable {
@@ -93,7 +94,9 @@ export function register(api: Hono, ctx: FakeContext): void {
       const token = textOf(body, 'token')
       const asked = groupsAsked(body) ? groupOrdersOf(ctx.state, user.id, ids) : []
       const groups = asked.length > 0 && asked.every((o) => !!o)
-      const orders: Payable[] | string = groups ? payable(asked, token) : payable(ordersOf(ctx.state, user.id, ids), token)
+      const orders: Payable[] | string = groups
+        ? payable(asked, token)
+        : payable(ordersOf(ctx.state, user.id, ids), token)
       if (typeof orders === 'string') return fail(c, orders)
       const total = orders.reduce((sum, o) => sum + fen(o.pay.price), 0)
       const type = textOf(body, 'type')
@@ -107,7 +110,12 @@ export function register(api: Hono, ctx: FakeContext): void {
           order.paymenttime = paid
           order.pay.actual_payment = order.pay.price
         }
-        if (groups) settleGroupPayment(ctx.state, user, groupOrdersOf(ctx.state, user.id, ids).filter((o) => !!o))
+        if (groups)
+          settleGroupPayment(
+            ctx.state,
+            user,
+            groupOrdersOf(ctx.state, user.id, ids).filter((o) => !!o),
+          )
         return ok(c, null, '支付成功')
       }
       if (PROVIDER_TYPES.includes(type) && textOf(body, 'method') === 'app') {

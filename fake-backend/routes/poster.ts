@@ -49,7 +49,10 @@ export function register(api: Hono, ctx: FakeContext): void {
     if (!code) return c.notFound()
     const link = `${ctx.origin(c)}/#/pages/user/auth/register?code=${code}`
     const png = await QRCode.toBuffer(link, { width: 200, margin: 1 })
-    return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'access-control-allow-origin': '*' })
+    return c.body(new Uint8Array(png), 200, {
+      'content-type': 'image/png',
+      'access-control-allow-origin': '*',
+    })
   })
 
   api.post('/vodudevo/common/qrcode', (c) => ok(c, posterData(ctx.state).templates))

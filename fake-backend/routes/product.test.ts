@@ -17,13 +17,30 @@ const ids = (answer: Answer<Page<{ id: number }>>) => answer.data.data.map((g) =
 
 describe('the goods list', () => {
   it.each<[string, Record<string, unknown>, number[]]>([
-    ['a shop by "in"', { filter: { shop_id: 2 }, op: { shop_id: 'in' } }, [1, 2, 8, 11, 14, 19, 24, 28, 30, 33]],
-    ['a shop category by FIND_IN_SET', { filter: { shop_category_id: 22 }, op: { shop_category_id: 'FIND_IN_SET' } }, [8, 14, 24, 30, 39, 45]],
+    [
+      'a shop by "in"',
+      { filter: { shop_id: 2 }, op: { shop_id: 'in' } },
+      [1, 2, 8, 11, 14, 19, 24, 28, 30, 33],
+    ],
+    [
+      'a shop category by FIND_IN_SET',
+      { filter: { shop_category_id: 22 }, op: { shop_category_id: 'FIND_IN_SET' } },
+      [8, 14, 24, 30, 39, 45],
+    ],
     ['a search in a shop', { search: '智能', filter: { shop_id: 2 }, op: { shop_id: '=' } }, [1, 8, 11]],
-    ['price descending', { sort: 'price', order: 'desc', filter: { shop_id: 1 }, op: { shop_id: '=' } }, [26, 7, 35, 15, 6, 10, 41, 42, 23, 22]],
+    [
+      'price descending',
+      { sort: 'price', order: 'desc', filter: { shop_id: 1 }, op: { shop_id: '=' } },
+      [26, 7, 35, 15, 6, 10, 41, 42, 23, 22],
+    ],
   ])('filters %s', async (_name, query, expected) => {
     const { get } = client()
-    const answer = await get<Page<{ id: number }>>('/vodudevo/product/lists', { page: 1, sort: 'weigh', order: 'asc', ...query })
+    const answer = await get<Page<{ id: number }>>('/vodudevo/product/lists', {
+      page: 1,
+      sort: 'weigh',
+      order: 'asc',
+      ...query,
+    })
     expect(answer.code).toBe(1)
     expect(ids(answer)).toEqual(expected)
   })
@@ -77,7 +94,11 @@ describe('comments', () => {
     ['物流快', 12, 2],
   ])('tag "%s": %i rows over %i pages', async (tag, total, lastPage) => {
     const { get } = client()
-    const { data } = await get<{ comment: Page<unknown>; statistics: unknown }>('/vodudevo/product/comment', { id: 1, page: 1, tag })
+    const { data } = await get<{ comment: Page<unknown>; statistics: unknown }>('/vodudevo/product/comment', {
+      id: 1,
+      page: 1,
+      tag,
+    })
     expect([data.comment.total, data.comment.last_page]).toEqual([total, lastPage])
     expect(data.statistics).toMatchObject({ good: 18, poor: 3, rate: 75 })
   })

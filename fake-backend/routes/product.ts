@@ -151,7 +151,8 @@ function matchesTag(comment: SeedComment, tag: string): boolean {
   }
 }
 
-const commentsOf = (s: FakeState, goodsId: number) => products(s).comments.filter((c) => c.goods_id === goodsId)
+const commentsOf = (s: FakeState, goodsId: number) =>
+  products(s).comments.filter((c) => c.goods_id === goodsId)
 
 function commentRow(comment: SeedComment) {
   const { id, user, score, content, suk, images } = comment
@@ -222,7 +223,10 @@ function passes(goods: FakeGoods, f: ListFilter): boolean {
     case '=':
       return own === f.value
     case 'in':
-      return f.value.split(',').map((v) => v.trim()).includes(own)
+      return f.value
+        .split(',')
+        .map((v) => v.trim())
+        .includes(own)
     case 'FIND_IN_SET':
       // the goods' own set of values (one here) holds the given value
       return own.split(',').includes(f.value.trim())
@@ -307,7 +311,14 @@ export function register(api: Hono, ctx: FakeContext): void {
       .goods.filter((g) => filters.every((f) => passes(g, f)))
       .filter((g) => !search || g.title.includes(search))
       .sort((a, b) => sign * (Number(a[sort]) - Number(b[sort])) || a.id - b.id)
-      .map(({ id, image, title, price, market_price, sales }) => ({ id, image, title, price, market_price, sales }))
+      .map(({ id, image, title, price, market_price, sales }) => ({
+        id,
+        image,
+        title,
+        price,
+        market_price,
+        sales,
+      }))
     return ok(c, paged(rows, pageNumber(c.req.query('page')), LIST_PER_PAGE))
   })
 }

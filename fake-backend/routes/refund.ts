@@ -33,7 +33,16 @@ export interface RefundApply {
   goods_number: number
   goods: Pick<
     FakeOrderLine,
-    'id' | 'goods_id' | 'price' | 'number' | 'actual_payment' | 'freight_price' | 'discount_price' | 'image' | 'title' | 'difference'
+    | 'id'
+    | 'goods_id'
+    | 'price'
+    | 'number'
+    | 'actual_payment'
+    | 'freight_price'
+    | 'discount_price'
+    | 'image'
+    | 'title'
+    | 'difference'
   >
 }
 
@@ -127,7 +136,12 @@ export function refundCapFen(apply: RefundApply): number {
   return apply.goods_number === 1 || apply.freight_type === 2 ? paid + fen(apply.goods.freight_price) : paid
 }
 
-function addLog(s: FakeState, refund: FakeRefund, who: { avatar: string; name: string }, content: string): void {
+function addLog(
+  s: FakeState,
+  refund: FakeRefund,
+  who: { avatar: string; name: string },
+  content: string,
+): void {
   const area = refundArea(s)
   area.logs.push({ id: area.nextLog++, refund_id: refund.id, ...who, content, createtime: now() })
 }
@@ -182,7 +196,14 @@ function applicationOf(body: Body, capFen: number): Application | string {
   if (images.some((p) => typeof p !== 'string' || !p || p.length > MAX_ADDRESS)) return '凭证图片不正确'
   const content = textOf(body, 'refund_content')
   if (content.length > MAX_CONTENT) return '退款理由过长'
-  return { type, reason, expressType, price: (fen(money) / 100).toFixed(2), images: images as string[], refund_content: content }
+  return {
+    type,
+    reason,
+    expressType,
+    price: (fen(money) / 100).toFixed(2),
+    images: images as string[],
+    refund_content: content,
+  }
 }
 
 interface RefundableOrder {
@@ -208,14 +229,36 @@ function applyOf(
   const line = order.goods.find((g) => String(g.id) === String(lineId ?? ''))
   if (!line) return '商品不存在'
   if (line.refund_status !== 0) return '该商品已申请过退款'
-  const { id, goods_id, price, number, actual_payment, freight_price, discount_price, image, title, difference } = line
+  const {
+    id,
+    goods_id,
+    price,
+    number,
+    actual_payment,
+    freight_price,
+    discount_price,
+    image,
+    title,
+    difference,
+  } = line
   return {
     line,
     apply: {
       freight_type: order.freight_type,
       discount_price: order.pay.discount_price,
       goods_number: order.goods.length,
-      goods: { id, goods_id, price, number, actual_payment, freight_price, discount_price, image, title, difference },
+      goods: {
+        id,
+        goods_id,
+        price,
+        number,
+        actual_payment,
+        freight_price,
+        discount_price,
+        image,
+        title,
+        difference,
+      },
     },
   }
 }
@@ -273,8 +316,11 @@ export function register(api: Hono, ctx: FakeContext): void {
       if (asked !== 'goods' && asked !== 'groups') return fail(c, '订单不存在')
       const orderType: FakeRefund['order_type'] = asked
       const order =
-        orderType === 'groups' ? groupOrdersOf(ctx.state, user.id, [body.order_id])[0] : ownOrder(ctx.state, user.id, body.order_id)
-      const offered = orderType === 'groups' ? applyOf(order, body.goods, GROUP_REFUND_STATES) : applyOf(order, body.goods)
+        orderType === 'groups'
+          ? groupOrdersOf(ctx.state, user.id, [body.order_id])[0]
+          : ownOrder(ctx.state, user.id, body.order_id)
+      const offered =
+        orderType === 'groups' ? applyOf(order, body.goods, GROUP_REFUND_STATES) : applyOf(order, body.goods)
       if (typeof offered === 'string') return fail(c, offered)
       const application = applicationOf(body, refundCapFen(offered.apply))
       if (typeof application === 'string') return fail(c, application)
@@ -377,7 +423,10 @@ export function register(api: Hono, ctx: FakeContext): void {
         refundArea(ctx.state)
           .logs.filter((l) => l.refund_id === refund.id)
           .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-          .map(({ refund_id: _refund, ...entry }) => ({ ...entry, createtime_text: timeText(entry.createtime) })),
+          .map(({ refund_id: _refund, ...entry }) => ({
+            ...entry,
+            createtime_text: timeText(entry.createtime),
+          })),
       ),
     ),
   )

@@ -5,7 +5,13 @@ import { settingData } from './setting'
 
 const TOKEN = 'demo-token-0001'
 
-function call(fake: ReturnType<typeof createFakeApp>, method: 'GET' | 'POST', path: string, body?: unknown, token = TOKEN) {
+function call(
+  fake: ReturnType<typeof createFakeApp>,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  token = TOKEN,
+) {
   return fake.app.request('/api' + path, {
     method,
     headers: { token, 'content-type': 'application/json' },
@@ -22,7 +28,10 @@ describe('the profile', () => {
     [{ avatar: 'https://evil.example.com/a.png' }, '头像地址无效'],
   ])('refuses %o with %s and changes nothing', async (body, msg) => {
     const fake = createFakeApp()
-    expect(await (await call(fake, 'POST', '/vodudevo/user/profile', body)).json()).toMatchObject({ code: 0, msg })
+    expect(await (await call(fake, 'POST', '/vodudevo/user/profile', body)).json()).toMatchObject({
+      code: 0,
+      msg,
+    })
     expect(fake.state.userById(3)).toMatchObject({ nickname: '小明', mobile: '13800000000' })
   })
 
@@ -42,7 +51,8 @@ describe('the WeChat binding', () => {
     const fake = createFakeApp()
     await call(fake, 'POST', '/vodudevo/user/third', { platform: 'app_weixin', loginData, client_id: null })
     expect(settingData(fake.state).wechat['3']).toEqual({ nickname: '明明' })
-    const signIn = () => call(fake, 'POST', '/vodudevo/user/third', { platform: 'app_weixin', loginData }, 'tolvane')
+    const signIn = () =>
+      call(fake, 'POST', '/vodudevo/user/third', { platform: 'app_weixin', loginData }, 'tolvane')
     expect((await (await signIn()).json()).data.userinfo).toMatchObject({ id: 3, nickname: '小明' })
     await call(fake, 'POST', '/mine/cancel_bind', { type: 1 })
     expect(settingData(fake.state).wechat['3']).toBe(0)
@@ -51,7 +61,10 @@ describe('the WeChat binding', () => {
 
   it('refuses a sign-in result without an identity', async () => {
     const fake = createFakeApp()
-    const res = await call(fake, 'POST', '/vodudevo/user/third', { platform: 'app_weixin', loginData: { userInfo: {} } })
+    const res = await call(fake, 'POST', '/vodudevo/user/third', {
+      platform: 'app_weixin',
+      loginData: { userInfo: {} },
+    })
     expect(await res.json()).toMatchObject({ code: 0, msg: '微信授权信息无效' })
   })
 })

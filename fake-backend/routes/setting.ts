@@ -46,14 +46,18 @@ const TEXT_MAX = 64
 
 async function bodyOf(c: Context): Promise<Record<string, unknown>> {
   const body: unknown = await c.req.json().catch(() => null)
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {}
 }
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 
 /** The profile fields a save may change, checked; a message for the first that is wrong. */
-function profileChanges(body: Record<string, unknown>): { changes: Record<string, JsonValue> } | { error: string } {
+function profileChanges(
+  body: Record<string, unknown>,
+): { changes: Record<string, JsonValue> } | { error: string } {
   const changes: Record<string, JsonValue> = {}
   if ('avatar' in body) {
     const avatar = textOf(body.avatar)

@@ -74,11 +74,13 @@ export function register(api: Hono, ctx: FakeContext): void {
     const all = shopComments(ctx.state)
       .comments.filter((m) => m.shop_id === shopId)
       .sort((a, b) => b.createtime - a.createtime)
-    const list = all.slice((page - 1) * limit, page * limit).map(({ tag_ids: _tags, shop_id: _shop, ...m }) => ({
-      ...m,
-      user: { ...m.user, avatar: cdn(c, ctx, m.user.avatar) },
-      photos: m.photos.map((p) => ({ ...p, pic_url: cdn(c, ctx, p.pic_url) })),
-    }))
+    const list = all
+      .slice((page - 1) * limit, page * limit)
+      .map(({ tag_ids: _tags, shop_id: _shop, ...m }) => ({
+        ...m,
+        user: { ...m.user, avatar: cdn(c, ctx, m.user.avatar) },
+        photos: m.photos.map((p) => ({ ...p, pic_url: cdn(c, ctx, p.pic_url) })),
+      }))
     return ok(c, { list, is_last: page * limit >= all.length, total: all.length })
   })
 
@@ -116,13 +118,15 @@ export function register(api: Hono, ctx: FakeContext): void {
     const book = shopComments(ctx.state)
     const origin = `${ctx.origin(c)}/cdn`
     const stored = (url: string) => (url.startsWith(origin + '/') ? url.slice(origin.length) : url)
-    const nextPhoto = book.comments.flatMap((m) => m.photos).reduce((max, p) => Math.max(max, p.photo_id), 0) + 1
+    const nextPhoto =
+      book.comments.flatMap((m) => m.photos).reduce((max, p) => Math.max(max, p.photo_id), 0) + 1
     book.comments.push({
       comment_id: book.comments.reduce((max, m) => Math.max(max, m.comment_id), 0) + 1,
       shop_id: order.shop_id,
-      user: body.is_anonymous === 1 || body.is_anonymous === '1'
-        ? { avatar: '', nickname: '匿名用户' }
-        : { avatar: user.avatar ?? '', nickname: user.nickname ?? '' },
+      user:
+        body.is_anonymous === 1 || body.is_anonymous === '1'
+          ? { avatar: '', nickname: '匿名用户' }
+          : { avatar: user.avatar ?? '', nickname: user.nickname ?? '' },
       createtime: Math.floor(Date.now() / 1000),
       comment_content: typeof body.comment_content === 'string' ? body.comment_content : '',
       photos: attached.pictures.map((url, i) => ({ photo_id: nextPhoto + i, pic_url: stored(url) })),

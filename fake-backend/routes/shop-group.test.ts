@@ -22,14 +22,18 @@ const order = (id: number) => shopGroupOrders(api.fake.state).orders.find((o) =>
 describe('in-store group orders', () => {
   it('answers a deal with its open teams and the team the buyer is in', async () => {
     api = client()
-    const deal = await api.post<{ groups: { number: number; list: { id: number; groups_num: number }[]; choiceList: { id: number } } }>(
-      '/shop/group/goods/getGoodsInfo',
-      { goods_id: 3003 },
-    )
-    expect(deal.data.groups.list.map((t) => [t.id, t.groups_num])).toEqual([[511, 1], [512, 2]])
+    const deal = await api.post<{
+      groups: { number: number; list: { id: number; groups_num: number }[]; choiceList: { id: number } }
+    }>('/shop/group/goods/getGoodsInfo', { goods_id: 3003 })
+    expect(deal.data.groups.list.map((t) => [t.id, t.groups_num])).toEqual([
+      [511, 1],
+      [512, 2],
+    ])
     expect(deal.data.groups.choiceList.id).toBe(511)
     // the expired team of 3001 is left out; a deal without open teams has no block
-    const first = await api.post<{ groups: { list: { id: number }[] } }>('/shop/group/goods/getGoodsInfo', { goods_id: 3001 })
+    const first = await api.post<{ groups: { list: { id: number }[] } }>('/shop/group/goods/getGoodsInfo', {
+      goods_id: 3001,
+    })
     expect(first.data.groups.list.map((t) => t.id)).toEqual([501, 502, 503])
     const none = await api.post<Record<string, unknown>>('/shop/group/goods/getGoodsInfo', { goods_id: 3005 })
     expect(none.data).not.toHaveProperty('groups')
@@ -62,25 +66,42 @@ describe('in-store group orders', () => {
     })
     expect(paid.code).toBe(1)
     expect(api.fake.state.userById(3)?.money).toBe('1190.60')
-    expect([order(alone.order_id).state, order(alone.order_id).verify_code]).toEqual([3, expect.stringMatching(/^\d{8}$/)])
+    expect([order(alone.order_id).state, order(alone.order_id).verify_code]).toEqual([
+      3,
+      expect.stringMatching(/^\d{8}$/),
+    ])
     // team 501 had one of two: now full
-    expect([order(joining.order_id).state, order(joining.order_id).goods[0].group_no]).toEqual([3, 'PT3001501'])
+    expect([order(joining.order_id).state, order(joining.order_id).goods[0].group_no]).toEqual([
+      3,
+      'PT3001501',
+    ])
 
     // a new team waits for its second buyer
     const starting = (await buy(3004, 'group')).data.list[0]
-    await api.post('/shop/group/pay/payment', { order_type: 'groups', type: 'balance', order_id: starting.order_id })
+    await api.post('/shop/group/pay/payment', {
+      order_type: 'groups',
+      type: 'balance',
+      order_id: starting.order_id,
+    })
     expect(order(starting.order_id).state).toBe(2)
-    expect((await api.post('/shop/group/pay/payment', { type: 'balance', order_id: starting.order_id })).msg).toBe('订单已支付')
+    expect(
+      (await api.post('/shop/group/pay/payment', { type: 'balance', order_id: starting.order_id })).msg,
+    ).toBe('订单已支付')
   })
 
   it('hands a provider its information and keeps the order unpaid; refuses a short balance', async () => {
     api = client()
     const one = (await buy(3013, 'alone')).data.list[0]
-    const wechat = await api.post<{ prepayid: string }>('/shop/group/pay/payment', { type: 'wechat', order_id: one.order_id })
+    const wechat = await api.post<{ prepayid: string }>('/shop/group/pay/payment', {
+      type: 'wechat',
+      order_id: one.order_id,
+    })
     expect(wechat.data.prepayid).toMatch(/^wxGP/)
     expect(order(one.order_id).state).toBe(1)
     api.fake.state.userById(3)!.money = '10.00'
-    expect((await api.post('/shop/group/pay/payment', { type: 'balance', order_id: one.order_id })).msg).toBe('余额不足')
+    expect((await api.post('/shop/group/pay/payment', { type: 'balance', order_id: one.order_id })).msg).toBe(
+      '余额不足',
+    )
   })
 
   it('pages the orders newest first; cancels only unpaid ones, deletes only ended ones, confirms a consumption', async () => {

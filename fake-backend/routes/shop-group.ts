@@ -105,7 +105,8 @@ export const TEAMS_SHOWN = 10
 const MAX_MERGED = 50
 const HOUR = 3600
 
-export const groupDeals = (s: FakeState) => s.area('shop-group', () => s.seedFile<SeedGroupDeal[]>('shop-group', []))
+export const groupDeals = (s: FakeState) =>
+  s.area('shop-group', () => s.seedFile<SeedGroupDeal[]>('shop-group', []))
 
 /** Teams, orders and provider payments handed out; tests may change them. */
 export const shopGroupOrders = (s: FakeState) =>
@@ -199,7 +200,12 @@ interface LineAsk {
 }
 
 /** One line as the app asks for it, checked against the deal and its teams. */
-function checkLine(s: FakeState, user: FakeUser, input: unknown, typeKey: 'type' | 'group_type'): LineAsk | string {
+function checkLine(
+  s: FakeState,
+  user: FakeUser,
+  input: unknown,
+  typeKey: 'type' | 'group_type',
+): LineAsk | string {
   const line = (typeof input === 'object' && input !== null ? input : {}) as Body
   const deal = dealById(s, line.goods_id)
   if (!deal) return '拼团商品不存在'
@@ -314,10 +320,21 @@ export function register(api: Hono, ctx: FakeContext): void {
       if (typeof ask === 'string') return fail(c, ask)
       const { deal } = ask
       const price = linePrice(ask)
-      const product = { goods_id: deal.id, title: deal.title, image: deal.image, price, group_type: ask.type, group_id: ask.groupId, number: 1 }
+      const product = {
+        goods_id: deal.id,
+        title: deal.title,
+        image: deal.image,
+        price,
+        group_type: ask.type,
+        group_id: ask.groupId,
+        number: 1,
+      }
       const shop = shopCard(ctx.state, deal.shop_id)
       return ok(c, {
-        orderData: { lists: [{ shop_id: deal.shop_id, shopname: shop.shopname, products: [product] }], total_price: price },
+        orderData: {
+          lists: [{ shop_id: deal.shop_id, shopname: shop.shopname, products: [product] }],
+          total_price: price,
+        },
       })
     }),
   )
@@ -370,7 +387,9 @@ export function register(api: Hono, ctx: FakeContext): void {
       }
       area.orders.unshift(order)
       deal.stock_num--
-      const list = [{ order_id: id, order_no: order.order_no, pay_no: order.pay.pay_no, price, type: 'groups' }]
+      const list = [
+        { order_id: id, order_no: order.order_no, pay_no: order.pay.pay_no, price, type: 'groups' },
+      ]
       return ok(c, { list }, '下单成功')
     }),
   )

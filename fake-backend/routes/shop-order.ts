@@ -5,7 +5,16 @@ import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import { readBody, textOf } from '../input'
 import { goodsById, payAmountOf } from './offline-goods'
-import { cents, nextOrderId, offlineOrders, orderNo, orderRow, userOrder, verifyCodeOf, type OfflineOrder } from './offline-order'
+import {
+  cents,
+  nextOrderId,
+  offlineOrders,
+  orderNo,
+  orderRow,
+  userOrder,
+  verifyCodeOf,
+  type OfflineOrder,
+} from './offline-order'
 
 const GOODS_ORDER = 1
 

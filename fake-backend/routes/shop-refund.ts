@@ -32,7 +32,9 @@ export function register(api: Hono, ctx: FakeContext): void {
     const user = ctx.user(c)
     if (!user) return unauthorized(c)
     const body = await jsonBody(c)
-    const order = offlineOrders(ctx.state).find((o) => o.id === Number(body.order_id) && o.user_id === user.id)
+    const order = offlineOrders(ctx.state).find(
+      (o) => o.id === Number(body.order_id) && o.user_id === user.id,
+    )
     if (!order) return fail(c, '订单不存在')
     if (order.refund_status !== 0) return fail(c, '该订单已申请退款')
     if (order.state !== REFUNDABLE_STATE) return fail(c, '该订单不能退款')

@@ -76,7 +76,13 @@ export function register(api: Hono, ctx: FakeContext): void {
     if (!kind) return fail(c, '兑换券不存在')
     if (typeof type !== 'string' || !PROVIDER_TYPES.includes(type)) return fail(c, '支付方式不可用')
     const id = area.nextPurchase++
-    const purchase: VipCouponPurchase = { id, coupon_id: kind.id, user_id: user.id, type, trade_no: `V${String(id).padStart(10, '0')}` }
+    const purchase: VipCouponPurchase = {
+      id,
+      coupon_id: kind.id,
+      user_id: user.id,
+      type,
+      trade_no: `V${String(id).padStart(10, '0')}`,
+    }
     area.purchases.push(purchase)
     return ok(c, providerPayload(type, purchase.trade_no, kind.price))
   })

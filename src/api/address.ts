@@ -56,7 +56,11 @@ export function getAddresses(page: number, options?: CallOptions): Promise<PageE
 }
 
 /** One address by id; the checkout asks with `type` "add" for the address of a new order. */
-export function getAddress(addressId: number | string, type?: string, options?: CallOptions): Promise<Address> {
+export function getAddress(
+  addressId: number | string,
+  type?: string,
+  options?: CallOptions,
+): Promise<Address> {
   return callApi('POST', '/vodudevo/address/address', { data: addressId, type }, decodeAddress, options)
 }
 
@@ -64,7 +68,11 @@ export function addAddress(input: AddressInput, options?: CallOptions): Promise<
   return callApi('POST', '/vodudevo/address/add', { ...input }, decodeAddress, options)
 }
 
-export function editAddress(addressId: number | string, input: AddressInput, options?: CallOptions): Promise<Address> {
+export function editAddress(
+  addressId: number | string,
+  input: AddressInput,
+  options?: CallOptions,
+): Promise<Address> {
   return callApi('POST', '/vodudevo/address/edit', { id: addressId, ...input }, decodeAddress, options)
 }
 

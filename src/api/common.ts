@@ -123,7 +123,11 @@ export const decodeCategoryEntry: Decoder<CategoryEntry> = record({
 
 const decodeServerConfig: Decoder<ServerConfig> = (input) => {
   const config = record(
-    { domain: optional(text()), index_vip_show: optional(text()), vip_shoppe: optional(list(record({ id: id('') }, { rest: true }))) },
+    {
+      domain: optional(text()),
+      index_vip_show: optional(text()),
+      vip_shoppe: optional(list(record({ id: id('') }, { rest: true }))),
+    },
     { rest: true },
   )(input)
   if (config.vip_shoppe === undefined) delete config.vip_shoppe

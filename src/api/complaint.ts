@@ -53,7 +53,12 @@ export interface ComplaintInput {
 /** Pictures a report carries at most. */
 export const MAX_COMPLAINT_PICTURES = 8
 
-export const decodeComplaintGoods: Decoder<ComplaintGoods> = record({ id: id(), image: text(), title: text(), price: amount() })
+export const decodeComplaintGoods: Decoder<ComplaintGoods> = record({
+  id: id(),
+  image: text(),
+  title: text(),
+  price: amount(),
+})
 
 /** A row; one that is no record is dropped from its list. */
 export const decodeComplaint: Decoder<Complaint> = record({

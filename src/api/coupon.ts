@@ -82,13 +82,9 @@ export function queryCoupons(query: CouponQuery): Promise<Coupon[]> {
 
 /** Gives the coupon to the signed-in user; a refusal arrives as a failure. */
 export function receiveCoupon(couponId: number | string): Promise<ReceivedCoupon> {
-  return callApi(
-    'POST',
-    '/vodudevo/coupon/receive',
-    { id: couponId },
-    record({ id: id(), msg: text() }),
-    { loadingTip: '领取中' },
-  )
+  return callApi('POST', '/vodudevo/coupon/receive', { id: couponId }, record({ id: id(), msg: text() }), {
+    loadingTip: '领取中',
+  })
 }
 
 /** A coupon with its issuing shop: the coupon centre's and the coupon-use page's. */
@@ -131,5 +127,10 @@ export function getMyCoupons(state: number, page: number): Promise<PageEnvelope<
 
 /** One coupon: the user's own by its own id (`held`), else one of the centre. */
 export function getCouponInfo(couponId: number | string, held: boolean): Promise<ShopCoupon> {
-  return callApi('GET', '/vodudevo/coupon/getCouponInfo', { id: couponId, state: String(held) }, decodeShopCoupon)
+  return callApi(
+    'GET',
+    '/vodudevo/coupon/getCouponInfo',
+    { id: couponId, state: String(held) },
+    decodeShopCoupon,
+  )
 }

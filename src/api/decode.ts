@@ -25,7 +25,11 @@ const NUMERIC = /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i
 export const text =
   (fallback = ''): Decoder<string> =>
   (input) =>
-    typeof input === 'string' ? input : typeof input === 'number' && Number.isFinite(input) ? String(input) : fallback
+    typeof input === 'string'
+      ? input
+      : typeof input === 'number' && Number.isFinite(input)
+        ? String(input)
+        : fallback
 
 /** A finite number; a numeric text is read as a number; anything else the default. */
 export const num =
@@ -89,7 +93,8 @@ export const textDict: Decoder<Record<string, string>> = (input) => {
   const out: Record<string, string> = {}
   if (isPlainRecord(input))
     for (const [key, value] of Object.entries(input))
-      if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) out[key] = String(value)
+      if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))
+        out[key] = String(value)
   return out
 }
 
@@ -122,7 +127,9 @@ export function record<S extends Shape>(shape: S, options: RecordOptions = {}): 
     }
     return out as Decoded<S>
   }
-  const decoder = ((input: unknown) => decodeFields(isPlainRecord(input) ? input : {})) as RecordDecoder<Decoded<S>>
+  const decoder = ((input: unknown) => decodeFields(isPlainRecord(input) ? input : {})) as RecordDecoder<
+    Decoded<S>
+  >
   decoder[ENTRY] = (input) => (isPlainRecord(input) ? decodeFields(input) : DROP)
   return decoder
 }
@@ -152,7 +159,12 @@ export function list<T>(decode: Decoder<T>, max = MAX_LIST): Decoder<T[]> {
 export function texts(max = MAX_LIST): Decoder<string[]> {
   const decodeText = text()
   return (input) =>
-    (Array.isArray(input) ? input.slice(0, max) : typeof input === 'string' || typeof input === 'number' ? [input] : [])
+    (Array.isArray(input)
+      ? input.slice(0, max)
+      : typeof input === 'string' || typeof input === 'number'
+        ? [input]
+        : []
+    )
       .filter((v) => typeof v === 'string' || typeof v === 'number')
       .map(decodeText)
 }

@@ -79,7 +79,11 @@ export interface ShopLabel {
 const styleValues: Decoder<Record<string, string | number | boolean>> = (input) => {
   const out: Record<string, string | number | boolean> = {}
   for (const [key, value] of Object.entries(dict(input)))
-    if (typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value)))
+    if (
+      typeof value === 'string' ||
+      typeof value === 'boolean' ||
+      (typeof value === 'number' && Number.isFinite(value))
+    )
       out[key] = value
   return out
 }
@@ -135,11 +139,20 @@ export const RECOMMEND_PAGE_SIZE = 15
 
 /** A page of the home recommendations. */
 export function getRecommendPage(page: number): Promise<ListEnvelope<GoodsCard>> {
-  return callApi('POST', '/shop/recommend/getHomePageRecommendList', { page, limit: RECOMMEND_PAGE_SIZE }, listEnvelope(decodeGoodsCard))
+  return callApi(
+    'POST',
+    '/shop/recommend/getHomePageRecommendList',
+    { page, limit: RECOMMEND_PAGE_SIZE },
+    listEnvelope(decodeGoodsCard),
+  )
 }
 
 /** A page of a designer goods list: the block's selection goes back whole with each request. */
-export function getPageGoods(selection: Record<string, unknown>, goodsTags: string, page: number): Promise<PageEnvelope<GoodsItem>> {
+export function getPageGoods(
+  selection: Record<string, unknown>,
+  goodsTags: string,
+  page: number,
+): Promise<PageEnvelope<GoodsItem>> {
   return callApi(
     'GET',
     '/vodudevo/product/page_lists',

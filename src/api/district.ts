@@ -421,9 +421,7 @@ export const decodeShopDetail: Decoder<OfflineShopDetail> = record({
   show_exchange_banner: flag(false),
   exchange_banner: text(),
   comment_count: num(),
-  attrs: list(
-    record({ attr_id: id(), icon: text(), attr_name: text(), attr_value: texts() }),
-  ),
+  attrs: list(record({ attr_id: id(), icon: text(), attr_name: text(), attr_value: texts() })),
   business_licence_pic: text(),
   company_code: text(),
   company_name: text(),

@@ -16,7 +16,10 @@ import {
   type OrderCreation,
 } from './order'
 
-export function getExchangeOrderGoodsList(data: OrderItemInput[], options?: CallOptions): Promise<CheckoutData> {
+export function getExchangeOrderGoodsList(
+  data: OrderItemInput[],
+  options?: CallOptions,
+): Promise<CheckoutData> {
   return callApi(
     'POST',
     '/vodudevo/exchange/order/getOrderGoodsList',
@@ -35,5 +38,7 @@ export function createExchangeOrder(body: OrderCreation, options?: CallOptions):
 
 /** One parcel of an exchange order, as the mall's. */
 export function getExchangeLogistics(query: LogisticsQuery): Promise<Logistics> {
-  return callApi('POST', '/vodudevo/exchange/order/getLogistics', { ...query }, decodeLogistics, { loadingTip: '加载中' })
+  return callApi('POST', '/vodudevo/exchange/order/getLogistics', { ...query }, decodeLogistics, {
+    loadingTip: '加载中',
+  })
 }

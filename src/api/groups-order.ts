@@ -16,7 +16,20 @@ import { callApi, type CallOptions } from '@/common/api'
 import type { PageEnvelope } from '@/common/types'
 import { decodeAddress, type Address } from './address'
 import { decodeCoupon } from './coupon'
-import { amount, id, list, maybe, num, oneOf, pageEnvelope, raw, record, text, texts, type Decoder } from './decode'
+import {
+  amount,
+  id,
+  list,
+  maybe,
+  num,
+  oneOf,
+  pageEnvelope,
+  raw,
+  record,
+  text,
+  texts,
+  type Decoder,
+} from './decode'
 import {
   decodeCreatedOrders,
   decodeLogistics,
@@ -125,7 +138,10 @@ export const decodeGroupCheckoutData: Decoder<GroupCheckoutData> = (input) => {
   const data = record({
     token: text(),
     addressData: maybe(decodeAddress),
-    orderData: record({ lists: list(decodeGroupCheckoutShop), statis: record({ allnum: num(0), allsub: amount('0') }) }),
+    orderData: record({
+      lists: list(decodeGroupCheckoutShop),
+      statis: record({ allnum: num(0), allsub: amount('0') }),
+    }),
   })(input)
   const address = data.addressData
   return {
@@ -136,10 +152,16 @@ export const decodeGroupCheckoutData: Decoder<GroupCheckoutData> = (input) => {
 }
 
 export function getGroupCheckout(items: GroupOrderItem[], options?: CallOptions): Promise<GroupCheckoutData> {
-  return callApi('POST', '/vodudevo/groups/order/getOrderGoodsList', { data: items }, decodeGroupCheckoutData, {
-    loadingTip: '加载中',
-    ...options,
-  })
+  return callApi(
+    'POST',
+    '/vodudevo/groups/order/getOrderGoodsList',
+    { data: items },
+    decodeGroupCheckoutData,
+    {
+      loadingTip: '加载中',
+      ...options,
+    },
+  )
 }
 
 export function addGroupOrder(body: GroupOrderCreation, options?: CallOptions): Promise<CreatedOrders> {
@@ -198,7 +220,12 @@ export const decodeGroupOrder: Decoder<GroupOrder> = record({
 })
 
 export function getGroupOrders(state: number, page: number): Promise<PageEnvelope<GroupOrder>> {
-  return callApi('GET', '/vodudevo/groups/order/getOrderList', { state, page }, pageEnvelope(decodeGroupOrder))
+  return callApi(
+    'GET',
+    '/vodudevo/groups/order/getOrderList',
+    { state, page },
+    pageEnvelope(decodeGroupOrder),
+  )
 }
 
 export function getGroupOrderInfo(orderId: Id, options?: CallOptions): Promise<GroupOrder> {
@@ -215,11 +242,15 @@ export const confirmGroupOrder = orderAction('/vodudevo/groups/order/confirmOrde
 // --- comment and tracking: the mall's records ---
 
 export function commentGroupOrder(comment: OrderComment, options?: CallOptions): Promise<void> {
-  return callApi('POST', '/vodudevo/groups/order/commentOrder', { ...comment }, raw, options).then(() => undefined)
+  return callApi('POST', '/vodudevo/groups/order/commentOrder', { ...comment }, raw, options).then(
+    () => undefined,
+  )
 }
 
 export function getGroupLogistics(orderId: Id): Promise<Logistics> {
-  return callApi('POST', '/vodudevo/groups/order/getLogistics', { id: orderId }, decodeLogistics, { loadingTip: '加载中' })
+  return callApi('POST', '/vodudevo/groups/order/getLogistics', { id: orderId }, decodeLogistics, {
+    loadingTip: '加载中',
+  })
 }
 
 // --- the team ---

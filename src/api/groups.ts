@@ -248,7 +248,10 @@ export function checkPurchaseLimit(goodsId: Id): Promise<unknown> {
 }
 
 /** One page of the deals of a category (a first-level one or a child); every deal without one. */
-export function getGroupDeals(categoryId: Id | undefined, page: number): Promise<PageEnvelope<GroupDealCard>> {
+export function getGroupDeals(
+  categoryId: Id | undefined,
+  page: number,
+): Promise<PageEnvelope<GroupDealCard>> {
   return callApi(
     'GET',
     '/vodudevo/groups/product/lists',

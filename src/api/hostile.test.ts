@@ -4,12 +4,17 @@ import { describe, expect, it } from 'vitest'
 import { MAX_LIST, type Decoder } from './decode'
 import { MAX_SKUS } from './product'
 
-const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts', '!./decode.ts'], { eager: true })
+const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts', '!./decode.ts'], {
+  eager: true,
+})
 
 const decoders: [string, Decoder<unknown>][] = Object.entries(modules).flatMap(([file, exports]) =>
   Object.entries(exports)
     .filter(([name, value]) => /^decode[A-Z]/.test(name) && typeof value === 'function')
-    .map(([name, value]) => [`${file.slice(2, -3)}.${name}`, value as Decoder<unknown>] as [string, Decoder<unknown>]),
+    .map(
+      ([name, value]) =>
+        [`${file.slice(2, -3)}.${name}`, value as Decoder<unknown>] as [string, Decoder<unknown>],
+    ),
 )
 
 const HOSTILE: [string, () => unknown][] = [
@@ -21,9 +26,13 @@ const HOSTILE: [string, () => unknown][] = [
 ]
 
 /** Lists that name a bound of their own: decoder, then the field's path. */
-const OWN_BOUNDS: Record<string, number> = { 'product.decodeGoods sku': MAX_SKUS, 'groups.decodeGroupGoods sku': MAX_SKUS }
+const OWN_BOUNDS: Record<string, number> = {
+  'product.decodeGoods sku': MAX_SKUS,
+  'groups.decodeGroupGoods sku': MAX_SKUS,
+}
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Paths of the fields of a decoded default that hold a list or a record. */
 function containerPaths(value: unknown, path: string[] = [], out: string[][] = []): string[][] {
@@ -55,7 +64,11 @@ function checkShape(decoded: unknown, shape: unknown, where = ''): void {
   } else if (isRecord(shape)) {
     expect(isRecord(decoded)).toBe(true)
     for (const [key, field] of Object.entries(shape))
-      checkShape((decoded as Record<string, unknown>)[key], field, `${where}${where.includes(' ') ? '.' : ' '}${key}`)
+      checkShape(
+        (decoded as Record<string, unknown>)[key],
+        field,
+        `${where}${where.includes(' ') ? '.' : ' '}${key}`,
+      )
   }
 }
 
@@ -69,7 +82,10 @@ describe('decoders at the edge', () => {
     const cases: [string, unknown][] = [
       ...HOSTILE.map(([name, make]): [string, unknown] => [`the answer is ${name}`, make()]),
       ...containerPaths(shape).flatMap((path) =>
-        HOSTILE.map(([name, make]): [string, unknown] => [`${path.join('.')} is ${name}`, withValueAt(path, make())]),
+        HOSTILE.map(([name, make]): [string, unknown] => [
+          `${path.join('.')} is ${name}`,
+          withValueAt(path, make()),
+        ]),
       ),
     ]
     it.each(cases)('%s', (_case, input) => {

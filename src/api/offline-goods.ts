@@ -64,7 +64,9 @@ export interface ExchangeGoods {
 
 export const NO_DISCOUNT = '0.00'
 
-const none = <T>(): Decoder<T[]> => () => []
+const none =
+  <T>(): Decoder<T[]> =>
+  () => []
 
 export const decodeBannerList: Decoder<BannerSlide[]> = list(record({ type: oneOf([1, 2], 1), path: text() }))
 

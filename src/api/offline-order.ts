@@ -39,7 +39,11 @@ export const decodeQuickPayInit: Decoder<QuickPayInit> = record({
 
 /** A text amount as it came; a number unless it is 0, which counts as none. */
 const payAmount: Decoder<string> = (input) =>
-  typeof input === 'string' ? input.trim() : typeof input === 'number' && Number.isFinite(input) && input ? String(input) : ''
+  typeof input === 'string'
+    ? input.trim()
+    : typeof input === 'number' && Number.isFinite(input) && input
+      ? String(input)
+      : ''
 
 const decodeLines = list(record({ name: text(), value: text() }))
 
@@ -163,8 +167,10 @@ export const decodeOfflineOrder: Decoder<OfflineOrder> = record({
   refund_id: id(0),
 })
 
-const listOr = <T>(decode: Decoder<T>): Decoder<T[] | undefined> => (input) =>
-  Array.isArray(input) ? list(decode)(input) : undefined
+const listOr =
+  <T>(decode: Decoder<T>): Decoder<T[] | undefined> =>
+  (input) =>
+    Array.isArray(input) ? list(decode)(input) : undefined
 
 export const decodeStatesAndTypes: Decoder<StatesAndTypes> = record({
   states: listOr(record({ text: text() })),

@@ -16,7 +16,20 @@ import type { OrderItemInput } from '@/common/records'
 import type { PageEnvelope } from '@/common/types'
 import { decodeAddress, type Address } from './address'
 import { decodeCoupon, type Coupon } from './coupon'
-import { amount, flag, id, list, maybe, num, pageEnvelope, raw, record, text, texts, type Decoder } from './decode'
+import {
+  amount,
+  flag,
+  id,
+  list,
+  maybe,
+  num,
+  pageEnvelope,
+  raw,
+  record,
+  text,
+  texts,
+  type Decoder,
+} from './decode'
 
 export interface CheckoutSku {
   id: number | string
@@ -181,16 +194,16 @@ export const decodePayOrder: Decoder<PayOrder> = record({
   type: text('goods'),
 })
 
-export const decodeCreatedOrders: Decoder<CreatedOrders> = record({ list: list(decodePayOrder), token: text() })
+export const decodeCreatedOrders: Decoder<CreatedOrders> = record({
+  list: list(decodePayOrder),
+  token: text(),
+})
 
 export function getOrderGoodsList(data: OrderItemInput[], options?: CallOptions): Promise<CheckoutData> {
-  return callApi(
-    'POST',
-    '/vodudevo/order/getOrderGoodsList',
-    { data, address_id: '' },
-    decodeCheckoutData,
-    { loadingTip: '加载中', ...options },
-  )
+  return callApi('POST', '/vodudevo/order/getOrderGoodsList', { data, address_id: '' }, decodeCheckoutData, {
+    loadingTip: '加载中',
+    ...options,
+  })
 }
 
 export function addOrder(body: OrderCreation, options?: CallOptions): Promise<CreatedOrders> {
@@ -368,8 +381,18 @@ export const decodeOnlineOrder: Decoder<OnlineOrder> = record({
 })
 
 /** One tab's page of the user's mall orders: `state` 0 for all, else one `OrderState`. */
-export function getOrderList(state: number, page: number, options?: CallOptions): Promise<PageEnvelope<OnlineOrder>> {
-  return callApi('GET', '/vodudevo/order/getOrderList', { state, page }, pageEnvelope(decodeOnlineOrder), options)
+export function getOrderList(
+  state: number,
+  page: number,
+  options?: CallOptions,
+): Promise<PageEnvelope<OnlineOrder>> {
+  return callApi(
+    'GET',
+    '/vodudevo/order/getOrderList',
+    { state, page },
+    pageEnvelope(decodeOnlineOrder),
+    options,
+  )
 }
 
 export function getOrderInfo(orderId: number | string, options?: CallOptions): Promise<OnlineOrder> {
@@ -383,10 +406,14 @@ function orderAction(path: string, orderId: number | string, loadingTip: string)
   return callApi('POST', path, { id: orderId }, raw, { loadingTip }).then(() => undefined)
 }
 
-export const cancelOrder = (orderId: number | string) => orderAction('/vodudevo/order/cancelOrder', orderId, ACTION_LOADING)
-export const confirmOrder = (orderId: number | string) => orderAction('/vodudevo/order/confirmOrder', orderId, ACTION_LOADING)
-export const sureOrder = (orderId: number | string) => orderAction('/vodudevo/order/sureOrder', orderId, ACTION_LOADING)
-export const delOrder = (orderId: number | string) => orderAction('/vodudevo/order/delOrder', orderId, ACTION_LOADING)
+export const cancelOrder = (orderId: number | string) =>
+  orderAction('/vodudevo/order/cancelOrder', orderId, ACTION_LOADING)
+export const confirmOrder = (orderId: number | string) =>
+  orderAction('/vodudevo/order/confirmOrder', orderId, ACTION_LOADING)
+export const sureOrder = (orderId: number | string) =>
+  orderAction('/vodudevo/order/sureOrder', orderId, ACTION_LOADING)
+export const delOrder = (orderId: number | string) =>
+  orderAction('/vodudevo/order/delOrder', orderId, ACTION_LOADING)
 
 /** Gives the order the address of the address book. */
 export function editOrderAddress(orderId: number | string, addressId: number | string): Promise<void> {
@@ -424,7 +451,9 @@ export const decodeLogistics: Decoder<Logistics> = record({
 })
 
 export function getLogistics(query: LogisticsQuery): Promise<Logistics> {
-  return callApi('POST', '/vodudevo/order/getLogistics', { ...query }, decodeLogistics, { loadingTip: '加载中' })
+  return callApi('POST', '/vodudevo/order/getLogistics', { ...query }, decodeLogistics, {
+    loadingTip: '加载中',
+  })
 }
 
 /** 0 好评, 1 中评, 2 差评 */

@@ -56,8 +56,18 @@ export const decodePayRecord: Decoder<PayRecord> = record({
 
 export const decodePayChannel: Decoder<PayChannel> = record({ type: text() })
 
-export function getPay(orderId: number | string, orderType: string, options?: CallOptions): Promise<PayRecord> {
-  return callApi('POST', '/vodudevo/pay/getPay', { order_id: orderId, order_type: orderType }, decodePayRecord, options)
+export function getPay(
+  orderId: number | string,
+  orderType: string,
+  options?: CallOptions,
+): Promise<PayRecord> {
+  return callApi(
+    'POST',
+    '/vodudevo/pay/getPay',
+    { order_id: orderId, order_type: orderType },
+    decodePayRecord,
+    options,
+  )
 }
 
 export function getBalance(options?: CallOptions): Promise<string> {

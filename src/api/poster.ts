@@ -52,5 +52,11 @@ export function getInvite(options?: CallOptions): Promise<Invite> {
 }
 
 export function getPosterTemplates(options?: CallOptions): Promise<PosterTemplate[]> {
-  return callApi('POST', '/vodudevo/common/qrcode', undefined, list(decodePosterTemplate, MAX_TEMPLATES), options)
+  return callApi(
+    'POST',
+    '/vodudevo/common/qrcode',
+    undefined,
+    list(decodePosterTemplate, MAX_TEMPLATES),
+    options,
+  )
 }

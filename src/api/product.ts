@@ -187,7 +187,13 @@ export interface CommentAnswer {
   statistics: CommentStatistics
 }
 
-export const emptyCommentStatistics = (): CommentStatistics => ({ rate: 0, good: 0, pertinent: 0, poor: 0, figure: 0 })
+export const emptyCommentStatistics = (): CommentStatistics => ({
+  rate: 0,
+  good: 0,
+  pertinent: 0,
+  poor: 0,
+  figure: 0,
+})
 
 const decodeCommentAnswer: Decoder<CommentAnswer> = record({
   comment: pageEnvelope(decodeGoodsComment),
@@ -228,7 +234,11 @@ export function getLikes(page: number, place: LikesPlace = 'goods'): Promise<Pag
 }
 
 /** A goods' comments by tag, one page, with the statistics. */
-export function getGoodsComments(goodsId: number | string, page: number, tag: string): Promise<CommentAnswer> {
+export function getGoodsComments(
+  goodsId: number | string,
+  page: number,
+  tag: string,
+): Promise<CommentAnswer> {
   return callApi('GET', '/vodudevo/product/comment', { id: goodsId, page, tag }, decodeCommentAnswer)
 }
 

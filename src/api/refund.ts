@@ -179,11 +179,17 @@ export function getRefundInfo(refundId: number | string): Promise<Refund> {
 }
 
 export function closeRefund(refundId: number | string): Promise<void> {
-  return callApi('GET', '/vodudevo/refund/closeRefund', { id: refundId }, raw, { loadingTip: '请稍后' }).then(() => undefined)
+  return callApi('GET', '/vodudevo/refund/closeRefund', { id: refundId }, raw, { loadingTip: '请稍后' }).then(
+    () => undefined,
+  )
 }
 
 /** The return parcel: its number and the courier's name from `kuaidi`. */
-export function sendRefundExpress(refundId: number | string, expressNo: string, expressName: string): Promise<void> {
+export function sendRefundExpress(
+  refundId: number | string,
+  expressNo: string,
+  expressName: string,
+): Promise<void> {
   return callApi(
     'POST',
     '/vodudevo/refund/sendExpress',
@@ -194,15 +200,15 @@ export function sendRefundExpress(refundId: number | string, expressNo: string, 
 }
 
 export function arbitrationRefund(refundId: number | string): Promise<void> {
-  return callApi('POST', '/vodudevo/refund/arbitration', { id: refundId }, raw, { loadingTip: '请稍后' }).then(
-    () => undefined,
-  )
+  return callApi('POST', '/vodudevo/refund/arbitration', { id: refundId }, raw, {
+    loadingTip: '请稍后',
+  }).then(() => undefined)
 }
 
 export function editRefund(refundId: number | string, fields: RefundFields): Promise<void> {
-  return callApi('POST', '/vodudevo/refund/editApply', { id: refundId, ...fields }, raw, { loadingTip: '提交中' }).then(
-    () => undefined,
-  )
+  return callApi('POST', '/vodudevo/refund/editApply', { id: refundId, ...fields }, raw, {
+    loadingTip: '提交中',
+  }).then(() => undefined)
 }
 
 export function getRefundLog(refundId: number | string): Promise<RefundLogEntry[]> {

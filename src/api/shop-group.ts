@@ -3,7 +3,19 @@
 // buyer's group orders.
 import { callApi, type CallOptions } from '@/common/api'
 import type { ListEnvelope, PageEnvelope } from '@/common/types'
-import { amount, id, list, listEnvelope, maybe, num, pageEnvelope, raw, record, text, type Decoder } from './decode'
+import {
+  amount,
+  id,
+  list,
+  listEnvelope,
+  maybe,
+  num,
+  pageEnvelope,
+  raw,
+  record,
+  text,
+  type Decoder,
+} from './decode'
 import { decodeGroupsBlock, type GroupsBlock } from './groups'
 import { decodePayOrder, type PayOrder } from './order'
 import { decodePayRecord, type PaymentPayload, type PayRecord } from './pay'
@@ -133,11 +145,8 @@ export const decodeGroupOrderData: Decoder<GroupOrderData> = record(
 )
 
 export function prepareGroupOrder(goodsList: GroupGoodsAsk[]): Promise<GroupOrderData> {
-  return callApi(
-    'POST',
-    '/shop/group/order/getOrderGoodsList',
-    { goods_list: goodsList },
-    (input) => decodeGroupOrderData(record({ orderData: raw })(input).orderData),
+  return callApi('POST', '/shop/group/order/getOrderGoodsList', { goods_list: goodsList }, (input) =>
+    decodeGroupOrderData(record({ orderData: raw })(input).orderData),
   )
 }
 
@@ -159,7 +168,13 @@ export function addGroupOrder(orders: GroupShopOrderInput[]): Promise<PayOrder[]
 // --- the group cashier ---
 
 export function getGroupPay(orderId: Id, orderType: string, options?: CallOptions): Promise<PayRecord> {
-  return callApi('POST', '/shop/group/pay/getPay', { order_id: orderId, order_type: orderType }, decodePayRecord, options)
+  return callApi(
+    'POST',
+    '/shop/group/pay/getPay',
+    { order_id: orderId, order_type: orderType },
+    decodePayRecord,
+    options,
+  )
 }
 
 export interface GroupPaymentRequest {

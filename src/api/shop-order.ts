@@ -14,7 +14,11 @@ export interface ShopOrderAmount {
   pay_amount: string
 }
 
-export const decodeNewShopOrder: Decoder<NewShopOrder> = record({ id: id(''), order_no: text(), shop_id: id('') })
+export const decodeNewShopOrder: Decoder<NewShopOrder> = record({
+  id: id(''),
+  order_no: text(),
+  shop_id: id(''),
+})
 export const decodeShopOrderAmount: Decoder<ShopOrderAmount> = record({ pay_amount: amount('') })
 
 export function addShopOrder(goodsId: number | string): Promise<NewShopOrder> {

@@ -59,7 +59,10 @@ export const decodeOfflineRefund: Decoder<OfflineRefundRecord> = record({
 /** The new refund's id; '' when the answer named none. */
 const decodeRefundId: Decoder<number | string> = (input) => record({ id: id('') })(input).id
 
-export function addRefundApply(application: RefundApplication, options?: CallOptions): Promise<number | string> {
+export function addRefundApply(
+  application: RefundApplication,
+  options?: CallOptions,
+): Promise<number | string> {
   return callApi('POST', '/shop/refund/addApply', { ...application }, decodeRefundId, options)
 }
 

@@ -12,10 +12,16 @@ export interface ExchangeCouponOffer {
   coupon_name: string
 }
 
-export const decodeExchangeCouponOffer: Decoder<ExchangeCouponOffer> = record({ id: id(), coupon_name: text() })
+export const decodeExchangeCouponOffer: Decoder<ExchangeCouponOffer> = record({
+  id: id(),
+  coupon_name: text(),
+})
 
 /** The exchange coupons offered for the goods, by their ids joined with ",". */
-export function queryExchangeCoupons(goodsIds: string, options?: CallOptions): Promise<ExchangeCouponOffer[]> {
+export function queryExchangeCoupons(
+  goodsIds: string,
+  options?: CallOptions,
+): Promise<ExchangeCouponOffer[]> {
   return callApi('GET', '/vipcoupon/query', { goods_ids: goodsIds }, list(decodeExchangeCouponOffer), options)
 }
 

@@ -28,7 +28,10 @@ export interface AppSettings {
 }
 
 const env = import.meta.env
-const origin = typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:4173'
+const origin =
+  typeof location !== 'undefined' && location.origin.startsWith('http')
+    ? location.origin
+    : 'http://127.0.0.1:4173'
 const trimSlash = (s: string) => s.replace(/\/+$/, '')
 
 export const CONFIG: Readonly<AppSettings> = Object.freeze({

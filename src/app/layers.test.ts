@@ -17,7 +17,11 @@ function sources(dir: string): string[] {
 const IMPORT = /^\s*(?:import|export)\s+(?!type\s)(?:[^'"`;]*?\sfrom\s+)?['"]([^'"]+)['"]/gm
 
 function resolveImport(from: string, spec: string): string | undefined {
-  const base = spec.startsWith('@/') ? join(ROOT, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : undefined
+  const base = spec.startsWith('@/')
+    ? join(ROOT, spec.slice(2))
+    : spec.startsWith('.')
+      ? resolve(dirname(from), spec)
+      : undefined
   if (!base) return undefined
   for (const candidate of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')])
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate
@@ -27,7 +31,9 @@ function resolveImport(from: string, spec: string): string | undefined {
 const graph = new Map<string, string[]>()
 for (const file of sources(ROOT)) {
   const text = readFileSync(file, 'utf8')
-  const deps = [...text.matchAll(IMPORT)].map((m) => resolveImport(file, m[1])).filter((d): d is string => !!d)
+  const deps = [...text.matchAll(IMPORT)]
+    .map((m) => resolveImport(file, m[1]))
+    .filter((d): d is string => !!d)
   graph.set(file, deps)
 }
 const name = (file: string) => relative(ROOT, file)
@@ -61,13 +67,19 @@ describe('module graph', () => {
   })
 
   it.each([
-    ['the platform layer', 'platform/', ['app/', 'store/', 'common/', 'components/', 'pages/', 'api/', 'composables/']],
+    [
+      'the platform layer',
+      'platform/',
+      ['app/', 'store/', 'common/', 'components/', 'pages/', 'api/', 'composables/'],
+    ],
     ['the stores', 'store/', ['components/', 'pages/', 'composables/']],
     ['the API modules', 'api/', ['store/', 'components/', 'pages/', 'composables/']],
   ])('%s imports nothing of the layers above it', (_, layer, above) => {
     const reaches = [...graph].flatMap(([file, deps]) =>
       name(file).startsWith(layer)
-        ? deps.filter((d) => above.some((a) => name(d).startsWith(a))).map((d) => `${name(file)} → ${name(d)}`)
+        ? deps
+            .filter((d) => above.some((a) => name(d).startsWith(a)))
+            .map((d) => `${name(file)} → ${name(d)}`)
         : [],
     )
     expect(reaches).toEqual([])

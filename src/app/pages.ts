@@ -4,7 +4,9 @@ import type { Component } from 'vue'
 import type { PageLoader } from '@/platform/navigator'
 
 const eager = import.meta.glob<Component>('/src/pages/index.vue', { eager: true, import: 'default' })
-const lazy = import.meta.glob<Component>(['/src/pages/**/*.vue', '!/src/pages/index.vue'], { import: 'default' })
+const lazy = import.meta.glob<Component>(['/src/pages/**/*.vue', '!/src/pages/index.vue'], {
+  import: 'default',
+})
 
 const routeOf = (file: string) => file.replace(/^\/src\//, '').replace(/\.vue$/, '')
 

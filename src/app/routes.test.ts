@@ -127,7 +127,9 @@ describe('route table', () => {
 describe('page files', () => {
   it('are each a route of the table', () => {
     const files = Object.keys(import.meta.glob('/src/pages/**/*.vue'))
-    const strays = files.map((f) => f.replace(/^\/src\//, '').replace(/\.vue$/, '')).filter((p) => !ROUTES.has(p))
+    const strays = files
+      .map((f) => f.replace(/^\/src\//, '').replace(/\.vue$/, ''))
+      .filter((p) => !ROUTES.has(p))
     expect(strays).toEqual([])
   })
 })

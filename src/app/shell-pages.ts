@@ -10,4 +10,5 @@ const tabs = import.meta.glob<Component>(
 )
 
 export const SHELL_PAGES: Record<string, PageLoader> = { 'pages/index': () => Promise.resolve(Home) }
-for (const [file, load] of Object.entries(tabs)) SHELL_PAGES[file.replace(/^\/src\//, '').replace(/\.vue$/, '')] = load
+for (const [file, load] of Object.entries(tabs))
+  SHELL_PAGES[file.replace(/^\/src\//, '').replace(/\.vue$/, '')] = load

@@ -6,7 +6,12 @@ export const SHELL_ROUTES = {
   index: { path: 'pages/index', tab: true, ownBar: true, lightText: true, noScroll: true },
   category: { path: 'pages/category', title: '分类', tab: true, ownBar: true, noScroll: true },
   productList: { path: 'pages/productList', title: '商圈', tab: true, pullDown: true },
-  cart: { path: 'pages/cart', title: '购物车', tab: true, buttons: [{ text: '管理', fontSize: 14, side: 'right' }] },
+  cart: {
+    path: 'pages/cart',
+    title: '购物车',
+    tab: true,
+    buttons: [{ text: '管理', fontSize: 14, side: 'right' }],
+  },
   user: { path: 'pages/user', tab: true, ownBar: true, pullDown: true },
 } as const
 

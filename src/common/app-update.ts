@@ -66,7 +66,13 @@ export function packageLink(androidLink: string, cdnurl: string = CONFIG.cdnurl)
 }
 
 const HTML_TAG = /<\/?[a-z][^>]*>/i
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+}
 
 /**
  * The change notes as rich text: every CR LF pair and every lone LF becomes "<br>"; notes without

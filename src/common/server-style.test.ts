@@ -41,7 +41,9 @@ describe('server styles', () => {
   })
 
   it('a designed block cannot lay itself over the page', () => {
-    expect(blockStyle({ position: 'fixed', top: 0, zIndex: 9999, backgroundColor: '#fff', height: '100vh' })).toEqual({
+    expect(
+      blockStyle({ position: 'fixed', top: 0, zIndex: 9999, backgroundColor: '#fff', height: '100vh' }),
+    ).toEqual({
       backgroundColor: '#fff',
       height: '100vh',
     })

@@ -134,6 +134,7 @@ export function parseDeclarations(style: string): [string, string][] {
 /** Inline style text of the declarations a server style may set. */
 export function filterDeclarations(declarations: Iterable<readonly [string, string]>): string {
   const kept: string[] = []
-  for (const [name, value] of declarations) if (allowedDeclaration(name, value)) kept.push(`${name}: ${value}`)
+  for (const [name, value] of declarations)
+    if (allowedDeclaration(name, value)) kept.push(`${name}: ${value}`)
   return kept.join('; ')
 }

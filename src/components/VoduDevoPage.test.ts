@@ -5,13 +5,14 @@ import { answerWith, NO_ANSWER, sent } from './page-designer/test-fixtures'
 import VoduDevoPage from './VoduDevoPage.vue'
 import { loadDesignerBlocks } from '@/test/page'
 
-vi.mock('@/common/api', async (original) => (await import('./page-designer/test-fixtures')).fakeRequestLayer(original))
+vi.mock('@/common/api', async (original) =>
+  (await import('./page-designer/test-fixtures')).fakeRequestLayer(original),
+)
 vi.mock('@/common/vodudevo', async (original) => ({
   ...(await original<typeof import('@/common/vodudevo')>()),
   $vodudevo: { on: vi.fn(), to: vi.fn(), oss: (path: string) => path, appstc: (path: string) => path },
 }))
 beforeAll(loadDesignerBlocks, 30_000)
-
 
 const module = (type: string, params: Record<string, unknown> = {}): PageModule => ({
   name: type,

@@ -141,7 +141,11 @@ export function useCashier(options: CashierOptions = {}): Cashier {
   /** Rebuilds the rows from the phone's providers; the last build to finish decides. */
   async function getPayment(): Promise<void> {
     const providers = await getPaymentProviders()
-    payList.value = buildMethods(providers, flags, { balance: true, isbalance: isbalance.value, prefer: options.prefer })
+    payList.value = buildMethods(providers, flags, {
+      balance: true,
+      isbalance: isbalance.value,
+      prefer: options.prefer,
+    })
   }
 
   // the balance test, again whenever the price or the balance changes; once covered, it stays

@@ -31,14 +31,50 @@ const look = (rows: ReturnType<typeof buildMethods>) =>
 describe('the method rows', () => {
   it.each<[string, { type: string }[], PaymentProviderName[], MethodOptions, string[]]>([
     ['an empty channel list offers WeChat Pay alone', [], ['wxpay', 'alipay'], {}, ['微信支付*']],
-    ['a list with only alipay adds Alipay after WeChat Pay', [{ type: 'alipay' }], ['wxpay', 'alipay'], {}, ['微信支付*', '支付宝']],
+    [
+      'a list with only alipay adds Alipay after WeChat Pay',
+      [{ type: 'alipay' }],
+      ['wxpay', 'alipay'],
+      {},
+      ['微信支付*', '支付宝'],
+    ],
     ['the phone’s order decides', [{ type: 'alipay' }], ['alipay', 'wxpay'], {}, ['支付宝', '微信支付*']],
     ['no provider on the phone: no row', [{ type: 'wechat' }, { type: 'alipay' }], [], {}, []],
-    ['a balance short of the price leads greyed', [], ['wxpay'], { balance: true }, ['余额支付-', '微信支付*']],
-    ['a balance that covers it is chosen first', [{ type: 'alipay' }], ['wxpay', 'alipay'], { balance: true, isbalance: true }, ['余额支付*', '微信支付', '支付宝']],
-    ['no preselection', [{ type: 'alipay' }], ['wxpay', 'alipay'], { preselect: false }, ['微信支付', '支付宝']],
-    ['WeChat Pay preferred over a covering balance', [], ['wxpay'], { balance: true, isbalance: true, prefer: 'wechat' }, ['余额支付', '微信支付*']],
-    ['preferred WeChat Pay missing: the covering balance', [], ['alipay'], { balance: true, isbalance: true, prefer: 'wechat' }, ['余额支付*']],
+    [
+      'a balance short of the price leads greyed',
+      [],
+      ['wxpay'],
+      { balance: true },
+      ['余额支付-', '微信支付*'],
+    ],
+    [
+      'a balance that covers it is chosen first',
+      [{ type: 'alipay' }],
+      ['wxpay', 'alipay'],
+      { balance: true, isbalance: true },
+      ['余额支付*', '微信支付', '支付宝'],
+    ],
+    [
+      'no preselection',
+      [{ type: 'alipay' }],
+      ['wxpay', 'alipay'],
+      { preselect: false },
+      ['微信支付', '支付宝'],
+    ],
+    [
+      'WeChat Pay preferred over a covering balance',
+      [],
+      ['wxpay'],
+      { balance: true, isbalance: true, prefer: 'wechat' },
+      ['余额支付', '微信支付*'],
+    ],
+    [
+      'preferred WeChat Pay missing: the covering balance',
+      [],
+      ['alipay'],
+      { balance: true, isbalance: true, prefer: 'wechat' },
+      ['余额支付*'],
+    ],
   ])('%s', (_name, channels, providers, options, rows) => {
     expect(look(buildMethods(providers, applyChannels(initialFlags(), channels), options))).toEqual(rows)
   })

@@ -210,7 +210,9 @@ export const coversPrice = (price: string, money: string): boolean => bccomp(pri
 
 /** The footer's line, empty without a trade number. */
 export const tradeLine = (summary: Pick<PaySummary, 'order_type' | 'order_pay_no'>): string =>
-  summary.order_pay_no ? `${summary.order_type === 'groups' ? '拼团' : ''}交易号：${summary.order_pay_no}` : ''
+  summary.order_pay_no
+    ? `${summary.order_type === 'groups' ? '拼团' : ''}交易号：${summary.order_pay_no}`
+    : ''
 
 export const successRoute = (orderType: string): string =>
   buildRoute(SUCCESS_ROUTE, { type: 'pay', order_type: orderType || 'goods' })

@@ -28,13 +28,16 @@ export function parseItems(text: string | undefined): OrderItemInput[] | undefin
   }
   if (!Array.isArray(parsed) || !parsed.length || parsed.length > MAX_LINES) return undefined
   const lines = parsed.every(
-    (line) => isPlainRecord(line) && (typeof line.goods_id === 'number' || (typeof line.goods_id === 'string' && line.goods_id !== '')),
+    (line) =>
+      isPlainRecord(line) &&
+      (typeof line.goods_id === 'number' || (typeof line.goods_id === 'string' && line.goods_id !== '')),
   )
   return lines ? (parsed as OrderItemInput[]) : undefined
 }
 
 /** The distinct values in order of first appearance, joined with ",". */
-export const unique = (values: readonly (number | string)[]): string => [...new Set(values.map(String))].join(',')
+export const unique = (values: readonly (number | string)[]): string =>
+  [...new Set(values.map(String))].join(',')
 
 /** What the coupon sheet asks for one shop. */
 export const couponQuery = (shop: ShopBlock): CouponQuery => ({
@@ -52,7 +55,11 @@ export const discountRate = (discount: string): string =>
   bccomp(discount, 10) > 0 ? bcdiv(discount, 100) : bcdiv(discount, 10)
 
 /** The shop's freight and subtotal once `coupon` is chosen (`chosen`) or given up. */
-export function subtotalWith(shop: ShopBlock, coupon: Coupon, chosen: boolean): Pick<ShopBlock, 'freight' | 'sub_price'> {
+export function subtotalWith(
+  shop: ShopBlock,
+  coupon: Coupon,
+  chosen: boolean,
+): Pick<ShopBlock, 'freight' | 'sub_price'> {
   const saved = { ...shop.freight, price: shop.freight_price_bak }
   const kind = kindOf(coupon)
   if (!chosen) {
@@ -65,7 +72,10 @@ export function subtotalWith(shop: ShopBlock, coupon: Coupon, chosen: boolean): 
       return { freight: saved, sub_price: bccomp(sub, 0) < 0 ? '0.01' : sub }
     }
     case 'discount':
-      return { freight: saved, sub_price: bcadd(bcmul(shop.order_price, discountRate(coupon.discount), 2), saved.price) }
+      return {
+        freight: saved,
+        sub_price: bcadd(bcmul(shop.order_price, discountRate(coupon.discount), 2), saved.price),
+      }
     case 'shipping':
       return { freight: { ...shop.freight, price: '0.00' }, sub_price: shop.order_price }
     default:
@@ -74,7 +84,10 @@ export function subtotalWith(shop: ShopBlock, coupon: Coupon, chosen: boolean): 
 }
 
 /** Flips the coupon at `index` of the shop: chosen alone, or given up. */
-export function chooseCoupon<S extends ShopBlock>(shop: S, index: number): { shop: S; chosen?: CheckoutCoupon } {
+export function chooseCoupon<S extends ShopBlock>(
+  shop: S,
+  index: number,
+): { shop: S; chosen?: CheckoutCoupon } {
   const coupon = shop.coupon[index]
   if (!coupon) return { shop }
   const choice = !coupon.choice
@@ -84,7 +97,8 @@ export function chooseCoupon<S extends ShopBlock>(shop: S, index: number): { sho
 }
 
 /** The amount of all shops, added from 0. */
-export const totalOf = (shops: readonly ShopBlock[]): string => shops.reduce<string>((sum, s) => bcadd(sum, s.sub_price), '0')
+export const totalOf = (shops: readonly ShopBlock[]): string =>
+  shops.reduce<string>((sum, s) => bcadd(sum, s.sub_price), '0')
 
 export interface CreationInput {
   shops: readonly ShopBlock[]
@@ -104,7 +118,12 @@ export function creationBody(input: CreationInput): OrderCreation {
       lists: shops.map((shop, i) => ({
         shop_id: shop.shop_id,
         remarks: shop.remarks,
-        products: shop.products.map((p) => ({ goods_id: p.id, number: p.number, sku_id: p.sku.id, freight_id: p.freight_id })),
+        products: shop.products.map((p) => ({
+          goods_id: p.id,
+          number: p.number,
+          sku_id: p.sku.id,
+          freight_id: p.freight_id,
+        })),
         coupon_id: couponData.get(i)?.id ?? 0,
         vip_coupon_id: vipCouponId,
       })),

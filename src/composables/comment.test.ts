@@ -5,7 +5,15 @@ const order = {
   id: 8,
   shop_id: 2,
   goods: [
-    { id: 81, goods_id: 5, difference: '红色', image: '/a.jpg', title: '甲', price: '1.00', refund_status: 0 },
+    {
+      id: 81,
+      goods_id: 5,
+      difference: '红色',
+      image: '/a.jpg',
+      title: '甲',
+      price: '1.00',
+      refund_status: 0,
+    },
     { id: 82, goods_id: 6, difference: '', image: '/b.jpg', title: '乙' },
   ],
 }
@@ -15,8 +23,26 @@ describe('the comment draft', () => {
     const draft = commentDraft(order)
     expect(draft.shop).toEqual({ id: 2, describe: 0, logistics: 0, service: 0, deliver: 0 })
     expect(draft.goodsList).toEqual([
-      { id: 81, goods_id: 5, difference: '红色', image: '/a.jpg', title: '甲', imgList: [], comment: '', state: 0 },
-      { id: 82, goods_id: 6, difference: '', image: '/b.jpg', title: '乙', imgList: [], comment: '', state: 0 },
+      {
+        id: 81,
+        goods_id: 5,
+        difference: '红色',
+        image: '/a.jpg',
+        title: '甲',
+        imgList: [],
+        comment: '',
+        state: 0,
+      },
+      {
+        id: 82,
+        goods_id: 6,
+        difference: '',
+        image: '/b.jpg',
+        title: '乙',
+        imgList: [],
+        comment: '',
+        state: 0,
+      },
     ])
   })
 

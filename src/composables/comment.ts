@@ -2,7 +2,13 @@
 // a loaded order and the one check before posting. Pure: the mall and the group orders share them.
 import type { GoodsCommentInput, OrderComment, Verdict } from '@/api/order'
 
-export const SCORE_INFO: Readonly<Record<number, string>> = { 1: '极差', 2: '差', 3: '一般', 4: '好', 5: '极好' }
+export const SCORE_INFO: Readonly<Record<number, string>> = {
+  1: '极差',
+  2: '差',
+  3: '一般',
+  4: '好',
+  5: '极好',
+}
 
 /** The word of a score; none for 0 or anything out of range. */
 export const scoreInfo = (score: number) => SCORE_INFO[score] ?? ''

@@ -30,7 +30,9 @@ export function useCouponSheet<S extends ShopBlock>(lists: Ref<S[]>, onChosen: (
   const couponData = shallowRef(new Map<number, Coupon>())
   const couponIndex = ref<number | undefined>(undefined)
   const shown = ref(false)
-  const sheetCoupons = computed(() => (couponIndex.value === undefined ? [] : (lists.value[couponIndex.value]?.coupon ?? [])))
+  const sheetCoupons = computed(() =>
+    couponIndex.value === undefined ? [] : (lists.value[couponIndex.value]?.coupon ?? []),
+  )
 
   function queryCoupon(index: number): void {
     const shop = lists.value[index]

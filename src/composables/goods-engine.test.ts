@@ -56,7 +56,11 @@ function host(options: Partial<GoodsEngineOptions<Goods>>) {
             ...options,
           })
           return () =>
-            h('div', [h('section', { id: 'evaluate' }), h('section', { id: 'details' }), h('section', { id: 'recommend' })])
+            h('div', [
+              h('section', { id: 'evaluate' }),
+              h('section', { id: 'details' }),
+              h('section', { id: 'recommend' }),
+            ])
         },
       })
       return () => h(Inner)
@@ -85,7 +89,11 @@ afterEach(() => {
 describe('the goods-page engine in another host', () => {
   it("uses the host's stock endpoint and asks coupons for the host's price", async () => {
     const stock = vi.fn(async () => 9)
-    host({ stock, couponPrice: (next: Sku, previous: Partial<Sku>) => (next.market_price !== previous.market_price ? next.market_price : undefined) })
+    host({
+      stock,
+      couponPrice: (next: Sku, previous: Partial<Sku>) =>
+        next.market_price !== previous.market_price ? next.market_price : undefined,
+    })
     await engine.loadData({ id: '7' })
     engine.skuClick(0, 0)
     await flushPromises()
@@ -96,7 +104,7 @@ describe('the goods-page engine in another host', () => {
     expect(engine.selectshop.value.stock).toBe(9)
   })
 
-  it('the report opens the form of the host\'s kind; the share link is the host\'s route', async () => {
+  it("the report opens the form of the host's kind; the share link is the host's route", async () => {
     const auth = vi.spyOn($vodudevo, 'auth').mockResolvedValue(true)
     host({})
     await engine.loadData({ id: '7' })

@@ -3,7 +3,16 @@
 // coupons with receiving, the favourite toggle, recommended goods page by page, anchors with the
 // header opacity, the sheets with sharing, and the hand-over of a purchase. A host page gives its
 // own endpoints and rules as options and draws its own screen.
-import { computed, markRaw, onBeforeUnmount, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import {
+  computed,
+  markRaw,
+  onBeforeUnmount,
+  ref,
+  shallowRef,
+  type ComputedRef,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
 import { queryCoupons, receiveCoupon, type Coupon } from '@/api/coupon'
 import type { GoodsCard } from '@/api/designer'
 import { getLikes, type Sku, type Spu } from '@/api/product'
@@ -380,7 +389,8 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
 
   function showModal(name: SheetName): void {
     isChoice.value = ''
-    if (name === 'share' && modalName.value !== 'share') later(() => (scrollAnimation.value = 0), SHARE_SLIDE_DELAY)
+    if (name === 'share' && modalName.value !== 'share')
+      later(() => (scrollAnimation.value = 0), SHARE_SLIDE_DELAY)
     modalName.value = name
   }
 
@@ -417,7 +427,9 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
 
   function onTag(tag: string): Promise<void> {
     const goods = goodsData.value
-    return nav.navigateTo(buildRoute('pages/product/comment', { id: goods.id, praise: goods.praise ?? 0, tag }))
+    return nav.navigateTo(
+      buildRoute('pages/product/comment', { id: goods.id, praise: goods.praise ?? 0, tag }),
+    )
   }
 
   const toCart = () => nav.switchTab('/pages/cart')

@@ -11,7 +11,11 @@ type Id = number | string
 
 export const DAY = 86400
 
-type CountdownFrom = { start: 'createtime' | 'delivertime' | 'taketime'; days: keyof GroupOrder['config']; ending: string }
+type CountdownFrom = {
+  start: 'createtime' | 'delivertime' | 'taketime'
+  days: keyof GroupOrder['config']
+  ending: string
+}
 
 export interface GroupStateRow {
   header: string
@@ -169,7 +173,9 @@ export function listButtons(order: Pick<GroupOrder, 'state' | 'goods'>): GroupOr
 
 export const detailsRoute = (orderId: Id) => buildRoute('pages/apps/groups/order/details', { id: orderId })
 export const teamRoute = (groupNo: string) => buildRoute('pages/apps/groups/team', { id: groupNo })
-export const commentRoute = (orderId: Id) => buildRoute('pages/apps/groups/order/comment', { order_id: orderId })
-export const logisticsRoute = (orderId: Id) => buildRoute('pages/apps/groups/order/logistics', { id: orderId })
+export const commentRoute = (orderId: Id) =>
+  buildRoute('pages/apps/groups/order/comment', { order_id: orderId })
+export const logisticsRoute = (orderId: Id) =>
+  buildRoute('pages/apps/groups/order/logistics', { id: orderId })
 export const groupCashierRoute = (orderId: Id) =>
   buildRoute('pages/user/money/pay', { order_id: orderId, order_type: 'groups' })

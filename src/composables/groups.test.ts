@@ -28,7 +28,12 @@ function deal(fields: Record<string, unknown>): GroupGoods {
   return goods
 }
 
-const LADDERS = { ladder: [{ id: 1, people_num: 3, discount: '90' }, { id: 2, people_num: 5, discount: '80' }] }
+const LADDERS = {
+  ladder: [
+    { id: 1, people_num: 3, discount: '90' },
+    { id: 2, people_num: 5, discount: '80' },
+  ],
+}
 
 describe('the ladder price', () => {
   it.each([
@@ -45,8 +50,22 @@ describe('the ladder price', () => {
 
 describe('the prices computed at load', () => {
   it.each<[string, [string, string][], string[]]>([
-    ['two prices', [['9.9', '29.9'], ['19.9', '39']], ['9.90', '9.90-19.90', '39.00', '29.90-39.00']],
-    ['equal prices', [['15', '20'], ['15.0', '20.00']], ['15.00', '15.00', '20.00', '20.00']],
+    [
+      'two prices',
+      [
+        ['9.9', '29.9'],
+        ['19.9', '39'],
+      ],
+      ['9.90', '9.90-19.90', '39.00', '29.90-39.00'],
+    ],
+    [
+      'equal prices',
+      [
+        ['15', '20'],
+        ['15.0', '20.00'],
+      ],
+      ['15.00', '15.00', '20.00', '20.00'],
+    ],
   ])('%s', (_name, skus, [min, interval, market, intervalMarket]) => {
     const goods = deal({ sku: skus.map(([p, m], i) => sku(p, m, i)) })
     expect([goods.min_price, goods.interval_price, goods.market_price, goods.interval_market_price]).toEqual([
@@ -69,7 +88,11 @@ describe('the prices computed at load', () => {
 })
 
 describe('the prices by mode', () => {
-  const ladderDeal = deal({ is_ladder: 1, groups: LADDERS, sku: [sku('100.00', '159.00'), sku('120.00', '179.00', 2)] })
+  const ladderDeal = deal({
+    is_ladder: 1,
+    groups: LADDERS,
+    sku: [sku('100.00', '159.00'), sku('120.00', '179.00', 2)],
+  })
   const plainDeal = deal({ is_ladder: 0, groups: LADDERS, sku: [sku('100.00', '159.00')] })
 
   it.each<[string, GroupGoods, Partial<Sku>, number | null, string]>([
@@ -89,10 +112,31 @@ describe('the prices by mode', () => {
   })
 
   it.each<[string, '' | 'alone' | 'group', Sku, Partial<Sku>, number | null, string | undefined]>([
-    ['group, the price changed: the group price', 'group', sku('120.00', '159.00'), sku('100.00', '159.00'), 0, '108'],
-    ['group, the same price: nothing', 'group', sku('100.00', '179.00'), sku('100.00', '159.00'), 0, undefined],
+    [
+      'group, the price changed: the group price',
+      'group',
+      sku('120.00', '159.00'),
+      sku('100.00', '159.00'),
+      0,
+      '108',
+    ],
+    [
+      'group, the same price: nothing',
+      'group',
+      sku('100.00', '179.00'),
+      sku('100.00', '159.00'),
+      0,
+      undefined,
+    ],
     ['group, the first choice', 'group', sku('100.00', '159.00'), {}, null, '100.00'],
-    ['alone, the market price changed', 'alone', sku('100.00', '179.00'), sku('100.00', '159.00'), 0, '179.00'],
+    [
+      'alone, the market price changed',
+      'alone',
+      sku('100.00', '179.00'),
+      sku('100.00', '159.00'),
+      0,
+      '179.00',
+    ],
     ['no mode, the same market price', '', sku('120.00', '159.00'), sku('100.00', '159.00'), 0, undefined],
   ])('coupon price: %s', (_name, mode, next, previous, ladderIndex, expected) => {
     expect(couponPriceFor(mode, next, previous, ladderDeal, ladderIndex)).toBe(expected)
@@ -101,7 +145,14 @@ describe('the prices by mode', () => {
 
 describe('the ladder step of the purchase check', () => {
   const team = { id: 3101, ladder_id: 2, user: { nickname: '林晓', avatar: '' } } as Team
-  const base: LadderCheckInput = { isLadder: 1, mode: 'group', ladderIndex: null, ladderId: null, groupsId: 0, choice: false }
+  const base: LadderCheckInput = {
+    isLadder: 1,
+    mode: 'group',
+    ladderIndex: null,
+    ladderId: null,
+    groupsId: 0,
+    choice: false,
+  }
 
   it.each<[string, Partial<LadderCheckInput>, ReturnType<typeof ladderCheck>]>([
     ['ladder deal, team purchase, nothing picked', {}, { ok: false, toast: '请选择阶梯拼团人数' }],
@@ -109,7 +160,11 @@ describe('the ladder step of the purchase check', () => {
     ['ladder deal, a joined team: its ladder', { groupsId: 3101, choice: team }, { ok: true, ladderId: 2 }],
     ['ladder deal, buying alone', { mode: 'alone' }, { ok: true, ladderId: null }],
     ['plain deal, team purchase', { isLadder: 0 }, { ok: true, ladderId: null }],
-    ['plain deal, a joined team', { isLadder: 0, groupsId: 2101, choice: { ...team, ladder_id: null } }, { ok: true, ladderId: null }],
+    [
+      'plain deal, a joined team',
+      { isLadder: 0, groupsId: 2101, choice: { ...team, ladder_id: null } },
+      { ok: true, ladderId: null },
+    ],
   ])('%s', (_name, input, expected) => {
     expect(ladderCheck({ ...base, ...input })).toEqual(expected)
   })

@@ -92,7 +92,8 @@ export function couponPriceFor(
   ladderIndex: number | null,
 ): string | undefined {
   const differs = (a: string, b: string | undefined) => b === undefined || bccomp(a, b) !== 0
-  if (mode === 'group') return differs(next.price, previous.price) ? groupPrice(next, goods, ladderIndex) : undefined
+  if (mode === 'group')
+    return differs(next.price, previous.price) ? groupPrice(next, goods, ladderIndex) : undefined
   return differs(next.market_price, previous.market_price) ? next.market_price : undefined
 }
 
@@ -138,7 +139,9 @@ export function orderEntry(
   ladderId: Id | null,
   mode: Exclude<GroupMode, ''>,
 ): GroupOrderItem[] {
-  return [{ goods_id: goods.id, number, sku_id: chosen.id, groups_id: groupsId, ladder_id: ladderId, type: mode }]
+  return [
+    { goods_id: goods.id, number, sku_id: chosen.id, groups_id: groupsId, ladder_id: ladderId, type: mode },
+  ]
 }
 
 /** The group confirmation with the entries as JSON text. */
@@ -180,7 +183,9 @@ export const purchaseText = (groupsId: Id, choice: Team | false): string =>
   Number(groupsId) ? `参与 ${choice ? choice.user.nickname : ''} 的拼团` : START_TEAM_TEXT
 
 /** The group button's words: loading until the prices are known. */
-export function groupButtonText(goods: Pick<GroupGoods, 'interval_price' | 'is_ladder' | 'people_num'>): string {
+export function groupButtonText(
+  goods: Pick<GroupGoods, 'interval_price' | 'is_ladder' | 'people_num'>,
+): string {
   if (!goods.interval_price) return GROUP_LOADING_TEXT
   return goods.is_ladder === 1 ? LADDER_TEXT : `${goods.people_num}人成团`
 }

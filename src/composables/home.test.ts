@@ -72,7 +72,9 @@ describe('the home data', () => {
     expect(applyHomeAnswer(decodeHomeAnswer({ vip_tips: '/uploads/vip/popup.png' }), start()).vip_tips).toBe(
       '/uploads/vip/popup.png',
     )
-    expect(applyHomeAnswer(decodeHomeAnswer({ vip_tips: '' }), { ...start(), vip_tips: '/a.png' }).vip_tips).toBe(false)
+    expect(
+      applyHomeAnswer(decodeHomeAnswer({ vip_tips: '' }), { ...start(), vip_tips: '/a.png' }).vip_tips,
+    ).toBe(false)
   })
 })
 

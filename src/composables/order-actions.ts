@@ -69,7 +69,11 @@ export function useOrderActions(options: OrderActionsOptions = {}): OrderActions
   }
 
   /** The request; true once it went through (a failure has been told by the request layer). */
-  const sent = (request: Promise<void>) => request.then(() => true, (err: unknown) => told(err) ?? false)
+  const sent = (request: Promise<void>) =>
+    request.then(
+      () => true,
+      (err: unknown) => told(err) ?? false,
+    )
 
   async function confirmed(dialog: typeof CANCEL_DIALOG): Promise<boolean> {
     return (await showModal(dialog)).confirm

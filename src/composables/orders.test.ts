@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { emptyStatistics } from '@/store/modules/statistics'
-import { addressText, getImg, getRefund, getStatusText, movedCounters, orderStateExp, tabOfQuery } from './orders'
+import {
+  addressText,
+  getImg,
+  getRefund,
+  getStatusText,
+  movedCounters,
+  orderStateExp,
+  tabOfQuery,
+} from './orders'
 
 describe('the order state table', () => {
   it.each([
@@ -23,7 +31,15 @@ describe('the order state table', () => {
   })
 
   it('names each refund status of a line', () => {
-    expect([0, 1, 2, 3, 4, 5, 6].map(getRefund)).toEqual(['退款', '退款中', '待退货', '退款完成', '退款关闭', '退款被拒', ''])
+    expect([0, 1, 2, 3, 4, 5, 6].map(getRefund)).toEqual([
+      '退款',
+      '退款中',
+      '待退货',
+      '退款完成',
+      '退款关闭',
+      '退款被拒',
+      '',
+    ])
   })
 })
 
@@ -39,7 +55,10 @@ describe('the counters an event moves', () => {
 describe('the address line', () => {
   it.each([
     [{ address: '广东省/深圳市/南山区/科技园', address_name: '' }, '广东省 深圳市 南山区 科技园'],
-    [{ address: '上海市/浦东新区/世纪大道 1 号', address_name: '陆家嘴' }, '上海市 浦东新区 世纪大道 1 号（陆家嘴）附近'],
+    [
+      { address: '上海市/浦东新区/世纪大道 1 号', address_name: '陆家嘴' },
+      '上海市 浦东新区 世纪大道 1 号（陆家嘴）附近',
+    ],
   ])('%o reads "%s"', (address, line) => {
     expect(addressText(address)).toBe(line)
   })

@@ -67,7 +67,9 @@ export const FREIGHT_ONLY_TYPE = 3
 /** The tip a card shows: "待支付运费" for an unpaid freight-only order, else the state's. */
 export function cardTip(order: Pick<OnlineOrder, 'type' | 'state'>): StateTip {
   const tip = orderStateExp(order.state)
-  return Number(order.type) === FREIGHT_ONLY_TYPE && Number(order.state) === 1 ? { ...tip, stateTip: '待支付运费' } : tip
+  return Number(order.type) === FREIGHT_ONLY_TYPE && Number(order.state) === 1
+    ? { ...tip, stateTip: '待支付运费' }
+    : tip
 }
 
 // --- refund status of a goods line ---
@@ -107,7 +109,8 @@ export const keepInTab = (order: Pick<OnlineOrder, 'state'>, tab: OrderTab) =>
 
 // --- what a card offers ---
 
-export type OrderAction = 'details' | 'address' | 'cancel' | 'pay' | 'logistics' | 'confirm' | 'comment' | 'sure'
+export type OrderAction =
+  'details' | 'address' | 'cancel' | 'pay' | 'logistics' | 'confirm' | 'comment' | 'sure'
 
 export interface OrderButton {
   action: OrderAction
@@ -165,7 +168,11 @@ export const NOT_FOUND_TEXT = '没有找到任何订单'
 export const deletable = (order: Pick<OnlineOrder, 'state'>) => Number(order.state) === 7
 
 /** The amounts of a card; discount and freight only when above 0. */
-export function cardAmounts(order: Pick<OnlineOrder, 'type' | 'pay'>): { discount?: string; freight?: string; total: string } {
+export function cardAmounts(order: Pick<OnlineOrder, 'type' | 'pay'>): {
+  discount?: string
+  freight?: string
+  total: string
+} {
   const { pay } = order
   return {
     ...(bccomp(pay.discount_price, 0) > 0 ? { discount: pay.discount_price } : {}),
@@ -218,9 +225,11 @@ export function movedCounters(current: OrderCounters, event: OrderEvent): Partia
 
 type Id = number | string
 
-export const cashierRoute = (orderId: Id) => buildRoute('pages/user/money/pay', { order_id: orderId, order_type: 'goods' })
+export const cashierRoute = (orderId: Id) =>
+  buildRoute('pages/user/money/pay', { order_id: orderId, order_type: 'goods' })
 export const commentRoute = (orderId: Id) => buildRoute('pages/user/order/comment', { order_id: orderId })
-export const addressRoute = (orderId: Id) => buildRoute('pages/user/address/address', { source: 2, order_id: orderId })
+export const addressRoute = (orderId: Id) =>
+  buildRoute('pages/user/address/address', { source: 2, order_id: orderId })
 export const refundApplyRoute = (input: RefundApplyInput) =>
   buildRoute('pages/user/refund/apply', { data: JSON.stringify(input) })
 export const refundDetailsRoute = (refundId: Id) => buildRoute('pages/user/refund/details', { id: refundId })
@@ -246,11 +255,33 @@ export function refundApplyInput(
   line: OrderGoods,
   orderType: RefundOrderType = 'goods',
 ): RefundApplyInput {
-  const { id, goods_id, price, number, actual_payment, freight_price, discount_price, image, title, difference } = line
+  const {
+    id,
+    goods_id,
+    price,
+    number,
+    actual_payment,
+    freight_price,
+    discount_price,
+    image,
+    title,
+    difference,
+  } = line
   return {
     order_id: order.id,
     order_type: orderType,
-    goods: { id, goods_id, price, number, actual_payment, freight_price, discount_price, image, title, difference },
+    goods: {
+      id,
+      goods_id,
+      price,
+      number,
+      actual_payment,
+      freight_price,
+      discount_price,
+      image,
+      title,
+      difference,
+    },
     freight_type: order.freight_type,
     discount_price: order.pay.discount_price,
     goods_number: order.goods.length,

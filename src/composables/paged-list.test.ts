@@ -189,7 +189,11 @@ describe('usePagedList', () => {
     void t.list().loadMore()
     expect(t.list().footer.value).toBe('疯狂加载中...')
     await t.asks[1].fail()
-    expect([t.list().state.value, t.list().footer.value, t.list().failed.value]).toEqual(['more', '下拉加载更多', true])
+    expect([t.list().state.value, t.list().footer.value, t.list().failed.value]).toEqual([
+      'more',
+      '下拉加载更多',
+      true,
+    ])
     void t.list().loadMore()
     expect(t.list().failed.value).toBe(false)
     await t.asks[2].answer(['b'])
@@ -211,7 +215,7 @@ describe('usePagedList', () => {
 
   it.each([
     ['the default', undefined, '我是有底线的'],
-    ['the list\'s own', { noMore: '- 我是有底线的 -' }, '- 我是有底线的 -'],
+    ["the list's own", { noMore: '- 我是有底线的 -' }, '- 我是有底线的 -'],
   ])('the last page shows %s footer and asks nothing more', async (_, texts, footer) => {
     const t = await openList('/pages/b', { texts })
     void t.list().refresh()

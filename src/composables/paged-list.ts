@@ -2,7 +2,16 @@
 // each following page is appended, the answer says whether the list is finished. A pure core
 // (askFirst / askNext / applyAnswer / takeBack) and a reactive shell (usePagedList) that a page or
 // block calls in its setup.
-import { computed, inject, nextTick, onBeforeUnmount, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import {
+  computed,
+  inject,
+  nextTick,
+  onBeforeUnmount,
+  shallowRef,
+  type ComputedRef,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
 import { ApiError } from '@/common/api'
 import type { ListEnvelope, LoadState, PageEnvelope } from '@/common/types'
 import { PAGE_CONTEXT, onPullDownRefresh, onReachBottom } from '@/platform/page'
@@ -233,4 +242,3 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     reset,
   }
 }
-

@@ -50,10 +50,19 @@ export interface PictureBatch {
 export const needsCompression = (size: number): boolean => size > BIG_PICTURE_BYTES
 
 /** An upload that failed after the user was told why. */
-const toldFailure = (err: unknown): boolean => err instanceof UploadError || (err instanceof ApiError && err.told)
+const toldFailure = (err: unknown): boolean =>
+  err instanceof UploadError || (err instanceof ApiError && err.told)
 
 export function usePictureBatch(options: PictureBatchOptions): PictureBatch {
-  const { max, perPick = Infinity, ticket, loadingTip, camera = false, compress = false, sourceType } = options
+  const {
+    max,
+    perPick = Infinity,
+    ticket,
+    loadingTip,
+    camera = false,
+    compress = false,
+    sourceType,
+  } = options
   const pictures = shallowRef<UploadResult[]>([])
   const busy = shallowRef(false)
   const free = computed(() => Math.max(0, max - pictures.value.length))

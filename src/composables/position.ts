@@ -36,6 +36,12 @@ export function latLng(latitude: number | string, longitude: number | string): s
 }
 
 /** The stored district position as a request sends it: "," alone until both halves are known. */
-export function knownLatLng({ latitude, longitude }: { latitude: number | string; longitude: number | string }): string {
+export function knownLatLng({
+  latitude,
+  longitude,
+}: {
+  latitude: number | string
+  longitude: number | string
+}): string {
   return String(latitude) !== '' && String(longitude) !== '' ? latLng(latitude, longitude) : ','
 }

@@ -105,7 +105,11 @@ describe('painting', () => {
 
   it('exports exactly the painted area, at the given scale, with no band below it', async () => {
     const el = document.createElement('canvas')
-    const file = await paintPoster(el, invitePoster({ label: '我的邀请码', code: '1', background: '', qr: '' }), { scale: 2 })
+    const file = await paintPoster(
+      el,
+      invitePoster({ label: '我的邀请码', code: '1', background: '', qr: '' }),
+      { scale: 2 },
+    )
     expect([el.width, el.height]).toEqual([750, 1094])
     expect(await (await readFile(file)).text()).toBe('750x1094')
     expect(canvas.drawn(el)).toContain('setTransform(2, 0, 0, 2, 0, 0)')
@@ -130,12 +134,18 @@ describe('painting', () => {
   it('paints a cleared area of a JPEG poster white, as the picture keeps no transparency', async () => {
     const el = document.createElement('canvas')
     await paintPoster(el, templatePoster('vemoshopqr', 300, 300, loadable, '')!, { scale: 1 })
-    expect(canvas.drawn(el).slice(2, 5)).toEqual(['clearRect(0, 0, 300, 300)', 'set fillStyle("#ffffff")', 'fillRect(0, 0, 300, 300)'])
+    expect(canvas.drawn(el).slice(2, 5)).toEqual([
+      'clearRect(0, 0, 300, 300)',
+      'set fillStyle("#ffffff")',
+      'fillRect(0, 0, 300, 300)',
+    ])
   })
 
   it('a failed export rejects', async () => {
     canvas.failExports()
-    await expect(paintPoster(document.createElement('canvas'), templatePoster('vemoshopqr', 10, 10, loadable, '')!)).rejects.toEqual({
+    await expect(
+      paintPoster(document.createElement('canvas'), templatePoster('vemoshopqr', 10, 10, loadable, '')!),
+    ).rejects.toEqual({
       errMsg: 'canvasToTempFilePath:fail',
     })
   })

@@ -44,8 +44,22 @@ export function invitePoster({ label, code, background, qr }: InviteContent): Po
     ops: [
       { op: 'fill', color: '#FFF', x: 0, y: 0, w: INVITE_WIDTH, h: INVITE_HEIGHT },
       { op: 'image', src: background, x: 0, y: 0, w: INVITE_WIDTH, h: INVITE_BACKGROUND_HEIGHT },
-      { op: 'text', text: label, x: 17, y: 500, font: 'normal bold 15px Arial,sans-serif ', color: '#000000' },
-      { op: 'text', text: code, x: 100, y: 502, font: 'normal bold 22px Arial,sans-serif ', color: '#ff0000' },
+      {
+        op: 'text',
+        text: label,
+        x: 17,
+        y: 500,
+        font: 'normal bold 15px Arial,sans-serif ',
+        color: '#000000',
+      },
+      {
+        op: 'text',
+        text: code,
+        x: 100,
+        y: 502,
+        font: 'normal bold 22px Arial,sans-serif ',
+        color: '#ff0000',
+      },
       { op: 'image', src: qr, x: 250, y: 438, w: 100, h: 100 },
     ],
   }
@@ -130,7 +144,14 @@ export function templatePoster(
         r: 40,
         draw: [{ op: 'image', src: pictures.logo, x: 36, y: Y, w: 80, h: 80 }],
       },
-      { op: 'text', text: posterName(username), x: 126, y: Y + 32, font: '20px sans-serif', color: '#000000' },
+      {
+        op: 'text',
+        text: posterName(username),
+        x: 126,
+        y: Y + 32,
+        font: '20px sans-serif',
+        color: '#000000',
+      },
       { op: 'text', text: QR_HINT, x: 126, y: Y + 64, font: '16px sans-serif', color: '#999999' },
       { op: 'image', src: pictures.qr, x: W - 136, y: D + (H - D) / 2 - 50, w: 100, h: 100 },
     ],
@@ -225,7 +246,11 @@ export interface PaintOptions {
  * Paints the poster on the canvas, whose drawing area becomes the poster's size (times the
  * scale), and exports it as a picture file of exactly that area.
  */
-export async function paintPoster(canvas: HTMLCanvasElement, poster: Poster, options: PaintOptions = {}): Promise<FileRef> {
+export async function paintPoster(
+  canvas: HTMLCanvasElement,
+  poster: Poster,
+  options: PaintOptions = {},
+): Promise<FileRef> {
   const scale = Math.min(MAX_SCALE, Math.max(1, options.scale ?? (globalThis.devicePixelRatio || 1)))
   canvas.width = Math.round(poster.width * scale)
   canvas.height = Math.round(poster.height * scale)

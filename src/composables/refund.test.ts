@@ -3,7 +3,15 @@ import type { RefundApplyInput, RefundFields } from '@/api/refund'
 import { checkRefund, parseApplyInput, refundCap, startMoney } from './refund'
 
 /** A line of 2 × 59.90 paid 109.80 after 10.00 off, with its freight, in an order of `lines`. */
-function input(over: { lines?: number; freightType?: number; freight?: string; discount?: string; orderDiscount?: string } = {}): RefundApplyInput {
+function input(
+  over: {
+    lines?: number
+    freightType?: number
+    freight?: string
+    discount?: string
+    orderDiscount?: string
+  } = {},
+): RefundApplyInput {
   const discount = over.discount ?? '10.00'
   return {
     order_id: 7,
@@ -28,12 +36,42 @@ function input(over: { lines?: number; freightType?: number; freight?: string; d
 
 describe('the refund cap', () => {
   it.each<[string, Parameters<typeof input>[0], string, string]>([
-    ['the only line: its freight counts', {}, '114.80', '最多￥114.80，其中总额￥119.80，优惠￥10.00，包含运费￥5.00'],
-    ['freight rule 2 in an order of two', { lines: 2, freightType: 2 }, '114.80', '最多￥114.80，其中总额￥119.80，优惠￥10.00，包含运费￥5.00'],
-    ['one of two lines: what it paid', { lines: 2 }, '109.80', '注意：最多￥109.80，其中总额￥119.80，优惠￥10.00，策略不包含运费￥5.00'],
-    ['a freight below 1 and a discount below 1 add nothing', { freight: '0.80', discount: '0.50' }, '110.60', '最多￥110.60'],
-    ['one of two: only the line’s own discount counts', { lines: 2, discount: '0.50', orderDiscount: '10.00' }, '109.80', '注意：最多￥109.80，策略不包含运费￥5.00'],
-    ['the only line: only the order’s discount counts', { discount: '3.00', orderDiscount: '0.20' }, '114.80', '最多￥114.80，包含运费￥5.00'],
+    [
+      'the only line: its freight counts',
+      {},
+      '114.80',
+      '最多￥114.80，其中总额￥119.80，优惠￥10.00，包含运费￥5.00',
+    ],
+    [
+      'freight rule 2 in an order of two',
+      { lines: 2, freightType: 2 },
+      '114.80',
+      '最多￥114.80，其中总额￥119.80，优惠￥10.00，包含运费￥5.00',
+    ],
+    [
+      'one of two lines: what it paid',
+      { lines: 2 },
+      '109.80',
+      '注意：最多￥109.80，其中总额￥119.80，优惠￥10.00，策略不包含运费￥5.00',
+    ],
+    [
+      'a freight below 1 and a discount below 1 add nothing',
+      { freight: '0.80', discount: '0.50' },
+      '110.60',
+      '最多￥110.60',
+    ],
+    [
+      'one of two: only the line’s own discount counts',
+      { lines: 2, discount: '0.50', orderDiscount: '10.00' },
+      '109.80',
+      '注意：最多￥109.80，策略不包含运费￥5.00',
+    ],
+    [
+      'the only line: only the order’s discount counts',
+      { discount: '3.00', orderDiscount: '0.20' },
+      '114.80',
+      '最多￥114.80，包含运费￥5.00',
+    ],
   ])('%s', (_name, over, total, info) => {
     expect(refundCap(input(over))).toEqual({ total, info, placeholder: `退款金额不能超过 ￥${total} 元` })
   })
@@ -65,7 +103,11 @@ describe('the checks before sending', () => {
     ['no parcel state', { expressType: -1, type: -1 }, { kind: 'refuse', text: '请选择物流状态' }],
     ['no refund type', { type: -1, reason: -1 }, { kind: 'refuse', text: '请选择退款类型' }],
     ['no reason', { reason: -1 }, { kind: 'refuse', text: '请选择退款原因' }],
-    ['an amount of 0', { money: '0.00' }, { kind: 'confirm', dialog: expect.objectContaining({ title: '重要提示' }) }],
+    [
+      'an amount of 0',
+      { money: '0.00' },
+      { kind: 'confirm', dialog: expect.objectContaining({ title: '重要提示' }) },
+    ],
     ['the cap itself', {}, { kind: 'send' }],
   ])('%s', (_name, over, outcome) => {
     expect(checkRefund(fields(over), cap)).toEqual(outcome)

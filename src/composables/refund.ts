@@ -7,7 +7,15 @@ import type { ModalOptions } from '@/platform/ui'
 
 export const EXPRESS_LIST = ['未收到货', '已收到货'] as const
 export const TYPE_LIST = ['我要退款(无需退货)', '退货退款'] as const
-export const REASON_LIST = ['不喜欢', '空包裹', '一直未送达', '颜色/尺码不符', '质量问题', '少件漏发', '假冒品牌'] as const
+export const REASON_LIST = [
+  '不喜欢',
+  '空包裹',
+  '一直未送达',
+  '颜色/尺码不符',
+  '质量问题',
+  '少件漏发',
+  '假冒品牌',
+] as const
 export const MAX_REFUND_PICTURES = 4
 
 /** The most a refund may ask back, with the texts that tell it. */
@@ -56,14 +64,16 @@ const AMOUNT = /^\d+(\.\d{1,2})?$/
 export const AMOUNT_TEXT = '请输入正确的退款金额'
 
 /** A typed amount past the cap: its warning is shown at once. */
-export const aboveCap = (money: string, cap: RefundCap) => AMOUNT.test(money.trim()) && bccomp(money.trim(), cap.total) > 0
+export const aboveCap = (money: string, cap: RefundCap) =>
+  AMOUNT.test(money.trim()) && bccomp(money.trim(), cap.total) > 0
 
 export const ZERO_DIALOG: ModalOptions = {
   title: '重要提示',
   content: '你的退款金额可能是零元，可能失去售后机会是否确认',
 }
 
-export type RefundCheck = { kind: 'refuse'; text: string } | { kind: 'confirm'; dialog: ModalOptions } | { kind: 'send' }
+export type RefundCheck =
+  { kind: 'refuse'; text: string } | { kind: 'confirm'; dialog: ModalOptions } | { kind: 'send' }
 
 /**
  * The checks before sending, in order, the first failing one stopping: an amount that is no

@@ -4,7 +4,11 @@ import { dealPictures, handedMode, starText } from './shop-group'
 describe('in-store group deals', () => {
   it.each<[string, string | undefined, string]>([
     ['a team purchase', JSON.stringify({ lists: [{ products: [{ group_type: 'group' }] }] }), 'group'],
-    ['alone', JSON.stringify({ lists: [{ products: [{ group_type: 'alone' }, { group_type: 'group' }] }] }), 'alone'],
+    [
+      'alone',
+      JSON.stringify({ lists: [{ products: [{ group_type: 'alone' }, { group_type: 'group' }] }] }),
+      'alone',
+    ],
     ['an unknown mode', JSON.stringify({ lists: [{ products: [{ group_type: 'vip' }] }] }), ''],
     ['no lines', JSON.stringify({ lists: [] }), ''],
     ['lists that are no list', JSON.stringify({ lists: 'x' }), ''],

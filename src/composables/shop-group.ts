@@ -2,7 +2,14 @@
 // the order preparation, the hand-over to the confirmation and the price of the chosen way; the
 // buyer's group orders: their states, tabs, buttons, the effect of a cancel and the refund pages.
 import type { Team } from '@/api/groups'
-import type { GroupDeal, GroupGoodsAsk, GroupOrder, GroupOrderData, GroupOrderLine, GroupType } from '@/api/shop-group'
+import type {
+  GroupDeal,
+  GroupGoodsAsk,
+  GroupOrder,
+  GroupOrderData,
+  GroupOrderLine,
+  GroupType,
+} from '@/api/shop-group'
 import { buildRoute } from '@/platform/route'
 
 type Id = number | string
@@ -50,7 +57,9 @@ export function handedMode(text: string | undefined): GroupType | '' {
 
 /** The confirmation's price line: the market price alone, the group price otherwise. */
 export function modePrice(mode: GroupType | '', deal: Pick<GroupDeal, 'price' | 'market_price'>) {
-  return mode === 'alone' ? { label: '单购价', price: deal.market_price } : { label: '团购价', price: deal.price }
+  return mode === 'alone'
+    ? { label: '单购价', price: deal.market_price }
+    : { label: '团购价', price: deal.price }
 }
 
 // --- the buyer's group orders ---
@@ -148,14 +157,21 @@ export const deletable = (state: number): boolean => state === 6 || state === 7
 export const isSet = (value: string | number): boolean => value !== '' && Number(value) !== 0
 
 /** Tabs' rows after a cancel: closed in "全部", gone from "待支付", the others as they were. */
-export function afterCancel<T extends { id: Id; state: number }>(tabState: number, rows: readonly T[], id: Id): T[] {
+export function afterCancel<T extends { id: Id; state: number }>(
+  tabState: number,
+  rows: readonly T[],
+  id: Id,
+): T[] {
   if (tabState === 1) return rows.filter((row) => String(row.id) !== String(id))
   if (tabState === 0) return rows.map((row) => (String(row.id) === String(id) ? { ...row, state: 7 } : row))
   return [...rows]
 }
 
 /** The refund page of a goods line: the application without a refund, else its details. */
-export function refundRoute(order: Pick<GroupOrder, 'id' | 'order_no' | 'createtime_text'>, line: GroupOrderLine): string {
+export function refundRoute(
+  order: Pick<GroupOrder, 'id' | 'order_no' | 'createtime_text'>,
+  line: GroupOrderLine,
+): string {
   const created = order.createtime_text
   if (line.refund_status === 0)
     return buildRoute('pages/user/offline/refund/apply', {

@@ -58,13 +58,19 @@ describe('the SKU map', () => {
   })
 
   it('gives a shared partial key to the first SKU in list order', () => {
-    const { map, sku } = goods({ 颜色: ['红'], 尺码: ['S', 'L'] }, [['红', 'S'], ['红', 'L']])
+    const { map, sku } = goods({ 颜色: ['红'], 尺码: ['S', 'L'] }, [
+      ['红', 'S'],
+      ['红', 'L'],
+    ])
     expect(map.get(keyOf('红'))).toBe(sku[0])
     expect(map.get(keyOf('红', 'L'))).toBe(sku[1])
   })
 
   it('keeps option texts holding "," apart', () => {
-    const { map, sku, tap, chosen } = goods({ 款式: ['a,b', 'a'], 尺码: ['b', 'c'] }, [['a,b', 'c'], ['a', 'b']])
+    const { map, sku, tap, chosen } = goods({ 款式: ['a,b', 'a'], 尺码: ['b', 'c'] }, [
+      ['a,b', 'c'],
+      ['a', 'b'],
+    ])
     expect(map.get(keyOf('a', 'b'))).toBe(sku[1])
     expect(map.get(keyOf('a,b', 'c'))).toBe(sku[0])
     tap(0, 'a,b')
@@ -87,9 +93,31 @@ describe('availability after each tap', () => {
     ['红', [[0, '红']], { 颜色: ['红', '蓝'], 尺码: ['S', 'L'] }],
     ['蓝', [[0, '蓝']], { 颜色: ['红', '蓝'], 尺码: ['S'] }],
     ['L', [[1, 'L']], { 颜色: ['红'], 尺码: ['S', 'L'] }],
-    ['蓝 then S', [[0, '蓝'], [1, 'S']], { 颜色: ['红', '蓝'], 尺码: ['S'] }],
-    ['蓝 tapped twice', [[0, '蓝'], [0, '蓝']], { 颜色: ['红', '蓝'], 尺码: ['S', 'L'] }],
-    ['红-L, then 红 cleared', [[0, '红'], [1, 'L'], [0, '红']], { 颜色: ['红'], 尺码: ['S', 'L'] }],
+    [
+      '蓝 then S',
+      [
+        [0, '蓝'],
+        [1, 'S'],
+      ],
+      { 颜色: ['红', '蓝'], 尺码: ['S'] },
+    ],
+    [
+      '蓝 tapped twice',
+      [
+        [0, '蓝'],
+        [0, '蓝'],
+      ],
+      { 颜色: ['红', '蓝'], 尺码: ['S', 'L'] },
+    ],
+    [
+      '红-L, then 红 cleared',
+      [
+        [0, '红'],
+        [1, 'L'],
+        [0, '红'],
+      ],
+      { 颜色: ['红'], 尺码: ['S', 'L'] },
+    ],
   ])('%s', (_name, taps, expected) => {
     const g = goods(rows, combos)
     for (const [row, value] of taps) g.tap(row, value)

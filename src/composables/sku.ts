@@ -108,7 +108,12 @@ export const isComplete = (choice: PickerChoice): boolean => choice.subIndex.eve
  * A tap on option `index` of row `row`: an unavailable option is ignored (false); the row's choice
  * becomes the option, or is cleared when the option was its choice. Answers whether it changed.
  */
-export function toggleOption(rows: readonly OptionRow[], choice: PickerChoice, row: number, index: number): boolean {
+export function toggleOption(
+  rows: readonly OptionRow[],
+  choice: PickerChoice,
+  row: number,
+  index: number,
+): boolean {
   const option = rows[row]?.item[index]
   if (!option || !option.ishow) return false
   if (choice.selectArr[row] !== option.name) {

@@ -49,7 +49,10 @@ export function useTabLists<T, Tab>(options: TabListsOptions<T, Tab>, initial = 
   const tabs = options.tabs.map((tab): TabList<T, Tab> => {
     const area = shallowRef<HTMLElement | null>(null)
     const list = usePagedList<T>({
-      load: (page) => options.load(tab, page).then((answer) => (keep && answer ? kept(answer, (row) => keep(row, tab)) : answer)),
+      load: (page) =>
+        options
+          .load(tab, page)
+          .then((answer) => (keep && answer ? kept(answer, (row) => keep(row, tab)) : answer)),
       pullDown: false,
       reachBottom: false,
       scrollArea: area,

@@ -149,29 +149,35 @@ describe('the cart tab', () => {
   it.each<[string, boolean, string]>([
     ['confirming switches to the category tab', true, 'pages/category'],
     ['cancelling stays', false, 'pages/cart'],
-  ])('an empty cart shows its empty state; "全选" offers the way to goods: %s', async (_name, answer, path) => {
-    t = await mountPage('/pages/cart', { backend: fake, signedIn: true })
-    expect(t.find('.vemo-empty').text()).toBe('哎呀，购物车空空如也！')
-    expect(t.find('.empty-picture').attributes('src')).toContain('/default/cart_default3x.png')
-    t.answerModals(answer)
-    await t.tap('.select-all')
-    expect(t.modals.map((m) => m.content)).toEqual(['购物车没有任何宝贝，马上去选一个心仪的宝贝吧~'])
-    expect(t.top()?.path).toBe(path)
-  })
+  ])(
+    'an empty cart shows its empty state; "全选" offers the way to goods: %s',
+    async (_name, answer, path) => {
+      t = await mountPage('/pages/cart', { backend: fake, signedIn: true })
+      expect(t.find('.vemo-empty').text()).toBe('哎呀，购物车空空如也！')
+      expect(t.find('.empty-picture').attributes('src')).toContain('/default/cart_default3x.png')
+      t.answerModals(answer)
+      await t.tap('.select-all')
+      expect(t.modals.map((m) => m.content)).toEqual(['购物车没有任何宝贝，马上去选一个心仪的宝贝吧~'])
+      expect(t.top()?.path).toBe(path)
+    },
+  )
 
   it.each<[string, string, string]>([
     ['light', '#ffffff', '#e93323'],
     ['dark', '#000000', '#ffffff'],
-  ])('200 ms after it shows, a "%s" style gives the bar text %s on the style’s colour', async (font, front, back) => {
-    t = await mountPage('/pages/index', { backend: fake })
-    useCommonStore(t.pinia).appStyle = { cart_font_color: font, cart_nav_color: back }
-    vi.useFakeTimers()
-    await t.nav.switchTab('/pages/cart')
-    await vi.advanceTimersByTimeAsync(199)
-    expect(t.ctx().barColors.value).toBeUndefined()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(t.ctx().barColors.value).toEqual({ frontColor: front, backgroundColor: back })
-  })
+  ])(
+    '200 ms after it shows, a "%s" style gives the bar text %s on the style’s colour',
+    async (font, front, back) => {
+      t = await mountPage('/pages/index', { backend: fake })
+      useCommonStore(t.pinia).appStyle = { cart_font_color: font, cart_nav_color: back }
+      vi.useFakeTimers()
+      await t.nav.switchTab('/pages/cart')
+      await vi.advanceTimersByTimeAsync(199)
+      expect(t.ctx().barColors.value).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(t.ctx().barColors.value).toEqual({ frontColor: front, backgroundColor: back })
+    },
+  )
 
   it('asks the recommended goods of the cart page by page at the bottom, until the last', async () => {
     t = await mountPage('/pages/cart', { backend: fake })

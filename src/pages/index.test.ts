@@ -16,8 +16,11 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 }))
 beforeAll(loadDesignerBlocks, 30_000)
 // the home's popups load when they are shown; have them at hand
-beforeAll(() => Promise.all([import('@/components/home/UpgradeDialog.vue'), import('@/components/home/VipPopup.vue')]), 30_000)
-
+beforeAll(
+  () =>
+    Promise.all([import('@/components/home/UpgradeDialog.vue'), import('@/components/home/VipPopup.vue')]),
+  30_000,
+)
 
 let app: PageFixture
 let fake: FakeApp
@@ -272,19 +275,41 @@ describe('the upgrade dialog', () => {
 describe('hostile configuration', () => {
   const init = () => commonData(fake.state).init
   it.each<[string, () => void]>([
-    ['a null category', () => void (init().modulesData.categoryModules = [null, ...init().modulesData.categoryModules])],
-    ['a childlist of 3000000', () => void ((init().modulesData.categoryModules[0] as { childlist: unknown }).childlist = 3000000)],
-    ['null blocks', () => void (init().modulesData.homeModules = { item: [null, 3, 'x', { type: 'goods', data: [null, 7] }] })],
+    [
+      'a null category',
+      () => void (init().modulesData.categoryModules = [null, ...init().modulesData.categoryModules]),
+    ],
+    [
+      'a childlist of 3000000',
+      () => void ((init().modulesData.categoryModules[0] as { childlist: unknown }).childlist = 3000000),
+    ],
+    [
+      'null blocks',
+      () =>
+        void (init().modulesData.homeModules = { item: [null, 3, 'x', { type: 'goods', data: [null, 7] }] }),
+    ],
     ['modules as a text', () => void ((init() as { modulesData: unknown }).modulesData = 'oops')],
-    ['100,000 categories', () => void (init().modulesData.categoryModules = Array.from({ length: 100_000 }, (_, i) => ({ id: i, name: `类${i}`, childlist: [] })))],
-  ])('the home tab draws with %s', async (_, spoil) => {
-    spoil()
-    const errors = vi.spyOn(console, 'error')
-    await open()
-    expect(find('.home').exists()).toBe(true)
-    expect(app.wrapper.find('.error-page').exists()).toBe(false)
-    expect(app.wrapper.findAll('.strip-item').length).toBeLessThanOrEqual(501)
-    expect(errors).not.toHaveBeenCalled()
-    // 100,000 categories through the fake backend and the decoders take seconds on a busy machine
-  }, 20_000)
+    [
+      '100,000 categories',
+      () =>
+        void (init().modulesData.categoryModules = Array.from({ length: 100_000 }, (_, i) => ({
+          id: i,
+          name: `类${i}`,
+          childlist: [],
+        }))),
+    ],
+  ])(
+    'the home tab draws with %s',
+    async (_, spoil) => {
+      spoil()
+      const errors = vi.spyOn(console, 'error')
+      await open()
+      expect(find('.home').exists()).toBe(true)
+      expect(app.wrapper.find('.error-page').exists()).toBe(false)
+      expect(app.wrapper.findAll('.strip-item').length).toBeLessThanOrEqual(501)
+      expect(errors).not.toHaveBeenCalled()
+      // 100,000 categories through the fake backend and the decoders take seconds on a busy machine
+    },
+    20_000,
+  )
 })

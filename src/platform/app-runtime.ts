@@ -57,7 +57,12 @@ export const phoneRuntime: AppRuntime = {
     const { blobToBase64, readFile } = await import('./media')
     const data = await blobToBase64(await readFile(tempPath))
     const file = `${PACKAGE_DIR}/${name.replace(/[^\w.-]/g, '_') || 'package'}`
-    const { uri } = await Filesystem.writeFile({ path: file, data, directory: Directory.Data, recursive: true })
+    const { uri } = await Filesystem.writeFile({
+      path: file,
+      data,
+      directory: Directory.Data,
+      recursive: true,
+    })
     return uri
   },
   async removeSavedFile(path) {
@@ -92,4 +97,3 @@ export const browserRuntime: AppRuntime = {
   restart: () => location.reload(),
   openApp: () => Promise.reject(notAvailable('openApp')),
 }
-

@@ -50,7 +50,10 @@ describe('chooseVideo in a browser', () => {
   /** Videos whose metadata give this duration. */
   function lasting(seconds: number) {
     vi.spyOn(HTMLMediaElement.prototype, 'duration', 'get').mockReturnValue(seconds)
-    vi.spyOn(HTMLMediaElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLMediaElement, value: string) {
+    vi.spyOn(HTMLMediaElement.prototype, 'src', 'set').mockImplementation(function (
+      this: HTMLMediaElement,
+      value: string,
+    ) {
       if (value) queueMicrotask(() => this.onloadedmetadata?.(new Event('loadedmetadata')))
     })
   }

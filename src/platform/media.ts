@@ -204,7 +204,8 @@ export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<Cho
   if (!file) throw { errMsg: 'chooseVideo:fail cancel' } satisfies HttpError
   const meta = await videoMeta(file.path)
   // neither the camera plugin nor a browser limits a recording: a longer video is refused here
-  if (maxDuration !== undefined && meta.duration > maxDuration) throw { errMsg: 'chooseVideo:fail too long' } satisfies HttpError
+  if (maxDuration !== undefined && meta.duration > maxDuration)
+    throw { errMsg: 'chooseVideo:fail too long' } satisfies HttpError
   return { tempFilePath: file.path, size: file.size, name: file.name, ...meta }
 }
 

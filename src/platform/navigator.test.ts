@@ -9,7 +9,10 @@ let f: NavFixture
 afterEach(() => f?.wrapper.unmount())
 
 type Op = (f: NavFixture) => Promise<unknown>
-const to = (p: string): Op => (f) => f.nav.navigateTo(p)
+const to =
+  (p: string): Op =>
+  (f) =>
+    f.nav.navigateTo(p)
 
 const stackOf = (f: NavFixture) => f.nav.pages().map((p) => p.path.replace('pages/', ''))
 const visibleTabs = (f: NavFixture) => f.nav.tabs.map((t) => t.path.replace('pages/', ''))
@@ -120,7 +123,11 @@ describe('navigator', () => {
     await f.nav.switchTab('/pages/cart')
     await f.settle()
     expect(visibleTabs(f)).toEqual(['index', 'cart', 'category'])
-    expect(f.log.filter((l) => l.endsWith('load {}'))).toEqual(['index: load {}', 'cart: load {}', 'category: load {}'])
+    expect(f.log.filter((l) => l.endsWith('load {}'))).toEqual([
+      'index: load {}',
+      'cart: load {}',
+      'category: load {}',
+    ])
   })
 
   it('refuses unknown paths with a message', async () => {
@@ -199,7 +206,12 @@ describe('navigator', () => {
 
 describe('page addresses', () => {
   it.each([
-    ['a page of the table opens above the entry tab', '/pages/a?x=1&k=%E5%B9%B4', ['index', 'a'], { x: '1', k: '年' }],
+    [
+      'a page of the table opens above the entry tab',
+      '/pages/a?x=1&k=%E5%B9%B4',
+      ['index', 'a'],
+      { x: '1', k: '年' },
+    ],
     ['a tab route opens as that tab', '/pages/cart', ['cart'], {}],
     ['a path not in the table opens the entry page alone', '/pages/nowhere?id=1', ['index'], {}],
     ['no address opens the entry page', undefined, ['index'], {}],

@@ -87,7 +87,9 @@ export class PageContext {
     const results: ReturnType<PageEvents[E]>[] = []
     for (const h of [...set]) {
       try {
-        results.push((h as unknown as (...a: Parameters<PageEvents[E]>) => ReturnType<PageEvents[E]>)(...args))
+        results.push(
+          (h as unknown as (...a: Parameters<PageEvents[E]>) => ReturnType<PageEvents[E]>)(...args),
+        )
       } catch (err) {
         reportPageError(err, `${this.path} ${event}`)
       }

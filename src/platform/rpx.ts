@@ -21,7 +21,11 @@ const isWordChar = (c: number) => isDigit(c) || (c >= 65 && c <= 90) || (c >= 97
 export function unitNumbers(
   text: string,
   unit: string,
-  { sign = false, wordEnd = false, first = false }: { sign?: boolean; wordEnd?: boolean; first?: boolean } = {},
+  {
+    sign = false,
+    wordEnd = false,
+    first = false,
+  }: { sign?: boolean; wordEnd?: boolean; first?: boolean } = {},
 ): UnitNumber[] {
   const found: UnitNumber[] = []
   let from = 0

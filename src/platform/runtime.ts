@@ -183,4 +183,3 @@ export function appRuntime(): AppRuntime {
     openApp: o.openApp ?? (async (url) => (await own()).openApp(url)),
   }
 }
-

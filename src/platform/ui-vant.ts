@@ -12,7 +12,13 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
-import { TOAST_DURATION, type ActionSheetOptions, type ModalOptions, type ModalResult, type ToastOptions } from './ui'
+import {
+  TOAST_DURATION,
+  type ActionSheetOptions,
+  type ModalOptions,
+  type ModalResult,
+  type ToastOptions,
+} from './ui'
 
 const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
@@ -45,8 +51,6 @@ export function dropLoading(): void {
   closeToast()
 }
 
-
-
 /** A dialog with the texts as plain text; resolves with the button the user chose. */
 export async function drawModal(options: ModalOptions): Promise<ModalResult> {
   const {
@@ -73,9 +77,11 @@ export async function drawModal(options: ModalOptions): Promise<ModalResult> {
   }
 }
 
-
 /** A bottom sheet of choices with a cancel row; resolves with the index chosen, or null when cancelled. */
-export function drawActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<{ tapIndex: number } | null> {
+export function drawActionSheet({
+  itemList,
+  itemColor,
+}: ActionSheetOptions): Promise<{ tapIndex: number } | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -112,4 +118,3 @@ export function drawActionSheet({ itemList, itemColor }: ActionSheetOptions): Pr
     app.mount(host)
   })
 }
-

@@ -20,14 +20,18 @@ export interface FakeCanvas {
   failPictures(pattern: RegExp): void
 }
 
-const show = (v: unknown) => (v instanceof HTMLImageElement ? 'img' : typeof v === 'string' ? JSON.stringify(v) : String(v))
+const show = (v: unknown) =>
+  v instanceof HTMLImageElement ? 'img' : typeof v === 'string' ? JSON.stringify(v) : String(v)
 
 export function installFakeCanvas(): FakeCanvas {
   const calls: CanvasCall[] = []
   let exportsFail = false
   let failing: RegExp | undefined
   const srcSetter = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')?.set
-  vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, value: string) {
+  vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (
+    this: HTMLImageElement,
+    value: string,
+  ) {
     srcSetter?.call(this, value)
     const broken = !!failing?.test(value)
     queueMicrotask(() => this.dispatchEvent(new Event(broken ? 'error' : 'load')))
@@ -49,7 +53,8 @@ export function installFakeCanvas(): FakeCanvas {
         }
       },
       set(target, key, value) {
-        if (typeof key === 'string' && key !== 'canvas') calls.push({ canvas, name: `set ${key}`, args: [value] })
+        if (typeof key === 'string' && key !== 'canvas')
+          calls.push({ canvas, name: `set ${key}`, args: [value] })
         target[key] = value
         return true
       },
@@ -69,7 +74,9 @@ export function installFakeCanvas(): FakeCanvas {
   return {
     calls,
     drawn: (canvas) =>
-      calls.filter((c) => !canvas || c.canvas === canvas).map((c) => `${c.name}(${c.args.map(show).join(', ')})`),
+      calls
+        .filter((c) => !canvas || c.canvas === canvas)
+        .map((c) => `${c.name}(${c.args.map(show).join(', ')})`),
     failExports: () => void (exportsFail = true),
     failPictures: (pattern) => void (failing = pattern),
   }

@@ -10,13 +10,22 @@ import { addTempFile, readFile } from '@/platform/media'
 import { downloadFile, uploadFile, type DownloadOptions, type UploadOptions } from '@/platform/transfer'
 import type { FakeApp } from '../../fake-backend/app'
 
-export const photo = (name: string, bytes = 3): File => new File(['x'.repeat(bytes)], name, { type: 'image/jpeg' })
+export const photo = (name: string, bytes = 3): File =>
+  new File(['x'.repeat(bytes)], name, { type: 'image/jpeg' })
 
 /** A real picture (1 × 1 GIF), for code that draws what it is given. */
 export const picture = (name: string): File =>
-  new File([Uint8Array.from(atob('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'), (c) => c.charCodeAt(0))], name, {
-    type: 'image/gif',
-  })
+  new File(
+    [
+      Uint8Array.from(atob('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'), (c) =>
+        c.charCodeAt(0),
+      ),
+    ],
+    name,
+    {
+      type: 'image/gif',
+    },
+  )
 
 /**
  * Answers the next file pickers with these files, in order (an empty list closes the picker);
@@ -43,13 +52,19 @@ export function routeTransfers(fake: () => FakeApp): void {
     for (const [k, v] of Object.entries(o.formData ?? {})) if (v != null) body.append(k, String(v))
     const blob = await readFile(o.filePath)
     body.append(o.name, blob, blob instanceof File ? blob.name : 'file.jpg')
-    const res = await fake().app.fetch(new Request(origin() + '/upload', { method: 'POST', body, headers: o.header }))
+    const res = await fake().app.fetch(
+      new Request(origin() + '/upload', { method: 'POST', body, headers: o.header }),
+    )
     return { statusCode: res.status, data: await res.text(), errMsg: 'uploadFile:ok' }
   })
   vi.mocked(downloadFile).mockImplementation(async (o: DownloadOptions) => {
     const url = new URL(o.url, origin())
     const res = await fake().app.fetch(new Request(origin() + url.pathname + url.search))
     const ok = res.status >= 200 && res.status < 300
-    return { statusCode: res.status, tempFilePath: ok ? addTempFile(await res.blob()) : '', errMsg: 'downloadFile:ok' }
+    return {
+      statusCode: res.status,
+      tempFilePath: ok ? addTempFile(await res.blob()) : '',
+      errMsg: 'downloadFile:ok',
+    }
   })
 }

@@ -212,7 +212,10 @@ export async function mountPage(route: string, options: MountPageOptions = {}): 
     text: () => page().text(),
     find,
     findAll: (selector) => page().findAll(selector),
-    texts: (selector) => page().findAll(selector).map((w) => w.text()),
+    texts: (selector) =>
+      page()
+        .findAll(selector)
+        .map((w) => w.text()),
     async tap(selector) {
       const target = find(selector)
       if (!target.exists()) throw new Error(`mountPage: nothing to tap at ${selector}`)

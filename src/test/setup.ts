@@ -2,4 +2,3 @@
 import { installDomStandards } from './dom-standards'
 
 installDomStandards()
-

@@ -20,10 +20,13 @@ export const NO_COUPONS_TEXT = '没有找到任何优惠券'
 export const DAY_SECONDS = 86400
 
 /** A row of the answer shows on the tab of its own state only. */
-export const keepInMyTab = (coupon: Pick<MyCoupon, 'state'>, tab: MyCardTab) => Number(coupon.state) === tab.state
+export const keepInMyTab = (coupon: Pick<MyCoupon, 'state'>, tab: MyCardTab) =>
+  Number(coupon.state) === tab.state
 
 /** The one line of a held coupon: when it ends. */
-export function myCouponLine(coupon: Pick<MyCoupon, 'pretype' | 'enddate' | 'validity' | 'createtime'>): string {
+export function myCouponLine(
+  coupon: Pick<MyCoupon, 'pretype' | 'enddate' | 'validity' | 'createtime'>,
+): string {
   if (coupon.pretype === 'fixed') return `${coupon.enddate} 前有效`
   if (coupon.pretype === 'appoint' && coupon.validity !== 0)
     return `${timeFormat(coupon.createtime + DAY_SECONDS * coupon.validity)} 前有效`
@@ -40,10 +43,12 @@ export function myCouponStamp(state: number): { src: string; alt: string } | und
 export const RECEIVED_STAMP = { src: appstc('/coupon/img_couponcentre_received_3x.png'), alt: '已领取' }
 
 /** The coupon-use page of a coupon the shopper holds. */
-export const applyRoute = (couponId: number | string) => buildRoute('pages/user/coupon/apply', { id: couponId, state: 'true' })
+export const applyRoute = (couponId: number | string) =>
+  buildRoute('pages/user/coupon/apply', { id: couponId, state: 'true' })
 
 /** The details page of a coupon, handed on whole. */
-export const detailsRoute = (coupon: Coupon) => buildRoute('pages/user/coupon/details', { data: JSON.stringify(coupon) })
+export const detailsRoute = (coupon: Coupon) =>
+  buildRoute('pages/user/coupon/details', { data: JSON.stringify(coupon) })
 
 export interface CentreTab {
   type: CentreType

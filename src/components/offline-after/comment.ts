@@ -18,7 +18,10 @@ export const UPLOADING_TEXT = '正在上传中...'
 
 /** The JSON text of the attachments: each picture, then the video; "[]" for none. */
 export function commentPhotos(pictures: readonly string[], video: string | undefined): string {
-  return JSON.stringify([...pictures.map((pic_url) => ({ pic_url })), ...(video ? [{ video_url: video }] : [])])
+  return JSON.stringify([
+    ...pictures.map((pic_url) => ({ pic_url })),
+    ...(video ? [{ video_url: video }] : []),
+  ])
 }
 
 /** 2 for an in-store group order ("groups"), else 1. */

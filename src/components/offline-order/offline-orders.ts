@@ -9,7 +9,9 @@ import { buildRoute } from '@/platform/route'
 import { showModal } from '@/platform/ui'
 
 /** The tabs until the server's arrive. */
-export const DEFAULT_TABS: readonly OrderTab[] = ['全部', '待支付', '待发货', '待收货', '待评论'].map((text) => ({ text }))
+export const DEFAULT_TABS: readonly OrderTab[] = ['全部', '待支付', '待发货', '待收货', '待评论'].map(
+  (text) => ({ text }),
+)
 
 /** Order kinds the pages act on. */
 export const GOODS_ORDER = 1
@@ -53,13 +55,25 @@ const HEADERS: Record<number, { text: string; picture: string }> = {
 
 export const HEADER_BACKGROUND = '/order/img_detail_bg.png'
 
-export function headerOf(order: Pick<OfflineOrder, 'state' | 'state_text'>): { text: string; picture: string } {
+export function headerOf(order: Pick<OfflineOrder, 'state' | 'state_text'>): {
+  text: string
+  picture: string
+} {
   const fallback = HEADERS[order.state]
-  return { text: order.state_text || fallback?.text || '', picture: fallback ? `/order/${fallback.picture}` : '' }
+  return {
+    text: order.state_text || fallback?.text || '',
+    picture: fallback ? `/order/${fallback.picture}` : '',
+  }
 }
 
 /** `OfflineRefundStatus`: the refund button's label by the order's refund state. */
-export const REFUND_TEXTS: Readonly<Record<number, string>> = { 0: '退款', 1: '退款中', 2: '退款完成', 3: '退款关闭', 4: '退款被拒' }
+export const REFUND_TEXTS: Readonly<Record<number, string>> = {
+  0: '退款',
+  1: '退款中',
+  2: '退款完成',
+  3: '退款关闭',
+  4: '退款被拒',
+}
 
 /** The refund application while no refund was asked, else the refund's details. */
 export function refundRoute(order: OfflineOrder): string {
@@ -77,7 +91,11 @@ export function refundRoute(order: OfflineOrder): string {
       }),
     })
   return buildRoute('pages/user/offline/refund/details', {
-    data: JSON.stringify({ goods_img: order.goods_image, refund_id: order.refund_id, createtime_text: order.createtime_text }),
+    data: JSON.stringify({
+      goods_img: order.goods_image,
+      refund_id: order.refund_id,
+      createtime_text: order.createtime_text,
+    }),
   })
 }
 

@@ -12,14 +12,31 @@ export interface PayMethod extends CashierPayMethod {
 }
 
 const ROWS: Record<PaymentProviderName, PayMethod> = {
-  wxpay: { name: '微信支付', describe: '推荐使用微信支付', type: 'wechat', method: 'app', state: true, select: false },
-  alipay: { name: '支付宝', describe: '支付宝 知托付', type: 'alipay', method: 'app', state: true, select: false },
+  wxpay: {
+    name: '微信支付',
+    describe: '推荐使用微信支付',
+    type: 'wechat',
+    method: 'app',
+    state: true,
+    select: false,
+  },
+  alipay: {
+    name: '支付宝',
+    describe: '支付宝 知托付',
+    type: 'alipay',
+    method: 'app',
+    state: true,
+    select: false,
+  },
 }
 
 export const PROVIDER_OF: Record<PayType, PaymentProviderName> = { wechat: 'wxpay', alipay: 'alipay' }
 
 /** One row per provider of the phone, in the phone's order, for the channels the backend allows. */
-export function payRows(providers: readonly PaymentProviderName[], allowed: ReadonlySet<string>): PayMethod[] {
+export function payRows(
+  providers: readonly PaymentProviderName[],
+  allowed: ReadonlySet<string>,
+): PayMethod[] {
   return providers.flatMap((name) => {
     const row = ROWS[name]
     return row && allowed.has(row.type) ? [{ ...row }] : []

@@ -22,7 +22,11 @@ describe('a goods row', () => {
     const row = mount(OfflineProduct, {
       props: {
         dataList: [
-          goods({ tags: [{ tag_name: '招牌' }, { tag_name: '免预约' }], give_rate: '6%', reward_text: '赠送5绿色积分' }),
+          goods({
+            tags: [{ tag_name: '招牌' }, { tag_name: '免预约' }],
+            give_rate: '6%',
+            reward_text: '赠送5绿色积分',
+          }),
           goods({ id: 8, recent_buy_text: '刚刚有人购买' }),
         ],
       },
@@ -40,7 +44,11 @@ describe('a goods row', () => {
 
 describe('the frames', () => {
   it('a row frame shows an arrow on the right unless its user fills the slot', () => {
-    expect(mount(List, { slots: { left: '营业中' } }).find('.list-arrow').exists()).toBe(true)
+    expect(
+      mount(List, { slots: { left: '营业中' } })
+        .find('.list-arrow')
+        .exists(),
+    ).toBe(true)
     const filled = mount(List, { slots: { left: '营业中', right: '<b>去看看</b>' } })
     expect(filled.find('.list-arrow').exists()).toBe(false)
     expect(filled.text()).toBe('营业中去看看')

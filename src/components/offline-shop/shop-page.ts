@@ -42,7 +42,8 @@ export function firstFrame(video: string): string {
 export const nextItem = (index: number, count: number): number => (count > 0 ? (index + 1) % count : 0)
 
 /** The item before `index`, the last before the first. */
-export const previousItem = (index: number, count: number): number => (count > 0 ? (index - 1 + count) % count : 0)
+export const previousItem = (index: number, count: number): number =>
+  count > 0 ? (index - 1 + count) % count : 0
 
 /** A swipe moves the banner only past this travel, px. */
 export const SWIPE_TRAVEL = 20

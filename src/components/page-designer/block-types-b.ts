@@ -85,4 +85,3 @@ export interface CountdownData {
   word?: string
   timer?: number
 }
-

@@ -4,7 +4,14 @@ import { blockStyle } from './style'
 describe('blockStyle', () => {
   it('turns rpx into column lengths, numbers into px, and drops empty values', () => {
     expect(
-      blockStyle({ paddingTop: '20rpx', margin: '10rpx 0', borderRadius: 8, opacity: 0.5, color: '', background: false }),
+      blockStyle({
+        paddingTop: '20rpx',
+        margin: '10rpx 0',
+        borderRadius: 8,
+        opacity: 0.5,
+        color: '',
+        background: false,
+      }),
     ).toEqual({
       paddingTop: 'calc(20 * var(--rpx))',
       margin: 'calc(10 * var(--rpx)) 0',

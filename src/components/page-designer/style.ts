@@ -4,7 +4,16 @@ import type { CSSProperties } from 'vue'
 import { allowedDeclaration } from '@/common/server-style'
 import { rpxToCss } from '@/platform/rpx'
 
-const UNITLESS = new Set(['opacity', 'zIndex', 'z-index', 'fontWeight', 'font-weight', 'flex', 'lineHeight', 'line-height'])
+const UNITLESS = new Set([
+  'opacity',
+  'zIndex',
+  'z-index',
+  'fontWeight',
+  'font-weight',
+  'flex',
+  'lineHeight',
+  'line-height',
+])
 
 export function blockStyle(style: Record<string, unknown> | unknown[] | undefined | null): CSSProperties {
   const out: Record<string, string> = {}

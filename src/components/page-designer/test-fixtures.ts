@@ -68,10 +68,19 @@ export const fakeApi: Api = {
  */
 export async function fakeRequestLayer(original: () => Promise<unknown>): Promise<typeof RequestLayer> {
   const layer = (await original()) as typeof RequestLayer
-  function callApi<T>(method: 'GET' | 'POST', url: string, data: RequestData | undefined, decode: Decoder<T>) {
+  function callApi<T>(
+    method: 'GET' | 'POST',
+    url: string,
+    data: RequestData | undefined,
+    decode: Decoder<T>,
+  ) {
     return new Promise<T>((resolve, reject) => {
       let answered = false
-      void call(method)({ url, data, success: (payload) => ((answered = true), resolve(decode(payload))) }).then(() => {
+      void call(method)({
+        url,
+        data,
+        success: (payload) => ((answered = true), resolve(decode(payload))),
+      }).then(() => {
         if (!answered) reject(new layer.ApiError({ errMsg: 'request:fail' }, true))
       })
     })

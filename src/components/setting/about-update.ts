@@ -67,7 +67,12 @@ const dropStalePackage = () =>
   void removeSavedPackage().catch((e: unknown) => console.warn('about: package not removed', e))
 
 export function useAboutUpdate() {
-  const state = reactive<AboutUpdate>({ update: false, data: undefined, link: undefined, download: idleDownload() })
+  const state = reactive<AboutUpdate>({
+    update: false,
+    data: undefined,
+    link: undefined,
+    download: idleDownload(),
+  })
 
   async function openStore(): Promise<void> {
     const url = appStoreUrl()
@@ -145,7 +150,10 @@ export function useAboutUpdate() {
       return failed(DOWNLOAD_FAILED_TEXT)
     }
     try {
-      state.download.path = await appRuntime().saveFile(tempPath, new URL(link.url).pathname.split('/').pop() || 'package')
+      state.download.path = await appRuntime().saveFile(
+        tempPath,
+        new URL(link.url).pathname.split('/').pop() || 'package',
+      )
     } catch {
       return failed(DOWNLOAD_FAILED_TEXT)
     }

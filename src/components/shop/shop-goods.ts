@@ -9,4 +9,5 @@ export type ShopGoodsTab = (typeof SHOP_GOODS_TABS)[number]
 export type ShopGoodsTabId = ShopGoodsTab['id']
 
 /** The tab of that id; "goods" for any other. */
-export const shopGoodsTab = (id: string): ShopGoodsTab => SHOP_GOODS_TABS.find((t) => t.id === id) ?? SHOP_GOODS_TABS[0]
+export const shopGoodsTab = (id: string): ShopGoodsTab =>
+  SHOP_GOODS_TABS.find((t) => t.id === id) ?? SHOP_GOODS_TABS[0]

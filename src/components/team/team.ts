@@ -33,7 +33,10 @@ export const TEAM_VARIANTS: Record<TeamVariantName, TeamVariant> = {
     inviteText: '位好有，团满可拼团成功',
     inviteButton: '邀请好有拼团',
     goodsRoute: (goodsId, teamId) =>
-      buildRoute('pages/apps/groups/goods', teamId === undefined ? { id: goodsId } : { id: goodsId, groups_id: teamId }),
+      buildRoute(
+        'pages/apps/groups/goods',
+        teamId === undefined ? { id: goodsId } : { id: goodsId, groups_id: teamId },
+      ),
     shareLink: (domain, goodsId, teamId) =>
       domain + buildRoute('/pages/apps/groups/goods', { id: goodsId, groups_id: teamId, QRtype: 'goods' }),
   },
@@ -68,11 +71,18 @@ export const REFUND_TEXT = '自动退款将返余额'
 export type TeamButton = { text: string; action: 'share' } | { text: string; action: 'goods'; teamId?: Id }
 
 /** The one button: the leader invites while the team is open, else starts again; others join or start. */
-export function teamButton(team: Pick<GroupTeam, 'id' | 'user_id' | 'state'>, viewer: { isLogin: boolean; id: Id }, variant: TeamVariant): TeamButton {
+export function teamButton(
+  team: Pick<GroupTeam, 'id' | 'user_id' | 'state'>,
+  viewer: { isLogin: boolean; id: Id },
+  variant: TeamVariant,
+): TeamButton {
   const open = team.state === 'start'
   const leader = viewer.isLogin && String(viewer.id) !== '' && String(viewer.id) === String(team.user_id)
-  if (leader) return open ? { text: variant.inviteButton, action: 'share' } : { text: '再次拼团', action: 'goods' }
-  return open ? { text: '参与好友的拼团', action: 'goods', teamId: team.id } : { text: '发起新的拼团', action: 'goods' }
+  if (leader)
+    return open ? { text: variant.inviteButton, action: 'share' } : { text: '再次拼团', action: 'goods' }
+  return open
+    ? { text: '参与好友的拼团', action: 'goods', teamId: team.id }
+    : { text: '发起新的拼团', action: 'goods' }
 }
 
 export const isFull = (state: TeamState | ''): boolean => state === 'success' || state === 'auto'

@@ -40,7 +40,9 @@ describe('the designer page', () => {
   it('draws the modules in order by their type; an unknown type leaves no trace, a repeated one shows twice', async () => {
     await openPage('id=1')
     // the blocks are a chunk of their own
-    await vi.waitFor(() => expect(app.wrapper.find('[data-route="pages/page/index"] .vemo-page-banner').exists()).toBe(true))
+    await vi.waitFor(() =>
+      expect(app.wrapper.find('[data-route="pages/page/index"] .vemo-page-banner').exists()).toBe(true),
+    )
     const blocks = app.wrapper
       .findAll('[data-route="pages/page/index"] .page-modules > *')
       .map((w) => w.classes()[0])
@@ -143,7 +145,10 @@ describe('the designer page', () => {
 describe('hostile answers', () => {
   it.each<[string, unknown]>([
     ['a screen that is a list', [1, 2]],
-    ['null blocks and a goods block with null rows', { page: null, item: [null, { type: 'goods', data: [null, { id: 1 }] }, 'x'] }],
+    [
+      'null blocks and a goods block with null rows',
+      { page: null, item: [null, { type: 'goods', data: [null, { id: 1 }] }, 'x'] },
+    ],
     ['a page record of texts', { page: { params: 'x', style: 7 }, item: 'none' }],
   ])('the designer page draws with %s', async (_, screen) => {
     fake.faults.add({ path: '/vodudevo/page/index', body: { code: 1, msg: '', data: screen } })
@@ -156,9 +161,22 @@ describe('hostile answers', () => {
   it('a goods list page with a null row still draws its goods', async () => {
     fake.faults.add({
       path: '/vodudevo/product/page_lists',
-      body: { code: 1, msg: '', data: { data: [null, { id: 5, title: '好物', image: '/g.png', price: '9.90' }, 'x'], total: 1, current_page: 1, last_page: 1 } },
+      body: {
+        code: 1,
+        msg: '',
+        data: {
+          data: [null, { id: 5, title: '好物', image: '/g.png', price: '9.90' }, 'x'],
+          total: 1,
+          current_page: 1,
+          last_page: 1,
+        },
+      },
     })
     await openPage('id=1')
-    expect(app.wrapper.findAll('[data-route="pages/page/index"] .vemo-page-goodslist .tile-title').map((t) => t.text())).toEqual(['好物'])
+    expect(
+      app.wrapper
+        .findAll('[data-route="pages/page/index"] .vemo-page-goodslist .tile-title')
+        .map((t) => t.text()),
+    ).toEqual(['好物'])
   })
 })

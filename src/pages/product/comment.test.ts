@@ -9,9 +9,7 @@ vi.mock('@/platform/media', async (importOriginal) => ({
 
 // the page chunks compile once, before the first test starts its clock
 beforeAll(async () => {
-  await Promise.all([
-    import('@/pages/product/comment.vue'),
-  ])
+  await Promise.all([import('@/pages/product/comment.vue')])
 }, 60_000)
 
 let t: PageFixture
@@ -59,7 +57,7 @@ describe('the goods comments', () => {
     expect(asked()).toEqual([['1', '']])
   })
 
-  it('shows a row\'s pictures full screen from the tapped one, 500 wide', async () => {
+  it("shows a row's pictures full screen from the tapped one, 500 wide", async () => {
     await open('id=1&tag=figure')
     await t.findAll('.comment-row')[0].findAll('.comment-picture')[1].trigger('click')
     const { urls, current } = preview.mock.calls[0][0] as { urls: string[]; current: number }

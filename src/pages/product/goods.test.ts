@@ -35,7 +35,11 @@ afterEach(() => {
 const GOODS_ID = 900
 
 /** A goods of shop 1 with the given option rows and SKUs ([values, price, stock]). */
-function addGoods(rows: Record<string, string[]>, skus: [string[], string, number][], extra: Partial<FakeGoods> = {}) {
+function addGoods(
+  rows: Record<string, string[]>,
+  skus: [string[], string, number][],
+  extra: Partial<FakeGoods> = {},
+) {
   const base = products(fake.state).goods[0]
   const sku: SeedSku[] = skus.map(([difference, price, stock], i) => ({
     id: GOODS_ID * 10 + i,
@@ -53,7 +57,11 @@ function addGoods(rows: Record<string, string[]>, skus: [string[], string, numbe
     price: '9.90',
     shop_id: 1,
     shop_category_id: 11,
-    spu: Object.entries(rows).map(([name, values], i) => ({ id: i + 1, name, item: values.map((v) => ({ name: v })) })),
+    spu: Object.entries(rows).map(([name, values], i) => ({
+      id: i + 1,
+      name,
+      item: values.map((v) => ({ name: v })),
+    })),
     sku,
     show_cart: 1,
     show_buy: 1,
@@ -78,7 +86,10 @@ async function tapOption(row: number, text: string) {
   await option.trigger('click')
   await t.settle()
 }
-const available = (row: number) => rowOptions(row).filter((o) => !o.classes('inactive')).map((o) => o.text())
+const available = (row: number) =>
+  rowOptions(row)
+    .filter((o) => !o.classes('inactive'))
+    .map((o) => o.text())
 const sheetButtons = () => t.texts('.option-sheet .foot-button')
 async function tapSheetButton(text: string) {
   const button = t.findAll('.option-sheet .foot-button').find((b) => b.text() === text)
@@ -104,10 +115,22 @@ describe('the goods page', () => {
   })
 
   it.each<[string, [string, string, number][], string, string]>([
-    ['all SKUs of one price', [['A', '15', 1], ['B', '15.0', 1]].map(([v, p, s]) => [v as string, p as string, s as number]), '15.00', '99.00'],
+    [
+      'all SKUs of one price',
+      [
+        ['A', '15', 1],
+        ['B', '15.0', 1],
+      ].map(([v, p, s]) => [v as string, p as string, s as number]),
+      '15.00',
+      '99.00',
+    ],
     ['no SKU: the goods price as it came', [], '9.9', '9.9'],
   ])('%s', async (_name, skus, price, market) => {
-    addGoods(skus.length ? { 款式: skus.map(([v]) => v) } : {}, skus.map(([v, p, s]) => [[v], p, s]), { price: '9.9' })
+    addGoods(
+      skus.length ? { 款式: skus.map(([v]) => v) } : {},
+      skus.map(([v, p, s]) => [[v], p, s]),
+      { price: '9.9' },
+    )
     await open()
     expect(t.find('.price-now').text()).toBe(`￥${price}`)
     expect(t.find('.price-market').text()).toBe(`市场价 ￥${market}`)
@@ -143,8 +166,24 @@ describe('the SKU picker', () => {
     ['nothing chosen', [], ['红', '蓝'], ['S', 'L']],
     ['蓝', [[0, '蓝']], ['红', '蓝'], ['S']],
     ['L', [[1, 'L']], ['红'], ['S', 'L']],
-    ['蓝, L tapped while inactive', [[0, '蓝'], [1, 'L']], ['红', '蓝'], ['S']],
-    ['蓝 chosen then cleared', [[0, '蓝'], [0, '蓝']], ['红', '蓝'], ['S', 'L']],
+    [
+      '蓝, L tapped while inactive',
+      [
+        [0, '蓝'],
+        [1, 'L'],
+      ],
+      ['红', '蓝'],
+      ['S'],
+    ],
+    [
+      '蓝 chosen then cleared',
+      [
+        [0, '蓝'],
+        [0, '蓝'],
+      ],
+      ['红', '蓝'],
+      ['S', 'L'],
+    ],
   ])('availability after %s', async (_name, taps, colours, sizes) => {
     shirt()
     await open()
@@ -160,7 +199,9 @@ describe('the SKU picker', () => {
     expect(t.find('.head-chosen').text()).toBe('请选择：颜色-尺码')
     await tapOption(0, '红')
     await tapOption(1, 'L')
-    expect(t.sent('/vodudevo/product/stock').map((r) => r.query)).toEqual([{ sku_id: String(GOODS_ID * 10 + 1) }])
+    expect(t.sent('/vodudevo/product/stock').map((r) => r.query)).toEqual([
+      { sku_id: String(GOODS_ID * 10 + 1) },
+    ])
     expect(t.find('.head-price').text()).toBe('￥15.00')
     expect(t.find('.head-stock').text()).toBe('库存3件')
     expect(t.find('.head-chosen').text()).toBe('已选择 红 L')
@@ -285,7 +326,9 @@ describe('the SKU picker', () => {
     await tapSheetButton('立即订购')
     expect(t.top()?.path).toBe('pages/user/order/addorder')
     expect(t.top()?.query).toMatchObject({ type: '2', vip_buy_type: '2' })
-    expect(JSON.parse(t.top()!.query.data)).toEqual([{ goods_id: GOODS_ID, number: 1, sku_id: GOODS_ID * 10 }])
+    expect(JSON.parse(t.top()!.query.data)).toEqual([
+      { goods_id: GOODS_ID, number: 1, sku_id: GOODS_ID * 10 },
+    ])
   })
 })
 
@@ -329,7 +372,12 @@ describe('the purchase', () => {
       sku_id: GOODS_ID * 10 + 1,
       sum: '30.00',
     })
-    expect(line.sku).toMatchObject({ id: GOODS_ID * 10 + 1, price: '15.00', difference: ['红', 'L'], stock: 3 })
+    expect(line.sku).toMatchObject({
+      id: GOODS_ID * 10 + 1,
+      price: '15.00',
+      difference: ['红', 'L'],
+      stock: 3,
+    })
     expect(t.find('.cart-entry .van-badge').text()).toBe('2')
     expect(t.find('.van-popup').isVisible()).toBe(false)
   })
@@ -442,7 +490,9 @@ describe('coupons, favourite and sharing', () => {
       href: `https://m.tolvane.example/pages/product/goods?id=${GOODS_ID}&QRtype=goods`,
       isReport: true,
     })
-    expect(share.props('image')).toContain('/uploads/goods/900.jpg?x-oss-process=image/resize,m_lfit,w_50,h_50')
+    expect(share.props('image')).toContain(
+      '/uploads/goods/900.jpg?x-oss-process=image/resize,m_lfit,w_50,h_50',
+    )
     await vi.advanceTimersByTimeAsync(300)
     expect(share.props('scrollAnimation')).toBe(0)
     share.vm.$emit('change', true)
@@ -459,7 +509,12 @@ describe('coupons, favourite and sharing', () => {
     await t.nav.navigateBack(1)
     await t.tap('.bar-icon:nth-child(3)')
     expect(t.top()?.path).toBe('pages/notice/chat')
-    expect(JSON.parse(t.top()!.query.goods)).toEqual({ id: GOODS_ID, title: '纯棉T恤', image: '/uploads/goods/900.jpg', price: '9.90' })
+    expect(JSON.parse(t.top()!.query.goods)).toEqual({
+      id: GOODS_ID,
+      title: '纯棉T恤',
+      image: '/uploads/goods/900.jpg',
+      price: '9.90',
+    })
     await t.nav.navigateBack(1)
     await t.tap('.cart-entry')
     expect(t.top()?.path).toBe('pages/cart')

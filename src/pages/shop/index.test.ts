@@ -8,10 +8,7 @@ import { shops } from '../../../fake-backend/routes/shop'
 
 // the page chunks compile once, before the first test starts its clock
 beforeAll(async () => {
-  await Promise.all([
-    import('@/pages/shop/index.vue'),
-    import('@/pages/shop/info.vue'),
-  ])
+  await Promise.all([import('@/pages/shop/index.vue'), import('@/pages/shop/info.vue')])
 }, 60_000)
 
 let t: PageFixture
@@ -37,10 +34,15 @@ describe('the shop home', () => {
     expect(t.sent('/vodudevo/shop/getShopInfo').map((r) => r.query)).toEqual([{ id: '1' }])
     expect(t.find('.shop-name').text()).toBe('Tolvane自营旗舰店')
     expect(t.find('.shop-score').text()).toBe('服务评分 4.9分')
-    expect(t.texts('.shop-line')).toEqual(['地址:广东省广州市天河区珠江新城华夏路16号', '店铺介绍：官方自营 正品保障 极速发货'])
+    expect(t.texts('.shop-line')).toEqual([
+      '地址:广东省广州市天河区珠江新城华夏路16号',
+      '店铺介绍：官方自营 正品保障 极速发货',
+    ])
     expect(t.find('.shop-avatar').attributes('src')).toMatch(/\/cdn\/uploads\/shop\/1\.png$/)
     const list = t.sent('/vodudevo/product/lists')
-    expect(list.map((r) => [r.query.filter, r.query.op, r.query.sort])).toEqual([['{"shop_id":"1"}', '{"shop_id":"="}', 'weigh']])
+    expect(list.map((r) => [r.query.filter, r.query.op, r.query.sort])).toEqual([
+      ['{"shop_id":"1"}', '{"shop_id":"="}', 'weigh'],
+    ])
     expect(t.findAll('.vodu-devo-product .goods-tile')).toHaveLength(10)
     await t.tap('.exchange-banner')
     expect(t.top()?.path).toBe('pages/exchange/online/lists')
@@ -60,7 +62,9 @@ describe('the shop home', () => {
     await open('/pages/shop/index?id=2')
     useStatisticsStore(t.pinia).dynamic({ concern: 4 })
     await t.tap('.shop-follow')
-    expect(t.sent('/vodudevo/find/user/setFindUser').map((r) => r.body)).toEqual([{ id: 80002, type: 'follow' }])
+    expect(t.sent('/vodudevo/find/user/setFindUser').map((r) => r.body)).toEqual([
+      { id: 80002, type: 'follow' },
+    ])
     expect([t.find('.shop-follow').text(), concern()]).toEqual(['取消', 5])
     await t.tap('.shop-follow')
     expect([t.find('.shop-follow').text(), concern()]).toEqual(['收藏', 4])
@@ -77,7 +81,7 @@ describe('the shop home', () => {
     expect(t.sent('/vodudevo/find/user/setFindUser')).toHaveLength(1)
   })
 
-  it("sets the bar colours of the home design 200 ms after each show", async () => {
+  it('sets the bar colours of the home design 200 ms after each show', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await open('/pages/shop/index?id=1')
     const ctx = t.ctx()
@@ -105,7 +109,10 @@ describe('the shop card page', () => {
     expect(t.find('.info-meta').text()).toContain('粉丝数 986')
     expect(t.wrapper.findComponent(SafeHtml).html()).not.toContain('script')
     await t.tap('.info-follow')
-    expect([t.find('.info-follow').text(), t.find('.info-meta').text()]).toEqual(['已关注', expect.stringContaining('粉丝数 987')])
+    expect([t.find('.info-follow').text(), t.find('.info-meta').text()]).toEqual([
+      '已关注',
+      expect.stringContaining('粉丝数 987'),
+    ])
   })
 
   it('without any shop to show says so', async () => {

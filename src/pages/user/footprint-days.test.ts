@@ -21,7 +21,11 @@ describe('footprint days', () => {
   })
 
   it('keeps the days in the order their first visit came, the visits in arrival order', () => {
-    const days = groupByDay([visit(1, '2024-05-01 09:00'), visit(2, '2024-05-03 09:00'), visit(3, '2024-05-01 08:00')])
+    const days = groupByDay([
+      visit(1, '2024-05-01 09:00'),
+      visit(2, '2024-05-03 09:00'),
+      visit(3, '2024-05-01 08:00'),
+    ])
     expect(days.map((d) => [d.day, d.entries.map((e) => e.goods_id)])).toEqual([
       [dayText(at('2024-05-01 09:00')), [1, 3]],
       [dayText(at('2024-05-03 09:00')), [2]],

@@ -23,7 +23,11 @@ afterEach(() => {
 })
 
 const open = async (query = '?id=1') =>
-  (t = await mountPage(`/pages/user/pay${query}`, { backend: fake, signedIn: true, below: ['/pages/convertlist'] }))
+  (t = await mountPage(`/pages/user/pay${query}`, {
+    backend: fake,
+    signedIn: true,
+    below: ['/pages/convertlist'],
+  }))
 
 const tapRow = async (name: string) => {
   const row = t.findAll('.pay-method').find((r) => r.find('.method-name').text() === name)

@@ -18,7 +18,8 @@ export function barLook(
   const light = route.lightText ?? defaults.lightText
   return {
     title: title.trim(),
-    background: colors?.backgroundColor || (route.floating ? 'transparent' : (route.barColor ?? defaults.barColor)),
+    background:
+      colors?.backgroundColor || (route.floating ? 'transparent' : (route.barColor ?? defaults.barColor)),
     color: colors?.frontColor || (light ? '#ffffff' : '#000000'),
   }
 }

@@ -235,14 +235,17 @@ describe('races and broken records at start-up', () => {
   it.each([
     ['non-ASCII', '令牌'],
     ['a line break', 'abc\r\nX-Evil: 1'],
-  ])('a saved token with %s counts as no saved record, is removed, and requests still leave', async (_, token) => {
-    saveUser({ ...SAVED, token })
-    await useCommonStore().init()
-    await settle()
-    expect(sent(CHECK)[0].headers.token).toBe('tolvane')
-    expect(storage.has(USER_KEY)).toBe(false)
-    expect(sent('/vodudevo/common/init')).toHaveLength(1)
-  })
+  ])(
+    'a saved token with %s counts as no saved record, is removed, and requests still leave',
+    async (_, token) => {
+      saveUser({ ...SAVED, token })
+      await useCommonStore().init()
+      await settle()
+      expect(sent(CHECK)[0].headers.token).toBe('tolvane')
+      expect(storage.has(USER_KEY)).toBe(false)
+      expect(sent('/vodudevo/common/init')).toHaveLength(1)
+    },
+  )
 
   it.each([
     ['the check got no answer', CHECK, { transport: true }],

@@ -3,7 +3,14 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { CONFIG } from '@/app/config'
-import { getAdverts, getInit, type AdData, type AppStyle, type ModulesData, type ServerConfig } from '@/api/common'
+import {
+  getAdverts,
+  getInit,
+  type AdData,
+  type AppStyle,
+  type ModulesData,
+  type ServerConfig,
+} from '@/api/common'
 import { checkSignIn } from '@/api/token'
 import { told } from '@/common/api'
 import { USER_KEY, type DeviceConfig } from '@/common/records'

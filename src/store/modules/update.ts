@@ -106,8 +106,14 @@ export const useUpdateStore = defineStore('update', () => {
 
   async function fetchAndInstall(): Promise<void> {
     // the package rules load with the first download, not with the home tab
-    const { INSTALL_FAILED_TEXT, installFailure, installPackage, keepPackage, packageLink, restartAfterInstall } =
-      await import('@/common/app-update')
+    const {
+      INSTALL_FAILED_TEXT,
+      installFailure,
+      installPackage,
+      keepPackage,
+      packageLink,
+      restartAfterInstall,
+    } = await import('@/common/app-update')
     const link = packageLink(androidLink)
     if (!link) return downloadFailed()
     const { url, type } = link

@@ -72,7 +72,9 @@ export function useGroupDeal() {
   const alonePriceText = computed(() => alonePrice(chosen.value, goods.value))
   const headPrice = computed(() => sheetPrice(mode.value, chosen.value, goods.value, ladderIndex.value))
   /** the team being joined */
-  const joined = computed<Team | false>(() => (Number(groupsId.value) ? goods.value.groups.choiceList : false))
+  const joined = computed<Team | false>(() =>
+    Number(groupsId.value) ? goods.value.groups.choiceList : false,
+  )
   const purchaseLabel = computed(() => purchaseText(groupsId.value, goods.value.groups.choiceList))
   const groupLabel = computed(() => groupButtonText(goods.value))
   const ladderShown = computed(() => goods.value.is_ladder === 1 && mode.value !== 'alone')

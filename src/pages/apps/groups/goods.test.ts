@@ -58,11 +58,24 @@ function addDeal(skus: [string, string, string][], extra: Partial<SeedDeal> = {}
 }
 
 const plainDeal = (extra: Partial<SeedDeal> = {}) =>
-  addDeal([['小份', '100.00', '159.00'], ['大份', '120.00', '179.00']], extra)
+  addDeal(
+    [
+      ['小份', '100.00', '159.00'],
+      ['大份', '120.00', '179.00'],
+    ],
+    extra,
+  )
 const ladderDeal = (extra: Partial<SeedDeal> = {}) => plainDeal({ is_ladder: 1, ladder: LADDERS, ...extra })
 
 function addTeam(id: number, nickname: string, ladderId: number | null = null): void {
-  const team: SeedTeam = { id, goods_id: DEAL, leader: { nickname, avatar: '' }, groups_num: 1, hours: 5, ladder_id: ladderId }
+  const team: SeedTeam = {
+    id,
+    goods_id: DEAL,
+    leader: { nickname, avatar: '' },
+    groups_num: 1,
+    hours: 5,
+    ladder_id: ladderId,
+  }
   groupsData(fake.state).teams.push(team)
 }
 
@@ -88,9 +101,36 @@ function handedEntry() {
 
 describe('the deal', () => {
   it.each<[string, [string, string, string][], Partial<SeedDeal>, string, string, string]>([
-    ['two SKU prices', [['a', '9.9', '19'], ['b', '19.9', '29.9']], {}, '￥9.90-19.90', '￥19.00-29.90', '￥29.90单独购买'],
-    ['equal prices', [['a', '15', '20'], ['b', '15.00', '20']], {}, '￥15.00', '￥20.00', '￥20.00单独购买'],
-    ['no SKUs', [], { price: '99.00', interval_market_price: '168.00' }, '￥99.00', '￥168.00', '￥99.00单独购买'],
+    [
+      'two SKU prices',
+      [
+        ['a', '9.9', '19'],
+        ['b', '19.9', '29.9'],
+      ],
+      {},
+      '￥9.90-19.90',
+      '￥19.00-29.90',
+      '￥29.90单独购买',
+    ],
+    [
+      'equal prices',
+      [
+        ['a', '15', '20'],
+        ['b', '15.00', '20'],
+      ],
+      {},
+      '￥15.00',
+      '￥20.00',
+      '￥20.00单独购买',
+    ],
+    [
+      'no SKUs',
+      [],
+      { price: '99.00', interval_market_price: '168.00' },
+      '￥99.00',
+      '￥168.00',
+      '￥99.00单独购买',
+    ],
   ])('prices: %s', async (_name, skus, extra, band, struck, alone) => {
     addDeal(skus, extra)
     await open()
@@ -138,7 +178,10 @@ describe('the deal', () => {
     }
     fake.faults.add({ path: '/vodudevo/groups/product/goods', body: { code: 1, msg: '', data } })
     // the confirmation it hands over to is not under test: its load answers nothing
-    fake.faults.add({ path: '/vodudevo/groups/order/getOrderGoodsList', body: { code: 1, msg: '', data: null } })
+    fake.faults.add({
+      path: '/vodudevo/groups/order/getOrderGoodsList',
+      body: { code: 1, msg: '', data: null },
+    })
     await open()
     expect(t.find('.goods-title').text()).toBe('加载中...')
     expect(t.find('.band-price').text()).toBe('￥0.00')
@@ -167,7 +210,10 @@ describe('the deal', () => {
     await open('id=21')
     expect(t.find('.comments-rate').text()).toBe('66%好评率')
     await tapText('.comment-tag', '物流快 (2)')
-    expect([t.top()?.path, t.top()?.query]).toEqual(['pages/product/comment', { id: '21', praise: '2', tag: '物流快' }])
+    expect([t.top()?.path, t.top()?.query]).toEqual([
+      'pages/product/comment',
+      { id: '21', praise: '2', tag: '物流快' },
+    ])
   })
 
   it('shop scores below 4.7 are marked 低, from 4.7 高', async () => {
@@ -185,7 +231,12 @@ describe('teams', () => {
   })
 
   it.each<[string, string, string, string]>([
-    ['a team the answer confirms is the one to join', `groups_id=${DEAL}1`, '参与 林晓 的拼团', `你正在参与林晓拼团`],
+    [
+      'a team the answer confirms is the one to join',
+      `groups_id=${DEAL}1`,
+      '参与 林晓 的拼团',
+      `你正在参与林晓拼团`,
+    ],
     ['a team the answer does not confirm is dropped', 'groups_id=424242', '发起拼团', '可直接参与'],
   ])('%s', async (_name, team, button, line) => {
     plainDeal()
@@ -242,7 +293,11 @@ describe('ladders and the purchase check', () => {
   })
 
   it('coupons are asked for by mode: the group price when the SKU price changes, else the market price', async () => {
-    addDeal([['a', '10.00', '30.00'], ['b', '10.00', '40.00'], ['c', '12.00', '40.00']])
+    addDeal([
+      ['a', '10.00', '30.00'],
+      ['b', '10.00', '40.00'],
+      ['c', '12.00', '40.00'],
+    ])
     await open()
     const asked = () => t.sent('/vodudevo/coupon/query').map((r) => (r.body as { price: string }).price)
     await t.tap('.group-button')
@@ -265,7 +320,9 @@ describe('ladders and the purchase check', () => {
     await t.tap('.option-sheet .sheet-close')
     await t.tap('.groups-teams .team-button')
     expect(t.find('.ladder-row .row-caption').text()).toBe('参与 林晓 的阶梯拼团')
-    expect(t.findAll('.ladder-row .option-tag').map((w) => [w.text(), w.classes('active'), w.classes('inactive')])).toEqual([
+    expect(
+      t.findAll('.ladder-row .option-tag').map((w) => [w.text(), w.classes('active'), w.classes('inactive')]),
+    ).toEqual([
       ['3 人团', false, true],
       ['5 人团', true, false],
     ])
@@ -280,10 +337,34 @@ describe('ladders and the purchase check', () => {
 
   it.each<[string, 'ladder' | 'plain', string, string[], string | Record<string, unknown>]>([
     ['no SKU chosen', 'plain', '.group-button', [], '请选择产品规格'],
-    ['a ladder deal, starting a team without a size', 'ladder', '.group-button', ['小份'], '请选择阶梯拼团人数'],
-    ['a ladder deal, starting a 5 人团', 'ladder', '.group-button', ['小份', '5 人团'], { ladder_id: 2, type: 'group', groups_id: 0 }],
-    ['a ladder deal bought alone', 'ladder', '.bar-button.cart', ['大份'], { ladder_id: null, type: 'alone', groups_id: 0 }],
-    ['a plain deal, starting a team', 'plain', '.group-button', ['小份'], { ladder_id: null, type: 'group', groups_id: 0 }],
+    [
+      'a ladder deal, starting a team without a size',
+      'ladder',
+      '.group-button',
+      ['小份'],
+      '请选择阶梯拼团人数',
+    ],
+    [
+      'a ladder deal, starting a 5 人团',
+      'ladder',
+      '.group-button',
+      ['小份', '5 人团'],
+      { ladder_id: 2, type: 'group', groups_id: 0 },
+    ],
+    [
+      'a ladder deal bought alone',
+      'ladder',
+      '.bar-button.cart',
+      ['大份'],
+      { ladder_id: null, type: 'alone', groups_id: 0 },
+    ],
+    [
+      'a plain deal, starting a team',
+      'plain',
+      '.group-button',
+      ['小份'],
+      { ladder_id: null, type: 'group', groups_id: 0 },
+    ],
   ])('%s', async (_name, kind, button, taps, outcome) => {
     if (kind === 'ladder') ladderDeal()
     else plainDeal()
@@ -322,7 +403,11 @@ describe('the hand-over', () => {
     await t.tap('.group-button')
     await tapOption('小份')
     await t.tap('.option-sheet .foot-button.purchase')
-    expect(t.nav.pages().map((p) => p.path)).toEqual(['pages/index', 'pages/apps/groups/goods', 'pages/user/auth/auth'])
+    expect(t.nav.pages().map((p) => p.path)).toEqual([
+      'pages/index',
+      'pages/apps/groups/goods',
+      'pages/user/auth/auth',
+    ])
     expect(t.top()?.query).toEqual({})
     expect(t.wrapper.find('[data-route="pages/apps/groups/goods"] .option-sheet').isVisible()).toBe(false)
   })

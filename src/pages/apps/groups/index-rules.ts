@@ -40,7 +40,11 @@ const isLight = (style: AppStyle) => style.groups_font_color === 'light'
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** The header's text colour, background colour and picture. */
-export function headLook(style: AppStyle): { color: string; backgroundColor: string; backgroundImage: string } {
+export function headLook(style: AppStyle): {
+  color: string
+  backgroundColor: string
+  backgroundImage: string
+} {
   return {
     color: isLight(style) ? WHITE : DARK_TEXT,
     backgroundColor: text(style.groups_nav_color) || DEFAULT_BACKGROUND,

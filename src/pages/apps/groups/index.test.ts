@@ -68,7 +68,14 @@ describe('tabs and panes', () => {
   it('the pane of all deals lists the categories; a tap selects that tab', async () => {
     await open()
     const pane = t.find('.vemo-groups')
-    expect(pane.findAll('.category-name').map((w) => w.text())).toEqual(['数码', '服饰', '美妆', '食品', '家居', '母婴'])
+    expect(pane.findAll('.category-name').map((w) => w.text())).toEqual([
+      '数码',
+      '服饰',
+      '美妆',
+      '食品',
+      '家居',
+      '母婴',
+    ])
     await pane.findAll('.pane-category')[1].trigger('click')
     await t.settle()
     expect([strip(), ...active()]).toEqual(['50', '服饰'])
@@ -80,26 +87,33 @@ describe('the header', () => {
   it.each<[string, Record<string, string>, string, string, string]>([
     ['light', { groups_font_color: 'light', groups_nav_color: '#e93323' }, '#ffffff', '#e93323', '#ffffff'],
     ['dark, no colour', { groups_font_color: 'dark', groups_nav_color: '' }, '#333333', '#f7f7f7', '#000000'],
-  ])('%s: the header and, 200 ms after each show, the status bar', async (_name, style, text, background, bar) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    Object.assign(init().appStyle, style)
-    await open()
-    const head = t.find('.groups-head').element as HTMLElement
-    expect([head.style.color, head.style.backgroundColor]).toEqual([text, background])
-    const ctx = t.ctx()
-    const colors = () => ctx.barColors.value
-    ctx.barColors.value = undefined
-    await t.nav.navigateTo('/pages/notice/notice')
-    await t.nav.navigateBack(1)
-    await t.settle()
-    await vi.advanceTimersByTimeAsync(199)
-    expect(colors()).toBeUndefined()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(colors()?.frontColor).toBe(bar)
-  })
+  ])(
+    '%s: the header and, 200 ms after each show, the status bar',
+    async (_name, style, text, background, bar) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      Object.assign(init().appStyle, style)
+      await open()
+      const head = t.find('.groups-head').element as HTMLElement
+      expect([head.style.color, head.style.backgroundColor]).toEqual([text, background])
+      const ctx = t.ctx()
+      const colors = () => ctx.barColors.value
+      ctx.barColors.value = undefined
+      await t.nav.navigateTo('/pages/notice/notice')
+      await t.nav.navigateBack(1)
+      await t.settle()
+      await vi.advanceTimersByTimeAsync(199)
+      expect(colors()).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(colors()?.frontColor).toBe(bar)
+    },
+  )
 
   it.each<[string, string, RegExp]>([
-    ['the picture', '/uploads/groups/nav.jpg', /\/cdn\/uploads\/groups\/nav\.jpg\?x-oss-process=image\/resize,m_lfit,h_50\/format,png/],
+    [
+      'the picture',
+      '/uploads/groups/nav.jpg',
+      /\/cdn\/uploads\/groups\/nav\.jpg\?x-oss-process=image\/resize,m_lfit,h_50\/format,png/,
+    ],
     ['no picture: a transparent one', '', /data:image\/gif;base64/],
   ])('background: %s', async (_name, image, address) => {
     init().appStyle.groups_nav_image = image
@@ -127,7 +141,10 @@ describe('the header', () => {
     expect(hint()).toBe('搜索 拼团商品、拼团类目')
     await vi.advanceTimersByTimeAsync(3000)
     await t.tap('.head-search')
-    expect([t.top()?.path, t.top()?.query]).toEqual(['pages/page/search', { type: 'groups', keywords: '手机' }])
+    expect([t.top()?.path, t.top()?.query]).toEqual([
+      'pages/page/search',
+      { type: 'groups', keywords: '手机' },
+    ])
   })
 
   it('no server hints: the fixed one stays', async () => {
@@ -155,7 +172,9 @@ describe('a deal pane', () => {
     await open()
     const pane = () => t.find('.vemo-groups')
     expect(pane().findAll('.deal-card')).toHaveLength(6)
-    expect(pane().find('.deal-card').text()).toBe('Tolvane X20 5G 手机 三人团3人团已拼1268件￥2799.00￥3299.00去拼团')
+    expect(pane().find('.deal-card').text()).toBe(
+      'Tolvane X20 5G 手机 三人团3人团已拼1268件￥2799.00￥3299.00去拼团',
+    )
     const area = pane().element as HTMLElement
     Object.defineProperties(area, { scrollHeight: { value: 1000 }, clientHeight: { value: 600 } })
     area.scrollTop = 350
@@ -172,18 +191,34 @@ describe('a deal pane', () => {
   it("a category's pane narrows its deals by a child", async () => {
     await open('id=1')
     const pane = () => t.findAll('.vemo-groups')[1]
-    expect(pane().findAll('.deal-title').map((w) => w.text())).toHaveLength(5)
-    const chip = pane().findAll('.child-chip').find((w) => w.text() === '耳机')!
+    expect(
+      pane()
+        .findAll('.deal-title')
+        .map((w) => w.text()),
+    ).toHaveLength(5)
+    const chip = pane()
+      .findAll('.child-chip')
+      .find((w) => w.text() === '耳机')!
     await chip.trigger('click')
     await t.settle()
     expect(dealRequests().at(-1)).toEqual({ category_id: '102', page: '1' })
-    expect(pane().findAll('.deal-title').map((w) => w.text())).toEqual(['降噪蓝牙耳机 两人团', '无线降噪头戴耳机 阶梯拼团'])
-    expect(pane().findAll('.deal-team').map((w) => w.text())).toEqual(['2人团', '阶梯团'])
+    expect(
+      pane()
+        .findAll('.deal-title')
+        .map((w) => w.text()),
+    ).toEqual(['降噪蓝牙耳机 两人团', '无线降噪头戴耳机 阶梯拼团'])
+    expect(
+      pane()
+        .findAll('.deal-team')
+        .map((w) => w.text()),
+    ).toEqual(['2人团', '阶梯团'])
   })
 
   it('a category without deals says so', async () => {
     init().modulesData.categoryModules.push({ id: 7, name: '图书', childlist: [] } as never)
     await open('id=7')
-    await vi.waitFor(() => expect(t.findAll('.vemo-groups').at(-1)!.find('.vemo-empty').text()).toBe('暂无拼团商品'))
+    await vi.waitFor(() =>
+      expect(t.findAll('.vemo-groups').at(-1)!.find('.vemo-empty').text()).toBe('暂无拼团商品'),
+    )
   })
 })

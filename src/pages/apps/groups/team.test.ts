@@ -5,7 +5,10 @@ import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
 import { groupOrders, type FakeTeam } from '../../../../fake-backend/routes/groups-order'
 import { shopGroupOrders } from '../../../../fake-backend/routes/shop-group'
 
-beforeAll(() => Promise.all([import('@/pages/apps/groups/team.vue'), import('@/pages/offline/apps/team.vue')]), 30_000)
+beforeAll(
+  () => Promise.all([import('@/pages/apps/groups/team.vue'), import('@/pages/offline/apps/team.vue')]),
+  30_000,
+)
 
 let t: PageFixture
 let fake: FakeApp
@@ -45,7 +48,10 @@ describe('the online team page', () => {
   it('a member without a user record shows its own picture; seats never go below 0', async () => {
     await online('T6001', false, (x) => {
       x.people_num = 1
-      x.members = [{ user_id: 3, avatar: '' }, { user_id: 0, avatar: '/uploads/avatar/9.png' }]
+      x.members = [
+        { user_id: 3, avatar: '' },
+        { user_id: 0, avatar: '/uploads/avatar/9.png' },
+      ]
     })
     expect(avatars()[1]).toContain('/uploads/avatar/9.png')
     expect(avatars()[0]).toContain('/uploads/avatar/3.png')
@@ -68,7 +74,13 @@ describe('the online team page', () => {
   it.each<[string, boolean, string, string, string]>([
     ['the leader of an open team', true, 'start', '邀请好有拼团', ''],
     ['the leader of a closed team', true, 'success', '再次拼团', '/pages/apps/groups/goods?id=21'],
-    ['a guest of an open team', false, 'start', '参与好友的拼团', '/pages/apps/groups/goods?id=21&groups_id=6001'],
+    [
+      'a guest of an open team',
+      false,
+      'start',
+      '参与好友的拼团',
+      '/pages/apps/groups/goods?id=21&groups_id=6001',
+    ],
     ['a guest of a failed team', false, 'fail', '发起新的拼团', '/pages/apps/groups/goods?id=21'],
   ])('%s sees its button and where it leads', async (_name, signedIn, state, text, route) => {
     await online('T6001', signedIn, (x) => (x.state = state as FakeTeam['state']))
@@ -120,12 +132,18 @@ describe('the in-store team page', () => {
     ['full', [3, 1, 2], 5, '再次拼团'],
     ['expired', [3], -1, '再次拼团'],
   ])('the signed-in leader of an %s in-store team sees "%s"', async (_state, members, hours, text) => {
-    Object.assign(shopGroupOrders(fake.state).teams.find((x) => x.group_no === 'PT3003512')!, { members, hours })
+    Object.assign(
+      shopGroupOrders(fake.state).teams.find((x) => x.group_no === 'PT3003512')!,
+      { members, hours },
+    )
     t = await mountPage('/pages/offline/apps/team?id=PT3003512', { backend: fake, signedIn: true })
     expect(t.find('.team-button').text()).toBe(text)
     await t.tap('.team-button')
     if (text === '再次拼团') expect(at()).toBe('/pages/offline/shop/goodsDeatil?goodsId=3003')
-    else expect(t.wrapper.findComponent({ name: 'VemoShare' }).props('href')).toMatch(/\/pages\/offline\/shop\/goodsDeatil\?goodsId=3003$/)
+    else
+      expect(t.wrapper.findComponent({ name: 'VemoShare' }).props('href')).toMatch(
+        /\/pages\/offline\/shop\/goodsDeatil\?goodsId=3003$/,
+      )
   })
 
   it('a full in-store team shows "拼团成功" alone', async () => {

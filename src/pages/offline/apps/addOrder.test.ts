@@ -17,13 +17,17 @@ afterEach(() => {
 })
 
 const ADD = '/shop/group/order/addOrder'
-const handOver = (mode: string) => JSON.stringify({ lists: [{ shop_id: 26, products: [{ goods_id: 3001, group_type: mode }] }] })
+const handOver = (mode: string) =>
+  JSON.stringify({ lists: [{ shop_id: 26, products: [{ goods_id: 3001, group_type: mode }] }] })
 
 async function open(mode: string, groupId: string, signedIn = true) {
-  t = await mountPage(buildRoute('pages/offline/apps/addOrder', { goods_id: '3001', type: handOver(mode), group_id: groupId }), {
-    backend: fake,
-    signedIn,
-  })
+  t = await mountPage(
+    buildRoute('pages/offline/apps/addOrder', { goods_id: '3001', type: handOver(mode), group_id: groupId }),
+    {
+      backend: fake,
+      signedIn,
+    },
+  )
 }
 
 describe('the group order confirmation', () => {
@@ -40,12 +44,22 @@ describe('the group order confirmation', () => {
 
     await t.tap('.submit')
     expect(t.sent(ADD).map((r) => r.body)).toEqual([
-      { list: [{ shop_id: 26, products: [{ goods_id: '3001', number: 1, group_type: mode, group_id: groupId }] }] },
+      {
+        list: [
+          { shop_id: 26, products: [{ goods_id: '3001', number: 1, group_type: mode, group_id: groupId }] },
+        ],
+      },
     ])
     const [made] = shopGroupOrders(fake.state).orders
     expect(t.top()?.path).toBe('pages/offline/apps/pay')
     expect(JSON.parse(t.top()!.query.data)).toEqual([
-      { order_id: made.id, order_no: made.order_no, pay_no: made.pay.pay_no, price: price.slice(1), type: 'groups' },
+      {
+        order_id: made.id,
+        order_no: made.order_no,
+        pay_no: made.pay.pay_no,
+        price: price.slice(1),
+        type: 'groups',
+      },
     ])
     // the confirmation stays below the cashier
     expect(t.nav.stack.at(-2)?.path).toBe('pages/offline/apps/addOrder')

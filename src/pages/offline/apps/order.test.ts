@@ -20,8 +20,10 @@ afterEach(() => {
 })
 
 const LIST = '/shop/group/order/getMyOrderList'
-const open = async (query = '') => (t = await mountPage(`/pages/offline/apps/order${query}`, { backend: fake, signedIn: true }))
-const pane = (state: number) => t.find(`.pager-pane[data-tab="${ORDER_TABS.findIndex((tab) => tab.state === state)}"]`)
+const open = async (query = '') =>
+  (t = await mountPage(`/pages/offline/apps/order${query}`, { backend: fake, signedIn: true }))
+const pane = (state: number) =>
+  t.find(`.pager-pane[data-tab="${ORDER_TABS.findIndex((tab) => tab.state === state)}"]`)
 const cards = (state: number) => pane(state).findAll('.order-card')
 /** The order numbers a tab shows, by their order no's last digits. */
 const ids = (state: number) => cards(state).map((c) => Number(c.find('.line-no').text().slice(-4)))
@@ -44,7 +46,15 @@ const asked = () => t.sent(LIST).map((r) => r.query)
 describe('the group orders', () => {
   it('pages through all orders by ten in "全部", each with its tip and amounts', async () => {
     await open()
-    expect(t.texts('.pager-head')).toEqual(['全部', '待支付', '待成团', '待核销', '待评论', '已完成', '已取消'])
+    expect(t.texts('.pager-head')).toEqual([
+      '全部',
+      '待支付',
+      '待成团',
+      '待核销',
+      '待评论',
+      '已完成',
+      '已取消',
+    ])
     expect(t.find('.pager-head.active').text()).toBe('全部')
     expect(asked()).toEqual([{ limit: '10', page: '1' }])
     expect(ids(0)).toEqual([7001, 7002, 7003, 7004, 7005, 7006, 7007, 7008, 7009, 7010])
@@ -69,7 +79,10 @@ describe('the group orders', () => {
   it('shows the buttons of each state, without team buttons for an order bought alone', async () => {
     await open()
     await scrollToEnd(0)
-    const buttons = (id: number) => card(0, id).findAll('.card-button').map((b) => b.text() + (b.attributes('disabled') !== undefined ? '-' : ''))
+    const buttons = (id: number) =>
+      card(0, id)
+        .findAll('.card-button')
+        .map((b) => b.text() + (b.attributes('disabled') !== undefined ? '-' : ''))
     expect(
       [7001, 7003, 7005, 7006, 7008, 7009, 7010, 7011, 7012, 7013, 7014].map((id) => [id, buttons(id)]),
     ).toEqual([
@@ -85,7 +98,11 @@ describe('the group orders', () => {
       [7013, []],
       [7014, ['已取消-']],
     ])
-    expect([7011, 7013, 7005].map((id) => card(0, id).find('.card-delete').exists())).toEqual([true, true, false])
+    expect([7011, 7013, 7005].map((id) => card(0, id).find('.card-delete').exists())).toEqual([
+      true,
+      true,
+      false,
+    ])
   })
 
   it('a state tab keeps only its rows: a page without any counts as loaded, and its end asks the next', async () => {
@@ -148,11 +165,29 @@ describe('the group orders', () => {
 
   it.each<[string, number, string, string, Record<string, string>]>([
     ['a goods line opens the detail', 7005, '.card-line', 'pages/offline/apps/orderDetail', { id: '7005' }],
-    ['"立即支付" opens the cashier', 7002, '.card-button.pay', 'pages/offline/apps/pay', { order_id: '7002', order_type: 'groups' }],
-    ['"邀请参团" opens the team', 7003, '.card-button.invite', 'pages/offline/apps/team', { id: 'PT3006551' }],
+    [
+      '"立即支付" opens the cashier',
+      7002,
+      '.card-button.pay',
+      'pages/offline/apps/pay',
+      { order_id: '7002', order_type: 'groups' },
+    ],
+    [
+      '"邀请参团" opens the team',
+      7003,
+      '.card-button.invite',
+      'pages/offline/apps/team',
+      { id: 'PT3006551' },
+    ],
     ['"查看拼团" opens the team', 7006, '.card-button.team', 'pages/offline/apps/team', { id: 'PT3002541' }],
     ['"联系商家" opens the chat', 7005, '.card-button.chat', 'pages/notice/chat', { shop_id: '26' }],
-    ['"去评价" opens the comment', 7009, '.card-button.comment', 'pages/user/offline/order/comment', { order_id: '7009', shop_id: '26', type: 'groups' }],
+    [
+      '"去评价" opens the comment',
+      7009,
+      '.card-button.comment',
+      'pages/user/offline/order/comment',
+      { order_id: '7009', shop_id: '26', type: 'groups' },
+    ],
     ['the shop opens the shop', 7005, '.card-shop', 'pages/shop/index', { id: '26' }],
   ])('%s', async (_case, id, selector, path, query) => {
     await open()

@@ -43,7 +43,9 @@ describe('the group order detail', () => {
     await t.tap('.verify-refresh')
     expect(vi.mocked(qrDataUrl).mock.calls.at(-1)).toEqual(['83610275', 300])
     // the phone's own time zone
-    expect(t.find('.pay-time').text()).toBe(`付款时间：${timeFormat(seeded(7005).pay_time, 'yyyy-mm-dd hh:MM:ss')}`)
+    expect(t.find('.pay-time').text()).toBe(
+      `付款时间：${timeFormat(seeded(7005).pay_time, 'yyyy-mm-dd hh:MM:ss')}`,
+    )
     expect(t.find('.pay-time').text()).toMatch(/^付款时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(t.find('.score-line').text()).toBe('赠送积分：6')
     await t.tap('.copy-button')
@@ -51,8 +53,18 @@ describe('the group order detail', () => {
   })
 
   it.each<[string, number, (o: FakeGroupOrder) => void, Record<string, unknown>]>([
-    ['unpaid: no refund, no code, no pay time', 7001, () => undefined, { word: '待支付', refund: null, qr: false, payTime: false }],
-    ['waiting for its team: a refund, no code', 7004, () => undefined, { word: '待成团', refund: '退款', qr: false }],
+    [
+      'unpaid: no refund, no code, no pay time',
+      7001,
+      () => undefined,
+      { word: '待支付', refund: null, qr: false, payTime: false },
+    ],
+    [
+      'waiting for its team: a refund, no code',
+      7004,
+      () => undefined,
+      { word: '待成团', refund: '退款', qr: false },
+    ],
     ['a refund done', 7007, () => undefined, { refund: '退款完成', qr: true }],
     ['the server’s own word', 7012, () => undefined, { word: '拼团成功，已核销', refund: null }],
     ['state 4 has no word of its own', 7008, () => undefined, { word: '' }],
@@ -89,7 +101,11 @@ describe('the group order detail', () => {
       'with a refund: its details',
       7007,
       'pages/user/offline/refund/details',
-      { goods_img: '/uploads/groups/26-7.jpg', refund_id: 9001, createtime_text: expect.stringMatching(/^\d{4}-/) },
+      {
+        goods_img: '/uploads/groups/26-7.jpg',
+        refund_id: 9001,
+        createtime_text: expect.stringMatching(/^\d{4}-/),
+      },
     ],
   ])('the refund button %s', async (_case, id, path, data) => {
     await open(id, (o) => (o.goods[0].title = o.goods[0].title + ' & 买一送一?#'))

@@ -43,11 +43,16 @@ async function open(query: Record<string, string>, phone: PaymentProviderName[] 
   providers = installPaymentProviders(phone)
   t = await mountPage(buildRoute('pages/offline/apps/pay', query), { backend: fake, signedIn: true })
 }
-const openWith = (list: PayOrder[], phone?: PaymentProviderName[]) => open({ data: JSON.stringify(list) }, phone)
+const openWith = (list: PayOrder[], phone?: PaymentProviderName[]) =>
+  open({ data: JSON.stringify(list) }, phone)
 
 /** The rows as "name*" (chosen) or "name-" (greyed). */
 const rows = () =>
-  t.findAll('.pay-method').map((r) => r.find('.method-name').text() + (r.classes('chosen') ? '*' : '') + (r.classes('off') ? '-' : ''))
+  t
+    .findAll('.pay-method')
+    .map(
+      (r) => r.find('.method-name').text() + (r.classes('chosen') ? '*' : '') + (r.classes('off') ? '-' : ''),
+    )
 async function tapRow(name: string) {
   const row = t.findAll('.pay-method').find((r) => r.find('.method-name').text() === name)
   if (!row) throw new Error(`no row ${name}`)
@@ -68,14 +73,19 @@ describe('the group cashier', () => {
     // under the route's own bar, not a floating one
     expect(t.find('.cashier').classes()).not.toContain('floating')
     expect(t.find('.trade-line').text()).toBe(`拼团交易号：${one.pay_no}`)
-    expect(t.sent('/common/getPayList').map((r) => r.body)).toEqual([{ order_id: one.order_id, type: 'order' }])
+    expect(t.sent('/common/getPayList').map((r) => r.body)).toEqual([
+      { order_id: one.order_id, type: 'order' },
+    ])
     expect(rows()).toEqual(['余额支付', '微信支付*', '支付宝'])
     expect(t.find('.pay-method.balance .method-describe').text()).toBe('可用余额 ￥1288.50')
 
     await t.tap('.pay-button')
     expect(paid()).toEqual([{ order_type: 'groups', type: 'wechat', order_id: one.order_id }])
     expect(providers!.wxpay.calls).toEqual([expect.objectContaining({ prepayid: `wx${one.pay_no}` })])
-    expect([t.top()?.path, t.top()?.query]).toEqual(['pages/page/success', { type: 'pay', order_type: 'groups' }])
+    expect([t.top()?.path, t.top()?.query]).toEqual([
+      'pages/page/success',
+      { type: 'pay', order_type: 'groups' },
+    ])
     expect([counters().pay, counters().delive]).toEqual([3, 1])
   })
 
@@ -104,15 +114,27 @@ describe('the group cashier', () => {
     expect(t.loading()).toBe('结算中...')
     await record.release()
     expect(t.loading()).toBeNull()
-    expect(t.sent('/shop/group/pay/getPay').map((r) => r.body)).toEqual([{ order_id: '7016', order_type: 'groups' }])
+    expect(t.sent('/shop/group/pay/getPay').map((r) => r.body)).toEqual([
+      { order_id: '7016', order_type: 'groups' },
+    ])
     expect(t.find('.order-line').text()).toBe('拼团订单号：GO20240507016')
     expect(t.find('.order-price').text()).toBe('¥45.00')
   })
 
   it.each<[string, PaymentProviderName[], string[], string[]]>([
-    ['WeChat Pay on the phone, the server naming only Alipay', ['wxpay'], ['alipay'], ['余额支付', '微信支付*']],
+    [
+      'WeChat Pay on the phone, the server naming only Alipay',
+      ['wxpay'],
+      ['alipay'],
+      ['余额支付', '微信支付*'],
+    ],
     ['both on the phone, an empty server list', ['wxpay', 'alipay'], [], ['余额支付', '微信支付*']],
-    ['both on the phone and in the list', ['alipay', 'wxpay'], ['wechat', 'alipay'], ['余额支付', '支付宝', '微信支付*']],
+    [
+      'both on the phone and in the list',
+      ['alipay', 'wxpay'],
+      ['wechat', 'alipay'],
+      ['余额支付', '支付宝', '微信支付*'],
+    ],
     ['Alipay alone on the phone and in the list', ['alipay'], ['alipay'], ['余额支付*', '支付宝']],
     ['no provider on the phone', [], ['wechat', 'alipay'], ['余额支付*']],
   ])('channels: %s', async (_case, phone, channels, expected) => {

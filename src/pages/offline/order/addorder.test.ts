@@ -9,20 +9,44 @@ const EXCHANGE_DETAIL = '/offline.exchange_goods/detail'
 const CREATE = '/shop/order/addOrder'
 const EXCHANGE = '/offline.exchange_order/create'
 
-beforeAll(() => Promise.all([import('@/pages/index.vue'), import('./addorder.vue'), import('./orderService.vue')]), 60_000)
+beforeAll(
+  () => Promise.all([import('@/pages/index.vue'), import('./addorder.vue'), import('./orderService.vue')]),
+  60_000,
+)
 
 let t: PageFixture
 let fake: FakeApp
 beforeEach(() => (fake = createFakeApp()))
 afterEach(() => t?.unmount())
 
-const ITEM = { goods_id: 2601, shop_id: 26, title: '双人套餐', image: '/uploads/district/goods/2601.jpg', price: '36.00', number: 1 }
+const ITEM = {
+  goods_id: 2601,
+  shop_id: 26,
+  title: '双人套餐',
+  image: '/uploads/district/goods/2601.jpg',
+  price: '36.00',
+  number: 1,
+}
 const DATA = JSON.stringify([ITEM])
 
 const open = (query: Record<string, string>, signedIn = true) =>
-  mountPage(buildRoute('pages/offline/order/addorder', query), { backend: fake, signedIn, below: ['/pages/offline/shop/detailcontent?id=26'] }).then((f) => (t = f))
+  mountPage(buildRoute('pages/offline/order/addorder', query), {
+    backend: fake,
+    signedIn,
+    below: ['/pages/offline/shop/detailcontent?id=26'],
+  }).then((f) => (t = f))
 const offline = (extra: Record<string, string> = {}, signedIn = true) =>
-  open({ order_type: 'offline', data: DATA, type: '1', shopName: '沙县小吃(天河城店)', vip_buy_type: '1', ...extra }, signedIn)
+  open(
+    {
+      order_type: 'offline',
+      data: DATA,
+      type: '1',
+      shopName: '沙县小吃(天河城店)',
+      vip_buy_type: '1',
+      ...extra,
+    },
+    signedIn,
+  )
 const submit = () => t.tap('.submit')
 
 describe('offline goods', () => {
@@ -31,10 +55,22 @@ describe('offline goods', () => {
     ['with id 0: the goods id', { id: '0' }, '2601'],
     ['with an id of its own', { id: '7' }, '7'],
   ])('asks for the goods with the whole query, %s', async (_, extra, id) => {
-    if (id === '7') fake.faults.add({ path: DETAIL, body: { code: 1, msg: '', data: { id: 2601, shop_id: 26, pay_amount: '29.90' } } })
+    if (id === '7')
+      fake.faults.add({
+        path: DETAIL,
+        body: { code: 1, msg: '', data: { id: 2601, shop_id: 26, pay_amount: '29.90' } },
+      })
     await offline(extra)
     expect(t.sent(DETAIL).map((r) => r.query)).toEqual([
-      { order_type: 'offline', data: DATA, type: '1', shopName: '沙县小吃(天河城店)', vip_buy_type: '1', ...extra, id },
+      {
+        order_type: 'offline',
+        data: DATA,
+        type: '1',
+        shopName: '沙县小吃(天河城店)',
+        vip_buy_type: '1',
+        ...extra,
+        id,
+      },
     ])
   })
 
@@ -42,7 +78,9 @@ describe('offline goods', () => {
     await offline()
     expect(t.find('.shop-name').text()).toBe('沙县小吃(天河城店)')
     expect(t.find('.goods-title').text()).toBe('招牌扁肉+拌面双人套餐（含两杯豆浆）')
-    expect([t.find('.goods-price').text(), t.find('.sum-label').text(), t.find('.sum-value').text()]).toEqual(['￥29.90', '实付金额', '￥29.90'])
+    expect([t.find('.goods-price').text(), t.find('.sum-label').text(), t.find('.sum-value').text()]).toEqual(
+      ['￥29.90', '实付金额', '￥29.90'],
+    )
     expect(t.find('.submit').text()).toBe('确认订单')
   })
 
@@ -82,7 +120,10 @@ describe('offline goods', () => {
   })
 
   it.each<[string, () => void]>([
-    ['a goods answer without its shop', () => fake.faults.add({ path: DETAIL, body: { code: 1, msg: '', data: { id: 2601, title: '套餐' } } })],
+    [
+      'a goods answer without its shop',
+      () => fake.faults.add({ path: DETAIL, body: { code: 1, msg: '', data: { id: 2601, title: '套餐' } } }),
+    ],
     ['a failed goods request', () => fake.faults.add({ path: DETAIL, msg: '商品不存在' })],
   ])('%s: "参数有误，请返回重新下单！" and no order', async (_, answer) => {
     answer()
@@ -105,22 +146,38 @@ describe('offline goods', () => {
 
 describe('exchange mode', () => {
   const exchange = () =>
-    open({ order_type: 'offline_exchange', data: JSON.stringify([{ goods_id: 502, shop_id: 26, title: '蒸饺', image: '', price: '1200', number: 1 }]), type: '1', vip_buy_type: '1' })
+    open({
+      order_type: 'offline_exchange',
+      data: JSON.stringify([
+        { goods_id: 502, shop_id: 26, title: '蒸饺', image: '', price: '1200', number: 1 },
+      ]),
+      type: '1',
+      vip_buy_type: '1',
+    })
 
   it('shows the points to spend without a currency sign; no shop name, no goods price', async () => {
     await exchange()
     expect(t.sent(EXCHANGE_DETAIL).map((r) => r.query.id)).toEqual(['502'])
     expect(t.sent(DETAIL)).toEqual([])
     expect([t.find('.shop-name').text(), t.find('.goods-price').exists()]).toEqual(['', false])
-    expect([t.find('.sum-label').text(), t.find('.sum-value').text(), t.find('.submit').text()]).toEqual(['消耗绿积分', '1200', '确认兑换'])
+    expect([t.find('.sum-label').text(), t.find('.sum-value').text(), t.find('.submit').text()]).toEqual([
+      '消耗绿积分',
+      '1200',
+      '确认兑换',
+    ])
   })
 
   it('"确认兑换" makes the exchange order and opens the success page', async () => {
     await exchange()
     await submit()
-    expect(t.sent(EXCHANGE).map((r) => r.body)).toEqual([{ order_no: '', goods_id: 502, shop_id: 26, amount: '' }])
+    expect(t.sent(EXCHANGE).map((r) => r.body)).toEqual([
+      { order_no: '', goods_id: 502, shop_id: 26, amount: '' },
+    ])
     expect(t.loadings).toContain('提交订单中...')
-    expect([t.top()?.route.path, t.top()?.query]).toEqual(['pages/page/success', { type: 'pay', order_type: 'offline_exchange' }])
+    expect([t.top()?.route.path, t.top()?.query]).toEqual([
+      'pages/page/success',
+      { type: 'pay', order_type: 'offline_exchange' },
+    ])
     expect(t.sent(CREATE)).toEqual([])
   })
 

@@ -73,10 +73,19 @@ const fromExchange = (g: ExchangeGoods): OrderGoods => ({ ...g, pay_amount: '' }
 
 /** The goods of the mode: the offline goods, or the exchange goods (their price in green points). */
 export function loadOrderGoods(q: OrderQuery): Promise<OrderGoods> {
-  return q.mode === EXCHANGE_MODE ? getExchangeGoods(q.request).then(fromExchange) : getOfflineGoods(q.request)
+  return q.mode === EXCHANGE_MODE
+    ? getExchangeGoods(q.request).then(fromExchange)
+    : getOfflineGoods(q.request)
 }
 
-export const emptyOrderGoods = (): OrderGoods => ({ id: '', shop_id: '', title: '', image: '', price: '', pay_amount: '' })
+export const emptyOrderGoods = (): OrderGoods => ({
+  id: '',
+  shop_id: '',
+  title: '',
+  image: '',
+  price: '',
+  pay_amount: '',
+})
 
 const isEmptyId = (value: Id) => value === '' || value === 0 || value === '0'
 
@@ -89,7 +98,8 @@ export function withGoodsIds(q: OrderQuery, goods: OrderGoods): Pick<OrderQuery,
 }
 
 /** An order can be made (or paid) once both the goods and the shop are known. */
-export const idsKnown = (ids: Pick<OrderQuery, 'goodsId' | 'shopId'>) => !isEmptyId(ids.goodsId) && !isEmptyId(ids.shopId)
+export const idsKnown = (ids: Pick<OrderQuery, 'goodsId' | 'shopId'>) =>
+  !isEmptyId(ids.goodsId) && !isEmptyId(ids.shopId)
 
 /** Text of an amount that may not have come: the amount, or "0". */
 export const amountText = (value: string, sign = '￥') => (value ? `${sign}${value}` : '0')

@@ -21,7 +21,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const open = async (query = '') => (t = await mountPage(`/pages/offline/order/order${query}`, { backend: fake, signedIn: true }))
+const open = async (query = '') =>
+  (t = await mountPage(`/pages/offline/order/order${query}`, { backend: fake, signedIn: true }))
 /** Opens the first tab with both of its pages. */
 const openAll = async () => {
   await open()
@@ -31,7 +32,8 @@ const openAll = async () => {
 const asked = () => t.sent(LIST).map((r) => [r.query.state, r.query.page])
 const pane = (i: number) => t.find(`.pager-pane[data-tab="${i}"]`)
 const card = (id: number, tab = 0) => pane(tab).find(`.order-card[data-order="${id}"]`)
-const seed = (match: (o: ListedOrder) => boolean) => listedOrders(fake.state).find((o) => o.user_id === 3 && match(o))!
+const seed = (match: (o: ListedOrder) => boolean) =>
+  listedOrders(fake.state).find((o) => o.user_id === 3 && match(o))!
 const counters = () => useStatisticsStore(t.pinia).counters.order
 const tapTab = async (i: number) => {
   await t.findAll('.pager-head')[i].trigger('click')
@@ -44,7 +46,11 @@ describe('cards', () => {
     const o = seed((x) => x.type === 'exchange' && x.state === 1)
     expect(card(o.id).find('.card-tip').text()).toBe('待支付运费')
     expect(card(o.id).find('.amount-total').text()).toBe(`订单金额：￥${o.pay.freight_price}`)
-    expect(card(o.id).findAll('.card-action').map((w) => w.text())).toEqual(['修改地址', '立即支付'])
+    expect(
+      card(o.id)
+        .findAll('.card-action')
+        .map((w) => w.text()),
+    ).toEqual(['修改地址', '立即支付'])
   })
 
   it.each<[number, string, string[]]>([
@@ -58,7 +64,11 @@ describe('cards', () => {
     await openAll()
     const o = seed((x) => x.type === 'goods' && x.state === state && !x.sure)
     expect(card(o.id).find('.card-tip').text()).toBe(tip)
-    expect(card(o.id).findAll('.card-action:not(.sure)').map((w) => w.text())).toEqual(buttons)
+    expect(
+      card(o.id)
+        .findAll('.card-action:not(.sure)')
+        .map((w) => w.text()),
+    ).toEqual(buttons)
     expect(card(o.id).find('.card-delete').exists()).toBe(state === 7)
   })
 
@@ -79,7 +89,7 @@ describe('cards', () => {
 })
 
 describe('tabs', () => {
-  it('the query\'s tab shows and loads first; the others load when first shown and not again', async () => {
+  it("the query's tab shows and loads first; the others load when first shown and not again", async () => {
     await open('?state=3')
     expect(asked()).toEqual([['3', '1']])
     expect(t.find('.pager-head.active').text()).toBe('待收货')
@@ -93,11 +103,29 @@ describe('tabs', () => {
   })
 
   it('a tab keeps only the rows of its state; "全部" keeps every row', async () => {
-    const rows = [1, 2, 3].map((state) => ({ id: state, shop_id: 1, shop: { shopname: '店' }, state, type: 1, pay: {}, goods: [] }))
-    fake.faults.add({ path: LIST, body: { code: 1, msg: '', data: { data: rows, current_page: 1, last_page: 1, total: 3 } } })
-    fake.faults.add({ path: LIST, body: { code: 1, msg: '', data: { data: rows, current_page: 1, last_page: 1, total: 3 } } })
+    const rows = [1, 2, 3].map((state) => ({
+      id: state,
+      shop_id: 1,
+      shop: { shopname: '店' },
+      state,
+      type: 1,
+      pay: {},
+      goods: [],
+    }))
+    fake.faults.add({
+      path: LIST,
+      body: { code: 1, msg: '', data: { data: rows, current_page: 1, last_page: 1, total: 3 } },
+    })
+    fake.faults.add({
+      path: LIST,
+      body: { code: 1, msg: '', data: { data: rows, current_page: 1, last_page: 1, total: 3 } },
+    })
     await open('?state=2')
-    expect(pane(2).findAll('.order-card').map((w) => w.attributes('data-order'))).toEqual(['2'])
+    expect(
+      pane(2)
+        .findAll('.order-card')
+        .map((w) => w.attributes('data-order')),
+    ).toEqual(['2'])
     await tapTab(0)
     expect(pane(0).findAll('.order-card')).toHaveLength(3)
   })
@@ -133,10 +161,18 @@ describe('operations', () => {
     useStatisticsStore(t.pinia).order({ pay: 2, whole: 5 })
     await card(o.id).find('.card-action.cancel').trigger('click')
     await t.settle()
-    expect(t.modals[0]).toMatchObject({ title: '友情提示', content: '您确认要取消订单吗？', confirmText: '确认取消', cancelText: '再想想' })
+    expect(t.modals[0]).toMatchObject({
+      title: '友情提示',
+      content: '您确认要取消订单吗？',
+      confirmText: '确认取消',
+      cancelText: '再想想',
+    })
     expect(t.sent('/vodudevo/order/cancelOrder').map((r) => r.body)).toEqual([{ id: o.id }])
     expect(t.loadings).toEqual(['请稍后'])
-    expect([card(o.id).find('.card-tip').text(), card(o.id).find('.card-delete').exists()]).toEqual(['订单已关闭', true])
+    expect([card(o.id).find('.card-tip').text(), card(o.id).find('.card-delete').exists()]).toEqual([
+      '订单已关闭',
+      true,
+    ])
     expect(card(o.id, 1).exists()).toBe(false)
     expect([counters().pay, counters().whole]).toEqual([1, 4])
   })
@@ -147,7 +183,11 @@ describe('operations', () => {
     useStatisticsStore(t.pinia).order({ receiving: 2, evaluate: 1 })
     await card(o.id, 3).find('.card-action.confirm').trigger('click')
     await t.settle()
-    expect(t.modals[0]).toMatchObject({ content: '为了确保你消费的权益，请在收到货7天后再确认收？', confirmText: '确认收货', cancelText: '再想想' })
+    expect(t.modals[0]).toMatchObject({
+      content: '为了确保你消费的权益，请在收到货7天后再确认收？',
+      confirmText: '确认收货',
+      cancelText: '再想想',
+    })
     expect(card(o.id, 3).find('.card-tip').text()).toBe('交易成功')
     expect([counters().receiving, counters().evaluate]).toEqual([1, 2])
   })
@@ -201,12 +241,19 @@ describe('operations', () => {
     const o = seed((x) => x.state === 2 && !x.sure)
     await card(o.id).find('.card-action.address').trigger('click')
     await t.settle()
-    expect([t.top()?.route.path, t.top()?.query]).toEqual(['pages/user/address/address', { source: '2', order_id: String(o.id) }])
-    const address = (await import('../../../../fake-backend/routes/address')).addressBook(fake.state).rows.find((a) => a.user_id === 3)!
+    expect([t.top()?.route.path, t.top()?.query]).toEqual([
+      'pages/user/address/address',
+      { source: '2', order_id: String(o.id) },
+    ])
+    const address = (await import('../../../../fake-backend/routes/address'))
+      .addressBook(fake.state)
+      .rows.find((a) => a.user_id === 3)!
     const list = t.nav.pages().at(-2)!
     ;(list.ctx.handle().exposed.refreshList as (a: number, o: number) => void)(address.id, o.id)
     await t.settle()
-    expect(t.sent('/vodudevo/order/editOrderAddress').map((r) => r.body)).toEqual([{ id: o.id, address_id: address.id }])
+    expect(t.sent('/vodudevo/order/editOrderAddress').map((r) => r.body)).toEqual([
+      { id: o.id, address_id: address.id },
+    ])
     expect(t.loadings).toContain('正在提交新地址')
     expect(t.toasts).toEqual(['地址修改成功'])
     expect(o.address.name).toBe(address.name)

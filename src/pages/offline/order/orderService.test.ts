@@ -34,11 +34,22 @@ afterEach(() => {
 })
 
 /** The seed user's unpaid order of goods 101 (shop 1), as the orders list opens it. */
-const unpaid = () => offlineOrders(fake.state).find((o) => o.user_id === 3 && o.type === 1 && o.state === 1 && o.goods_id === 101)!
+const unpaid = () =>
+  offlineOrders(fake.state).find(
+    (o) => o.user_id === 3 && o.type === 1 && o.state === 1 && o.goods_id === 101,
+  )!
 const fromList = (extra: Record<string, string> = {}, signedIn = true) => {
   const o = unpaid()
-  const query = { order_no: o.order_no, goods_id: String(o.goods_id), order_id: String(o.id), shop_id: String(o.shop_id), ...extra }
-  return mountPage(buildRoute('pages/offline/order/orderService', query), { backend: fake, signedIn }).then((f) => (t = f))
+  const query = {
+    order_no: o.order_no,
+    goods_id: String(o.goods_id),
+    order_id: String(o.id),
+    shop_id: String(o.shop_id),
+    ...extra,
+  }
+  return mountPage(buildRoute('pages/offline/order/orderService', query), { backend: fake, signedIn }).then(
+    (f) => (t = f),
+  )
 }
 const rows = () => t.texts('.method-name')
 const ticked = () => t.findAll('.pay-method[aria-checked="true"]').map((w) => w.find('.method-name').text())
@@ -48,14 +59,18 @@ const submit = async () => {
 }
 
 describe('loading', () => {
-  it('asks for the order\'s amount, the goods and the shop\'s channels together', async () => {
+  it("asks for the order's amount, the goods and the shop's channels together", async () => {
     phoneHas('wxpay', 'alipay')
     await fromList()
     const o = unpaid()
     expect(t.sent(AMOUNT).map((r) => r.body)).toEqual([{ order_id: String(o.id) }])
     expect(t.sent('/offline.goods/detail').map((r) => r.query.id)).toEqual(['101'])
     expect(t.sent(CHANNELS).map((r) => r.body)).toEqual([{ shop_id: '1', type: 'offline_shop' }])
-    expect([t.find('.order-no').text(), t.find('.top-price').text(), t.find('.sum-value').text()]).toEqual([o.order_no, '￥28.00', '￥28.00'])
+    expect([t.find('.order-no').text(), t.find('.top-price').text(), t.find('.sum-value').text()]).toEqual([
+      o.order_no,
+      '￥28.00',
+      '￥28.00',
+    ])
   })
 
   it.each<[string, Record<string, string>, string]>([
@@ -107,10 +122,17 @@ describe('paying', () => {
     const o = unpaid()
     await t.tap('.pay-method.alipay')
     await submit()
-    expect(t.sent(PAY).map((r) => r.body)).toEqual([{ order_no: o.order_no, pay_type: 'alipay', goods_id: 101, shop_id: 1, amount: '28.00' }])
+    expect(t.sent(PAY).map((r) => r.body)).toEqual([
+      { order_no: o.order_no, pay_type: 'alipay', goods_id: 101, shop_id: 1, amount: '28.00' },
+    ])
     expect(t.loadings).toContain('提交订单中...')
-    expect(pay).toHaveBeenCalledWith(expect.stringContaining(`"out_trade_no":"${o.order_no}","total_amount":"28.00"`))
-    expect([t.top()?.route.path, t.top()?.query]).toEqual(['pages/page/success', { type: 'pay', order_type: 'offline' }])
+    expect(pay).toHaveBeenCalledWith(
+      expect.stringContaining(`"out_trade_no":"${o.order_no}","total_amount":"28.00"`),
+    )
+    expect([t.top()?.route.path, t.top()?.query]).toEqual([
+      'pages/page/success',
+      { type: 'pay', order_type: 'offline' },
+    ])
     expect(o.state).toBe(2)
   })
 
@@ -139,7 +161,10 @@ describe('paying', () => {
   })
 
   it('a guest gets the sign-in page and nothing is made', async () => {
-    t = await mountPage(buildRoute('pages/offline/order/orderService', { order_type: 'offline_exchange', goods_id: '502' }), { backend: fake })
+    t = await mountPage(
+      buildRoute('pages/offline/order/orderService', { order_type: 'offline_exchange', goods_id: '502' }),
+      { backend: fake },
+    )
     await t.nav.navigateBack(1)
     await t.settle()
     expect(t.top()?.route.path).toBe('pages/offline/order/orderService')
@@ -162,12 +187,26 @@ describe('exchange mode', () => {
   it('shows the points and no channels; "确认兑换" makes the exchange order', async () => {
     phoneHas('wxpay')
     t = await mountPage(
-      buildRoute('pages/offline/order/orderService', { order_type: 'offline_exchange', order_no: 'EX1', goods_id: '502', shop_id: '26' }),
+      buildRoute('pages/offline/order/orderService', {
+        order_type: 'offline_exchange',
+        order_no: 'EX1',
+        goods_id: '502',
+        shop_id: '26',
+      }),
       { backend: fake, signedIn: true },
     )
-    expect([t.find('.sum-label').text(), t.find('.sum-value').text(), t.find('.pay-method').exists()]).toEqual(['消耗绿积分', '1200', false])
+    expect([
+      t.find('.sum-label').text(),
+      t.find('.sum-value').text(),
+      t.find('.pay-method').exists(),
+    ]).toEqual(['消耗绿积分', '1200', false])
     await submit()
-    expect(t.sent(EXCHANGE).map((r) => r.body)).toEqual([{ order_no: 'EX1', goods_id: 502, shop_id: 26, amount: '' }])
-    expect([t.top()?.route.path, t.top()?.query]).toEqual(['pages/page/success', { type: 'pay', order_type: 'offline_exchange' }])
+    expect(t.sent(EXCHANGE).map((r) => r.body)).toEqual([
+      { order_no: 'EX1', goods_id: 502, shop_id: 26, amount: '' },
+    ])
+    expect([t.top()?.route.path, t.top()?.query]).toEqual([
+      'pages/page/success',
+      { type: 'pay', order_type: 'offline_exchange' },
+    ])
   })
 })

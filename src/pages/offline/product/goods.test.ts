@@ -27,7 +27,8 @@ afterEach(() => t?.unmount())
 const open = async (query = 'id=2601', signedIn = true) =>
   (t = await mountPage(`/pages/offline/product/goods?${query}`, { backend: fake, signedIn }))
 /** Answers the next goods detail with this record. */
-const detailAnswers = (data: Record<string, unknown>) => fake.faults.add({ path: DETAIL, body: { code: 1, msg: '', data } })
+const detailAnswers = (data: Record<string, unknown>) =>
+  fake.faults.add({ path: DETAIL, body: { code: 1, msg: '', data } })
 const slides = () =>
   t.findAll('.banner-item').map((w) => {
     const picture = w.find('.banner-picture').attributes('src') ?? ''
@@ -35,14 +36,18 @@ const slides = () =>
   })
 
 describe('loading', () => {
-  it('sends the whole query to the detail, the goods id to the price, then asks for the price answer\'s shop', async () => {
+  it("sends the whole query to the detail, the goods id to the price, then asks for the price answer's shop", async () => {
     await open('id=2601&type=2&vip_buy_type=3&from=shop')
-    expect(t.sent(DETAIL).map((r) => r.query)).toEqual([{ id: '2601', type: '2', vip_buy_type: '3', from: 'shop' }])
+    expect(t.sent(DETAIL).map((r) => r.query)).toEqual([
+      { id: '2601', type: '2', vip_buy_type: '3', from: 'shop' },
+    ])
     expect(t.sent(PRICE).map((r) => r.body)).toEqual([{ goods_id: '2601' }])
     expect(t.sent(SHOP).map((r) => r.body)).toEqual([{ shop_id: 26 }])
     expect(t.find('.goods-title').text()).toBe('招牌扁肉+拌面双人套餐（含两杯豆浆）')
     expect(t.find('.card-name').text()).toBe('沙县小吃(天河城店)')
-    expect(t.find('.details-html img').attributes('src')).toMatch(/2601-detail-1\.jpg\?x-oss-process=image\/resize,m_lfit,w_500$/)
+    expect(t.find('.details-html img').attributes('src')).toMatch(
+      /2601-detail-1\.jpg\?x-oss-process=image\/resize,m_lfit,w_500$/,
+    )
   })
 
   it('a price answer without a shop asks for none; failures leave the defaults', async () => {
@@ -68,11 +73,21 @@ describe('banner', () => {
 
   it.each<[string, Record<string, unknown>, string[]]>([
     [
-      'the server\'s list, a video among them',
-      { banner_list: [{ type: 1, path: '/g/a.jpg' }, { type: 2, path: '/v/clip.webm' }], images: '/g/x.jpg' },
+      "the server's list, a video among them",
+      {
+        banner_list: [
+          { type: 1, path: '/g/a.jpg' },
+          { type: 2, path: '/v/clip.webm' },
+        ],
+        images: '/g/x.jpg',
+      },
       ['/g/a.jpg', 'video /v/clip.webm'],
     ],
-    ['no list: the main picture, then each further one', { images: '/g/b.jpg,/g/c.jpg' }, ['/g/main.jpg', '/g/b.jpg', '/g/c.jpg']],
+    [
+      'no list: the main picture, then each further one',
+      { images: '/g/b.jpg,/g/c.jpg' },
+      ['/g/main.jpg', '/g/b.jpg', '/g/c.jpg'],
+    ],
     ['an empty list counts as none', { banner_list: [], images: '/g/b.jpg' }, ['/g/main.jpg', '/g/b.jpg']],
     [
       'entries without a path make none',
@@ -89,21 +104,46 @@ describe('banner', () => {
   })
 
   it('a picture opens the preview of the pictures at itself; a video plays in place', async () => {
-    detailAnswers({ ...base, banner_list: [{ type: 1, path: '/g/a.jpg' }, { type: 2, path: '/v/clip.webm' }, { type: 1, path: '/g/b.jpg' }] })
+    detailAnswers({
+      ...base,
+      banner_list: [
+        { type: 1, path: '/g/a.jpg' },
+        { type: 2, path: '/v/clip.webm' },
+        { type: 1, path: '/g/b.jpg' },
+      ],
+    })
     await open('id=9')
     await t.findAll('.banner-picture')[2].trigger('click')
-    expect(preview).toHaveBeenCalledWith({ urls: [expect.stringMatching(/\/g\/a\.jpg$/), expect.stringMatching(/\/g\/b\.jpg$/)], current: 1 })
+    expect(preview).toHaveBeenCalledWith({
+      urls: [expect.stringMatching(/\/g\/a\.jpg$/), expect.stringMatching(/\/g\/b\.jpg$/)],
+      current: 1,
+    })
     await t.tap('.banner-play')
     expect(t.find('.banner-video').attributes('src')).toMatch(/\/v\/clip\.webm$/)
   })
 })
 
 it('survives answers of nulls and stray entries', async () => {
-  detailAnswers({ id: null, title: null, banner_list: [null, 'x', { type: 9, path: 5 }], images: null, shop: 'x', content: null, sales: 'many' })
-  fake.faults.add({ path: PRICE, body: { code: 1, msg: '', data: { tags: [null, { tag_name: null }], category_info: 'x', shop_id: null } } })
+  detailAnswers({
+    id: null,
+    title: null,
+    banner_list: [null, 'x', { type: 9, path: 5 }],
+    images: null,
+    shop: 'x',
+    content: null,
+    sales: 'many',
+  })
+  fake.faults.add({
+    path: PRICE,
+    body: { code: 1, msg: '', data: { tags: [null, { tag_name: null }], category_info: 'x', shop_id: null } },
+  })
   await open('id=9')
   expect(t.findAll('.banner-item')).toHaveLength(1)
-  expect([t.find('.location-line').exists(), t.find('.market-price').exists(), t.texts('.goods-tag')]).toEqual([false, false, ['']])
+  expect([
+    t.find('.location-line').exists(),
+    t.find('.market-price').exists(),
+    t.texts('.goods-tag'),
+  ]).toEqual([false, false, ['']])
   expect(t.sent(SHOP)).toEqual([])
 })
 
@@ -130,7 +170,12 @@ describe('prices and location', () => {
     ['empty: "中国"', '', ['中国', '月销 12']],
     ['no "/": the city as it stands', '广州市', ['广州市', '月销 12']],
   ])('the city of %s', async (_, city, line) => {
-    detailAnswers({ id: 9, shop_id: 26, sales: 12, shop: { city, avatar: '', shopname: '店', score_service: '4.8' } })
+    detailAnswers({
+      id: 9,
+      shop_id: 26,
+      sales: 12,
+      shop: { city, avatar: '', shopname: '店', score_service: '4.8' },
+    })
     await open('id=9')
     expect([t.find('.location-city').text(), t.find('.location-sales').text()]).toEqual(line)
     expect(t.find('.block-score').text()).toBe('服务 4.8分')
@@ -155,7 +200,16 @@ describe('buying', () => {
     const query = t.top()!.query
     expect({ ...query, data: JSON.parse(query.data) }).toEqual({
       order_type: 'offline',
-      data: [{ goods_id: 2601, shop_id: 26, title: '招牌扁肉+拌面双人套餐（含两杯豆浆）', image: '/uploads/district/goods/2601.jpg', price: '36.00', number: 1 }],
+      data: [
+        {
+          goods_id: 2601,
+          shop_id: 26,
+          title: '招牌扁肉+拌面双人套餐（含两杯豆浆）',
+          image: '/uploads/district/goods/2601.jpg',
+          price: '36.00',
+          number: 1,
+        },
+      ],
       type: '2',
       shopName: '沙县小吃(天河城店)',
       vip_buy_type: '3',
@@ -173,7 +227,12 @@ describe('buying', () => {
   it('a guest gets the sign-in page on top; the goods page stays and nothing is handed on', async () => {
     await open('id=2601', false)
     await t.tap('.bar-button.buy')
-    expect(t.nav.pages().map((p) => p.path).slice(-2)).toEqual(['pages/offline/product/goods', SIGN_IN_ROUTE.slice(1)])
+    expect(
+      t.nav
+        .pages()
+        .map((p) => p.path)
+        .slice(-2),
+    ).toEqual(['pages/offline/product/goods', SIGN_IN_ROUTE.slice(1)])
   })
 
   it.each([
@@ -193,7 +252,12 @@ describe('buying', () => {
     expect(t.top()?.route.path).toBe('pages/notice/chat')
     expect({ ...t.top()!.query, goods: JSON.parse(t.top()!.query.goods) }).toEqual({
       shop_id: '26',
-      goods: { id: 2601, title: '招牌扁肉+拌面双人套餐（含两杯豆浆）', image: '/uploads/district/goods/2601.jpg', price: '36.00' },
+      goods: {
+        id: 2601,
+        title: '招牌扁肉+拌面双人套餐（含两杯豆浆）',
+        image: '/uploads/district/goods/2601.jpg',
+        price: '36.00',
+      },
     })
   })
 })

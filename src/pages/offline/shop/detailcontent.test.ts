@@ -55,7 +55,12 @@ const current = () => Number(t.find('.shop-banner').attributes('data-current'))
 
 describe('loading', () => {
   it.each([
-    ['a known position and city', { latitude: 23.1, longitude: 113.3, cityName: '广州市' }, '23.1,113.3', '广州市'],
+    [
+      'a known position and city',
+      { latitude: 23.1, longitude: 113.3, cityName: '广州市' },
+      '23.1,113.3',
+      '广州市',
+    ],
     ['no position', { latitude: '', longitude: '', cityName: '' }, ',', ''],
   ])('sends the eight loads at once, in order, with %s', async (_, config, latLng, city) => {
     t = await mountPage('/pages/index', { backend: fake })
@@ -203,16 +208,19 @@ describe('operating state', () => {
     ['1 (正常营业)', 26, true],
     ['"1" as a text', 1, true],
     ['2 (暂停营业)', 12, false],
-  ])('at business_status %s quick pay, the exchange banner and the goods show only when trading', async (_, id, trading) => {
-    detail(1).show_exchange_banner = 1
-    detail(1).exchange_banner = '/uploads/district/exchange-banner/1.jpg'
-    await open(id)
-    expect(t.find('.quick-pay').exists()).toBe(trading)
-    expect(t.find('.exchange-banner').exists()).toBe(trading)
-    expect(t.find('.shop-goods').exists()).toBe(trading)
-    expect(t.find('.shop-comments').exists()).toBe(true)
-    expect(t.findAll('.recommend .shop-row').length).toBeGreaterThan(0)
-  })
+  ])(
+    'at business_status %s quick pay, the exchange banner and the goods show only when trading',
+    async (_, id, trading) => {
+      detail(1).show_exchange_banner = 1
+      detail(1).exchange_banner = '/uploads/district/exchange-banner/1.jpg'
+      await open(id)
+      expect(t.find('.quick-pay').exists()).toBe(trading)
+      expect(t.find('.exchange-banner').exists()).toBe(trading)
+      expect(t.find('.shop-goods').exists()).toBe(trading)
+      expect(t.find('.shop-comments').exists()).toBe(true)
+      expect(t.findAll('.recommend .shop-row').length).toBeGreaterThan(0)
+    },
+  )
 
   it('quick pay and the exchange banner open their pages for the shop', async () => {
     await open(26)

@@ -57,14 +57,19 @@ describe('the deal page', () => {
   it.each<[string, number, Record<string, unknown>]>([
     ['sold only in teams: one button', 3002, { buttons: ['¥15.902人成团'] }],
     ['one open team: one row at a time', 3004, { rows: 1, indicator: '1/1' }],
-    ['the buyer’s team is chosen', 3003, { line: '3人正在拼团，你正在参与周燕拼团', rows: 2, chosen: ['已选择', '去拼单'] }],
+    [
+      'the buyer’s team is chosen',
+      3003,
+      { line: '3人正在拼团，你正在参与周燕拼团', rows: 2, chosen: ['已选择', '去拼单'] },
+    ],
     ['no open teams: no teams block', 3005, { rows: 0 }],
     ['a shop of 4.5 stars', 3101, { rate: '4.5' }],
   ])('%s', async (_case, id, expected) => {
     await open(id)
     if (expected.buttons) expect(t.texts('.price-button')).toEqual(expected.buttons)
     if (expected.indicator) expect(t.find('.banner-indicator').text()).toBe(expected.indicator)
-    if (expected.rows !== undefined) expect(t.findAll('.teams-roll .team-row')).toHaveLength(expected.rows as number)
+    if (expected.rows !== undefined)
+      expect(t.findAll('.teams-roll .team-row')).toHaveLength(expected.rows as number)
     if (expected.rows === 0) expect(t.find('.groups-teams').exists()).toBe(false)
     if (expected.line) expect(t.find('.teams-line').text()).toBe(expected.line)
     if (expected.chosen) expect(t.texts('.teams-roll .team-button')).toEqual(expected.chosen)
@@ -98,7 +103,9 @@ describe('the deal page', () => {
         ['alone', 0],
       ].map(([type, group_id]) => [{ goods_id: '3001', group_id, type, number: 1 }]),
     )
-    expect(handed.map((q) => [q.goods_id, q.group_id, JSON.parse(q.type).lists[0].products[0].group_type])).toEqual([
+    expect(
+      handed.map((q) => [q.goods_id, q.group_id, JSON.parse(q.type).lists[0].products[0].group_type]),
+    ).toEqual([
       ['3001', '0', 'alone'],
       ['3001', '0', 'group'],
       ['3001', '501', 'group'],

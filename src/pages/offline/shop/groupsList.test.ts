@@ -15,7 +15,8 @@ afterEach(() => {
 })
 
 const LIST = '/shop/group/goods/getGoodsList'
-const open = async (query: string) => (t = await mountPage(`/pages/offline/shop/groupsList?${query}`, { backend: fake }))
+const open = async (query: string) =>
+  (t = await mountPage(`/pages/offline/shop/groupsList?${query}`, { backend: fake }))
 const pages = () => t.sent(LIST).map((r) => (r.body as { page: number }).page)
 const titles = () => t.texts('.deal-title')
 
@@ -24,7 +25,9 @@ describe('the deal list', () => {
     await open('shop_id=26')
     expect(t.sent(LIST).map((r) => r.body)).toEqual([{ shop_id: '26', page: 1, limit: 10 }])
     expect(titles()).toHaveLength(10)
-    expect(t.texts('.deal-row')[0]).toBe('沙县双人畅吃套餐市场价：¥58.00团购价：¥39.90拼团')
+    expect(t.texts('.deal-row')[0].replace(/\s+/g, '')).toBe(
+      '沙县双人畅吃套餐市场价：¥58.00团购价：¥39.90拼团',
+    )
     expect(t.find('.deal-image').attributes()).toMatchObject({ loading: 'lazy', alt: '沙县双人畅吃套餐' })
     expect(t.find('.load-more').text()).toBe('')
 

@@ -19,14 +19,24 @@ beforeEach(() => {
 })
 afterEach(() => t?.unmount())
 
-const open = async (query: string) => (t = await mountPage(`/pages/offline/shop/morepic${query}`, { backend: fake }))
+const open = async (query: string) =>
+  (t = await mountPage(`/pages/offline/shop/morepic${query}`, { backend: fake }))
 const tiles = () =>
-  t.findAll('.album-pane .tile').map((w) => `${w.element.tagName.toLowerCase()} ${(w.attributes('src') ?? '').split('/').pop()}`)
+  t
+    .findAll('.album-pane .tile')
+    .map((w) => `${w.element.tagName.toLowerCase()} ${(w.attributes('src') ?? '').split('/').pop()}`)
 
 describe('sorting album entries', () => {
   it('puts every photo before every video and drops entries with neither', () => {
-    const e = (photo_id: number, pic_url: string, video_url: string) => ({ category_id: 5, photo_id, pic_url, video_url })
-    expect(sortAlbum([e(1, '', 'v1'), e(2, 'p2', ''), e(3, 'p3', 'v3'), e(4, '', ''), e(5, 'p5', '')])).toEqual({
+    const e = (photo_id: number, pic_url: string, video_url: string) => ({
+      category_id: 5,
+      photo_id,
+      pic_url,
+      video_url,
+    })
+    expect(
+      sortAlbum([e(1, '', 'v1'), e(2, 'p2', ''), e(3, 'p3', 'v3'), e(4, '', ''), e(5, 'p5', '')]),
+    ).toEqual({
       photos: [
         { id: 5, pic_url: 'p2', photo_id: 2 },
         { id: 5, pic_url: 'p5', photo_id: 5 },
@@ -42,9 +52,16 @@ describe('sorting album entries', () => {
 describe('the album', () => {
   it('asks categories and customer photos at once, then all photos; photos first, videos with their first frame', async () => {
     await open('?id=26')
-    expect(t.sent('/shop/album/getCategoryList')[0].body).toEqual({ shop_id: '26', offset: 0, limit: 100, include_banner: 0 })
+    expect(t.sent('/shop/album/getCategoryList')[0].body).toEqual({
+      shop_id: '26',
+      offset: 0,
+      limit: 100,
+      include_banner: 0,
+    })
     expect(t.sent('/shop/comment/getCommentPhotos')[0].body).toEqual({ shop_id: '26', offset: 0, limit: 100 })
-    expect(t.sent(PHOTOS).map((r) => r.body)).toEqual([{ shop_id: '26', category_id: 0, page: 1, limit: 1000 }])
+    expect(t.sent(PHOTOS).map((r) => r.body)).toEqual([
+      { shop_id: '26', category_id: 0, page: 1, limit: 1000 },
+    ])
     expect(t.texts('.chip')).toEqual(['全部', '环境', '菜品', '后厨视频'])
     expect(tiles()).toEqual([
       'img 26-hall.jpg',
@@ -54,11 +71,18 @@ describe('the album', () => {
       'video 26-kitchen.webm',
       'video 26-kitchen.webm',
     ])
-    expect(t.find('.album-pane video').attributes('poster')).toMatch(/26-kitchen\.webm\?x-oss-process=video\/snapshot,t_0,f_jpg$/)
+    expect(t.find('.album-pane video').attributes('poster')).toMatch(
+      /26-kitchen\.webm\?x-oss-process=video\/snapshot,t_0,f_jpg$/,
+    )
     await t.tap('.album-pane img:nth-child(3)')
     const preview = vi.mocked(previewImage).mock.calls[0][0]
     expect(preview.current).toBe(2)
-    expect(preview.urls.map((u) => u.split('/').pop())).toEqual(['26-hall.jpg', '26-noodles.jpg', '26-dumplings.jpg', '26-door.jpg'])
+    expect(preview.urls.map((u) => u.split('/').pop())).toEqual([
+      '26-hall.jpg',
+      '26-noodles.jpg',
+      '26-dumplings.jpg',
+      '26-door.jpg',
+    ])
   })
 
   it('shows only "全部" without categories, and all the shop has', async () => {
@@ -77,7 +101,13 @@ describe('the album', () => {
     await t.settle()
     await held.release(0)
     await t.settle()
-    expect(t.sent(PHOTOS).slice(1).map((r) => (r.body as { category_id: number }).category_id).sort()).toEqual([61, 63])
+    expect(
+      t
+        .sent(PHOTOS)
+        .slice(1)
+        .map((r) => (r.body as { category_id: number }).category_id)
+        .sort(),
+    ).toEqual([61, 63])
     expect(tiles()).toEqual(['video 26-kitchen.webm'])
   })
 

@@ -19,7 +19,8 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const open = async (query = '?id=26') => (t = await mountPage(`/pages/offline/shopManage/MerchantError${query}`, { backend: fake }))
+const open = async (query = '?id=26') =>
+  (t = await mountPage(`/pages/offline/shopManage/MerchantError${query}`, { backend: fake }))
 const photos = (n: number, from = 0) => Array.from({ length: n }, (_, i) => photo(`r${from + i}.jpg`))
 
 async function addPictures(count: string) {
@@ -46,7 +47,12 @@ describe('the shop-error report', () => {
     await open()
     t.answerSheets(1)
     await t.tap('.ready-texts')
-    expect(t.sheets[0].itemList).toEqual(['界面显示错乱', '启动缓慢，卡出翔了', 'UI无法直视，丑哭了', '偶发性崩溃'])
+    expect(t.sheets[0].itemList).toEqual([
+      '界面显示错乱',
+      '启动缓慢，卡出翔了',
+      'UI无法直视，丑哭了',
+      '偶发性崩溃',
+    ])
     pickerAnswers(photos(2))
     await addPictures('2/8')
     // one ticket for the pick
@@ -63,13 +69,31 @@ describe('the shop-error report', () => {
       object_id: '26',
       type: 2,
       score: 4,
-      images: [expect.stringMatching(/^http.*\/cdn\/uploads\//), expect.stringMatching(/^http.*\/cdn\/uploads\//)],
+      images: [
+        expect.stringMatching(/^http.*\/cdn\/uploads\//),
+        expect.stringMatching(/^http.*\/cdn\/uploads\//),
+      ],
     })
     expect(Object.keys(body.device as object)).toEqual(
-      expect.arrayContaining(['language', 'brand', 'model', 'system', 'platform', 'startupTime', 'version', 'origin']),
+      expect.arrayContaining([
+        'language',
+        'brand',
+        'model',
+        'system',
+        'platform',
+        'startupTime',
+        'version',
+        'origin',
+      ]),
     )
-    expect(feedbackRows(fake.state).at(-1)).toMatchObject({ object_id: '26', type: 2, images: [expect.stringMatching(/^\/uploads\//), expect.any(String)] })
-    await vi.waitFor(() => expect([t.top()?.path, t.top()?.ctx.query]).toEqual(['pages/page/success', { type: 'feedback' }]))
+    expect(feedbackRows(fake.state).at(-1)).toMatchObject({
+      object_id: '26',
+      type: 2,
+      images: [expect.stringMatching(/^\/uploads\//), expect.any(String)],
+    })
+    await vi.waitFor(() =>
+      expect([t.top()?.path, t.top()?.ctx.query]).toEqual(['pages/page/success', { type: 'feedback' }]),
+    )
     // the report stays below the success page
     expect(t.nav.pages().map((p) => p.path)).toContain('pages/offline/shopManage/MerchantError')
   })

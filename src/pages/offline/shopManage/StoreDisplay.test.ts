@@ -27,7 +27,10 @@ const open = async (route: string) => (t = await mountPage(route, { backend: fak
 
 describe('phone rows', () => {
   it.each([
-    [['020-1', '138'], ['020-1', '138']],
+    [
+      ['020-1', '138'],
+      ['020-1', '138'],
+    ],
     [[''], []],
     [['', '138'], []],
     [[], []],
@@ -64,12 +67,18 @@ describe('the store information', () => {
   it('opens the qualification and, from the bar button, the report of the same shop', async () => {
     await open('/pages/offline/shopManage/StoreDisplay?id=26')
     await t.tap('.qualification')
-    expect([t.top()?.path, t.top()?.ctx.query]).toEqual(['pages/offline/shopManage/qualification', { id: '26' }])
+    expect([t.top()?.path, t.top()?.ctx.query]).toEqual([
+      'pages/offline/shopManage/qualification',
+      { id: '26' },
+    ])
     await t.nav.navigateBack(1)
     await t.settle()
     t.ctx().emit('navigationBarButtonTap', { index: 0, text: '商户报错' })
     await t.settle()
-    expect([t.top()?.path, t.top()?.ctx.query]).toEqual(['pages/offline/shopManage/MerchantError', { id: '26' }])
+    expect([t.top()?.path, t.top()?.ctx.query]).toEqual([
+      'pages/offline/shopManage/MerchantError',
+      { id: '26' },
+    ])
   })
 
   it('without a shop id sends nothing and the bar button opens nothing', async () => {

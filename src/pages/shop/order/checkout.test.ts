@@ -66,7 +66,9 @@ describe('loading', () => {
     await typeAmount('50')
     await submit()
     expect(previews()).toEqual([{ shop_id: 26, amount: '50', privilege: 0 }])
-    expect(t.sent(PAY).map((e) => e.body)).toEqual([{ shop_id: 26, amount: '50', pay_type: 'wechat', privilege_amount: 0 }])
+    expect(t.sent(PAY).map((e) => e.body)).toEqual([
+      { shop_id: 26, amount: '50', pay_type: 'wechat', privilege_amount: 0 },
+    ])
   })
 
   it('a failed init leaves no shop name and no channel rows', async () => {
@@ -82,16 +84,51 @@ describe('loading', () => {
 
 describe('channel rows', () => {
   const rows = () => t.texts('.method-name')
-  const ticked = () => t.findAll('.pay-method').filter((w) => w.attributes('aria-checked') === 'true').map((w) => w.find('.method-name').text())
+  const ticked = () =>
+    t
+      .findAll('.pay-method')
+      .filter((w) => w.attributes('aria-checked') === 'true')
+      .map((w) => w.find('.method-name').text())
 
   it.each([
-    ['both allowed, wechat preselected; the phone has both', ['wechat', 'alipay'], 'wechat', ['wxpay', 'alipay'], ['微信支付', '支付宝'], ['微信支付']],
-    ['both allowed; the phone lists Alipay first', ['wechat', 'alipay'], '', ['alipay', 'wxpay'], ['支付宝', '微信支付'], []],
-    ['both allowed, wechat preselected; the phone has only Alipay', ['wechat', 'alipay'], 'wechat', ['alipay'], ['支付宝'], []],
-    ['only Alipay allowed and preselected; the phone has both', ['alipay'], 'alipay', ['wxpay', 'alipay'], ['支付宝'], ['支付宝']],
+    [
+      'both allowed, wechat preselected; the phone has both',
+      ['wechat', 'alipay'],
+      'wechat',
+      ['wxpay', 'alipay'],
+      ['微信支付', '支付宝'],
+      ['微信支付'],
+    ],
+    [
+      'both allowed; the phone lists Alipay first',
+      ['wechat', 'alipay'],
+      '',
+      ['alipay', 'wxpay'],
+      ['支付宝', '微信支付'],
+      [],
+    ],
+    [
+      'both allowed, wechat preselected; the phone has only Alipay',
+      ['wechat', 'alipay'],
+      'wechat',
+      ['alipay'],
+      ['支付宝'],
+      [],
+    ],
+    [
+      'only Alipay allowed and preselected; the phone has both',
+      ['alipay'],
+      'alipay',
+      ['wxpay', 'alipay'],
+      ['支付宝'],
+      ['支付宝'],
+    ],
     ['both allowed; the phone has no provider', ['wechat', 'alipay'], 'wechat', [], [], []],
   ] as const)('%s', async (_, allowed, preselect, phone, shown, tick) => {
-    quickPay(fake.state).shops['26'].pay_list = allowed.map((type) => ({ type, select: type === preselect ? 1 : 0 }))
+    quickPay(fake.state).shops['26'].pay_list = allowed.map((type) => ({
+      type,
+      select: type === preselect ? 1 : 0,
+    }))
     phoneHas(...phone)
     await open()
     expect(rows()).toEqual(shown)
@@ -155,14 +192,17 @@ describe('discount preview', () => {
     expect(button().disabled).toBe(false)
   })
 
-  it.each(['0', '-1', '1.234', 'abc', '12.', ' '])('an amount of %j sends nothing and leaves the button disabled', async (text) => {
-    await open()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await typeAmount(text)
-    expect(previews()).toEqual([])
-    expect(t.find('.pay-price').text()).toBe('0')
-    expect(button().disabled).toBe(true)
-  })
+  it.each(['0', '-1', '1.234', 'abc', '12.', ' '])(
+    'an amount of %j sends nothing and leaves the button disabled',
+    async (text) => {
+      await open()
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await typeAmount(text)
+      expect(previews()).toEqual([])
+      expect(t.find('.pay-price').text()).toBe('0')
+      expect(button().disabled).toBe(true)
+    },
+  )
 
   it('clearing the amount clears the preview and disables the button; submitting says "请输入消费总额"', async () => {
     await open()
@@ -195,7 +235,10 @@ describe('discount preview', () => {
   it('a pay amount of "0.00" is shown and enables nothing; a bare 0 is not shown', async () => {
     await open()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    fake.faults.add({ path: PREVIEW, body: { code: 1, msg: '', data: { pay_amount: '0.00', concession_detail: [] } } })
+    fake.faults.add({
+      path: PREVIEW,
+      body: { code: 1, msg: '', data: { pay_amount: '0.00', concession_detail: [] } },
+    })
     await typeAmount('10')
     expect(t.find('.pay-price').text()).toBe('￥0.00')
     expect(button().disabled).toBe(true)

@@ -27,7 +27,11 @@ export function openList(query: Query): ListState {
   if (query.category_id) {
     const category = query.category_name ? `当前店铺类目:${query.category_name}` : SEARCH_HEADING
     return {
-      params: { ...base, filter: { shop_category_id: query.category_id }, op: { shop_category_id: 'FIND_IN_SET' } },
+      params: {
+        ...base,
+        filter: { shop_category_id: query.category_id },
+        op: { shop_category_id: 'FIND_IN_SET' },
+      },
       category,
       empty: `没有查询到“${category}”的相关宝贝，以下为您推荐猜你喜欢的商品~`,
       filterIndex: 0,

@@ -3,9 +3,7 @@ import { mountPage, type PageFixture } from '@/test/page'
 
 // the page chunks compile once, before the first test starts its clock
 beforeAll(async () => {
-  await Promise.all([
-    import('@/pages/shop/product/list.vue'),
-  ])
+  await Promise.all([import('@/pages/shop/product/list.vue')])
 }, 60_000)
 
 let t: PageFixture
@@ -73,7 +71,12 @@ describe('the shop goods list', () => {
     await t.type('.head-search input', '智能')
     await t.find('.head-search').trigger('submit')
     await t.settle()
-    expect(asked().at(-1)).toMatchObject({ search: '智能', page: '1', filter: '{"shop_id":"2"}', op: '{"shop_id":"="}' })
+    expect(asked().at(-1)).toMatchObject({
+      search: '智能',
+      page: '1',
+      filter: '{"shop_id":"2"}',
+      op: '{"shop_id":"="}',
+    })
     expect(t.texts('.tile-title')).toEqual([
       'Tolvane X20 5G 智能手机 8GB+256GB 星空黑',
       '智能扫地机器人 自动回充 静音',

@@ -28,13 +28,23 @@ export const STREET_MAX = 120
 
 export const ADDRESS_RULES: readonly FormRule[] = [
   { name: 'name', checkType: 'notnull', errorMsg: '请填写收货人姓名' },
-  { name: 'name', checkType: 'string', checkRule: `1,${NAME_MAX}`, errorMsg: `收货人姓名不能超过${NAME_MAX}个字` },
+  {
+    name: 'name',
+    checkType: 'string',
+    checkRule: `1,${NAME_MAX}`,
+    errorMsg: `收货人姓名不能超过${NAME_MAX}个字`,
+  },
   { name: 'mobile', checkType: 'notnull', errorMsg: '请填写手机号码' },
   { name: 'mobile', checkType: 'phoneno', errorMsg: '请输入正确的手机号码' },
   { name: 'province', checkType: 'notnull', errorMsg: '请选择所在地区' },
   { name: 'city', checkType: 'notnull', errorMsg: '请选择所在地区' },
   { name: 'address', checkType: 'notnull', errorMsg: '请填写详细地址' },
-  { name: 'address', checkType: 'string', checkRule: `1,${STREET_MAX}`, errorMsg: `详细地址不能超过${STREET_MAX}个字` },
+  {
+    name: 'address',
+    checkType: 'string',
+    checkRule: `1,${STREET_MAX}`,
+    errorMsg: `详细地址不能超过${STREET_MAX}个字`,
+  },
 ]
 
 /** The message of the first rule the values (trimmed) break; '' when all pass. */

@@ -93,7 +93,10 @@ describe('the address book', () => {
   it('without a source a tapped address opens its form, as its edit icon does', async () => {
     await openBook()
     await t.tap('.address-row .row')
-    expect([t.top()?.path, t.top()?.ctx.query]).toEqual(['pages/user/address/addressManage', { type: 'edit', id: '1' }])
+    expect([t.top()?.path, t.top()?.ctx.query]).toEqual([
+      'pages/user/address/addressManage',
+      { type: 'edit', id: '1' },
+    ])
     expect(below.some((l) => l.includes('refreshList'))).toBe(false)
     await t.nav.navigateBack(1)
     await t.settle()

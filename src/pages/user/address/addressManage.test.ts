@@ -103,7 +103,10 @@ describe('the address form', () => {
     expect(t.sent('/vodudevo/address/address').map((r) => r.body)).toEqual([{ data: '2' }])
     expect(t.find('.name-field input').element).toHaveProperty('value', '王芳')
     expect(t.find('.region-field input').element).toHaveProperty('value', '浙江省 杭州市 西湖区')
-    expect(t.wrapper.findComponent(VemoAddr).props('region')).toMatchObject({ province: '浙江省', city: '杭州市' })
+    expect(t.wrapper.findComponent(VemoAddr).props('region')).toMatchObject({
+      province: '浙江省',
+      city: '杭州市',
+    })
     await t.type('.street-field textarea', '文一西路969号')
     await save()
     expect(t.sent('/vodudevo/address/edit').map((r) => r.body)).toEqual([

@@ -34,7 +34,8 @@ beforeEach(() => {
 })
 afterEach(() => t?.unmount())
 
-const openPage = async () => (t = await mountPage('/pages/user/auth/share', { backend: fake, signedIn: true }))
+const openPage = async () =>
+  (t = await mountPage('/pages/user/auth/share', { backend: fake, signedIn: true }))
 const CODE = inviteCode(3)
 
 async function choose(choice: 'wechat' | 'copy' | 'save') {
@@ -58,7 +59,9 @@ describe('the invitation page', () => {
     expect(t.sent('/mine/invite').at(-1)?.body).toEqual({})
     expect(t.find('.counter').text()).toBe('选择海报 1/3')
     const carousel = t.wrapper.findComponent(InviteCarousel)
-    expect(carousel.props('images')).toEqual([1, 2, 3].map((n) => `${CONFIG.cdnurl}/uploads/share-banner/${n}.jpg`))
+    expect(carousel.props('images')).toEqual(
+      [1, 2, 3].map((n) => `${CONFIG.cdnurl}/uploads/share-banner/${n}.jpg`),
+    )
     expect(t.texts('.slide .code')).toEqual([CODE, CODE, CODE])
   })
 
@@ -113,7 +116,10 @@ describe('the invitation page', () => {
     expect(saved()).toEqual([file, file])
     t.wrapper.findComponent(InviteCarousel).vm.$emit('change', 1)
     await choose('save')
-    expect(downloads().slice(2)).toEqual(['/cdn/uploads/share-banner/2.jpg', `/api/mine/invite/qrcode/${CODE}.png`])
+    expect(downloads().slice(2)).toEqual([
+      '/cdn/uploads/share-banner/2.jpg',
+      `/api/mine/invite/qrcode/${CODE}.png`,
+    ])
     expect(saved()[2]).not.toBe(file)
   })
 
@@ -123,7 +129,11 @@ describe('the invitation page', () => {
   ])('a download of %s answered otherwise than 200 makes no poster', async (_, where) => {
     await openPage()
     if (where === 'cdn')
-      vi.mocked(downloadFile).mockResolvedValueOnce({ statusCode: 404, tempFilePath: '', errMsg: 'downloadFile:ok' })
+      vi.mocked(downloadFile).mockResolvedValueOnce({
+        statusCode: 404,
+        tempFilePath: '',
+        errMsg: 'downloadFile:ok',
+      })
     else fake.faults.add({ path: `/mine/invite/qrcode/${CODE}.png`, status: 404 })
     await choose('save')
     expect([t.loading(), t.toasts]).toEqual([null, ['海报制作失败，图片下载失败']])

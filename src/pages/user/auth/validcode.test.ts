@@ -128,7 +128,8 @@ describe('the code page', () => {
   it('sends nothing more for a binding once the six digits are in', async () => {
     await open({ event: 'binding', mobile: NEW_NUMBER })
     // the pages below may still be loading their own lists; only sign-in calls count here
-    const accountCalls = () => t.backend.log.filter((e) => /^\/vodudevo\/(user|sms|validate)\//.test(e.path)).length
+    const accountCalls = () =>
+      t.backend.log.filter((e) => /^\/vodudevo\/(user|sms|validate)\//.test(e.path)).length
     const before = accountCalls()
     await typeCode('123456')
     expect(accountCalls()).toBe(before)

@@ -15,7 +15,8 @@ afterEach(() => {
 })
 
 const LIST = '/vodudevo/user/comment'
-const open = async () => (t = await mountPage('/pages/user/comment/comment', { backend: fake, signedIn: true }))
+const open = async () =>
+  (t = await mountPage('/pages/user/comment/comment', { backend: fake, signedIn: true }))
 const row = (id: number) => t.find(`.row[data-comment="${id}"]`)
 
 describe('my comments', () => {
@@ -26,7 +27,10 @@ describe('my comments', () => {
     expect(row(empty.id).find('.content').text()).toBe('没有评价内容~')
     const first = seed.find((r) => r.id === 1)!
     expect(row(1).find('.content').text()).toBe(first.content)
-    expect(row(1).findComponent({ name: 'VemoRate' }).props()).toMatchObject({ current: first.score, disabled: true })
+    expect(row(1).findComponent({ name: 'VemoRate' }).props()).toMatchObject({
+      current: first.score,
+      disabled: true,
+    })
     expect(row(1).find('.goods-price').text()).toBe(`￥${first.order_goods.price}`)
     expect(row(1).find('.goods-state').text()).toBe(first.state_text)
     expect(t.text()).not.toContain('别人的评论')

@@ -30,7 +30,9 @@ const KINDS: Record<ComplaintType, ComplaintKind> = {
 /** The kind of a `type` query; undefined for anything but 1, 2 and 3. */
 export function complaintKind(type: string | undefined): ComplaintKind | undefined {
   const n = Number(type)
-  return COMPLAINT_TYPES.includes(n as ComplaintType) && String(n) === type ? KINDS[n as ComplaintType] : undefined
+  return COMPLAINT_TYPES.includes(n as ComplaintType) && String(n) === type
+    ? KINDS[n as ComplaintType]
+    : undefined
 }
 
 /** A reported object's id: digits only. */

@@ -77,7 +77,9 @@ describe('the report form', () => {
     pickerAnswers(photos(3, 3))
     await addPictures('5/8')
     const shown = t.findAll('.tile.picture img').map((i) => i.attributes('src'))
-    const stored = fake.log.filter((e) => e.path === '/upload').map((e) => (e.body as { file: { name: string } }).file.name)
+    const stored = fake.log
+      .filter((e) => e.path === '/upload')
+      .map((e) => (e.body as { file: { name: string } }).file.name)
     expect(stored.slice(-3).sort()).toEqual(['p3.jpg', 'p4.jpg', 'p5.jpg'])
     // the pictures in the order their uploads finished, each at its own stored place
     const numbers = shown.map((src) => Number(/upload-(\d+)/.exec(src ?? '')?.[1]))
@@ -95,13 +97,20 @@ describe('the report form', () => {
     await t.type('.content textarea', '  包装与官方不一致  ')
     await t.tap('.submit')
     const [sent] = t.sent('/vodudevo/complaint/add')
-    expect(sent.body).toMatchObject({ type: 1, object_id: '15', reason: '假冒伪劣', content: '包装与官方不一致' })
+    expect(sent.body).toMatchObject({
+      type: 1,
+      object_id: '15',
+      reason: '假冒伪劣',
+      content: '包装与官方不一致',
+    })
     expect((sent.body as { images: string[] }).images).toEqual([
       expect.stringMatching(/^\/uploads\//),
       expect.stringMatching(/^\/uploads\//),
     ])
     expect(complaintBook(fake.state).rows.at(-1)).toMatchObject({ reason_text: '假冒伪劣', object_id: 15 })
-    await vi.waitFor(() => expect([t.top()?.path, t.top()?.ctx.query]).toEqual(['pages/page/success', { type: 'complaint' }]))
+    await vi.waitFor(() =>
+      expect([t.top()?.path, t.top()?.ctx.query]).toEqual(['pages/page/success', { type: 'complaint' }]),
+    )
     // the form is gone: back from the success page does not return to it
     expect(t.nav.pages().map((p) => p.path)).not.toContain('pages/user/complaint/complaint')
   })
@@ -135,6 +144,8 @@ describe('the report checks', () => {
     ['no id', { type: '1', id: '' }, '举报对象不存在'],
     ['an id that is no number', { type: '2', id: '5&x=1' }, '举报对象不存在'],
   ])('%s: %s', (_, q, message) => {
-    expect(checkComplaint({ kind: complaintKind(q.type), complaintId: q.id, reason: 0, content: '内容' })).toBe(message)
+    expect(
+      checkComplaint({ kind: complaintKind(q.type), complaintId: q.id, reason: 0, content: '内容' }),
+    ).toBe(message)
   })
 })

@@ -18,7 +18,8 @@ beforeEach(() => {
 })
 afterEach(() => t?.unmount())
 
-const openList = async () => (t = await mountPage('/pages/user/complaint/lists', { backend: fake, signedIn: true }))
+const openList = async () =>
+  (t = await mountPage('/pages/user/complaint/lists', { backend: fake, signedIn: true }))
 const rows = () => t.findAll('.report')
 
 describe('the report list', () => {
@@ -58,7 +59,10 @@ describe('the report list', () => {
     await openList()
     await rows()[2].findAll('.picture')[1].trigger('click')
     expect(vi.mocked(previewImage).mock.calls[0][0]).toEqual({
-      urls: [expect.stringMatching(/\/cdn\/uploads\/complaint\/2\.jpg\?x-oss-process=image\/resize,m_lfit,w_500$/), expect.stringContaining('/complaint/3.jpg')],
+      urls: [
+        expect.stringMatching(/\/cdn\/uploads\/complaint\/2\.jpg\?x-oss-process=image\/resize,m_lfit,w_500$/),
+        expect.stringContaining('/complaint/3.jpg'),
+      ],
       current: 1,
     })
   })

@@ -2,7 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
 
-beforeAll(() => Promise.all([import('@/pages/user/coupon/apply.vue'), import('@/pages/user/coupon/details.vue')]), 30_000)
+beforeAll(
+  () => Promise.all([import('@/pages/user/coupon/apply.vue'), import('@/pages/user/coupon/details.vue')]),
+  30_000,
+)
 
 let t: PageFixture
 let fake: FakeApp
@@ -13,7 +16,8 @@ afterEach(() => {
   fake.close()
 })
 
-const open = async (query: string) => (t = await mountPage(`/pages/user/coupon/apply?${query}`, { backend: fake, signedIn: true }))
+const open = async (query: string) =>
+  (t = await mountPage(`/pages/user/coupon/apply?${query}`, { backend: fake, signedIn: true }))
 
 describe('the coupon-use page', () => {
   it('shows the held coupon above the goods of its shop', async () => {

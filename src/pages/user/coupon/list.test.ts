@@ -34,13 +34,21 @@ describe('the coupon centre', () => {
       ['', '1'],
       ['vip', '1'],
     ])
-    expect(pane(4).findAll('.card-type').map((w) => w.text())).toEqual(['会员券', '会员券'])
+    expect(
+      pane(4)
+        .findAll('.card-type')
+        .map((w) => w.text()),
+    ).toEqual(['会员券', '会员券'])
   })
 
   it('"立即领取" takes the coupon: the stamp, "立即使用" on the shopper’s own id, the toast and the counter', async () => {
     await open()
     useStatisticsStore(t.pinia).dynamic({ coupon: 4 })
-    expect(card(0, 1).findAll('.card-rule').map((w) => w.text())).not.toHaveLength(0)
+    expect(
+      card(0, 1)
+        .findAll('.card-rule')
+        .map((w) => w.text()),
+    ).not.toHaveLength(0)
     await card(0, 1).find('.card-button').trigger('click')
     await t.settle()
     expect(t.sent('/vodudevo/coupon/receive')[0].body).toEqual({ id: 1 })

@@ -9,7 +9,8 @@ let fake: FakeApp
 beforeEach(() => (fake = createFakeApp()))
 afterEach(() => t?.unmount())
 
-const openList = async () => (t = await mountPage('/pages/user/feedback/lists', { backend: fake, signedIn: true }))
+const openList = async () =>
+  (t = await mountPage('/pages/user/feedback/lists', { backend: fake, signedIn: true }))
 
 describe('the feedback list', () => {
   it('shows each row’s state and text, or "没有反馈内容~", and its stars', async () => {
@@ -19,7 +20,9 @@ describe('the feedback list', () => {
       '待处理 没有反馈内容~',
       '处理中 店铺营业时间与实际不符',
     ])
-    const stars = t.wrapper.findAllComponents({ name: 'VemoRate' }).map((r) => [r.props('current'), r.props('disabled')])
+    const stars = t.wrapper
+      .findAllComponents({ name: 'VemoRate' })
+      .map((r) => [r.props('current'), r.props('disabled')])
     expect(stars).toEqual([
       [5, true],
       [3, true],

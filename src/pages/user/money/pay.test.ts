@@ -66,7 +66,9 @@ describe('the cashier', () => {
     expect(t.find('.cashier').classes()).toContain('floating')
     expect(t.find('.pay-button').text()).toBe('合并支付')
     expect(t.find('.trade-line').exists()).toBe(false)
-    expect(t.sent('/common/getPayList').map((r) => r.body)).toEqual([{ order_id: list.map((o) => o.order_id), type: 'order' }])
+    expect(t.sent('/common/getPayList').map((r) => r.body)).toEqual([
+      { order_id: list.map((o) => o.order_id), type: 'order' },
+    ])
     // the balance covers the sum: its row leads, chosen, beside the phone's providers
     expect(rows()).toEqual(['余额支付', '微信支付', '支付宝'])
     expect(chosen()).toEqual([true, false, false])
@@ -74,11 +76,21 @@ describe('the cashier', () => {
 
     await t.tap('.pay-button')
     expect(payBody()).toEqual([
-      { order_type: 'goods', type: 'balance', method: 'balance', code: null, order_id: list.map((o) => o.order_id), token: TOKEN },
+      {
+        order_type: 'goods',
+        type: 'balance',
+        method: 'balance',
+        code: null,
+        order_id: list.map((o) => o.order_id),
+        token: TOKEN,
+      },
     ])
     expect(useUserStore(t.pinia).money).toBe('1278.20')
     expect([counters().pay, counters().delive]).toEqual([1, 3])
-    expect([t.top()?.path, t.top()?.query]).toEqual(['pages/page/success', { type: 'pay', order_type: 'goods' }])
+    expect([t.top()?.path, t.top()?.query]).toEqual([
+      'pages/page/success',
+      { type: 'pay', order_type: 'goods' },
+    ])
     expect(madeOrders(fake.state).map((o) => o.state)).toEqual([2, 2])
     expect(providers.wxpay.calls).toEqual([])
   })
@@ -107,20 +119,23 @@ describe('the cashier', () => {
   it.each<[string, string, string]>([
     ['微信支付', 'wxpay', '支付失败,原因为: requestPayment:fail cancel'],
     ['支付宝', 'alipay', '支付失败!'],
-  ])('a failed %s payment tells why, reports no success and can be tried again', async (name, provider, text) => {
-    await openWith(orders(['10.00']))
-    providers[provider as 'wxpay' | 'alipay'].failWith = 'requestPayment:fail cancel'
-    await tapRow(name)
-    await t.tap('.pay-button')
-    expect(providers[provider as 'wxpay' | 'alipay'].calls).toHaveLength(1)
-    expect(t.modals.map((m) => m.content)).toEqual([text])
-    expect(t.top()?.path).toBe('pages/user/money/pay')
-    expect(counters().delive).toBe(0)
-    expect(t.find('.pay-button').text()).toBe('确认支付')
-    providers[provider as 'wxpay' | 'alipay'].failWith = null
-    await t.tap('.pay-button')
-    expect(t.top()?.path).toBe('pages/page/success')
-  })
+  ])(
+    'a failed %s payment tells why, reports no success and can be tried again',
+    async (name, provider, text) => {
+      await openWith(orders(['10.00']))
+      providers[provider as 'wxpay' | 'alipay'].failWith = 'requestPayment:fail cancel'
+      await tapRow(name)
+      await t.tap('.pay-button')
+      expect(providers[provider as 'wxpay' | 'alipay'].calls).toHaveLength(1)
+      expect(t.modals.map((m) => m.content)).toEqual([text])
+      expect(t.top()?.path).toBe('pages/user/money/pay')
+      expect(counters().delive).toBe(0)
+      expect(t.find('.pay-button').text()).toBe('确认支付')
+      providers[provider as 'wxpay' | 'alipay'].failWith = null
+      await t.tap('.pay-button')
+      expect(t.top()?.path).toBe('pages/page/success')
+    },
+  )
 
   it('with an exchange coupon, WeChat Pay still goes through the provider with the server’s answer', async () => {
     fake.state.userById(SEED_USER_ID)!.money = '0.00'
@@ -129,7 +144,9 @@ describe('the cashier', () => {
     providers.wxpay.failWith = 'requestPayment:fail cancel'
     expect(chosen()).toEqual([false, true, false])
     await t.tap('.pay-button')
-    expect(providers.wxpay.calls).toEqual([expect.objectContaining({ package: 'Sign=WXPay', prepayid: `wx${one.pay_no}` })])
+    expect(providers.wxpay.calls).toEqual([
+      expect.objectContaining({ package: 'Sign=WXPay', prepayid: `wx${one.pay_no}` }),
+    ])
     expect(t.top()?.path).toBe('pages/user/money/pay')
     expect(payArea(fake.state).pending).toEqual([{ token: TOKEN, type: 'wechat' }])
   })
@@ -159,7 +176,9 @@ describe('the cashier', () => {
     user.money = '5.00'
     t = await mountPage('/pages/index', { backend: fake, signedIn: true })
     const balance = t.hold('/vodudevo/pay/getBalance')
-    await t.nav.navigateTo(buildRoute('pages/user/money/pay', { token: TOKEN, data: JSON.stringify(orders(['10.00'])) }))
+    await t.nav.navigateTo(
+      buildRoute('pages/user/money/pay', { token: TOKEN, data: JSON.stringify(orders(['10.00'])) }),
+    )
     await t.settle()
     expect(t.find('.pay-method.balance').classes()).toContain('off')
     expect(t.find('.pay-method.balance .method-describe').text()).toBe('余额不足，可用余额 ￥5.00')
@@ -183,11 +202,15 @@ describe('opened with one order id', () => {
     expect(t.loading()).toBe('结算中...')
     await record.release()
     expect(t.loading()).toBeNull()
-    expect(t.sent('/vodudevo/pay/getPay').map((r) => r.body)).toEqual([{ order_id: String(o.id), order_type: 'goods' }])
+    expect(t.sent('/vodudevo/pay/getPay').map((r) => r.body)).toEqual([
+      { order_id: String(o.id), order_type: 'goods' },
+    ])
     expect(t.find('.order-line').text()).toBe(`订单号：${o.order_no}`)
     expect(t.find('.order-price').text()).toBe('￥66.60')
     await t.tap('.pay-button')
-    expect(payBody()).toEqual([{ order_type: 'goods', type: 'balance', method: 'balance', code: null, order_id: o.id, token: TOKEN }])
+    expect(payBody()).toEqual([
+      { order_type: 'goods', type: 'balance', method: 'balance', code: null, order_id: o.id, token: TOKEN },
+    ])
   })
 
   it('closes "结算中..." when the pay record does not come', async () => {

@@ -42,7 +42,15 @@ const LINES: OrderItemInput[] = [
 
 async function open(query: Record<string, string | number> = {}, lines: OrderItemInput[] = LINES) {
   t = await mountPage('/pages/index', { backend: fake, signedIn: true })
-  await t.nav.navigateTo(buildRoute('pages/user/order/addorder', { order_type: 'groups', type: 1, vip_buy_type: 1, ...query, data: JSON.stringify(lines) }))
+  await t.nav.navigateTo(
+    buildRoute('pages/user/order/addorder', {
+      order_type: 'groups',
+      type: 1,
+      vip_buy_type: 1,
+      ...query,
+      data: JSON.stringify(lines),
+    }),
+  )
   await t.settle()
 }
 
@@ -95,7 +103,9 @@ async function useCoupon(shop: number, name: string) {
 describe('loading', () => {
   it('prices the goods, shows them by shop with freight and subtotals, the default address and the exchange coupon', async () => {
     await open()
-    expect(t.sent('/vodudevo/order/getOrderGoodsList').map((r) => r.body)).toEqual([{ data: LINES, address_id: '' }])
+    expect(t.sent('/vodudevo/order/getOrderGoodsList').map((r) => r.body)).toEqual([
+      { data: LINES, address_id: '' },
+    ])
     expect(t.loadings).toContain('加载中')
     expect(t.find('.address-who').text()).toBe('小明13800000000')
     expect(t.find('.address-text').text()).toBe('广东省 深圳市 南山区 科技园科苑路15号讯美科技广场2栋1601')
@@ -168,7 +178,15 @@ describe('loading', () => {
   it('an answer with nulls and no items draws nothing broken, and submitting says "订单异常"', async () => {
     fake.faults.add({
       path: '/vodudevo/order/getOrderGoodsList',
-      body: { code: 1, msg: '', data: { token: null, addressData: { id: 1, address: '路1号' }, orderData: { lists: [null, { products: null }], statis: { allnum: 0 } } } },
+      body: {
+        code: 1,
+        msg: '',
+        data: {
+          token: null,
+          addressData: { id: 1, address: '路1号' },
+          orderData: { lists: [null, { products: null }], statis: { allnum: 0 } },
+        },
+      },
     })
     await open()
     expect(blocks()).toHaveLength(1)
@@ -182,7 +200,13 @@ describe('the shop coupons', () => {
   it.each<[string, string, Partial<SeedCoupon>, string, string]>([
     ['a discount of 85', '100.00', { type: 'discount', discount: '85' }, '￥10.00', '￥95.00'],
     ['a discount of 8.5', '100.00', { type: 'discount', discount: '8.5' }, '￥10.00', '￥95.00'],
-    ['a vip coupon read as a discount', '100.00', { type: 'vip', usertype: 'discount', discount: '9' }, '￥10.00', '￥100.00'],
+    [
+      'a vip coupon read as a discount',
+      '100.00',
+      { type: 'vip', usertype: 'discount', discount: '9' },
+      '￥10.00',
+      '￥100.00',
+    ],
     ['a reduction past the amount', '30.00', { type: 'reduction', price: '50.00' }, '￥10.00', '￥0.01'],
     ['a reduction of the whole amount', '30.00', { type: 'reduction', price: '40.00' }, '￥10.00', '￥0.00'],
     ['a shipping coupon', '30.00', { type: 'shipping' }, '￥0.00', '￥30.00'],
@@ -205,11 +229,17 @@ describe('the shop coupons', () => {
       { shop_id: 1, goods_id: '6', shop_category_id: '11', price: '30.00' },
     ])
     await useCoupon(0, '券0')
-    expect([t.find('.freight-row .row-value').text(), t.find('.shop-total').text()]).toEqual(['顺丰快递 ￥10.00', '共1件，小计：￥40.00'])
+    expect([t.find('.freight-row .row-value').text(), t.find('.shop-total').text()]).toEqual([
+      '顺丰快递 ￥10.00',
+      '共1件，小计：￥40.00',
+    ])
     expect(t.find('.coupon-row .row-value').text()).toBe('选择优惠券')
     await useCoupon(0, '券0')
     await useCoupon(0, '券1')
-    expect([t.find('.freight-row .row-value').text(), t.find('.shop-total').text()]).toEqual(['顺丰快递 ￥10.00', '共1件，小计：￥35.00'])
+    expect([t.find('.freight-row .row-value').text(), t.find('.shop-total').text()]).toEqual([
+      '顺丰快递 ￥10.00',
+      '共1件，小计：￥35.00',
+    ])
     expect(t.texts('.card-use')).toEqual(['立即使用', '已选择'])
     expect(t.sent('/vodudevo/coupon/query')).toHaveLength(1)
   })
@@ -273,7 +303,13 @@ describe('submitting', () => {
             coupon_id: 70,
             vip_coupon_id: 501,
           },
-          { shop_id: 2, remarks: '', products: [{ goods_id: 2, number: 1, sku_id: 0, freight_id: 2 }], coupon_id: 0, vip_coupon_id: 501 },
+          {
+            shop_id: 2,
+            remarks: '',
+            products: [{ goods_id: 2, number: 1, sku_id: 0, freight_id: 2 }],
+            coupon_id: 0,
+            vip_coupon_id: 501,
+          },
         ],
         address_id: 1,
         type: '2',
@@ -283,14 +319,22 @@ describe('submitting', () => {
       token: expect.stringMatching(/^checkout-/),
     })
     expect(t.loadings).toContain('提交订单中...')
-    expect([stats.counters.order.pay, stats.counters.order.whole, stats.counters.dynamic.coupon]).toEqual([3, 7, 3])
+    expect([stats.counters.order.pay, stats.counters.order.whole, stats.counters.dynamic.coupon]).toEqual([
+      3, 7, 3,
+    ])
 
     const orders = madeOrders(fake.state)
     expect(t.top()?.path).toBe('pages/user/money/pay')
     expect(Object.keys(t.top()!.query)).toEqual(['token', 'vipCoupon', 'data'])
     expect(t.top()?.query.vipCoupon).toBe('1')
     expect(JSON.parse(t.top()!.query.data)).toEqual(
-      orders.map((o) => ({ order_id: o.id, order_no: o.order_no, pay_no: o.pay.pay_no, price: o.pay.price, type: 'goods' })),
+      orders.map((o) => ({
+        order_id: o.id,
+        order_no: o.order_no,
+        pay_no: o.pay.pay_no,
+        price: o.pay.price,
+        type: 'goods',
+      })),
     )
     expect(orders.map((o) => o.pay.price)).toEqual(['400.00', '407.00'])
     expect(token).toBeTruthy()
@@ -306,7 +350,9 @@ describe('submitting', () => {
     await t.tap('.exchange-row')
     await t.tap('.exchange-row')
     await t.tap('.submit-button')
-    expect(sentBody('/vodudevo/order/addOrder')[0].order.lists.map((l) => [l.coupon_id, l.vip_coupon_id])).toEqual([
+    expect(
+      sentBody('/vodudevo/order/addOrder')[0].order.lists.map((l) => [l.coupon_id, l.vip_coupon_id]),
+    ).toEqual([
       [0, ''],
       [0, ''],
     ])
@@ -333,7 +379,12 @@ describe('submitting', () => {
     cart.add(line(6, '', '128.50'))
     cart.add(line(10, '', '99.00'))
     cart.choose({ index: 0, keys: 0 })
-    await t.nav.navigateTo(buildRoute('pages/user/order/addorder', { type, data: JSON.stringify([{ goods_id: 6, number: 1, sku_id: '' }]) }))
+    await t.nav.navigateTo(
+      buildRoute('pages/user/order/addorder', {
+        type,
+        data: JSON.stringify([{ goods_id: 6, number: 1, sku_id: '' }]),
+      }),
+    )
     await t.settle()
     await t.tap('.submit-button')
     expect(sentBody('/vodudevo/order/addOrder')[0].type).toBe(type)
@@ -350,7 +401,10 @@ describe('submitting', () => {
     expect(sentBody('/vodudevo/exchange/order/create')[0].order.lists[0].products).toEqual([
       { goods_id: 3, number: 1, sku_id: 0, freight_id: 1 },
     ])
-    expect([t.top()?.path, t.top()?.query]).toEqual(['pages/page/success', { type: 'exchange', order_type: 'exchange' }])
+    expect([t.top()?.path, t.top()?.query]).toEqual([
+      'pages/page/success',
+      { type: 'exchange', order_type: 'exchange' },
+    ])
     expect([stats.counters.order.pay, stats.counters.order.whole]).toEqual([0, 0])
     expect(t.sent('/vodudevo/order/addOrder')).toEqual([])
   })

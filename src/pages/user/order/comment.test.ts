@@ -41,9 +41,20 @@ const rate = async (row: string, stars: number) => {
 const paths = (n: number) => Array.from({ length: n }, (_, i) => `blob:p${i}`)
 const picked = (n: number) => {
   const tempFilePaths = paths(n)
-  return { tempFilePaths, tempFiles: tempFilePaths.map((path) => ({ path, size: 1, name: `${path.slice(5)}.jpg`, type: 'image/jpeg' })) }
+  return {
+    tempFilePaths,
+    tempFiles: tempFilePaths.map((path) => ({
+      path,
+      size: 1,
+      name: `${path.slice(5)}.jpg`,
+      type: 'image/jpeg',
+    })),
+  }
 }
-const uploaded = async (_: unknown, path: string) => ({ url: `/uploads/${path.slice(5)}.jpg`, fullurl: `http://cdn/uploads/${path.slice(5)}.jpg` })
+const uploaded = async (_: unknown, path: string) => ({
+  url: `/uploads/${path.slice(5)}.jpg`,
+  fullurl: `http://cdn/uploads/${path.slice(5)}.jpg`,
+})
 
 describe('the order comment form', () => {
   it('shows each line with "好评" marked, the shop and four star rows without words', async () => {
@@ -81,7 +92,12 @@ describe('the order comment form', () => {
         id: 71,
         state: 1,
         comment: '还不错',
-        imgList: ['http://cdn/uploads/p0.jpg', 'http://cdn/uploads/p1.jpg', 'http://cdn/uploads/p2.jpg', 'http://cdn/uploads/p3.jpg'],
+        imgList: [
+          'http://cdn/uploads/p0.jpg',
+          'http://cdn/uploads/p1.jpg',
+          'http://cdn/uploads/p2.jpg',
+          'http://cdn/uploads/p3.jpg',
+        ],
       }),
     ])
     expect(useStatisticsStore(t.pinia).counters.order.evaluate).toBe(1)

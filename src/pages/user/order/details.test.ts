@@ -35,10 +35,21 @@ describe('the order details', () => {
     expect(t.find('.status-picture').attributes('src')).toMatch(/\/order\/img_order_received3x\.png$/)
     expect(t.texts('.track-text')).toEqual(['在途 - 【深圳市】快件已到达 深圳南山集散中心'])
     expect(t.find('.address-who').text()).toBe('小明13800000000')
-    expect(t.find('.address-text').text()).toBe('广东省 深圳市 南山区 科技园南区高新南七道 18 号（深圳湾科技生态园）附近')
-    expect(t.texts('.line .goods-title')).toEqual(['每日坚果混合果仁 30 袋 礼盒装', '不锈钢保温杯 500ml 长效保温'])
+    expect(t.find('.address-text').text()).toBe(
+      '广东省 深圳市 南山区 科技园南区高新南七道 18 号（深圳湾科技生态园）附近',
+    )
+    expect(t.texts('.line .goods-title')).toEqual([
+      '每日坚果混合果仁 30 袋 礼盒装',
+      '不锈钢保温杯 500ml 长效保温',
+    ])
     expect(t.texts('.line-paid')).toEqual(['金额￥190.85', '金额￥76.15'])
-    expect(t.texts('.amount')).toEqual(['商品总价￥277.00', '运费￥10.00', '优惠￥10.00', '总价￥277.00', '总付款金额￥277.00'])
+    expect(t.texts('.amount')).toEqual([
+      '商品总价￥277.00',
+      '运费￥10.00',
+      '优惠￥10.00',
+      '总价￥277.00',
+      '总付款金额￥277.00',
+    ])
     expect(t.find('.order-no').text()).toBe('20240000000009')
     expect(t.sent('/vodudevo/order/getOrderInfo').map((r) => r.query)).toEqual([{ id: '9' }])
   })
@@ -57,7 +68,12 @@ describe('the order details', () => {
   it('an unpaid order shows no "总付款金额"; an address without a place adds nothing after it', async () => {
     seedOrder(14).address.address_name = ''
     await open(14)
-    expect(t.texts('.amount').map((a) => a.slice(0, 4))).toEqual(['商品总价', '运费￥8', '优惠￥0', '总价￥4'])
+    expect(t.texts('.amount').map((a) => a.slice(0, 4))).toEqual([
+      '商品总价',
+      '运费￥8',
+      '优惠￥0',
+      '总价￥4',
+    ])
     expect(t.find('.address-text').text()).toBe('广东省 深圳市 南山区 科技园南区高新南七道 18 号')
   })
 

@@ -30,14 +30,22 @@ const open = async (query = '') => {
 const asked = () => t.sent(LIST).map((r) => [r.query.state, r.query.page])
 const pane = (tab: number) => t.find(`.pager-pane[data-tab="${tab}"]`)
 const card = (tab: number, id: number) => pane(tab).find(`.order-card[data-order="${id}"]`)
-const cards = (tab: number) => pane(tab).findAll('.order-card').map((c) => Number(c.attributes('data-order')))
-const buttons = (tab: number, id: number) => card(tab, id).findAll('.card-action').map((b) => b.text())
+const cards = (tab: number) =>
+  pane(tab)
+    .findAll('.order-card')
+    .map((c) => Number(c.attributes('data-order')))
+const buttons = (tab: number, id: number) =>
+  card(tab, id)
+    .findAll('.card-action')
+    .map((b) => b.text())
 const showTab = async (tab: number) => {
   await t.findAll('.pager-head')[tab].trigger('click')
   await t.settle()
 }
 const tapAction = async (tab: number, id: number, text: string) => {
-  const button = card(tab, id).findAll('.card-action').find((b) => b.text() === text)
+  const button = card(tab, id)
+    .findAll('.card-action')
+    .find((b) => b.text() === text)
   if (!button) throw new Error(`no ${text} on order ${id}`)
   await button.trigger('click')
   await t.settle()
@@ -74,7 +82,11 @@ describe('the tabs', () => {
 
   it('keeps in a state tab only the orders of that state; "全部" keeps them all', async () => {
     const stray = wireOrder(fake.state, seedOrder(10))
-    const page = (data: unknown[]) => ({ code: 1, msg: '', data: { data, total: data.length, current_page: 1, last_page: 1 } })
+    const page = (data: unknown[]) => ({
+      code: 1,
+      msg: '',
+      data: { data, total: data.length, current_page: 1, last_page: 1 },
+    })
     fake.faults.add({ path: LIST, body: page([stray, wireOrder(fake.state, seedOrder(12))]) })
     await open('?state=2')
     expect(cards(2)).toEqual([12])
@@ -144,7 +156,11 @@ describe('a card', () => {
 
   it('shows a line’s refund label and opens the shop, the details, the cashier and the comment form', async () => {
     await open()
-    expect(card(0, 9).findAll('.goods-refund').map((r) => r.text())).toEqual(['退款中'])
+    expect(
+      card(0, 9)
+        .findAll('.goods-refund')
+        .map((r) => r.text()),
+    ).toEqual(['退款中'])
     await card(0, 9).find('.card-shop').trigger('click')
     await t.settle()
     expect([t.top()?.path, t.top()?.query]).toEqual(['pages/shop/index', { id: '1' }])
@@ -154,7 +170,10 @@ describe('a card', () => {
     expect([t.top()?.path, t.top()?.query]).toEqual(['pages/user/order/details', { id: '9' }])
     await t.nav.navigateBack(1)
     await tapAction(0, 14, '立即支付')
-    expect([t.top()?.path, t.top()?.query]).toEqual(['pages/user/money/pay', { order_id: '14', order_type: 'goods' }])
+    expect([t.top()?.path, t.top()?.query]).toEqual([
+      'pages/user/money/pay',
+      { order_id: '14', order_type: 'goods' },
+    ])
     await t.nav.navigateBack(1)
     await tapAction(0, 8, '评论订单')
     expect([t.top()?.path, t.top()?.query]).toEqual(['pages/user/order/comment', { order_id: '8' }])
@@ -167,7 +186,12 @@ describe('the actions', () => {
     await showTab(1)
     t.answerModals(false)
     await tapAction(1, 14, '取消订单')
-    expect(t.modals[0]).toMatchObject({ title: '友情提示', content: '您确认要取消订单吗？', confirmText: '确认取消', cancelText: '再想想' })
+    expect(t.modals[0]).toMatchObject({
+      title: '友情提示',
+      content: '您确认要取消订单吗？',
+      confirmText: '确认取消',
+      cancelText: '再想想',
+    })
     expect(t.sent('/vodudevo/order/cancelOrder')).toEqual([])
 
     await tapAction(1, 14, '取消订单')
@@ -193,7 +217,10 @@ describe('the actions', () => {
   it('"确认收货" leaves the card in "待收货" with the state-4 buttons and moves the counters', async () => {
     await open('?state=3')
     await tapAction(3, 10, '确认收货')
-    expect(t.modals[0]).toMatchObject({ content: '为了确保你消费的权益，请在收到货7天后再确认收？', confirmText: '确认收货' })
+    expect(t.modals[0]).toMatchObject({
+      content: '为了确保你消费的权益，请在收到货7天后再确认收？',
+      confirmText: '确认收货',
+    })
     expect(cards(3)).toEqual([10, 9, 3])
     expect(buttons(3, 10)).toEqual(['详情', '查看物流', '评论订单'])
     expect(card(3, 10).find('.card-tip').text()).toBe('交易成功')

@@ -22,7 +22,8 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const openPage = async () => (t = await mountPage('/pages/user/portrait/portrait', { backend: fake, signedIn: true }))
+const openPage = async () =>
+  (t = await mountPage('/pages/user/portrait/portrait', { backend: fake, signedIn: true }))
 const cutter = () => t.wrapper.findComponent(VemoImageCutter)
 const shown = () => t.find('.avatar').attributes('src')
 
@@ -40,7 +41,13 @@ describe('the avatar page', () => {
   it('shows the avatar at 100 × 100; a tap opens the picked picture in the cropper', async () => {
     await openPage()
     expect(shown()).toMatch(/\/cdn\/uploads\/avatar\/3\.png\?x-oss-process=image\/resize,m_fill,w_100,h_100$/)
-    expect(cutter().props()).toMatchObject({ url: '', fixed: false, blob: false, maxWidth: 500, maxHeight: 500 })
+    expect(cutter().props()).toMatchObject({
+      url: '',
+      fixed: false,
+      blob: false,
+      maxWidth: 500,
+      maxHeight: 500,
+    })
     const inputs = pickerAnswers([picture('me.gif')])
     await t.tap('.change')
     expect(inputs[0].multiple).toBe(false)
@@ -54,7 +61,11 @@ describe('the avatar page', () => {
     await openPage()
     const path = await cropped()
     expect(shown()).toBe(path)
-    expect(fake.log.filter((e) => e.path === '/upload').map((e) => (e.body as { file: { size: number } }).file.size)).toEqual([7])
+    expect(
+      fake.log
+        .filter((e) => e.path === '/upload')
+        .map((e) => (e.body as { file: { size: number } }).file.size),
+    ).toEqual([7])
     const [profile] = t.sent('/vodudevo/user/profile')
     expect(profile.body).toEqual({ avatar: expect.stringMatching(/\/cdn\/uploads\/upload-\d+\.jpg$/) })
     const avatar = (profile.body as { avatar: string }).avatar

@@ -61,8 +61,12 @@ describe('the QR poster page', () => {
   })
 
   it('codes the `url` query when given', async () => {
-    await openPage('?url=' + encodeURIComponent('https://m.tolvane.example/pages/product/goods?id=7&QRtype=goods'))
-    expect(vi.mocked(drawQrCode).mock.calls[0][1]).toBe('https://m.tolvane.example/pages/product/goods?id=7&QRtype=goods')
+    await openPage(
+      '?url=' + encodeURIComponent('https://m.tolvane.example/pages/product/goods?id=7&QRtype=goods'),
+    )
+    expect(vi.mocked(drawQrCode).mock.calls[0][1]).toBe(
+      'https://m.tolvane.example/pages/product/goods?id=7&QRtype=goods',
+    )
   })
 
   it('downloads the logo template’s pictures at their sizes and draws the first template from them', async () => {
@@ -73,10 +77,10 @@ describe('the QR poster page', () => {
       '/uploads/avatar/logo.png?x-oss-process=image/resize,m_lfit,w_40,h_40',
     ])
     expect(t.find('.thumbnail.checked img').attributes('alt')).toBe('海报模板1')
-    expect([posterCanvas().width / (window.devicePixelRatio || 1), t.find('canvas.poster').attributes('style')]).toEqual([
-      500,
-      'width: 500px; height: 800px;',
-    ])
+    expect([
+      posterCanvas().width / (window.devicePixelRatio || 1),
+      t.find('canvas.poster').attributes('style'),
+    ]).toEqual([500, 'width: 500px; height: 800px;'])
     const steps = canvas.drawn(posterCanvas())
     expect(steps).toEqual(
       expect.arrayContaining([
@@ -112,13 +116,19 @@ describe('the QR poster page', () => {
   it('saves the poster to the album', async () => {
     await openPage()
     await t.tap('.save')
-    expect(vi.mocked(saveImageToPhotosAlbum).mock.calls[0][0]).toBe(t.find('.poster-picture').attributes('src'))
+    expect(vi.mocked(saveImageToPhotosAlbum).mock.calls[0][0]).toBe(
+      t.find('.poster-picture').attributes('src'),
+    )
     expect(t.toasts).toEqual(['保存成功'])
   })
 
   it('with no template configured: the "重要提示" dialog, then back one page', async () => {
     posterData(fake.state).templates.length = 0
-    t = await mountPage('/pages/user/qrcode/qrcode', { backend: fake, signedIn: true, below: ['/pages/user/auth/share'] })
+    t = await mountPage('/pages/user/qrcode/qrcode', {
+      backend: fake,
+      signedIn: true,
+      below: ['/pages/user/auth/share'],
+    })
     await t.settle()
     expect(t.modals.map((m) => [m.title, m.content])).toEqual([
       ['重要提示', '平台尚未配置二维码，请到后台系统管理【配置二维码】'],

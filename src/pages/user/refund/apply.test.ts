@@ -4,7 +4,10 @@ import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
 import { orderStore } from '../../../../fake-backend/routes/order'
 
-beforeAll(() => Promise.all([import('@/pages/user/order/details.vue'), import('@/pages/user/refund/apply.vue')]), 30_000)
+beforeAll(
+  () => Promise.all([import('@/pages/user/order/details.vue'), import('@/pages/user/refund/apply.vue')]),
+  30_000,
+)
 
 let t: PageFixture
 let fake: FakeApp
@@ -78,7 +81,12 @@ describe('the refund application', () => {
 
   it('an amount of 0 asks first; "取消" sends nothing', async () => {
     await openApply()
-    for (const [name, value] of [['expressType', 0], ['type', 0], ['reason', 0]] as const) await pick(name, value)
+    for (const [name, value] of [
+      ['expressType', 0],
+      ['type', 0],
+      ['reason', 0],
+    ] as const)
+      await pick(name, value)
     await t.type('.money input', '0')
     t.answerModals(false)
     await t.tap('.submit')
@@ -87,7 +95,11 @@ describe('the refund application', () => {
   })
 
   it('a page opened without a line says so and goes back', async () => {
-    t = await mountPage('/pages/user/refund/apply?data=%7B', { below: ['/pages/user/order/details?id=11'], backend: fake, signedIn: true })
+    t = await mountPage('/pages/user/refund/apply?data=%7B', {
+      below: ['/pages/user/order/details?id=11'],
+      backend: fake,
+      signedIn: true,
+    })
     expect(t.toasts).toEqual(['售后信息有误'])
     expect(t.top()?.path).toBe('pages/user/order/details')
   })

@@ -65,7 +65,11 @@ describe('the refund details', () => {
     t.wrapper.findComponent({ name: 'VanPicker' }).vm.$emit('confirm', { selectedValues: [0] })
     await t.settle()
     await t.tap('.block-button.express')
-    expect(t.sent('/vodudevo/refund/sendExpress')[0].body).toEqual({ id: '2', express_no: 'SF1234567890', express_name: '顺丰速运' })
+    expect(t.sent('/vodudevo/refund/sendExpress')[0].body).toEqual({
+      id: '2',
+      express_no: 'SF1234567890',
+      express_name: '顺丰速运',
+    })
     expect(title()).toBe('等待卖家签收退货')
     expect(t.find('.parcel').text()).toBe('退货物流：顺丰速运(SF1234567890)')
   })
@@ -105,7 +109,12 @@ describe('changing the application', () => {
     expect((t.find('.money input').element as HTMLInputElement).value).toBe('259.00')
     await t.type('.money input', '200')
     await t.tap('.submit')
-    expect(t.sent('/vodudevo/refund/editApply')[0].body).toMatchObject({ id: '3', money: '200', reason: 0, type: 1 })
+    expect(t.sent('/vodudevo/refund/editApply')[0].body).toMatchObject({
+      id: '3',
+      money: '200',
+      reason: 0,
+      type: 1,
+    })
     expect(t.toasts).toEqual(['修改成功'])
     expect(t.top()?.path).toBe('pages/user/refund/details')
     expect(title()).toBe('等待卖家同意')

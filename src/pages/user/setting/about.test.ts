@@ -61,7 +61,8 @@ function downloadAnswers(response: DownloadResponse | 'fail') {
     (o) =>
       new Promise((resolve, reject) => {
         options = o
-        finish = () => (response === 'fail' ? reject({ errMsg: 'downloadFile:fail network error' }) : resolve(response))
+        finish = () =>
+          response === 'fail' ? reject({ errMsg: 'downloadFile:fail network error' }) : resolve(response)
       }),
   )
   return {
@@ -80,7 +81,7 @@ async function checkUpdate() {
 }
 
 describe('the about page', () => {
-  it('shows the app\'s name, logo and version from the about record', async () => {
+  it("shows the app's name, logo and version from the about record", async () => {
     await open()
     expect(t.sent('/vodudevo/common/about')).toHaveLength(1)
     expect(t.find('.brand-name').text()).toBe('Tolvane商城')
@@ -120,7 +121,7 @@ describe('the version check', () => {
     ['176', true],
     // numbers, not texts: "1000" is newer than "175"
     ['1000', true],
-  ])('the server\'s %s against the app\'s 175: dialog %s', async (versionCode, offered) => {
+  ])("the server's %s against the app's 175: dialog %s", async (versionCode, offered) => {
     const removeSavedFile = vi.fn(async () => undefined)
     registerAppRuntime({ removeSavedFile })
     offer({ versionCode })
@@ -191,7 +192,11 @@ describe('the package link', () => {
     await t.find('.upgrade-go').trigger('click')
     await t.settle()
     expect(downloadFile).not.toHaveBeenCalled()
-    expect(opened).toHaveBeenCalledWith('https://apk.example.com/download?id=7', '_blank', 'noopener,noreferrer')
+    expect(opened).toHaveBeenCalledWith(
+      'https://apk.example.com/download?id=7',
+      '_blank',
+      'noopener,noreferrer',
+    )
     expect(shown()).toBe(false)
   })
 
@@ -236,7 +241,11 @@ describe('the download and the install', () => {
     expect(install).toHaveBeenCalledWith('file:///data/packages/tolvane-1.7.6.apk', { force: false })
     // the saved sign-in goes only once the install succeeded
     expect(signedInAtInstall).toBe(true)
-    expect(t.modals.at(-1)).toMatchObject({ title: '升级成功', content: '应用将重启以完成更新', showCancel: false })
+    expect(t.modals.at(-1)).toMatchObject({
+      title: '升级成功',
+      content: '应用将重启以完成更新',
+      showCancel: false,
+    })
     expect(['vodudevo:user', 'vodudevo:statis'].filter((k) => storage.has(k))).toEqual([])
     expect(restart).toHaveBeenCalledOnce()
     expect(shown()).toBe(false)
@@ -255,10 +264,15 @@ describe('the download and the install', () => {
   })
 
   it.each([
-    ['a failed install', { errMsg: 'installPackage:fail 签名不一致' }, '安装失败：installPackage:fail 签名不一致'],
+    [
+      'a failed install',
+      { errMsg: 'installPackage:fail 签名不一致' },
+      '安装失败：installPackage:fail 签名不一致',
+    ],
     ['no installer (a browser)', undefined, '安装失败：当前设备不支持应用内安装'],
   ])('%s tells why, keeps the sign-in and offers the buttons again', async (_, failure, text) => {
-    if (failure) registerAppRuntime({ saveFile: async () => 'file:///p.apk', install: () => Promise.reject(failure) })
+    if (failure)
+      registerAppRuntime({ saveFile: async () => 'file:///p.apk', install: () => Promise.reject(failure) })
     await offered()
     const run = downloadAnswers(okDownload)
     await upgrade()
@@ -270,7 +284,11 @@ describe('the download and the install', () => {
   })
 
   it.each([
-    ['an answer other than 200', { statusCode: 404, tempFilePath: '', errMsg: 'downloadFile:ok' } as const, `${BAD_FILE_TEXT}${PACKAGE}`],
+    [
+      'an answer other than 200',
+      { statusCode: 404, tempFilePath: '', errMsg: 'downloadFile:ok' } as const,
+      `${BAD_FILE_TEXT}${PACKAGE}`,
+    ],
     ['no answer', 'fail' as const, DOWNLOAD_FAILED_TEXT],
   ])('%s ends the download and offers the buttons again', async (_, response, text) => {
     const removeSavedFile = vi.fn(async () => undefined)

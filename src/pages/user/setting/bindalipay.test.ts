@@ -10,10 +10,13 @@ afterEach(() => {
 })
 
 const open = async () =>
-  (t = await mountPage(ROUTE, { signedIn: true, below: ['/pages/user/setting/setting', '/pages/user/setting/user'] }))
+  (t = await mountPage(ROUTE, {
+    signedIn: true,
+    below: ['/pages/user/setting/setting', '/pages/user/setting/user'],
+  }))
 const value = (field: string) => (t.find(`.${field}-field input`).element as HTMLInputElement).value
 
-it('starts with the signed-in user\'s name and account', async () => {
+it("starts with the signed-in user's name and account", async () => {
   await open()
   useUserStore().setUserInfo({ realname: '王小明', alipay_account: 'ming@example.com' })
   await t.nav.redirectTo(ROUTE)
@@ -40,7 +43,10 @@ it('binds, and the account settings below show the account with "解绑" when it
   await t.type('.realname-field input', '王小明')
   await t.type('.account-field input', 'ming@example.com')
   await t.tap('.submit-button')
-  expect(t.sent('/vodudevo.user/bindAlipay')[0].body).toEqual({ realname: '王小明', alipay_account: 'ming@example.com' })
+  expect(t.sent('/vodudevo.user/bindAlipay')[0].body).toEqual({
+    realname: '王小明',
+    alipay_account: 'ming@example.com',
+  })
   expect(t.toasts).toEqual(['绑定成功'])
   expect(useUserStore().alipay_account).toBe('ming@example.com')
   await vi.advanceTimersByTimeAsync(1200)

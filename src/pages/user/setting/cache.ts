@@ -20,7 +20,8 @@ export function formatSize(bytes: number): string {
 
 type Id = number | string
 
-const present = (id: unknown): id is Id => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+const present = (id: unknown): id is Id =>
+  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
 
 /**
  * The payment-channel drafts, in the order they are removed: the two Alipay applications' steps

@@ -18,7 +18,8 @@ afterEach(() => {
 describe('about us', () => {
   it('shows the logo, the name and the about-us text, sanitised', async () => {
     const fake = createFakeApp()
-    settingData(fake.state).about.content = '<p>正品好物</p><img src="x" onerror="alert(1)"><script>alert(2)</script>'
+    settingData(fake.state).about.content =
+      '<p>正品好物</p><img src="x" onerror="alert(1)"><script>alert(2)</script>'
     t = await mountPage('/pages/user/setting/aboutUs', { backend: fake })
     await vi.waitFor(() => expect(t.find('.about-content').html()).toContain('<p>正品好物</p>'))
     expect(t.find('.about-content').html()).not.toMatch(/onerror|script/)

@@ -18,13 +18,21 @@ export const PRIVACY_ROWS: readonly PrivacyRow[] = [
     key: 'checked1',
     title: '个性化内容推荐',
     explain: '关闭后无法收到个性化内容推荐，建议开启以获得更多感兴趣的内容',
-    confirm: { title: '确认关闭个性化推荐内容？', content: '关闭后无法为您推荐更所感兴趣的内容', confirmText: '确认关闭' },
+    confirm: {
+      title: '确认关闭个性化推荐内容？',
+      content: '关闭后无法为您推荐更所感兴趣的内容',
+      confirmText: '确认关闭',
+    },
   },
   {
     key: 'checked2',
     title: '个性化广告推荐',
     explain: '关闭后仍会看到广告，但相关性会下降，建议开启以过滤更多不感兴趣的内容',
-    confirm: { title: '确认关闭个性化广告推荐？', content: '关闭后无法为您过滤更多不感兴趣的广告', confirmText: '确认关闭' },
+    confirm: {
+      title: '确认关闭个性化广告推荐？',
+      content: '关闭后无法为您过滤更多不感兴趣的广告',
+      confirmText: '确认关闭',
+    },
   },
   {
     key: 'checked3',

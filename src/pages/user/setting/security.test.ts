@@ -7,7 +7,8 @@ const ROUTE = '/pages/user/setting/security'
 let t: PageFixture
 afterEach(() => t?.unmount())
 
-const open = async () => (t = await mountPage(ROUTE, { signedIn: true, below: ['/pages/user/setting/setting'] }))
+const open = async () =>
+  (t = await mountPage(ROUTE, { signedIn: true, below: ['/pages/user/setting/setting'] }))
 
 it.each([
   ['.password-row', 'pages/user/auth/validcode', { event: 'resetpwd', mobile: '13800000000' }],

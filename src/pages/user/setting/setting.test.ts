@@ -15,7 +15,8 @@ afterEach(() => {
 })
 const quietConsole = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 
-const rowTitled = (title: string) => t.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)
+const rowTitled = (title: string) =>
+  t.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)
 
 async function tapRow(title: string) {
   const row = rowTitled(title)

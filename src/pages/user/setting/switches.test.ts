@@ -17,7 +17,7 @@ describe('the privacy switches', () => {
   const key = (name: string, id: number = SEED_USER_ID) => name + id
   const open = (saved: Record<string, unknown> = {}) => mountPage(ROUTE, { signedIn: true, storage: saved })
 
-  it('show what the user\'s keys hold; a key never written shows off and stays unwritten', async () => {
+  it("show what the user's keys hold; a key never written shows off and stays unwritten", async () => {
     t = await open({ [key('checked1')]: true, [key('checked2')]: false, [key('checked3', 1)]: true })
     expect(['.checked1', '.checked2', '.checked3'].map(isOn)).toEqual([true, false, false])
     // the load changed two switches, and wrote nothing
@@ -50,12 +50,15 @@ describe('the privacy switches', () => {
     expect(t.modals).toEqual([])
   })
 
-  it('keeps each user\'s switches apart', async () => {
+  it("keeps each user's switches apart", async () => {
     t = await open({ [key('checked1', 1)]: false })
     await toggle('.checked1')
     expect([storage.get(key('checked1')), storage.get(key('checked1', 1))]).toEqual([true, false])
     t.unmount()
-    t = await mountPage(ROUTE, { signedIn: 'token-user-1', storage: { [key('checked1')]: true, [key('checked1', 1)]: false } })
+    t = await mountPage(ROUTE, {
+      signedIn: 'token-user-1',
+      storage: { [key('checked1')]: true, [key('checked1', 1)]: false },
+    })
     expect(isOn('.checked1')).toBe(false)
   })
 })

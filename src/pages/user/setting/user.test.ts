@@ -50,7 +50,10 @@ describe('opening', () => {
     // gender 1: the switch is off
     expect(t.find('.gender-switch').classes()).not.toContain('van-switch--on')
     expect(valueOf('birthday')).toBe('1995-06-18')
-    expect([placeholderOf('wechat'), t.find('.wechat-row .bind-button').text()]).toEqual(['请绑定本人微信', '绑定微信'])
+    expect([placeholderOf('wechat'), t.find('.wechat-row .bind-button').text()]).toEqual([
+      '请绑定本人微信',
+      '绑定微信',
+    ])
     expect([placeholderOf('alipay'), t.find('.alipay-row .bind-button').text()]).toEqual([
       '请绑定本人支付宝账号',
       '绑定支付宝',
@@ -185,7 +188,11 @@ describe('the WeChat binding', () => {
     registerLoginProvider('weixin', { login: async () => loginData, getUserInfo: async () => ({}) })
     await open({ storage: { [CHAT_CLIENT_KEY]: 'c0ffee' } })
     await t.tap('.wechat-row .bind-button')
-    expect(t.sent('/vodudevo/user/third')[0].body).toEqual({ platform: 'app_weixin', loginData, client_id: 'c0ffee' })
+    expect(t.sent('/vodudevo/user/third')[0].body).toEqual({
+      platform: 'app_weixin',
+      loginData,
+      client_id: 'c0ffee',
+    })
     expect(t.toasts).toEqual(['绑定成功'])
     // the row shows the earlier state until the page opens again
     expect(placeholderOf('wechat')).toBe('请绑定本人微信')
@@ -233,17 +240,22 @@ describe('signing out', () => {
   it.each([
     ['with the chat client id', { [CHAT_CLIENT_KEY]: 'c0ffee' }, { client_id: 'c0ffee' }],
     ['without one', {}, {}],
-  ])('%s: the server is told, the user signed out, back one page, "imInfo" removed', async (_, saved, query) => {
-    await open({ storage: { ...saved, imInfo: { id: 1 }, 'vodudevo:statis': { order: { pay: 2 } } } })
-    await t.tap('.logout-button')
-    expect(t.sent('/vodudevo/user/logout')[0].query).toEqual(query)
-    const user = useUserStore()
-    expect([user.isLogin, user.nickname, user.token]).toEqual([false, '', ''])
-    expect(['vodudevo:user', 'vodudevo:statis', 'vodudevo:cart', 'imInfo'].filter((k) => storage.has(k))).toEqual([])
-    expect(t.toasts).toEqual(['退出成功'])
-    expect(t.top()?.path).toBe('pages/user/setting/setting')
-    expect(t.find('.profile-name').text()).toBe('未登录')
-  })
+  ])(
+    '%s: the server is told, the user signed out, back one page, "imInfo" removed',
+    async (_, saved, query) => {
+      await open({ storage: { ...saved, imInfo: { id: 1 }, 'vodudevo:statis': { order: { pay: 2 } } } })
+      await t.tap('.logout-button')
+      expect(t.sent('/vodudevo/user/logout')[0].query).toEqual(query)
+      const user = useUserStore()
+      expect([user.isLogin, user.nickname, user.token]).toEqual([false, '', ''])
+      expect(
+        ['vodudevo:user', 'vodudevo:statis', 'vodudevo:cart', 'imInfo'].filter((k) => storage.has(k)),
+      ).toEqual([])
+      expect(t.toasts).toEqual(['退出成功'])
+      expect(t.top()?.path).toBe('pages/user/setting/setting')
+      expect(t.find('.profile-name').text()).toBe('未登录')
+    },
+  )
 
   it('a failed sign-out leaves the user signed in', async () => {
     await open({ storage: { imInfo: { id: 1 } } })

@@ -41,7 +41,10 @@ describe('the group comment form', () => {
   it('two lines in the order’s sequence, each with its own rating, text and pictures; the rows map to their fields', async () => {
     await open()
     const entries = t.findAll('.comment-line')
-    expect(entries.map((e) => e.find('.goods-title').text())).toEqual(['每日坚果 30 包 三人团', '婴儿纸尿裤 L码 两人团'])
+    expect(entries.map((e) => e.find('.goods-title').text())).toEqual([
+      '每日坚果 30 包 三人团',
+      '婴儿纸尿裤 L码 两人团',
+    ])
     await entries[1].findAll('.verdict')[2].trigger('click')
     await entries[0].find('.comment-text textarea').setValue('很好吃')
     pickerAnswers([photo('a.jpg'), photo('b.jpg')])
@@ -80,7 +83,10 @@ describe('the group comment form', () => {
   it('a pick offers what is free of 4; at 4 the add tile goes and a delete brings it back', async () => {
     await open()
     const entry = () => t.findAll('.comment-line')[0]
-    pickerAnswers([photo('a.jpg'), photo('b.jpg'), photo('c.jpg')], [photo('d.jpg'), photo('e.jpg'), photo('f.jpg')])
+    pickerAnswers(
+      [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')],
+      [photo('d.jpg'), photo('e.jpg'), photo('f.jpg')],
+    )
     await entry().find('.tile-add').trigger('click')
     await vi.waitFor(() => expect(entry().findAll('.tile.picture')).toHaveLength(3))
     await entry().find('.tile-add').trigger('click')

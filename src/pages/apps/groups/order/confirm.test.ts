@@ -70,7 +70,9 @@ describe('the group confirmation', () => {
     expect(t.find('.bar-total').text()).toBe('共1件，合计：￥158.00')
     await t.tap('.submit-button')
     const [body] = t.sent(CREATE).map((r) => r.body as unknown as GroupOrderCreation)
-    expect(body.order.lists).toEqual([{ shop_id: 1, remarks: '', products: LINES.slice(0, 1), coupon_id: expect.anything() }])
+    expect(body.order.lists).toEqual([
+      { shop_id: 1, remarks: '', products: LINES.slice(0, 1), coupon_id: expect.anything() },
+    ])
     expect(body.order.lists[0].coupon_id).not.toBe(0)
     expect(body.order.address_id).toBe(1)
     expect(t.top()?.path).toBe('pages/user/money/pay')

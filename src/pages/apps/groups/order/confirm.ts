@@ -2,7 +2,12 @@
 // summary and the creation request with the handed lines of each shop.
 import type { Address } from '@/api/address'
 import type { Coupon } from '@/api/coupon'
-import type { GroupCheckoutProduct, GroupCheckoutShop, GroupOrderCreation, GroupOrderItem } from '@/api/groups-order'
+import type {
+  GroupCheckoutProduct,
+  GroupCheckoutShop,
+  GroupOrderCreation,
+  GroupOrderItem,
+} from '@/api/groups-order'
 import type { CheckoutCoupon } from '@/composables/checkout'
 import { ladderPrice } from '@/composables/groups'
 import { couponLook, plainAmount } from '@/components/goods/coupon-face'
@@ -16,10 +21,15 @@ export interface LinePrice {
 }
 
 /** "3人 阶梯价" with the ladder price, "拼团价", "单购价"; none for a kind the page does not know. */
-export function linePrice(product: Pick<GroupCheckoutProduct, 'groupType' | 'sku' | 'ladder'>): LinePrice | undefined {
+export function linePrice(
+  product: Pick<GroupCheckoutProduct, 'groupType' | 'sku' | 'ladder'>,
+): LinePrice | undefined {
   switch (product.groupType) {
     case 'ladder':
-      return { label: `${product.ladder.people_num}人 阶梯价`, price: ladderPrice(product.sku.price, product.ladder.discount) }
+      return {
+        label: `${product.ladder.people_num}人 阶梯价`,
+        price: ladderPrice(product.sku.price, product.ladder.discount),
+      }
     case 'group':
       return { label: '拼团价', price: product.sku.price }
     case 'alone':

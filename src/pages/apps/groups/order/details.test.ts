@@ -110,19 +110,30 @@ describe('the state table', () => {
 
 describe('the order', () => {
   it('a line bought alone shows its refund button but no team entry; the address reads with blanks', async () => {
-    await open(80003, (o) => (o.address = { ...o.address, address: '广东省/深圳市/南山区/科苑路15号', address_name: '' }))
+    await open(
+      80003,
+      (o) => (o.address = { ...o.address, address: '广东省/深圳市/南山区/科苑路15号', address_name: '' }),
+    )
     expect(t.findAll('.line-buttons button').map((b) => b.text())).toEqual(['退款'])
     expect(t.find('.address-text').text()).toBe('广东省 深圳市 南山区 科苑路15号')
   })
 
   it('the address ends with its place name; the refund form gets the whole line as "groups"', async () => {
     await open(80004)
-    expect(t.find('.address-text').text()).toBe('广东省 深圳市 南山区 科技园科苑路15号讯美科技广场2栋1601（讯美科技广场）附近')
+    expect(t.find('.address-text').text()).toBe(
+      '广东省 深圳市 南山区 科技园科苑路15号讯美科技广场2栋1601（讯美科技广场）附近',
+    )
     await t.tap('.refund-button')
     expect(t.top()?.path).toBe('pages/user/refund/apply')
     const data = JSON.parse(t.top()!.query.data!) as Record<string, unknown>
     const line = seeded(80004).goods[0]
-    expect(data).toMatchObject({ order_id: 80004, freight_type: 1, discount_price: '10.00', goods_number: 1, order_type: 'groups' })
+    expect(data).toMatchObject({
+      order_id: 80004,
+      freight_type: 1,
+      discount_price: '10.00',
+      goods_number: 1,
+      order_type: 'groups',
+    })
     expect(data.goods).toMatchObject({ id: line.id, actual_payment: line.actual_payment, group_no: 'T6002' })
   })
 
@@ -147,12 +158,18 @@ describe('the order', () => {
     await open(80006)
     expect(t.texts('.amount dt')).toContain('实付款')
     await t.tap('.info-title')
-    expect(['.pay-time', '.deliver-time', '.take-time'].map((s) => t.find(s).exists())).toEqual([true, true, true])
+    expect(['.pay-time', '.deliver-time', '.take-time'].map((s) => t.find(s).exists())).toEqual([
+      true,
+      true,
+      true,
+    ])
   })
 
   it('the tracking row shows the latest line and opens the tracking', async () => {
     await open(80005)
-    expect(t.find('.logistics-line').text()).toBe('派件 - 【深圳南山科技园营业点】快递员 张师傅 正在为您派件，电话 13800001234')
+    expect(t.find('.logistics-line').text()).toBe(
+      '派件 - 【深圳南山科技园营业点】快递员 张师傅 正在为您派件，电话 13800001234',
+    )
     await t.tap('.logistics-row')
     expect(at()).toBe('/pages/apps/groups/order/logistics?id=80005')
   })

@@ -35,7 +35,14 @@ async function open(express?: FakeTrack['express']) {
 const entries = () =>
   t.findAll('.entry').map((e) => [
     e.find('.entry-status').exists() ? e.find('.entry-status').text() : '',
-    e.find('.van-icon').exists() ? (e.find('.van-icon').classes().find((c) => c.startsWith('van-icon-')) ?? '') : e.find('.dot').exists() ? 'dot' : '',
+    e.find('.van-icon').exists()
+      ? (e
+          .find('.van-icon')
+          .classes()
+          .find((c) => c.startsWith('van-icon-')) ?? '')
+      : e.find('.dot').exists()
+        ? 'dot'
+        : '',
     e.find('.entry-mark').classes().includes('ring'),
   ])
 

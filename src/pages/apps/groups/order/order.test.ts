@@ -4,7 +4,11 @@ import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '../../../../../fake-backend/app'
 import { groupOrders, type FakeGroupOrder } from '../../../../../fake-backend/routes/groups-order'
 
-beforeAll(() => Promise.all([import('@/pages/apps/groups/order/order.vue'), import('@/pages/user/address/address.vue')]), 30_000)
+beforeAll(
+  () =>
+    Promise.all([import('@/pages/apps/groups/order/order.vue'), import('@/pages/user/address/address.vue')]),
+  30_000,
+)
 
 let t: PageFixture
 let fake: FakeApp
@@ -20,8 +24,14 @@ const LIST = '/vodudevo/groups/order/getOrderList'
 const seeded = (id: number) => groupOrders(fake.state).orders.find((o) => o.id === id)!
 const at = () => formatRoute(t.top()!.path, t.top()!.query)
 const pane = (state: number) => t.find(`.pager-pane[data-tab="${state}"]`)
-const row = (state: number, id: number) => pane(state).findAll('.group-order').find((r) => r.text().includes(seeded(id).goods[0].title))!
-const buttons = (state: number, id: number) => row(state, id).findAll('.order-button').map((b) => b.text())
+const row = (state: number, id: number) =>
+  pane(state)
+    .findAll('.group-order')
+    .find((r) => r.text().includes(seeded(id).goods[0].title))!
+const buttons = (state: number, id: number) =>
+  row(state, id)
+    .findAll('.order-button')
+    .map((b) => b.text())
 
 async function open(query = '', edit?: (orders: FakeGroupOrder[]) => void) {
   if (edit) edit(groupOrders(fake.state).orders)
@@ -95,11 +105,19 @@ describe('the group order list', () => {
     await open('?state=3')
     await row(3, 80003).find('.editAddress').trigger('click')
     await t.settle()
-    await t.findAll('.address-row .row').find((r) => r.text().includes('王芳'))!.trigger('click')
+    await t
+      .findAll('.address-row .row')
+      .find((r) => r.text().includes('王芳'))!
+      .trigger('click')
     await t.settle()
     expect(t.top()?.path).toBe('pages/apps/groups/order/order')
-    expect(t.sent('/vodudevo/order/editOrderAddress').map((r) => r.body)).toEqual([{ id: '80003', address_id: 2 }])
-    expect(seeded(80003).address).toMatchObject({ name: '王芳', address: '浙江省/杭州市/西湖区/文三路478号华星时代广场A座' })
+    expect(t.sent('/vodudevo/order/editOrderAddress').map((r) => r.body)).toEqual([
+      { id: '80003', address_id: 2 },
+    ])
+    expect(seeded(80003).address).toMatchObject({
+      name: '王芳',
+      address: '浙江省/杭州市/西湖区/文三路478号华星时代广场A座',
+    })
     expect(t.toasts).toContain('地址修改成功')
   })
 })

@@ -26,8 +26,14 @@ beforeEach(() => {
   fake = createFakeApp()
   routeTransfers(() => fake)
   camera = 1
-  registerPermission({ requestIOS: async () => camera, requestAndroid: async () => camera, gotoAppSetting: vi.fn() })
-  vi.mocked(compressImage).mockImplementation(async () => addTempFile(new File(['small'], 'small.jpg', { type: 'image/jpeg' })))
+  registerPermission({
+    requestIOS: async () => camera,
+    requestAndroid: async () => camera,
+    gotoAppSetting: vi.fn(),
+  })
+  vi.mocked(compressImage).mockImplementation(async () =>
+    addTempFile(new File(['small'], 'small.jpg', { type: 'image/jpeg' })),
+  )
 })
 afterEach(() => {
   t?.unmount()
@@ -57,7 +63,14 @@ async function addPictures(files: File[], shown: number) {
 
 function videoPick(size: number) {
   const file = new File(['v'], 'clip.mp4', { type: 'video/mp4' })
-  vi.mocked(chooseVideo).mockResolvedValueOnce({ tempFilePath: addTempFile(file), size, duration: 12, width: 0, height: 0, name: 'clip.mp4' })
+  vi.mocked(chooseVideo).mockResolvedValueOnce({
+    tempFilePath: addTempFile(file),
+    size,
+    duration: 12,
+    width: 0,
+    height: 0,
+    name: 'clip.mp4',
+  })
 }
 
 async function addVideo(size: number) {
@@ -93,7 +106,14 @@ describe('the order comment', () => {
     await rate(stars)
     expect(t.find('.rating-word').text()).toBe(word)
     await t.tap('.publish')
-    expect(saved()[0]).toMatchObject({ star: stars * 10, comment_content: '', photos: '[]', is_anonymous: 0, type: 1, order_id: 4 })
+    expect(saved()[0]).toMatchObject({
+      star: stars * 10,
+      comment_content: '',
+      photos: '[]',
+      is_anonymous: 0,
+      type: 1,
+      order_id: 4,
+    })
   })
 
   it.each([
@@ -117,13 +137,25 @@ describe('the order comment', () => {
     await t.tap('.publish')
     const body = saved()[0]
     const photos = JSON.parse(String(body.photos)) as Record<string, string>[]
-    expect(photos).toEqual([{ pic_url: shown[0] }, { pic_url: shown[1] }, { video_url: expect.stringMatching(/\/cdn\/uploads\/.*\.mp4$/) }])
+    expect(photos).toEqual([
+      { pic_url: shown[0] },
+      { pic_url: shown[1] },
+      { video_url: expect.stringMatching(/\/cdn\/uploads\/.*\.mp4$/) },
+    ])
     expect(body.is_anonymous).toBe(1)
     await vi.waitFor(() => expect(t.top()?.path).toBe('pages/user/offline/order/lists'))
-    expect(t.modals.at(-1)).toMatchObject({ title: '感谢', content: '感谢您的评价', showCancel: false, confirmText: '完成' })
+    expect(t.modals.at(-1)).toMatchObject({
+      title: '感谢',
+      content: '感谢您的评价',
+      showCancel: false,
+      confirmText: '完成',
+    })
     const comment = shopComments(fake.state).comments.at(-1)!
     expect(comment).toMatchObject({ shop_id: 1, star: 30, user: { nickname: '匿名用户' } })
-    expect(comment.photos.map((p) => p.pic_url)).toEqual([expect.stringMatching(/^\/uploads\//), expect.stringMatching(/^\/uploads\//)])
+    expect(comment.photos.map((p) => p.pic_url)).toEqual([
+      expect.stringMatching(/^\/uploads\//),
+      expect.stringMatching(/^\/uploads\//),
+    ])
     expect(offlineOrders(fake.state).find((o) => o.id === 4)?.state).toBe(6)
   })
 
@@ -134,9 +166,13 @@ describe('the order comment', () => {
     await open()
     await addPictures([photo('big.jpg', bytes)], 1)
     expect(vi.mocked(compressImage).mock.calls).toEqual(
-      compressed ? [[expect.any(String), { maxSize: 2000, fileType: 'jpg', quality: 0.85, minSize: 640 }]] : [],
+      compressed
+        ? [[expect.any(String), { maxSize: 2000, fileType: 'jpg', quality: 0.85, minSize: 640 }]]
+        : [],
     )
-    const uploaded = fake.log.filter((e) => e.path === '/upload').map((e) => (e.body as { file: { name: string } }).file.name)
+    const uploaded = fake.log
+      .filter((e) => e.path === '/upload')
+      .map((e) => (e.body as { file: { name: string } }).file.name)
     expect(uploaded).toEqual([compressed ? 'small.jpg' : 'big.jpg'])
   })
 
@@ -172,11 +208,10 @@ describe('the order comment', () => {
     await addVideo(1000)
     t.answerSheets(null)
     await t.tap('.tile-add')
-    expect(t.sheets.map((s) => s.itemList)).toEqual([
-      ['相册', '视频'],
-      ['相册'],
-    ])
-    expect(t.find('.video-tile img').attributes('src')).toMatch(/\.mp4\?x-oss-process=video\/snapshot,t_0,f_jpg$/)
+    expect(t.sheets.map((s) => s.itemList)).toEqual([['相册', '视频'], ['相册']])
+    expect(t.find('.video-tile img').attributes('src')).toMatch(
+      /\.mp4\?x-oss-process=video\/snapshot,t_0,f_jpg$/,
+    )
     await t.tap('.video-play')
     expect(t.top()?.path).toBe('pages/article/showVideo')
     expect(t.top()?.ctx.query).toEqual({ video: expect.stringMatching(/\.mp4$/), url: 'evaluate' })

@@ -24,12 +24,22 @@ beforeEach(() => {
 })
 afterEach(() => t?.unmount())
 
-const seedOrder = (match: (o: OfflineOrder) => boolean) => offlineOrders(fake.state).find((o) => o.user_id === 3 && match(o))!
+const seedOrder = (match: (o: OfflineOrder) => boolean) =>
+  offlineOrders(fake.state).find((o) => o.user_id === 3 && match(o))!
 const open = async (id: number | string) =>
   (t = await mountPage(`/pages/user/offline/order/detail?order_id=${id}`, { backend: fake, signedIn: true }))
 /** Opens the detail of an answer made of these fields. */
 async function openWith(fields: Record<string, unknown>) {
-  const base = { id: 1, order_no: 'N1', type: 1, state: 4, state_text: '', shop_id: 26, goods_title: '套餐', amount: '29.90' }
+  const base = {
+    id: 1,
+    order_no: 'N1',
+    type: 1,
+    state: 4,
+    state_text: '',
+    shop_id: 26,
+    goods_title: '套餐',
+    amount: '29.90',
+  }
   fake.faults.add({ path: DETAIL, body: { code: 1, msg: '', data: { ...base, ...fields } } })
   return open(1)
 }
@@ -50,14 +60,28 @@ describe('header', () => {
   it('before the answer: no text and no order block', async () => {
     fake.faults.add({ path: DETAIL, msg: '订单不存在' })
     await open(999)
-    expect([t.find('.head-text').text(), t.find('.head-picture').exists(), t.find('.card').exists()]).toEqual(['', false, false])
+    expect([t.find('.head-text').text(), t.find('.head-picture').exists(), t.find('.card').exists()]).toEqual(
+      ['', false, false],
+    )
     expect(t.toasts).toEqual(['订单不存在'])
   })
 })
 
 it('survives an answer of nulls', async () => {
-  await openWith({ state: null, type: null, shop: 7, goods_title: null, pay_time: 'x', consume_score: null, refund_status: null })
-  expect([t.find('.head-text').text(), t.find('.shop-name').text(), t.find('.pay-time').exists()]).toEqual(['', '', false])
+  await openWith({
+    state: null,
+    type: null,
+    shop: 7,
+    goods_title: null,
+    pay_time: 'x',
+    consume_score: null,
+    refund_status: null,
+  })
+  expect([t.find('.head-text').text(), t.find('.shop-name').text(), t.find('.pay-time').exists()]).toEqual([
+    '',
+    '',
+    false,
+  ])
   expect(t.find('.order-no').text()).toBe('N1')
 })
 
@@ -88,9 +112,23 @@ describe('refund entry', () => {
       0,
       '退款',
       'pages/user/offline/refund/apply',
-      { order_id: 1, order_type: 'goods', price: '28.00', goods_img: '/g.jpg', goods_title: '套餐 & 饮品=2', order_no: 'N1', refund_id: 0, createtime_text: '2025-01-01 11:00:00' },
+      {
+        order_id: 1,
+        order_type: 'goods',
+        price: '28.00',
+        goods_img: '/g.jpg',
+        goods_title: '套餐 & 饮品=2',
+        order_no: 'N1',
+        refund_id: 0,
+        createtime_text: '2025-01-01 11:00:00',
+      },
     ],
-    [4, '退款被拒', 'pages/user/offline/refund/details', { goods_img: '/g.jpg', refund_id: 9, createtime_text: '2025-01-01 11:00:00' }],
+    [
+      4,
+      '退款被拒',
+      'pages/user/offline/refund/details',
+      { goods_img: '/g.jpg', refund_id: 9, createtime_text: '2025-01-01 11:00:00' },
+    ],
   ])('refund state %i: "%s" opens %s', async (status, label, path, data) => {
     await openWith({
       state: 2,

@@ -7,7 +7,10 @@ const LIST = '/offline.order/list'
 const TABS = '/offline.order/statesAndTypes'
 const SURE = '/vodudevo/order/sureOrder'
 
-beforeAll(() => Promise.all([import('@/pages/index.vue'), import('./lists.vue'), import('./detail.vue')]), 60_000)
+beforeAll(
+  () => Promise.all([import('@/pages/index.vue'), import('./lists.vue'), import('./detail.vue')]),
+  60_000,
+)
 
 let t: PageFixture
 let fake: FakeApp
@@ -19,7 +22,10 @@ const open = async (query = 'state=0&type=0') =>
 const asked = () => t.sent(LIST).map((r) => r.query)
 const ids = () => t.findAll('.order-row').map((w) => Number(w.attributes('data-id')))
 const answerList = (rows: Record<string, unknown>[]) =>
-  fake.faults.add({ path: LIST, body: { code: 1, msg: '', data: { data: rows, total: rows.length, current_page: 1, last_page: 1 } } })
+  fake.faults.add({
+    path: LIST,
+    body: { code: 1, msg: '', data: { data: rows, total: rows.length, current_page: 1, last_page: 1 } },
+  })
 const row = (id: number) => t.find(`.order-row[data-id="${id}"]`)
 
 describe('types and tabs', () => {
@@ -42,7 +48,19 @@ describe('types and tabs', () => {
   })
 
   it('tabs of the server that carry their own codes still send their position; an empty list shows none', async () => {
-    fake.faults.add({ path: TABS, body: { code: 1, msg: '', data: { states: [{ text: '全部', state: 9 }, { text: '待付款', state: 8 }] } } })
+    fake.faults.add({
+      path: TABS,
+      body: {
+        code: 1,
+        msg: '',
+        data: {
+          states: [
+            { text: '全部', state: 9 },
+            { text: '待付款', state: 8 },
+          ],
+        },
+      },
+    })
     await open()
     await t.tap('.state-tab:nth-child(2)')
     expect(asked().map((q) => q.state)).toEqual(['0', '1'])
@@ -80,8 +98,15 @@ describe('types and tabs', () => {
   })
 
   it('survives rows of nulls and stray entries', async () => {
-    fake.faults.add({ path: TABS, body: { code: 1, msg: '', data: { states: 'x', types: [null, { type: null, text: 5 }] } } })
-    answerList([null as unknown as Record<string, unknown>, {}, { id: 5, shop: 'x', state: '3', type: null, amount: {} }])
+    fake.faults.add({
+      path: TABS,
+      body: { code: 1, msg: '', data: { states: 'x', types: [null, { type: null, text: 5 }] } },
+    })
+    answerList([
+      null as unknown as Record<string, unknown>,
+      {},
+      { id: 5, shop: 'x', state: '3', type: null, amount: {} },
+    ])
     await open()
     expect(t.texts('.state-tab')).toEqual(['全部', '待支付', '待发货', '待收货', '待评论'])
     expect(t.texts('.type-item')).toEqual(['5'])
@@ -142,11 +167,18 @@ describe('rows', () => {
     answerList([fixture(1, state, type)])
     await open()
     expect(row(1).find('.row-state').attributes('style')).toBe(`color: ${color};`)
-    expect(row(1).findAll('.row-foot button, .row-foot .type-tag').map((w) => w.text())).toEqual(actions)
+    expect(
+      row(1)
+        .findAll('.row-foot button, .row-foot .type-tag')
+        .map((w) => w.text()),
+    ).toEqual(actions)
   })
 
   it('shows the shop, the goods, the creation time and the total; a row without a shop shows no name', async () => {
-    answerList([{ ...fixture(1, 2, 1), createtime_text: '2025-01-01 11:00:00' }, { ...fixture(2, 2, 1), shop: null, amount: null }])
+    answerList([
+      { ...fixture(1, 2, 1), createtime_text: '2025-01-01 11:00:00' },
+      { ...fixture(2, 2, 1), shop: null, amount: null },
+    ])
     await open()
     expect(t.texts('.shop-name')).toEqual(['沙县小吃', ''])
     expect(row(1).text()).toContain('下单时间：2025-01-01 11:00:00')
@@ -158,7 +190,12 @@ describe('rows', () => {
   it.each<[string, string, string, Record<string, string>]>([
     ['the head', '.head-shop', 'pages/offline/shop/detailcontent', { id: '26' }],
     ['the goods', '.row-body', 'pages/user/offline/order/detail', { order_id: '1' }],
-    ['"立即支付"', '.pay', 'pages/offline/order/orderService', { order_no: 'N1', goods_id: '2601', order_id: '1', shop_id: '26' }],
+    [
+      '"立即支付"',
+      '.pay',
+      'pages/offline/order/orderService',
+      { order_no: 'N1', goods_id: '2601', order_id: '1', shop_id: '26' },
+    ],
   ])('%s opens %s', async (_, control, path, query) => {
     answerList([fixture(1, 1, 1)])
     await open()
@@ -170,19 +207,28 @@ describe('rows', () => {
     answerList([fixture(1, 3, 1)])
     await open()
     await t.tap('.row-comment')
-    expect([t.top()?.route.path, t.top()?.query]).toEqual(['pages/user/offline/order/comment', { order_id: '1', shop_id: '26' }])
+    expect([t.top()?.route.path, t.top()?.query]).toEqual([
+      'pages/user/offline/order/comment',
+      { order_id: '1', shop_id: '26' },
+    ])
     expect(t.nav.pages().map((p) => p.path)).not.toContain('pages/user/offline/order/detail')
   })
 })
 
 describe('confirming a consumption', () => {
-  const consumption = () => offlineOrders(fake.state).find((o) => o.user_id === 3 && o.type === 3 && o.state === 2)!
+  const consumption = () =>
+    offlineOrders(fake.state).find((o) => o.user_id === 3 && o.type === 3 && o.state === 2)!
 
   it('asks, confirms with "请稍后", then the row reads "已完成" without the button', async () => {
     await open('state=0&type=3')
     const o = consumption()
     await t.tap(`.order-row[data-id="${o.id}"] .confirm`)
-    expect(t.modals[0]).toMatchObject({ title: '友情提示', content: '你确认有此笔线下订单消费吗？', confirmText: '确认', cancelText: '取消' })
+    expect(t.modals[0]).toMatchObject({
+      title: '友情提示',
+      content: '你确认有此笔线下订单消费吗？',
+      confirmText: '确认',
+      cancelText: '取消',
+    })
     expect(t.sent(SURE).map((r) => r.body)).toEqual([{ id: o.id }])
     expect(t.loadings).toEqual(['请稍后'])
     expect(t.toasts).toEqual(['确认成功！'])
@@ -193,7 +239,11 @@ describe('confirming a consumption', () => {
 
   it.each<[string, () => void, boolean]>([
     ['"取消" sends nothing', () => t.answerModals(false), false],
-    ['a failed confirmation leaves the row; the indicator closes', () => fake.faults.add({ path: SURE, msg: '订单状态有误' }), true],
+    [
+      'a failed confirmation leaves the row; the indicator closes',
+      () => fake.faults.add({ path: SURE, msg: '订单状态有误' }),
+      true,
+    ],
   ])('%s', async (_, prepare, sent) => {
     await open('state=0&type=3')
     const o = consumption()

@@ -22,8 +22,14 @@ beforeEach(() => {
   fake = createFakeApp()
   routeTransfers(() => fake)
   camera = 1
-  registerPermission({ requestIOS: async () => camera, requestAndroid: async () => camera, gotoAppSetting: vi.fn() })
-  vi.mocked(compressImage).mockImplementation(async () => addTempFile(new File(['small'], 'small.jpg', { type: 'image/jpeg' })))
+  registerPermission({
+    requestIOS: async () => camera,
+    requestAndroid: async () => camera,
+    gotoAppSetting: vi.fn(),
+  })
+  vi.mocked(compressImage).mockImplementation(async () =>
+    addTempFile(new File(['small'], 'small.jpg', { type: 'image/jpeg' })),
+  )
 })
 afterEach(() => {
   t?.unmount()
@@ -46,14 +52,28 @@ const input = (orderId: number, extra: Record<string, unknown> = {}) =>
   })
 
 const KINDS = {
-  offline: { id: 2, below: '/pages/user/offline/order/detail?order_id=2', type: undefined, path: '/shop/refund/addApply' },
-  groups: { id: 7003, below: '/pages/offline/apps/orderDetail?id=7003', type: 'groups', path: '/shop/group/refund/addApply' },
+  offline: {
+    id: 2,
+    below: '/pages/user/offline/order/detail?order_id=2',
+    type: undefined,
+    path: '/shop/refund/addApply',
+  },
+  groups: {
+    id: 7003,
+    below: '/pages/offline/apps/orderDetail?id=7003',
+    type: 'groups',
+    path: '/shop/group/refund/addApply',
+  },
 } as const
 
 async function open(kind: keyof typeof KINDS, data = input(KINDS[kind].id)) {
   const k = KINDS[kind]
   const query = k.type ? { data, type: k.type } : { data }
-  t = await mountPage('/' + buildRoute('pages/user/offline/refund/apply', query), { backend: fake, signedIn: true, below: [k.below] })
+  t = await mountPage('/' + buildRoute('pages/user/offline/refund/apply', query), {
+    backend: fake,
+    signedIn: true,
+    below: [k.below],
+  })
 }
 
 async function chooseReason(index: number) {
@@ -97,7 +117,10 @@ describe('the refund application', () => {
       expect(t.toasts).toContain('退款提交成功！')
       const body = t.sent(k.path)[0].body as Record<string, unknown>
       expect(body).toMatchObject({ order_id: String(k.id), reason: '1', refund_content: '不想要了' })
-      expect(String(body.images).split(',')).toEqual([expect.stringMatching(/^\/uploads\//), expect.stringMatching(/^\/uploads\//)])
+      expect(String(body.images).split(',')).toEqual([
+        expect.stringMatching(/^\/uploads\//),
+        expect.stringMatching(/^\/uploads\//),
+      ])
       expect(Object.keys(body).sort()).toEqual(
         kind === 'offline'
           ? ['images', 'order_id', 'order_type', 'reason', 'refund_content']
@@ -108,7 +131,8 @@ describe('the refund application', () => {
       await vi.advanceTimersByTimeAsync(1)
       vi.useRealTimers()
       await t.settle()
-      const refundId = kind === 'offline' ? offlineRefunds(fake.state).at(-1)!.id : groupRefunds(fake.state).at(-1)!.id
+      const refundId =
+        kind === 'offline' ? offlineRefunds(fake.state).at(-1)!.id : groupRefunds(fake.state).at(-1)!.id
       expect(t.top()?.path).toBe('pages/user/offline/refund/details')
       expect(t.top()?.ctx.query).toEqual({
         data: JSON.stringify({ refund_id: refundId, createtime_text: '2025-01-02 12:00:00' }),
@@ -126,7 +150,11 @@ describe('the refund application', () => {
     await chooseReason(0)
     await t.tap('.confirm')
     await vi.waitFor(() => expect(t.toasts).toContain('退款提交成功！'))
-    expect(t.sent('/shop/refund/addApply')[0].body).toMatchObject({ reason: '0', images: '', refund_content: '' })
+    expect(t.sent('/shop/refund/addApply')[0].body).toMatchObject({
+      reason: '0',
+      images: '',
+      refund_content: '',
+    })
     expect(offlineOrders(fake.state).find((o) => o.id === 2)).toMatchObject({ refund_status: 1 })
     t.unmount()
     await open('offline')

@@ -32,7 +32,8 @@ async function open(data: string, type?: string) {
     below: ['/pages/user/offline/order/lists?state=0&type=0'],
   })
 }
-const details = (refundId: number | string) => JSON.stringify({ goods_img: '/g.jpg', refund_id: refundId, createtime_text: CREATED })
+const details = (refundId: number | string) =>
+  JSON.stringify({ goods_img: '/g.jpg', refund_id: refundId, createtime_text: CREATED })
 const lines = () => t.findAll('.line').map((l) => l.text())
 
 describe('the refund details', () => {
@@ -45,7 +46,12 @@ describe('the refund details', () => {
     expect(t.find('.total-amount').text()).toBe('¥68.00')
     expect(t.find('.goods-title').text()).toBe('家庭四人分享餐')
     expect(t.find('.goods-no').text()).toBe('订单编号：XX17365068000009')
-    expect(lines()).toEqual(['退款原因：其他', '退款理由：套餐分量与描述不符', '退款金额：¥68.00', expect.stringMatching(/^退款时间：2025-/)])
+    expect(lines()).toEqual([
+      '退款原因：其他',
+      '退款理由：套餐分量与描述不符',
+      '退款金额：¥68.00',
+      expect.stringMatching(/^退款时间：2025-/),
+    ])
     expect(t.find('.evidence').exists()).toBe(false)
   })
 
@@ -79,10 +85,9 @@ describe('the refund details', () => {
   it('splits the evidence paths and skips empty ones', async () => {
     offlineRefunds(fake.state).find((r) => r.id === 1)!.images = '/uploads/a.jpg,,/uploads/b.jpg'
     await open(details(1))
-    expect(t.findAll('.evidence-grid img').map((i) => i.attributes('src')?.match(/\/uploads\/\w\.jpg/)?.[0])).toEqual([
-      '/uploads/a.jpg',
-      '/uploads/b.jpg',
-    ])
+    expect(
+      t.findAll('.evidence-grid img').map((i) => i.attributes('src')?.match(/\/uploads\/\w\.jpg/)?.[0]),
+    ).toEqual(['/uploads/a.jpg', '/uploads/b.jpg'])
   })
 
   it('without a refund id asks nothing and shows only the order time', async () => {
@@ -99,8 +104,14 @@ describe('the refund details', () => {
   })
 
   it('reads states and reasons sent as text, and a group id from `refund_id` when `id` is absent', () => {
-    const view = offlineRefundView(decodeOfflineRefund({ reason: '1', order: { refund_status: '4', pay_amount: '9.90' } }))
+    const view = offlineRefundView(
+      decodeOfflineRefund({ reason: '1', order: { refund_status: '4', pay_amount: '9.90' } }),
+    )
     expect([view.state, view.reason, view.amount]).toEqual([4, 1, '9.90'])
-    expect([decodeGroupRefundId({ id: 5, refund_id: 6 }), decodeGroupRefundId({ refund_id: 6 }), decodeGroupRefundId({})]).toEqual([5, 6, ''])
+    expect([
+      decodeGroupRefundId({ id: 5, refund_id: 6 }),
+      decodeGroupRefundId({ refund_id: 6 }),
+      decodeGroupRefundId({}),
+    ]).toEqual([5, 6, ''])
   })
 })
