@@ -50,76 +50,6 @@ function iconFontFile(): Plugin {
 
 const ICON_FONT_NAME = 'vant-icon.woff2'
 
-// The glyphs of Vant's icon font that the app draws: the build keeps only these in the CSS.
-// An icon named in a template, or built into a Vant component of the build, that is not listed
-// fails the build; add it here.
-const ICONS = [
-  // ours
-  'apps-o',
-  'aim',
-  'alipay',
-  'arrow',
-  'arrow-down',
-  'arrow-left',
-  'arrow-up',
-  'bars',
-  'bullhorn-o',
-  'cart-o',
-  'chat-o',
-  'checked',
-  'circle',
-  'clock-o',
-  'close',
-  'closed-eye',
-  'delete-o',
-  'ellipsis',
-  'eye-o',
-  'like',
-  'link-o',
-  'orders-o',
-  'phone-circle-o',
-  'phone-o',
-  'plus',
-  'location-o',
-  'refund-o',
-  'logistics',
-  'pause',
-  'play',
-  'play-circle-o',
-  'scan',
-  'search',
-  'service-o',
-  'share-o',
-  'shopping-cart-o',
-  'user-o',
-  'shop-o',
-  'star',
-  'star-o',
-  'volume-o',
-  'wap-home-o',
-  'wap-nav',
-  'warning-o',
-  'wechat',
-  'location',
-  'edit',
-  'photograph',
-  'photo-o',
-  'balance-o',
-  // Vant's own: toast (success, fail), image (photo, photo-fail), popup and action sheet (cross),
-  // field (clear)
-  // the search field's clear button (clear)
-  // image preview (clear)
-  'success',
-  'fail',
-  'photo',
-  'photo-fail',
-  'cross',
-  'clear',
-]
-
-// Icons a Vant component picks at run time from another prop: the toast's type.
-const VANT_PICKED_ICONS: Record<string, string[]> = { toast: ['success', 'fail'] }
-
 // Chunks fetched beside the entry, before the app asks for them: the designer blocks, which the
 // home draws as soon as its design arrives. Marked data-beside: they are not part of the entry.
 const START_UP_CHUNKS: RegExp[] = [/\/src\/components\/page-designer\/blocks\.ts$/]
@@ -250,7 +180,7 @@ export default defineConfig({
   plugins: [
     vue(),
     ...staticAssets(),
-    iconGlyphs(ICONS, VANT_PICKED_ICONS),
+    iconGlyphs(),
     lazyCapacitorWeb(),
     iconFontFile(),
     startupHtml(),

@@ -1,6 +1,8 @@
-import { readFileSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
-import { templateIcons, vantIcons } from './icon-glyphs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { scanIcons, templateIcons, vantIcons, vantImports, vantTags } from './icon-glyphs'
 
 const sfc = (template: string) => `<script setup lang="ts"></script>\n<template>\n${template}\n</template>\n`
 
@@ -63,8 +65,79 @@ describe('vantIcons', () => {
     expect(vantIcons(vant(file), glyphs)).toEqual(names)
   })
 
-  it('misses the toast icon its type picks, which the build lists by hand', () => {
+  it('misses the toast icon its type picks, which the scan adds by the folder', () => {
     expect(vant('toast/Toast.mjs')).toContain('"name": icon || type')
     expect(vantIcons(vant('toast/Toast.mjs'), glyphs)).toEqual([])
+  })
+})
+
+describe('vantTags and vantImports', () => {
+  it('names the Vant folders of both tag spellings, in the template only', () => {
+    const code = `<script setup lang="ts">const s = '<van-rate />'</script>
+<template><van-action-sheet v-model:show="a" /><VanImagePreview /><VanCell></VanCell></template>`
+    expect(vantTags(code)).toEqual(['action-sheet', 'image-preview', 'cell'])
+  })
+
+  it('reads the names imported from vant, renamed and type-only ones aside', () => {
+    const code = `import { showToast, closeToast as close, type ToastOptions } from 'vant'
+import type { ButtonProps } from 'vant'
+import { showDialog } from "vant"
+import { other } from 'vant-x'`
+    expect(vantImports(code)).toEqual(['showToast', 'closeToast', 'ButtonProps', 'showDialog'])
+  })
+})
+
+describe('scanIcons', () => {
+  const vantDir = resolve('node_modules/vant/es')
+  const glyphs = new Set(
+    [...readFileSync(join(vantDir, 'icon/index.css'), 'utf8').matchAll(/\.van-icon-([\w-]+):before/g)].map(
+      (m) => m[1],
+    ),
+  )
+  let root = ''
+  afterEach(() => rmSync(root, { recursive: true, force: true }))
+
+  function app(files: Record<string, string>) {
+    root = mkdtempSync(join(tmpdir(), 'icons-'))
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(root, file)), { recursive: true })
+      writeFileSync(join(root, file), text)
+    }
+    return scanIcons(root, glyphs, vantDir)
+  }
+
+  it.each([
+    ['a template', { 'src/pages/a.vue': sfc('<van-icon name="gift" />') }, ['gift']],
+    ['index.html', { 'index.html': '<i class="van-icon van-icon-scan"></i>' }, ['scan']],
+    ['a Vant tag and what its component imports', { 'src/a.vue': sfc('<van-action-sheet />') }, ['cross']],
+    [
+      'a function imported from vant, with the icons its type picks and its popup',
+      { 'src/ui.ts': "import { showToast } from 'vant'" },
+      ['success', 'fail', 'cross'],
+    ],
+    [
+      'a component nested in folders, test files aside',
+      {
+        'src/components/deep/b/B.vue': sfc('<van-image />'),
+        'src/components/deep/b/B.test.ts': "import { showImagePreview } from 'vant'",
+      },
+      ['photo-fail', 'photo'],
+    ],
+  ])('finds the icons of %s', (_, files, names) => {
+    const scan = app(files)
+    expect(scan.problems).toEqual([])
+    expect([...scan.used.keys()].sort()).toEqual([...names].sort())
+  })
+
+  it('tells where an icon is drawn', () => {
+    const scan = app({ 'src/pages/a.vue': sfc('<van-icon name="gift" />'), 'index.html': '' })
+    expect(scan.used.get('gift')).toBe('src/pages/a.vue')
+  })
+
+  it('reports each binding it cannot read with its file', () => {
+    const scan = app({ 'src/pages/a.vue': sfc('<van-icon :name="row.icon" />') })
+    expect(scan.problems).toEqual([
+      'src/pages/a.vue: <van-icon :name="row.icon"> names no icon the build can read; write the names as literals',
+    ])
   })
 })

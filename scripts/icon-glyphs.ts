@@ -1,9 +1,13 @@
-// The build's check of Vant icon glyphs: which icons the app's templates and the Vant components
-// of the build draw, and the cut of the icon font's glyph table to the listed ones.
-import { relative } from 'node:path'
+// The build's Vant icon glyphs: the icons the app's templates, index.html and the Vant components
+// it uses draw, found from the code, and the cut of the icon font's glyph table to them.
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 
 const GLYPH_RULE = /\.van-icon-([\w-]+):before\{content:"[^"]*"\}/g
+
+// Icons a Vant component picks at run time from another prop, by its folder: the toast's type.
+const VANT_PICKED_ICONS: Readonly<Record<string, string[]>> = { toast: ['success', 'fail'] }
 
 /** Icon names in a component's template: `name` of van-icon and AppIcon, `icon` and `*-icon` of any Vant control. */
 export function templateIcons(sfc: string): { names: string[]; unknown: string[] } {
@@ -39,68 +43,153 @@ export function vantIcons(code: string, glyphs: ReadonlySet<string>): string[] {
   return found.filter((name) => glyphs.has(name))
 }
 
+/** Icon names in index.html's static markup: `van-icon-x` classes. */
+export function htmlIcons(html: string): string[] {
+  return [...html.matchAll(/class="[^"]*\bvan-icon-([\w-]+)/g)].map((m) => m[1])
+}
+
+/** The Vant folders a component names: its template's van-x / VanX tags. */
+export function vantTags(sfc: string): string[] {
+  const template = /<template>([\s\S]*)<\/template>/.exec(sfc)?.[1] ?? ''
+  return [...template.matchAll(/<(?:van-([\w-]+)|Van([A-Z]\w*))\b/g)].map(
+    (m) => m[1] ?? m[2].replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase()),
+  )
+}
+
+/** Names a module imports from 'vant' itself. */
+export function vantImports(code: string): string[] {
+  return [...code.matchAll(/import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*['"]vant['"]/g)].flatMap((m) =>
+    m[1]
+      .split(',')
+      .map((n) => n.trim().split(/\s+as\s+/)[0])
+      .filter((n) => n && !n.startsWith('type ')),
+  )
+}
+
+function filesUnder(dir: string, ext: RegExp): string[] {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile() && ext.test(e.name) && !/\.test\.ts$/.test(e.name))
+    .map((e) => join(e.parentPath, e.name))
+}
+
+export interface IconScan {
+  /** icon name → the first file that draws it */
+  used: Map<string, string>
+  /** bindings that name an icon the scan cannot read */
+  problems: string[]
+}
+
 /**
- * Cuts the icon font's glyph table to `icons` (before the CSS is hashed), and fails the build when
- * it draws an icon that is not listed. `picked`: icons a Vant component picks at run time, by its folder.
+ * The icons the app draws, read from its sources under `root`: the templates of src/, index.html,
+ * and the Vant components the sources name (their modules and what they import, read from vant/es).
  */
-export function iconGlyphs(
-  icons: readonly string[],
-  picked: Readonly<Record<string, string[]>> = {},
-): Plugin {
-  const fromTemplates = new Map<string, { names: string[]; unknown: string[] }>()
-  let fromHtml: string[] = []
+export function scanIcons(
+  root: string,
+  glyphs: ReadonlySet<string>,
+  vantDir = join(root, 'node_modules/vant/es'),
+): IconScan {
+  const used = new Map<string, string>()
+  const problems: string[] = []
+  const note = (names: string[], where: string) => {
+    for (const name of names) if (!used.has(name)) used.set(name, where)
+  }
+  const folders = new Set<string>()
+  const imported = new Set<string>()
+  for (const file of filesUnder(join(root, 'src'), /\.(vue|ts)$/)) {
+    const code = readFileSync(file, 'utf8')
+    const where = relative(root, file)
+    for (const name of vantImports(code)) imported.add(name)
+    if (!file.endsWith('.vue')) continue
+    const own = templateIcons(code)
+    note(own.names, where)
+    for (const u of own.unknown)
+      problems.push(`${where}: ${u} names no icon the build can read; write the names as literals`)
+    for (const folder of vantTags(code)) folders.add(folder)
+  }
+  const html = join(root, 'index.html')
+  if (existsSync(html)) note(htmlIcons(readFileSync(html, 'utf8')), 'index.html')
+  // a name imported from 'vant' belongs to the folder whose index exports it
+  if (imported.size)
+    for (const folder of readdirSync(vantDir)) {
+      const index = join(vantDir, folder, 'index.mjs')
+      if (!existsSync(index)) continue
+      const exported = /export\s*\{([^}]*)\}/.exec(readFileSync(index, 'utf8'))?.[1] ?? ''
+      if (exported.split(',').some((n) => imported.has(n.trim()))) folders.add(folder)
+    }
+  const seen = new Set<string>()
+  const queue = [...folders].map((f) => join(vantDir, f, 'index.mjs')).filter(existsSync)
+  while (queue.length) {
+    const file = queue.pop()!
+    if (seen.has(file)) continue
+    seen.add(file)
+    const code = readFileSync(file, 'utf8')
+    const where = relative(root, file)
+    note(vantIcons(code, glyphs), where)
+    note(VANT_PICKED_ICONS[relative(vantDir, file).split('/')[0]] ?? [], where)
+    for (const m of code.matchAll(/from\s*"(\.{1,2}\/[^"]+\.mjs)"/g)) queue.push(join(dirname(file), m[1]))
+  }
+  return { used, problems }
+}
+
+/**
+ * Cuts the icon font's glyph table (before the CSS is hashed) to the icons the scan of the sources
+ * finds, and fails the build on a binding the scan cannot read, on a name that is no glyph of the
+ * font, and on an icon that a module of the build draws and the scan missed.
+ */
+export function iconGlyphs(): Plugin {
+  let root = process.cwd()
+  let scan: IconScan | undefined
   let glyphs: Set<string> | undefined
+  const fromTemplates = new Map<string, string[]>()
   return {
     name: 'icon-glyphs',
     apply: 'build',
     enforce: 'pre',
+    configResolved(c) {
+      root = c.root
+    },
+    buildStart() {
+      scan = undefined
+    },
     transform(code, id) {
       if (/\/vant\/es\/icon\/index\.css$/.test(id)) {
         glyphs = new Set([...code.matchAll(GLYPH_RULE)].map((m) => m[1]))
-        const keep = new Set(icons)
+        scan = scanIcons(root, glyphs)
+        const keep = scan.used
         return {
           code: code.replace(GLYPH_RULE, (rule, name: string) => (keep.has(name) ? rule : '')),
           map: null,
         }
       }
-      if (!id.includes('/node_modules/') && id.endsWith('.vue')) fromTemplates.set(id, templateIcons(code))
-    },
-    transformIndexHtml: {
-      order: 'pre',
-      handler(html) {
-        fromHtml = [...html.matchAll(/class="[^"]*\bvan-icon-([\w-]+)/g)].map((m) => m[1])
-      },
+      if (!id.includes('/node_modules/') && id.endsWith('.vue'))
+        fromTemplates.set(id, templateIcons(code).names)
     },
     generateBundle(_, bundle) {
-      if (!glyphs) return
-      const used = new Map<string, string>(fromHtml.map((name) => [name, 'index.html']))
-      const problems: string[] = []
+      if (!glyphs || !scan) return
+      const problems = [...scan.problems]
+      for (const [name, where] of scan.used)
+        if (!glyphs.has(name))
+          problems.push(`${where} draws the icon "${name}", which is no icon of Vant's font`)
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue
         for (const [id, mod] of Object.entries(chunk.modules)) {
           if (!mod.renderedLength) continue
-          const where = relative(process.cwd(), id)
           const vant = /\/vant\/es\/([\w-]+)\/[\w-]+\.mjs$/.exec(id)
-          if (vant) {
-            const code = this.getModuleInfo(id)?.code ?? ''
-            for (const name of [...vantIcons(code, glyphs), ...(picked[vant[1]] ?? [])]) used.set(name, where)
-            continue
-          }
-          const own = fromTemplates.get(id)
-          if (!own) continue
-          for (const name of own.names) used.set(name, where)
-          for (const u of own.unknown)
-            problems.push(`${where}: ${u} names no icon the build can read; write the names as literals`)
+          const names = vant
+            ? [
+                ...vantIcons(this.getModuleInfo(id)?.code ?? '', glyphs),
+                ...(VANT_PICKED_ICONS[vant[1]] ?? []),
+              ]
+            : (fromTemplates.get(id) ?? [])
+          for (const name of names)
+            if (!scan.used.has(name))
+              problems.push(
+                `${relative(root, id)} draws the icon "${name}", which the scan of the sources missed`,
+              )
         }
       }
-      for (const name of icons)
-        if (!glyphs.has(name)) problems.push(`"${name}" in ICONS is no icon of Vant's font`)
-      for (const [name, where] of used)
-        if (!icons.includes(name))
-          problems.push(`${where} draws the icon "${name}", which is not in ICONS of vite.config.ts`)
       if (problems.length) this.error(`icon glyphs:\n  ${problems.join('\n  ')}`)
-      const unused = icons.filter((name) => !used.has(name))
-      if (unused.length) this.warn(`ICONS lists icons nothing in the build draws: ${unused.join(', ')}`)
     },
   }
 }
