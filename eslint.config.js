@@ -75,7 +75,7 @@ export default [
   },
   {
     files: ['src/**'],
-    ignores: ['src/api/**', 'src/common/api.ts', 'src/store/modules/chat.ts', '**/*.test.ts', 'src/test/**'],
+    ignores: ['src/api/**', 'src/request/api.ts', 'src/store/modules/chat.ts', '**/*.test.ts', 'src/test/**'],
     rules: {
       'no-restricted-imports': ['error', networkOnly],
       'no-restricted-syntax': ['error', ...backendPaths],
@@ -94,7 +94,7 @@ export default [
     rules: { 'vue/one-component-per-file': 'off' },
   },
   {
-    files: ['src/common/SafeHtml.vue'],
+    files: ['src/page-helpers/SafeHtml.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
 ]

@@ -8,8 +8,8 @@
 //
 // `default` 1 in add or edit makes the address the default one; the server then clears the mark
 // on the user's other addresses, so there is one default at most.
-import { callApi, type CallOptions } from '@/common/api'
-import type { PageEnvelope } from '@/common/types'
+import { callApi, type CallOptions } from '@/request/api'
+import type { PageEnvelope } from '@/request/types'
 import { id, oneOf, pageEnvelope, raw, record, text, type Decoder } from './decode'
 
 /** 1 marks the user's default address. */

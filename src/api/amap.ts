@@ -1,7 +1,7 @@
 // The map web service: reverse geocoding of a position (WGS-84), longitude first. Its host and
 // key are settings; no token goes with it.
 import { CONFIG } from '@/app/config'
-import { getOutside } from '@/common/api'
+import { getOutside } from '@/request/api'
 import { record, text, type Decoder } from './decode'
 
 export interface AddressComponent {

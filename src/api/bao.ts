@@ -1,5 +1,5 @@
 // Points and assets: the asset summary the mine tab and the points pages read.
-import { callApi } from '@/common/api'
+import { callApi } from '@/request/api'
 import { amount, flag, num, record, type Decoder } from './decode'
 
 /** Mall order counts by state, the badges of the mine tab's order card. */

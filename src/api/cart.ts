@@ -1,5 +1,5 @@
 // The cart's one server call: ticked goods into the goods favourites.
-import { callApi } from '@/common/api'
+import { callApi } from '@/request/api'
 import { raw } from './decode'
 
 export function moveToFavourites(goodsIds: string[]): Promise<unknown> {

@@ -1,7 +1,7 @@
 // The category pane's lists: a category's goods page by page with its hot group deals, for the
 // mall, the online exchange zone and the in-store exchange zone.
-import { callApi } from '@/common/api'
-import type { PageEnvelope } from '@/common/types'
+import { callApi } from '@/request/api'
+import type { PageEnvelope } from '@/request/types'
 import { decodeGoodsCard, type GoodsCard } from './designer'
 import { dict, id, list, pageEnvelope, raw, record, text, type Decoder } from './decode'
 

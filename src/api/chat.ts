@@ -1,5 +1,5 @@
 // The chat list of the signed-in user.
-import { callApi } from '@/common/api'
+import { callApi } from '@/request/api'
 import { id, list, record, type Decoder } from './decode'
 
 /** A conversation of the chat list. */

@@ -1,8 +1,8 @@
 // The signed-in user's own goods comments.
 //
 //   GET /vodudevo/user/comment {page}   PageEnvelope<UserComment>
-import { callApi } from '@/common/api'
-import type { PageEnvelope } from '@/common/types'
+import { callApi } from '@/request/api'
+import type { PageEnvelope } from '@/request/types'
 import { amount, id, num, pageEnvelope, record, text, texts, type Decoder } from './decode'
 
 export interface UserComment {

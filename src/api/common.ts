@@ -1,6 +1,7 @@
 // The shell's shared endpoints: the server configuration with the home, category and search data,
 // the adverts, and the upload ticket.
-import { callApi } from '@/common/api'
+import { callApi } from '@/request/api'
+import type { UploadResult } from '@/request/types'
 import { decodeDesignedPage, type DesignedPage } from './designer'
 import { dict, id, isPlainRecord, list, maybe, optional, record, text, type Decoder } from './decode'
 
@@ -10,12 +11,8 @@ export interface UploadTicket {
   multipart: Record<string, string> | null
 }
 
-export interface UploadResult {
-  /** stored path */
-  url: string
-  /** absolute address */
-  fullurl: string
-}
+/** What an upload answers; the request layer hands it to `upload`'s success. */
+export type { UploadResult }
 
 /** Server switches and values (`appConfig`). */
 export interface ServerConfig {

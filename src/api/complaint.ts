@@ -1,6 +1,6 @@
 // Reports (complaints) about goods, shops and group deals: the user's list and filing one.
-import { callApi, type CallOptions } from '@/common/api'
-import type { PageEnvelope } from '@/common/types'
+import { callApi, type CallOptions } from '@/request/api'
+import type { PageEnvelope } from '@/request/types'
 import { amount, id, maybe, num, oneOf, pageEnvelope, raw, record, text, texts, type Decoder } from './decode'
 
 /** 1 goods, 2 shop, 3 group deal. */

@@ -6,8 +6,8 @@
 //   GET  /vodudevo/coupon/getList        {type, page}                PageEnvelope<ShopCoupon>
 //   GET  /vodudevo/coupon/getMyList      {state, page}               PageEnvelope<MyCoupon>
 //   GET  /vodudevo/coupon/getCouponInfo  {id, state}                 ShopCoupon
-import { callApi } from '@/common/api'
-import type { PageEnvelope } from '@/common/types'
+import { callApi } from '@/request/api'
+import type { PageEnvelope } from '@/request/types'
 import { amount, flag, id, list, num, oneOf, pageEnvelope, record, text, type Decoder } from './decode'
 
 export const COUPON_TYPES = ['reduction', 'discount', 'shipping', 'vip'] as const

@@ -3,9 +3,9 @@
 // are dropped, numbers given as texts are read as numbers, and lists are cut to a sane length.
 // Every answer passes one of these at the edge, so pages and components never see raw input.
 
-import type { ListEnvelope, PageEnvelope } from '@/common/types'
+import type { Decoder, ListEnvelope, PageEnvelope } from '@/request/types'
 
-export type Decoder<T> = (input: unknown) => T
+export type { Decoder }
 
 /** Entries past this many are cut from a list unless the list names its own bound. */
 export const MAX_LIST = 500

@@ -1,7 +1,7 @@
 // The page designer's records (designed screens and their blocks, goods cards, shop labels) and
 // the lists its blocks load: the designer goods list, the home recommendations, the shop labels.
-import { callApi } from '@/common/api'
-import type { ListEnvelope, PageEnvelope } from '@/common/types'
+import { callApi } from '@/request/api'
+import type { ListEnvelope, PageEnvelope } from '@/request/types'
 import {
   dict,
   id,

@@ -2,8 +2,8 @@
 // label and name on the old list), recommended shops, the per-city filter menu, the category
 // trees, the banners and the favourite shops; a shop's page: its record, banner, own goods
 // categories and goods, and the favourite switch.
-import { callApi, type CallOptions } from '@/common/api'
-import type { ListEnvelope } from '@/common/types'
+import { callApi, type CallOptions } from '@/request/api'
+import type { ListEnvelope } from '@/request/types'
 import type { PageModule } from './designer'
 import {
   amount,

@@ -4,8 +4,8 @@
 //   POST /vodudevo/exchange/order/getOrderGoodsList {data: OrderItemInput[], address_id: ''}   CheckoutData
 //   POST /vodudevo/exchange/order/create            OrderCreation                            nothing read
 //   POST /vodudevo/exchange/order/getLogistics      LogisticsQuery                           Logistics
-import { callApi, type CallOptions } from '@/common/api'
-import type { OrderItemInput } from '@/common/records'
+import { callApi, type CallOptions } from '@/request/api'
+import type { OrderItemInput } from '@/shared/records'
 import { raw } from './decode'
 import {
   decodeCheckoutData,

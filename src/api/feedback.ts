@@ -1,6 +1,6 @@
 // The user's feedback: what they reported and how it is handled, and a new report.
-import { callApi, type CallOptions } from '@/common/api'
-import type { PageEnvelope } from '@/common/types'
+import { callApi, type CallOptions } from '@/request/api'
+import type { PageEnvelope } from '@/request/types'
 import { id, num, pageEnvelope, raw, record, text, texts, type Decoder } from './decode'
 import type { DeviceRecord } from '@/platform/device'
 

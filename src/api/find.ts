@@ -1,5 +1,5 @@
 // Social profiles: following one.
-import { callApi } from '@/common/api'
+import { callApi } from '@/request/api'
 import { isPlainRecord, num, type Decoder } from './decode'
 
 /** 1: now following, 0: not following; given bare or as { data }. */

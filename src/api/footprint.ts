@@ -1,6 +1,6 @@
 // The browsing footprint: goods and group deals the user has looked at.
-import { callApi, type CallOptions } from '@/common/api'
-import type { PageEnvelope } from '@/common/types'
+import { callApi, type CallOptions } from '@/request/api'
+import type { PageEnvelope } from '@/request/types'
 import { amount, id, num, pageEnvelope, record, text, type Decoder } from './decode'
 
 export type FootprintType = 'goods' | 'groups'

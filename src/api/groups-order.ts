@@ -12,8 +12,8 @@
 //   GET  /vodudevo/groups/team/getGroupsDetails   {id: group_no}                      GroupTeam
 //
 // The address of an order changes through the mall's POST /vodudevo/order/editOrderAddress.
-import { callApi, type CallOptions } from '@/common/api'
-import type { PageEnvelope } from '@/common/types'
+import { callApi, type CallOptions } from '@/request/api'
+import type { PageEnvelope } from '@/request/types'
 import { decodeAddress, type Address } from './address'
 import { decodeCoupon } from './coupon'
 import {

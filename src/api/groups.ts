@@ -1,7 +1,7 @@
 // Online group deals: the deal's goods record with its teams and ladders, stock, follow, the
 // purchase-limit check and the deal lists of the group-buying home.
-import { callApi } from '@/common/api'
-import type { PageEnvelope } from '@/common/types'
+import { callApi } from '@/request/api'
+import type { PageEnvelope } from '@/request/types'
 import type { Query } from '@/platform/route'
 import { decodeCoupon, type Coupon } from './coupon'
 import {

@@ -1,5 +1,5 @@
 // The home tab's data, the designed screens of the designer page and the version check.
-import { callApi, type CallOptions } from '@/common/api'
+import { callApi, type CallOptions } from '@/request/api'
 import type { Query } from '@/platform/route'
 import { flag, num, optional, record, text, type Decoder } from './decode'
 import { decodeDesignedPage, type DesignedPage } from './designer'

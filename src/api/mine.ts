@@ -1,8 +1,8 @@
 // The mine tab's endpoints: the user refresh with the menu and the level, the avatar change, the
 // message list and the help centre's questions.
-import { callApi, type CallOptions } from '@/common/api'
-import type { OwnShop, StatisticsGroups, UserField, UserValues } from '@/common/records'
-import type { ListEnvelope, PageEnvelope } from '@/common/types'
+import { callApi, type CallOptions } from '@/request/api'
+import type { OwnShop, StatisticsGroups, UserField, UserValues } from '@/shared/records'
+import type { ListEnvelope, PageEnvelope } from '@/request/types'
 import {
   amount,
   dict,

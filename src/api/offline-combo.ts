@@ -1,5 +1,5 @@
 // Paying an offline goods order: the combo pay, whose answer is the provider's order information.
-import { callApi } from '@/common/api'
+import { callApi } from '@/request/api'
 import { PAYING_TEXT } from './offline-order'
 import { raw } from './decode'
 

@@ -1,5 +1,5 @@
 // In-store exchange orders: exchange goods taken for green points, redeemed in the shop.
-import { callApi } from '@/common/api'
+import { callApi } from '@/request/api'
 import { PAYING_TEXT } from './offline-order'
 import { raw } from './decode'
 

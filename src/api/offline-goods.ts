@@ -1,6 +1,6 @@
 // A district shop's offline goods (bought in the app, redeemed in the shop), their price record,
 // and the in-store exchange goods bought with green points.
-import { callApi } from '@/common/api'
+import { callApi } from '@/request/api'
 import type { Query } from '@/platform/route'
 import type { Coupon } from './coupon'
 import { amount, flag, id, list, maybe, num, oneOf, optional, record, text, type Decoder } from './decode'

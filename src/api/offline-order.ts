@@ -1,7 +1,7 @@
 // In-store orders: quick pay (the shop, its channels and the discount preview, then the payment),
 // and the shopper's in-store orders (types and tabs, the list, one order).
-import { callApi } from '@/common/api'
-import type { PageEnvelope } from '@/common/types'
+import { callApi } from '@/request/api'
+import type { PageEnvelope } from '@/request/types'
 import { amount, flag, id, list, maybe, num, pageEnvelope, raw, record, text, type Decoder } from './decode'
 
 /** A channel the backend allows for the shop; `select` 1 is the preselected one. */

@@ -11,9 +11,9 @@
 //   POST /vodudevo/order/commentOrder      OrderComment                             nothing read
 //
 // The exchange checkout (src/api/exchange.ts) answers and takes the same records.
-import { callApi, type CallOptions } from '@/common/api'
-import type { OrderItemInput } from '@/common/records'
-import type { PageEnvelope } from '@/common/types'
+import { callApi, type CallOptions } from '@/request/api'
+import type { OrderItemInput } from '@/shared/records'
+import type { PageEnvelope } from '@/request/types'
 import { decodeAddress, type Address } from './address'
 import { decodeCoupon, type Coupon } from './coupon'
 import {

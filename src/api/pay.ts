@@ -6,7 +6,7 @@
 //   POST /common/getPayList       {order_id, type: "order"} | {coupon_id, type: "coupon"} | {shop_id, type: "offline_shop"}
 //                                                                                     PayChannel[]
 //   POST /vodudevo/pay/payment    PaymentRequest                                      PaymentPayload
-import { callApi, type CallOptions } from '@/common/api'
+import { callApi, type CallOptions } from '@/request/api'
 import { amount, id, list, raw, record, text, type Decoder } from './decode'
 
 /** One order's payment, as an order list hands it to the cashier. */

@@ -1,5 +1,5 @@
 // The invitation record and the QR poster templates.
-import { callApi, type CallOptions } from '@/common/api'
+import { callApi, type CallOptions } from '@/request/api'
 import { list, num, record, text, texts, type Decoder } from './decode'
 
 export interface Invite {

@@ -1,7 +1,7 @@
 // Mall goods: the goods detail with its option rows and SKUs, stock, favourites, recommended goods,
 // goods comments and the goods lists of a shop.
-import { callApi } from '@/common/api'
-import type { PageEnvelope } from '@/common/types'
+import { callApi } from '@/request/api'
+import type { PageEnvelope } from '@/request/types'
 import type { Query } from '@/platform/route'
 import { decodeCoupon, type Coupon } from './coupon'
 import {

@@ -8,8 +8,8 @@
 //   POST /vodudevo/refund/arbitration   {id}                                   nothing read
 //   POST /vodudevo/refund/editApply     {id, ...RefundApplication}             nothing read
 //   GET  /vodudevo/refund/getRefundLog  {id}                                   RefundLogEntry[]
-import { callApi } from '@/common/api'
-import type { PageEnvelope } from '@/common/types'
+import { callApi } from '@/request/api'
+import type { PageEnvelope } from '@/request/types'
 import { amount, id, list, num, oneOf, pageEnvelope, raw, record, text, texts, type Decoder } from './decode'
 
 /** The order line a refund is asked for, as the order pages hand it on. */

@@ -1,5 +1,5 @@
 // The search page's endpoints: hot keywords, suggestions while typing, and recording a search.
-import { callApi } from '@/common/api'
+import { callApi } from '@/request/api'
 import { id, list, record, text, type Decoder } from './decode'
 
 export interface SearchWord {

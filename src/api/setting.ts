@@ -1,6 +1,6 @@
 // The settings area: the member level, the profile, the WeChat and Alipay bindings, sign-out,
 // account cancellation and the app's about record.
-import { callApi } from '@/common/api'
+import { callApi } from '@/request/api'
 import { isPlainRecord, optional, raw, record, text, type Decoder } from './decode'
 
 /** The profile form's values, the body of POST /vodudevo/user/profile. */

@@ -1,5 +1,5 @@
 // A district shop's album: its categories and their photos and videos, as the owner keeps them.
-import { callApi } from '@/common/api'
+import { callApi } from '@/request/api'
 import { id, list, record, text, type Decoder } from './decode'
 
 export interface AlbumCategory {

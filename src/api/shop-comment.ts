@@ -1,7 +1,7 @@
 // Shoppers' comments on a district shop: the shop page's first comments and its tag counts, the
 // customers' photos of the album, and a new comment on an in-store order.
-import { callApi, type CallOptions } from '@/common/api'
-import type { ListEnvelope } from '@/common/types'
+import { callApi, type CallOptions } from '@/request/api'
+import type { ListEnvelope } from '@/request/types'
 import { id, list, listEnvelope, num, raw, record, text, type Decoder } from './decode'
 
 export interface CommentPhoto {

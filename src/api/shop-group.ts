@@ -1,8 +1,8 @@
 // In-store group deals of a district shop: the deal lists, one deal with its open teams, the
 // order preparation and creation, the pay record and payment of the group cashier, and the
 // buyer's group orders.
-import { callApi, type CallOptions } from '@/common/api'
-import type { ListEnvelope, PageEnvelope } from '@/common/types'
+import { callApi, type CallOptions } from '@/request/api'
+import type { ListEnvelope, PageEnvelope } from '@/request/types'
 import {
   amount,
   id,

@@ -1,5 +1,5 @@
 // Offline goods orders of a district shop: creating one for a goods, and the amount an order pays.
-import { callApi } from '@/common/api'
+import { callApi } from '@/request/api'
 import { amount, id, record, text, type Decoder } from './decode'
 
 /** The order made for a goods; unpaid until the combo pay and the provider succeed. */

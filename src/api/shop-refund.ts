@@ -1,5 +1,5 @@
 // Refunds of in-store orders: the application and the refund record.
-import { callApi, type CallOptions } from '@/common/api'
+import { callApi, type CallOptions } from '@/request/api'
 import { amount, id, maybe, num, record, text, texts, type Decoder } from './decode'
 
 /** An application as it is sent; the amount is never sent. */

@@ -1,5 +1,5 @@
 // Online shops: the shop record of the shop pages and of the goods page's shop block.
-import { callApi } from '@/common/api'
+import { callApi } from '@/request/api'
 import { flag, id, list, num, record, text, type Decoder } from './decode'
 
 /** A service promise of a shop. */

@@ -1,5 +1,5 @@
 // SMS codes.
-import { callApi } from '@/common/api'
+import { callApi } from '@/request/api'
 
 export const SMS_SENDING_TEXT = '验证码发送中...'
 

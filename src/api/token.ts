@@ -1,5 +1,5 @@
 // The start-up token check: whether the saved sign-in still holds, told by the HTTP status alone.
-import { checkToken } from '@/common/api'
+import { checkToken } from '@/request/api'
 
 export const TOKEN_CHECK_PATH = '/vodudevo/token/check'
 

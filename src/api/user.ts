@@ -1,6 +1,6 @@
 // Sign-in and registration: password, third-party, SMS code, password reset, profile completion.
-import { callApi } from '@/common/api'
-import type { StatisticsGroups, StatisticsRecord, UserRecord, UserValues, OwnShop } from '@/common/records'
+import { callApi } from '@/request/api'
+import type { StatisticsGroups, StatisticsRecord, UserRecord, UserValues, OwnShop } from '@/shared/records'
 import { amount, id, isPlainRecord, num, optional, record, text, type Decoder } from './decode'
 
 /** The answer of every sign-in and registration endpoint. */

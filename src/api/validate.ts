@@ -1,6 +1,6 @@
 // Checks the server makes before a form is sent.
-import { ApiError, callApi } from '@/common/api'
-import type { ApiFailure } from '@/common/types'
+import { ApiError, callApi } from '@/request/api'
+import type { ApiFailure } from '@/request/types'
 
 /** The server answered and refused: a 2xx answer in the envelope with a failure code. */
 function isRefusal(failure: ApiFailure): boolean {

@@ -2,7 +2,7 @@
 //
 //   GET  /vipcoupon/query {goods_ids: "1,2,3"}                       ExchangeCouponOffer[]
 //   POST /vipcoupon/buy   {coupon_id, type: "wechat" | "alipay"}     PaymentPayload (for the provider)
-import { callApi, type CallOptions } from '@/common/api'
+import { callApi, type CallOptions } from '@/request/api'
 import { id, list, raw, record, text, type Decoder } from './decode'
 import type { PaymentPayload } from './pay'
 

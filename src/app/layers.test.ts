@@ -70,7 +70,7 @@ describe('module graph', () => {
     [
       'the platform layer',
       'platform/',
-      ['app/', 'store/', 'common/', 'components/', 'pages/', 'api/', 'composables/'],
+      ['app/', 'store/', 'request/', 'page-helpers/', 'components/', 'pages/', 'api/', 'composables/'],
     ],
     ['the stores', 'store/', ['components/', 'pages/', 'composables/']],
     ['the API modules', 'api/', ['store/', 'components/', 'pages/', 'composables/']],

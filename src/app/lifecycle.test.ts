@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installAppNavigator } from '@/test/app-navigation-fixture'
 import { createPinia, setActivePinia } from 'pinia'
-import { $vodudevo } from '@/common/vodudevo'
+import { $vodudevo } from '@/page-helpers/vodudevo'
 import { getLaunchArgs, setAppForeground, setLaunchArgs } from '@/platform/runtime'
 import { useCartStore } from '@/store/modules/cart'
 import { useChatStore } from '@/store/modules/chat'
@@ -10,7 +10,7 @@ import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUpdateStore } from '@/store/modules/update'
 import { DEEP_LINK_DELAY, startApp } from './lifecycle'
 
-vi.mock('@/common/vodudevo', () => ({ $vodudevo: { auth: vi.fn(() => Promise.resolve(true)) } }))
+vi.mock('@/page-helpers/vodudevo', () => ({ $vodudevo: { auth: vi.fn(() => Promise.resolve(true)) } }))
 
 const GOODS = '/pages/product/goods?id=7'
 let calls: string[]

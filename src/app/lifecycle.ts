@@ -1,5 +1,5 @@
 // The app's launch, its coming to the foreground and its going to the background.
-import { openDeepLink } from '@/common/deeplink'
+import { openDeepLink } from '@/page-helpers/deeplink'
 import { getLaunchArgs, onAppHide, onAppShow, readLaunchArgs, setLaunchArgs } from '@/platform/runtime'
 import { useCartStore } from '@/store/modules/cart'
 import { useChatStore } from '@/store/modules/chat'

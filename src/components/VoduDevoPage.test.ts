@@ -5,11 +5,11 @@ import { answerWith, NO_ANSWER, sent } from './page-designer/test-fixtures'
 import VoduDevoPage from './VoduDevoPage.vue'
 import { loadDesignerBlocks } from '@/test/page'
 
-vi.mock('@/common/api', async (original) =>
+vi.mock('@/request/api', async (original) =>
   (await import('./page-designer/test-fixtures')).fakeRequestLayer(original),
 )
-vi.mock('@/common/vodudevo', async (original) => ({
-  ...(await original<typeof import('@/common/vodudevo')>()),
+vi.mock('@/page-helpers/vodudevo', async (original) => ({
+  ...(await original<typeof import('@/page-helpers/vodudevo')>()),
   $vodudevo: { on: vi.fn(), to: vi.fn(), oss: (path: string) => path, appstc: (path: string) => path },
 }))
 beforeAll(loadDesignerBlocks, 30_000)

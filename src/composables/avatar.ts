@@ -1,8 +1,8 @@
 // The avatar change of the mine tab and the account settings: one picture, its image information,
 // the upload chain, then the profile's avatar, which every page showing the user takes at once.
 import { updateAvatar } from '@/api/mine'
-import { ApiError } from '@/common/api'
-import { UploadError, uploadFiles } from '@/common/upload'
+import { ApiError } from '@/request/api'
+import { UploadError, uploadFiles } from '@/page-helpers/upload'
 import { chooseImage, getImageInfo } from '@/platform/media'
 import { useUserStore } from '@/store/modules/user'
 

@@ -4,9 +4,9 @@
 // cashiers give their own pay record and payment endpoints and their own texts.
 import { computed, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { getBalance, getPay, getPayList, payment, type PaymentPayload, type PayRecord } from '@/api/pay'
-import { holdLoading, told } from '@/common/api'
-import { bcadd, bcsub } from '@/common/money'
-import { $vodudevo } from '@/common/vodudevo'
+import { holdLoading, told } from '@/request/api'
+import { bcadd, bcsub } from '@/shared/money'
+import { $vodudevo } from '@/page-helpers/vodudevo'
 import { getPaymentProviders, requestPayment } from '@/platform/providers'
 import type { Query } from '@/platform/route'
 import { showModal, showToast } from '@/platform/ui'

@@ -6,7 +6,7 @@ import { decodePayOrder, type PayOrder } from '@/api/order'
 import type { PayChannel, PayRecord } from '@/api/pay'
 import { list } from '@/api/decode'
 import { SUCCESS_ROUTE } from '@/app/route-names'
-import { bcadd, bccomp } from '@/common/money'
+import { bcadd, bccomp } from '@/shared/money'
 import type { PaymentProviderName } from '@/platform/providers'
 import { buildRoute } from '@/platform/route'
 

@@ -5,8 +5,8 @@ import type { Coupon, CouponQuery } from '@/api/coupon'
 import { isPlainRecord } from '@/api/decode'
 import type { CheckoutShop, CreatedOrders, OrderCreation } from '@/api/order'
 import { SUCCESS_ROUTE } from '@/app/route-names'
-import { bcadd, bccomp, bcdiv, bcmul, bcsub } from '@/common/money'
-import type { OrderItemInput } from '@/common/records'
+import { bcadd, bccomp, bcdiv, bcmul, bcsub } from '@/shared/money'
+import type { OrderItemInput } from '@/shared/records'
 import { buildRoute } from '@/platform/route'
 
 /** A coupon of the sheet: `choice` while it is its shop's chosen one. */

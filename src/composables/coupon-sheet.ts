@@ -3,9 +3,9 @@
 // moves the shop's subtotal; the page is told to add its total again.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { queryCoupons, receiveCoupon, type Coupon } from '@/api/coupon'
-import { told } from '@/common/api'
-import { bcadd } from '@/common/money'
-import { $vodudevo } from '@/common/vodudevo'
+import { told } from '@/request/api'
+import { bcadd } from '@/shared/money'
+import { $vodudevo } from '@/page-helpers/vodudevo'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { chooseCoupon, couponQuery, type CheckoutCoupon, type ShopBlock } from './checkout'
 

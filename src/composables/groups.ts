@@ -2,7 +2,7 @@
 // check of a team purchase and the order entry handed to the group confirmation.
 import type { GroupGoods, Team } from '@/api/groups'
 import type { Sku } from '@/api/product'
-import { bccomp, bcdiv, bcmul, type Decimal } from '@/common/money'
+import { bccomp, bcdiv, bcmul, type Decimal } from '@/shared/money'
 import { buildRoute } from '@/platform/route'
 import { priceRange } from './sku'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ApiError } from '@/common/api'
+import { ApiError } from '@/request/api'
 import { useLoadedRecord } from './loaded-record'
 
 /** Answers handed out by the test, in the order it chooses. */

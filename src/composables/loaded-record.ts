@@ -1,7 +1,7 @@
 // One record a page loads: its value (the empty record until it comes), whether it is loading,
 // came or did not come, and a load that drops the answer of a load it overtook.
 import { ref, shallowRef, type Ref } from 'vue'
-import { told } from '@/common/api'
+import { told } from '@/request/api'
 
 /** 'none': nothing asked yet. */
 export type RecordStatus = 'none' | 'loading' | 'ready' | 'failed'

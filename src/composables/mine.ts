@@ -1,9 +1,9 @@
 // The mine tab's rules: the refresh answer, badges, the level bar, the sign-in entry, the menu
 // action and the Alipay reminder's snooze dates.
 import type { MenuGroup, UserRefresh } from '@/api/mine'
-import { timeFormat, toFormat } from '@/common/format'
-import { bcdiv, bcmul } from '@/common/money'
-import type { OwnShop, UserValues } from '@/common/records'
+import { timeFormat, toFormat } from '@/shared/format'
+import { bcdiv, bcmul } from '@/shared/money'
+import type { OwnShop, UserValues } from '@/shared/records'
 
 /** The user's own shop id, for the settings page's cache clearing. */
 export const SHOP_ID_CLEAN_KEY = 'shopIdclean'

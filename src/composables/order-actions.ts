@@ -4,8 +4,8 @@
 // orders) run the same actions on their own requests. Each action resolves true when the order
 // changed; the list then changes its card.
 import { cancelOrder, confirmOrder, delOrder, editOrderAddress, sureOrder } from '@/api/order'
-import { told } from '@/common/api'
-import { $vodudevo } from '@/common/vodudevo'
+import { told } from '@/request/api'
+import { $vodudevo } from '@/page-helpers/vodudevo'
 import { showModal, showToast } from '@/platform/ui'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import {

@@ -4,9 +4,9 @@
 // the order lists and details take their rules from here.
 import type { OnlineOrder, OrderAddress, OrderGoods } from '@/api/order'
 import type { RefundApplyInput, RefundOrderType } from '@/api/refund'
-import { bcadd, bccomp } from '@/common/money'
-import type { OrderCounters } from '@/common/records'
-import { appstc } from '@/common/vodudevo'
+import { bcadd, bccomp } from '@/shared/money'
+import type { OrderCounters } from '@/shared/records'
+import { appstc } from '@/page-helpers/vodudevo'
 import type { ModalOptions } from '@/platform/ui'
 import { buildRoute } from '@/platform/route'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { ApiError } from '@/common/api'
+import { ApiError } from '@/request/api'
 import type { PageContext } from '@/platform/page'
 import { usePage } from '@/platform/page'
 import { mountNavigator, type NavFixture } from '@/test/navigation-fixture'

@@ -12,8 +12,8 @@ import {
   type Ref,
   type ShallowRef,
 } from 'vue'
-import { ApiError } from '@/common/api'
-import type { ListEnvelope, LoadState, PageEnvelope } from '@/common/types'
+import { ApiError } from '@/request/api'
+import type { ListEnvelope, LoadState, PageEnvelope } from '@/request/types'
 import { PAGE_CONTEXT, onPullDownRefresh, onReachBottom } from '@/platform/page'
 
 /** What a paged endpoint answers: a numbered page or a page that says whether it is the last. */

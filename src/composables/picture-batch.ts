@@ -4,9 +4,9 @@
 // their uploads finish.
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import type { UploadResult, UploadTicket } from '@/api/common'
-import { ApiError, holdLoading } from '@/common/api'
-import { checkPermission } from '@/common/scan'
-import { UploadError, getUploadTicket, uploadWithTicket } from '@/common/upload'
+import { ApiError, holdLoading } from '@/request/api'
+import { checkPermission } from '@/page-helpers/scan'
+import { UploadError, getUploadTicket, uploadWithTicket } from '@/page-helpers/upload'
 import { chooseImage, compressImage, previewImage, type SourceType, type TempFile } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readFile } from '@/platform/media'
 import { installFakeCanvas, type FakeCanvas } from '@/test/canvas'
-import { getUrlParam } from '@/common/scan'
+import { getUrlParam } from '@/page-helpers/scan'
 import {
   inviteLayout,
   invitePoster,

@@ -2,7 +2,7 @@
 // checks before sending, the refund states with their texts, and parsing the application's input.
 // Pure: the application, the edit form and the refund pages of group orders take them from here.
 import { decodeRefundApplyInput, type RefundApplyInput, type RefundFields } from '@/api/refund'
-import { bcadd, bccomp, bcmul } from '@/common/money'
+import { bcadd, bccomp, bcmul } from '@/shared/money'
 import type { ModalOptions } from '@/platform/ui'
 
 export const EXPRESS_LIST = ['未收到货', '已收到货'] as const

@@ -1,8 +1,8 @@
 // The SKU picker's pure core: the SKU map over every partial combination, the availability of each
 // option after a tap, the chosen SKU and the price range. Option texts are held encoded ($base64),
 // whose output never holds ",", so keys joined by "," stay unambiguous whatever the texts hold.
-import { $base64 } from '@/common/base64'
-import { bcadd, bccomp } from '@/common/money'
+import { $base64 } from '@/shared/base64'
+import { bcadd, bccomp } from '@/shared/money'
 
 /** One option of a option row: `name` encoded, `ishow` whether it can still be taken. */
 export interface RowOption {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { CartItem } from '@/common/records'
+import type { CartItem } from '@/shared/records'
 import { useCartStore } from '@/store/modules/cart'
 import { useCommonStore } from '@/store/modules/common'
 import { mountPage, type PageFixture } from '@/test/page'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { USER_KEY } from '@/common/records'
+import { USER_KEY } from '@/shared/records'
 import { BIND_ALIPAY_KEY, SHOP_ID_CLEAN_KEY } from '@/composables/mine'
 import { addTempFile, chooseImage, getImageInfo } from '@/platform/media'
 import { registerPermission } from '@/platform/permission'

@@ -1,6 +1,6 @@
 // The agreement gate of the sign-in and registration pages.
 import { onBeforeUnmount, ref } from 'vue'
-import { $vodudevo } from '@/common/vodudevo'
+import { $vodudevo } from '@/page-helpers/vodudevo'
 
 export const AGREEMENT_TEXT = '请先同意用户协议和隐私保护声明'
 /** The clause shakes this long before the toast. */

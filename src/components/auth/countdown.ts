@@ -1,8 +1,8 @@
 // The SMS code request with its countdown, as the registration and code pages use it.
 import { onBeforeUnmount, ref } from 'vue'
 import { sendSms, type SmsEvent } from '@/api/sms'
-import { told } from '@/common/api'
-import { $vodudevo } from '@/common/vodudevo'
+import { told } from '@/request/api'
+import { $vodudevo } from '@/page-helpers/vodudevo'
 
 export const CODE_SENT_TEXT = '验证码发送成功'
 /** Seconds before another code may be asked for. */

@@ -2,7 +2,7 @@
 // sign-in (user, cart and chat loaded anew, then a restart).
 import { HOME_ROUTE } from '@/app/route-names'
 import type { ClientId, LoginResult } from '@/api/user'
-import { $vodudevo, restartAt } from '@/common/vodudevo'
+import { $vodudevo, restartAt } from '@/page-helpers/vodudevo'
 import { useNavigator } from '@/platform/navigator'
 import { decodeOnce } from '@/platform/route'
 import { hideLoading } from '@/platform/ui'

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import VemoShare from './VemoShare.vue'
 
 const { copy, shareLink } = vi.hoisted(() => ({ copy: vi.fn(), shareLink: vi.fn() }))
-vi.mock('@/common/vodudevo', () => ({ $vodudevo: { copy } }))
+vi.mock('@/page-helpers/vodudevo', () => ({ $vodudevo: { copy } }))
 vi.mock('@/platform/share', () => ({ shareLink }))
 
 const PROPS = {

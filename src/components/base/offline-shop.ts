@@ -1,6 +1,6 @@
 // What the icons of a district shop row do: call the shop, open the map at it.
 import type { OfflineShopItem } from '@/api/district'
-import { $vodudevo } from '@/common/vodudevo'
+import { $vodudevo } from '@/page-helpers/vodudevo'
 import { isIOS, requestAndroid } from '@/platform/permission'
 import { openLocation } from '@/platform/position'
 import { showToast } from '@/platform/ui'

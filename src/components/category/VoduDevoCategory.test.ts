@@ -1,7 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CategoryChild } from '@/api/common'
-import { pageMethodsPlugin } from '@/common/page-methods'
+import { pageMethodsPlugin } from '@/page-helpers/page-methods'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '../../../fake-backend/app'

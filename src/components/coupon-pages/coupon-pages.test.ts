@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { timeFormat } from '@/common/format'
+import { timeFormat } from '@/shared/format'
 import { myCouponLine } from './coupon-pages'
 
 describe('the line of a held coupon', () => {

@@ -1,8 +1,8 @@
 // What the coupon pages read of a coupon beyond its face: the tabs of my coupons, the one line and
 // stamp of a held coupon, and the routes the cards open.
 import type { CentreType, Coupon, MyCoupon } from '@/api/coupon'
-import { timeFormat } from '@/common/format'
-import { appstc } from '@/common/vodudevo'
+import { timeFormat } from '@/shared/format'
+import { appstc } from '@/page-helpers/vodudevo'
 import { buildRoute } from '@/platform/route'
 
 export interface MyCardTab {

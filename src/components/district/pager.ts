@@ -2,7 +2,7 @@
 // appended, an answer to a superseded load is dropped. Its footer shows the end once an answer
 // said `is_last`, and the loading state until then; the page drives pull-down and reach-bottom.
 import { computed, onBeforeUnmount, ref, type ComputedRef } from 'vue'
-import type { LoadState } from '@/common/types'
+import type { LoadState } from '@/request/types'
 import { usePagedList, type LoadTexts, type PageLoad, type PagedListHandle } from '@/composables/paged-list'
 import { onPullDownRefresh, usePage } from '@/platform/page'
 import { hideLoading, showLoading } from '@/platform/ui'

@@ -2,7 +2,7 @@
 // handed to the order confirmation.
 import { NO_DISCOUNT, type OfflineGoods, type OfflineGoodsPrice } from '@/api/offline-goods'
 import type { BannerSlide } from '@/api/product'
-import { bccomp } from '@/common/money'
+import { bccomp } from '@/shared/money'
 import { buildRoute } from '@/platform/route'
 
 /**

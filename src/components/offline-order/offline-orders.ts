@@ -2,9 +2,9 @@
 // refund entry, the payment time, and the confirmation of a consumption.
 import type { OfflineOrder, OrderTab, OrderTypeEntry } from '@/api/offline-order'
 import { sureOrder } from '@/api/order'
-import { told } from '@/common/api'
-import { timeFormat } from '@/common/format'
-import { $vodudevo } from '@/common/vodudevo'
+import { told } from '@/request/api'
+import { timeFormat } from '@/shared/format'
+import { $vodudevo } from '@/page-helpers/vodudevo'
 import { buildRoute } from '@/platform/route'
 import { showModal } from '@/platform/ui'
 

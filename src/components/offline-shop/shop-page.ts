@@ -1,7 +1,7 @@
 // Rules of the district shop page: the banner's items and moves, the goods shown, the category
 // row's scroll, the prices and texts of its rows.
 import type { BannerEntry } from '@/api/district'
-import { bccomp } from '@/common/money'
+import { bccomp } from '@/shared/money'
 
 /** What a goods card shows. */
 export interface GoodDataCard {

@@ -6,7 +6,7 @@ import VemoPageAdvertBanner from './VemoPageAdvertBanner.vue'
 import VemoPageBanner from './VemoPageBanner.vue'
 
 const on = vi.hoisted(() => vi.fn())
-vi.mock('@/common/vodudevo', () => ({
+vi.mock('@/page-helpers/vodudevo', () => ({
   $vodudevo: { on, oss: (path: string, w = 0, h = 0) => `https://cdn.test${path}?w=${w}&h=${h}` },
 }))
 

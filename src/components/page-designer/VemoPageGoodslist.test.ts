@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { PageEnvelope } from '@/common/types'
-import { onGoods } from '@/common/page-methods'
+import type { PageEnvelope } from '@/request/types'
+import { onGoods } from '@/page-helpers/page-methods'
 import type { GoodsItem, GoodslistModule } from './block-types-b'
 import { answerWith, holdAnswers, NO_ANSWER, sent } from './test-fixtures'
 import VemoPageGoodslist from './VemoPageGoodslist.vue'
 
-vi.mock('@/common/api', async (original) => (await import('./test-fixtures')).fakeRequestLayer(original))
-vi.mock('@/common/vodudevo', () => ({ $vodudevo: { on: vi.fn(), oss: (path: string) => path } }))
-vi.mock('@/common/page-methods', () => ({ onGoods: vi.fn() }))
+vi.mock('@/request/api', async (original) => (await import('./test-fixtures')).fakeRequestLayer(original))
+vi.mock('@/page-helpers/vodudevo', () => ({ $vodudevo: { on: vi.fn(), oss: (path: string) => path } }))
+vi.mock('@/page-helpers/page-methods', () => ({ onGoods: vi.fn() }))
 
 const goods = (id: number): GoodsItem => ({ id, image: `/g/${id}.jpg`, title: `商品${id}`, price: '5.00' })
 const envelope = (

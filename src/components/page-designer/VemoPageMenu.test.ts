@@ -4,7 +4,7 @@ import type { PageModule } from '@/api/designer'
 import VemoPageMenu from './VemoPageMenu.vue'
 
 const on = vi.hoisted(() => vi.fn())
-vi.mock('@/common/vodudevo', () => ({
+vi.mock('@/page-helpers/vodudevo', () => ({
   $vodudevo: { on, oss: (path: string, w = 0, h = 0) => `https://cdn.test${path}?w=${w}&h=${h}` },
 }))
 

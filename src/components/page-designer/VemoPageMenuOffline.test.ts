@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { PageModule } from '@/api/designer'
-import { $vodudevo } from '@/common/vodudevo'
+import { $vodudevo } from '@/page-helpers/vodudevo'
 import { storage } from '@/platform/storage'
 import type { ShopLabel } from './block-types-b'
 import { answerWith, sent } from './test-fixtures'
 import VemoPageMenuOffline from './VemoPageMenuOffline.vue'
 
-vi.mock('@/common/api', async (original) => (await import('./test-fixtures')).fakeRequestLayer(original))
-vi.mock('@/common/vodudevo', () => ({ $vodudevo: { on: vi.fn(), to: vi.fn(), oss: (path: string) => path } }))
+vi.mock('@/request/api', async (original) => (await import('./test-fixtures')).fakeRequestLayer(original))
+vi.mock('@/page-helpers/vodudevo', () => ({
+  $vodudevo: { on: vi.fn(), to: vi.fn(), oss: (path: string) => path },
+}))
 
 const MODULE: PageModule = { name: '线下标签菜单组件', type: 'offlinemenu', params: {}, style: {}, data: [] }
 

@@ -4,7 +4,7 @@ import type { PageModule } from '@/api/designer'
 import VemoPageNotice from './VemoPageNotice.vue'
 
 const on = vi.hoisted(() => vi.fn())
-vi.mock('@/common/vodudevo', () => ({ $vodudevo: { on } }))
+vi.mock('@/page-helpers/vodudevo', () => ({ $vodudevo: { on } }))
 
 const ENTRIES = [
   { content: '新人专享：注册即领20元无门槛券', link: '/pages/product/goods?id=1' },

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { ListEnvelope } from '@/common/types'
+import type { ListEnvelope } from '@/request/types'
 import type { GoodsCard } from '@/api/designer'
 import type { RecommendModule } from './block-types-b'
 import { answerWith, NO_ANSWER, sent } from './test-fixtures'
 import VemoPageRecommend from './VemoPageRecommend.vue'
 import VemoProductRecommend from './VemoProductRecommend.vue'
 
-vi.mock('@/common/api', async (original) => (await import('./test-fixtures')).fakeRequestLayer(original))
-vi.mock('@/common/vodudevo', () => ({
+vi.mock('@/request/api', async (original) => (await import('./test-fixtures')).fakeRequestLayer(original))
+vi.mock('@/page-helpers/vodudevo', () => ({
   $vodudevo: { on: vi.fn(), to: vi.fn(), oss: (path: string, w = 0, h = 0) => `${path}#${w}x${h}` },
 }))
-vi.mock('@/common/page-methods', () => ({ onGoods: vi.fn() }))
+vi.mock('@/page-helpers/page-methods', () => ({ onGoods: vi.fn() }))
 
 const card = (id: number): GoodsCard => ({
   id,

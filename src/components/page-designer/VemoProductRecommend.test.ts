@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { GoodsCard } from '@/api/designer'
-import { $vodudevo } from '@/common/vodudevo'
-import { onGoods } from '@/common/page-methods'
+import { $vodudevo } from '@/page-helpers/vodudevo'
+import { onGoods } from '@/page-helpers/page-methods'
 import { listLayout, splitWaterfall } from './product-recommend'
 import VemoProductRecommend from './VemoProductRecommend.vue'
 
-vi.mock('@/common/vodudevo', () => ({
+vi.mock('@/page-helpers/vodudevo', () => ({
   $vodudevo: { on: vi.fn(), to: vi.fn(), oss: (path: string, w = 0, h = 0) => `${path}#${w}x${h}` },
 }))
-vi.mock('@/common/page-methods', () => ({ onGoods: vi.fn() }))
+vi.mock('@/page-helpers/page-methods', () => ({ onGoods: vi.fn() }))
 
 const card = (id: number, price?: string): GoodsCard => ({
   id,

@@ -2,7 +2,7 @@
 // list instead of a record, counts and flags may arrive as texts, entries may be missing.
 import type { AdData, Advert } from '@/api/common'
 import type { PageModule } from '@/api/designer'
-import { $vodudevo } from '@/common/vodudevo'
+import { $vodudevo } from '@/page-helpers/vodudevo'
 import type { AdvertGroup, LinkedPicture } from './block-types'
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

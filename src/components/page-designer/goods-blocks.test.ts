@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { PageModule } from '@/api/designer'
-import { onGoods } from '@/common/page-methods'
-import { $vodudevo } from '@/common/vodudevo'
+import { onGoods } from '@/page-helpers/page-methods'
+import { $vodudevo } from '@/page-helpers/vodudevo'
 import type { GoodsItem } from './block-types-b'
 import { cssLength } from './length'
 import VemoPageBargain from './VemoPageBargain.vue'
@@ -14,8 +14,10 @@ import VemoPageGroups from './VemoPageGroups.vue'
 import VemoPageLikes from './VemoPageLikes.vue'
 import VemoPageSeckill from './VemoPageSeckill.vue'
 
-vi.mock('@/common/vodudevo', () => ({ $vodudevo: { on: vi.fn(), to: vi.fn(), oss: (path: string) => path } }))
-vi.mock('@/common/page-methods', () => ({ onGoods: vi.fn() }))
+vi.mock('@/page-helpers/vodudevo', () => ({
+  $vodudevo: { on: vi.fn(), to: vi.fn(), oss: (path: string) => path },
+}))
+vi.mock('@/page-helpers/page-methods', () => ({ onGoods: vi.fn() }))
 
 const goods = (id: number, extra: Partial<GoodsItem> = {}): GoodsItem => ({
   id,

@@ -1,7 +1,7 @@
 // Layouts of the goods grid: the two-column waterfall and the card list, and what a tap opens.
 import type { GoodsCard } from '@/api/designer'
-import { $vodudevo } from '@/common/vodudevo'
-import { onGoods } from '@/common/page-methods'
+import { $vodudevo } from '@/page-helpers/vodudevo'
+import { onGoods } from '@/page-helpers/page-methods'
 
 /** Layout names drawn as a two-column waterfall. */
 export const WATERFALL_STYLES: readonly string[] = [

@@ -1,7 +1,7 @@
 // A block's `style` record as inline CSS: rpx lengths become lengths of the app column, and only
 // what keeps the block in its place is set.
 import type { CSSProperties } from 'vue'
-import { allowedDeclaration } from '@/common/server-style'
+import { allowedDeclaration } from '@/page-helpers/server-style'
 import { rpxToCss } from '@/platform/rpx'
 
 const UNITLESS = new Set([

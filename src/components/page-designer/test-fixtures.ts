@@ -1,7 +1,7 @@
 // Test stand-ins for the request layer, and a page context for blocks that follow page events.
 import type { Decoder } from '@/api/decode'
-import type * as RequestLayer from '@/common/api'
-import type { Api, ApiOptions, RequestData } from '@/common/types'
+import type * as RequestLayer from '@/request/api'
+import type { Api, ApiOptions, RequestData } from '@/request/types'
 import type { RouteEntry } from '@/platform/route-types'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page'
 
@@ -55,7 +55,7 @@ function call(method: SentRequest['method']) {
   }
 }
 
-/** Module replacement of '@/common/api'. */
+/** Module replacement of '@/request/api'. */
 export const fakeApi: Api = {
   get: call('GET'),
   post: call('POST'),
@@ -64,7 +64,7 @@ export const fakeApi: Api = {
 
 /**
  * The request layer with its requests answered by `answerWith`:
- * `vi.mock('@/common/api', (original) => fakeRequestLayer(original))`.
+ * `vi.mock('@/request/api', (original) => fakeRequestLayer(original))`.
  */
 export async function fakeRequestLayer(original: () => Promise<unknown>): Promise<typeof RequestLayer> {
   const layer = (await original()) as typeof RequestLayer

@@ -1,7 +1,7 @@
 // The app's about record as the information pages load it: loading, there, or failed (retryable).
 import { ref } from 'vue'
 import { getAbout, type AboutRecord } from '@/api/setting'
-import { told } from '@/common/api'
+import { told } from '@/request/api'
 
 export type LoadState = 'loading' | 'ready' | 'failed'
 

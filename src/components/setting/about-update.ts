@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { CONFIG } from '@/app/config'
 import { getUpdate, type UpdateAnswer } from '@/api/home'
-import { download as downloadFile } from '@/common/api'
+import { download as downloadFile } from '@/request/api'
 import {
   INSTALL_FAILED_TEXT,
   installFailure,
@@ -14,8 +14,8 @@ import {
   removeSavedPackage,
   restartAfterInstall,
   type PackageLink,
-} from '@/common/app-update'
-import { openLink } from '@/common/vodudevo'
+} from '@/store/app-update'
+import { openLink } from '@/page-helpers/vodudevo'
 import type { SystemInfo } from '@/platform/device'
 import { appRuntime } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'

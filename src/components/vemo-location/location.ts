@@ -1,5 +1,5 @@
 // The location record that the position fix gives the location store and its caller.
-import type { LocationRecord } from '@/common/records'
+import type { LocationRecord } from '@/shared/records'
 import type { Location } from '@/platform/position'
 
 /** Province, city, district, longitude, latitude and the address parts joined without separators. */

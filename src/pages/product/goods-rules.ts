@@ -1,8 +1,8 @@
 // The mall goods page's own rules: its price range, and what it hands to the cart and the checkout.
 import type { Goods, Sku } from '@/api/product'
 import { CHECKOUT_ROUTE } from '@/app/route-names'
-import { bcmul } from '@/common/money'
-import type { CartItem, CartSku, OrderItemInput } from '@/common/records'
+import { bcmul } from '@/shared/money'
+import type { CartItem, CartSku, OrderItemInput } from '@/shared/records'
 import { priceRange } from '@/composables/sku'
 import { buildRoute } from '@/platform/route'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import VemoShare from '@/components/base/VemoShare.vue'
-import SafeHtml from '@/common/SafeHtml.vue'
+import SafeHtml from '@/page-helpers/SafeHtml.vue'
 import { useCartStore } from '@/store/modules/cart'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import SafeHtml from '@/common/SafeHtml.vue'
+import SafeHtml from '@/page-helpers/SafeHtml.vue'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
 import { mountPage, type PageFixture } from '@/test/page'

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { CART_KEY, type CartItem } from '@/common/records'
+import { CART_KEY, type CartItem } from '@/shared/records'
 import { storage } from '@/platform/storage'
 import { parseRoute } from '@/platform/route'
 import { showToast } from '@/platform/ui'
 import { useCartStore } from './cart'
 import { useUserStore } from './user'
-import { ApiError } from '@/common/api'
+import { ApiError } from '@/request/api'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_url: string) => Promise.resolve()) }))
 const api = vi.hoisted(() => ({ moveToFavourites: vi.fn() }))

@@ -9,13 +9,13 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { CONFIG } from '@/app/config'
 import { getChatList, type ChatConversation } from '@/api/chat'
-import { emit } from '@/common/events'
-import { CHAT_CLIENT_KEY, type ChatMessage } from '@/common/records'
+import { emit } from '@/shared/events'
+import { CHAT_CLIENT_KEY, type ChatMessage } from '@/shared/records'
 import { appendQuery } from '@/platform/http'
 import { connectSocket, type SocketTask } from '@/platform/socket'
 import { isForeground } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
-import { isSignedIn, sessionToken } from '@/common/session'
+import { isSignedIn, sessionToken } from '@/request/session'
 
 export const PING_INTERVAL = 30000
 export const RECONNECT_FIRST = 1000

@@ -12,13 +12,13 @@ import {
   type ServerConfig,
 } from '@/api/common'
 import { checkSignIn } from '@/api/token'
-import { told } from '@/common/api'
-import { USER_KEY, type DeviceConfig } from '@/common/records'
-import { rewriteInitAnswer } from '@/common/rpx-rewrite'
+import { told } from '@/request/api'
+import { USER_KEY, type DeviceConfig } from '@/shared/records'
+import { rewriteInitAnswer } from '@/store/rpx-rewrite'
 import { closeSplash } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
-import { readSavedUser } from '@/common/session'
+import { readSavedUser } from '@/request/session'
 import { useUserStore } from './user'
 
 /** The splash screen closes this long after the token check's and the adverts' answers. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { STATIS_KEY } from '@/common/records'
+import { STATIS_KEY } from '@/shared/records'
 import { storage } from '@/platform/storage'
 import { emptyStatistics, useStatisticsStore } from './statistics'
 

@@ -11,7 +11,7 @@ import {
   type StatisticsGroup,
   type StatisticsGroups,
   type StatisticsRecord,
-} from '@/common/records'
+} from '@/shared/records'
 
 export function emptyStatistics(): StatisticsRecord {
   return {

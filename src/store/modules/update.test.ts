@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { CONFIG } from '@/app/config'
-import { resetApiState } from '@/common/api'
-import { openLink } from '@/common/vodudevo'
+import { resetApiState } from '@/request/api'
 import { registerAppRuntime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { downloadFile, type DownloadOptions, type DownloadResponse } from '@/platform/transfer'
@@ -10,14 +9,10 @@ import { showModal, showToast } from '@/platform/ui'
 import { createFakeApp } from '../../../fake-backend/app'
 import { installFakeFetch } from '../../../fake-backend/in-process'
 import { versionInfo } from '../../../fake-backend/routes/home'
-import { UPDATE_KEY } from '@/common/app-update'
+import { UPDATE_KEY } from '@/store/app-update'
 import { DOWNLOAD_FAILED_TEXT, isNewer, useUpdateStore } from './update'
 
 vi.mock('@/platform/transfer', () => ({ downloadFile: vi.fn() }))
-vi.mock('@/common/vodudevo', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/vodudevo')>()),
-  openLink: vi.fn(async () => true),
-}))
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
@@ -30,8 +25,12 @@ afterAll(uninstall)
 
 const PACKAGE = 'https://dl.example.com/tolvane-1.7.6.apk'
 
+// where nothing can install, the package's address opens in a browser tab
+let browserTab: ReturnType<typeof vi.spyOn>
+
 beforeEach(() => {
   vi.clearAllMocks()
+  browserTab = vi.spyOn(window, 'open').mockImplementation(() => null)
   fake.reset()
   resetApiState()
   storage.clear()
@@ -130,7 +129,7 @@ describe('the download', () => {
     await done
     expect(downloadFile).toHaveBeenCalledOnce()
     expect(vi.mocked(downloadFile).mock.calls[0][0].url).toBe(PACKAGE)
-    expect(openLink).toHaveBeenCalledWith(PACKAGE)
+    expect(browserTab).toHaveBeenCalledWith(PACKAGE, '_blank', 'noopener,noreferrer')
     // not stuck at "installing": the dialog says what happened and offers its close
     expect(store.info.download).toMatchObject({ start: false, install: false, opened: true })
     // a blob: address dies with the page: it is not kept
@@ -153,7 +152,7 @@ describe('the download', () => {
     expect(install).toHaveBeenCalledWith('file:///data/packages/tolvane-1.7.6.apk', { force: false })
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '升级成功', showCancel: false }))
     expect(restart).toHaveBeenCalledOnce()
-    expect(openLink).not.toHaveBeenCalled()
+    expect(browserTab).not.toHaveBeenCalled()
     expect(store.info.update).toBe(false)
   })
 
@@ -178,7 +177,11 @@ describe('the download', () => {
     const store = await offered('176', 'https://dl.example.com/app?id=7')
     await store.download()
     expect(downloadFile).not.toHaveBeenCalled()
-    expect(openLink).toHaveBeenCalledWith('https://dl.example.com/app?id=7')
+    expect(browserTab).toHaveBeenCalledWith(
+      'https://dl.example.com/app?id=7',
+      '_blank',
+      'noopener,noreferrer',
+    )
     expect(store.info.download.opened).toBe(true)
   })
 
@@ -195,7 +198,7 @@ describe('the download', () => {
     expect(showToast).toHaveBeenCalledWith({ title: DOWNLOAD_FAILED_TEXT, icon: 'none' })
     expect(store.info.download).toMatchObject({ start: false, install: false, progress: 0 })
     expect(storage.has(UPDATE_KEY)).toBe(false)
-    expect(openLink).not.toHaveBeenCalled()
+    expect(browserTab).not.toHaveBeenCalled()
   })
 
   it.each([['javascript:alert(1)'], ['http://dl.example.com/tolvane.apk']])(

@@ -4,9 +4,8 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { CONFIG } from '@/app/config'
 import { getUpdate } from '@/api/home'
-import { download as downloadFile } from '@/common/api'
-import { openLink } from '@/common/vodudevo'
-import { appRuntime, isNotAvailable } from '@/platform/runtime'
+import { download as downloadFile } from '@/request/api'
+import { appRuntime, isNotAvailable, openUrl } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 
 export const DOWNLOAD_FAILED_TEXT = '下载失败,请稍后重试'
@@ -84,8 +83,8 @@ export const useUpdateStore = defineStore('update', () => {
   }
 
   /** No installer here: the package's address opens outside the app, and the dialog says so. */
-  async function handOver(url: string): Promise<void> {
-    await openLink(url)
+  function handOver(url: string): void {
+    openUrl(url)
     info.value.download = { ...emptyDownload(), opened: true }
   }
 
@@ -113,7 +112,7 @@ export const useUpdateStore = defineStore('update', () => {
       keepPackage,
       packageLink,
       restartAfterInstall,
-    } = await import('@/common/app-update')
+    } = await import('@/store/app-update')
     const link = packageLink(androidLink)
     if (!link) return downloadFailed()
     const { url, type } = link

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { CART_KEY, STATIS_KEY, USER_KEY, type CartItem, type UserRecord } from '@/common/records'
+import { CART_KEY, STATIS_KEY, USER_KEY, type CartItem, type UserRecord } from '@/shared/records'
 import { storage } from '@/platform/storage'
 import { useCartStore } from './cart'
 import { useChatStore } from './chat'

@@ -10,8 +10,8 @@ import {
   type UserField,
   type UserRecord,
   type UserValues,
-} from '@/common/records'
-import { bindSession, readSavedUser } from '@/common/session'
+} from '@/shared/records'
+import { bindSession, readSavedUser } from '@/request/session'
 import type { LoginResult } from '@/api/user'
 import { useStatisticsStore } from './statistics'
 import { useCartStore } from './cart'

@@ -10,8 +10,8 @@ import {
   type GroupGoods,
   type Team,
 } from '@/api/groups'
-import { told } from '@/common/api'
-import { $vodudevo } from '@/common/vodudevo'
+import { told } from '@/request/api'
+import { $vodudevo } from '@/page-helpers/vodudevo'
 import { useGoodsEngine, type GoodsEngine, type PurchaseKind } from '@/composables/goods-engine'
 import {
   alonePrice,

@@ -1,7 +1,7 @@
 // The group-buying home's rules: its tabs and panes, the strip offset, the header's look from the
 // server's style settings and the rolling search hints.
 import type { AppStyle, CategoryEntry, SearchHint } from '@/api/common'
-import { oss } from '@/common/vodudevo'
+import { oss } from '@/page-helpers/vodudevo'
 import { categoryItemId, cssUrl, tapScrollLeft } from '@/composables/home'
 
 export const ALL_ITEM_ID = 'cid0'

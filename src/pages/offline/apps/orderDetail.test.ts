@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { timeFormat } from '@/common/format'
+import { timeFormat } from '@/shared/format'
 import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
 import { shopGroupOrders, type FakeGroupOrder } from '../../../../fake-backend/routes/shop-group'

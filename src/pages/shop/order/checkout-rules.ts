@@ -1,5 +1,5 @@
 // Rules of quick pay: which amounts may be previewed and paid.
-import { bccomp } from '@/common/money'
+import { bccomp } from '@/shared/money'
 
 /** A decimal of at most two places. */
 const AMOUNT = /^\d+(\.\d{1,2})?$/

@@ -1,6 +1,6 @@
 // The address form's values and its rules, checked in order; the first that fails is told.
 import type { Address, AddressInput } from '@/api/address'
-import { firstError, type FormRule } from '@/common/form'
+import { firstError, type FormRule } from '@/shared/form'
 
 export interface AddressFormValues {
   name: string

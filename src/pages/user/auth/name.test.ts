@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { CHAT_CLIENT_KEY, USER_KEY } from '@/common/records'
+import { CHAT_CLIENT_KEY, USER_KEY } from '@/shared/records'
 import { buildRoute } from '@/platform/route'
 import { registerLoginProvider, type LoginProvider } from '@/platform/providers'
 import { storage } from '@/platform/storage'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { USER_KEY } from '@/common/records'
-import { NETWORK_ERROR_TEXT } from '@/common/api'
+import { USER_KEY } from '@/shared/records'
+import { NETWORK_ERROR_TEXT } from '@/request/api'
 import { storage } from '@/platform/storage'
 import { mountPage, type PageFixture } from '@/test/page'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { USER_KEY } from '@/common/records'
+import { USER_KEY } from '@/shared/records'
 import { lockOrientation } from '@/platform/device'
 import { buildRoute } from '@/platform/route'
 import { storage } from '@/platform/storage'

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { timeFormat } from '@/common/format'
+import { timeFormat } from '@/shared/format'
 import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
 import { coupons } from '../../../../fake-backend/routes/coupon'

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { OrderCreation } from '@/api/order'
-import type { CartItem, OrderItemInput } from '@/common/records'
+import type { CartItem, OrderItemInput } from '@/shared/records'
 import { buildRoute } from '@/platform/route'
 import { useCartStore } from '@/store/modules/cart'
 import { useStatisticsStore } from '@/store/modules/statistics'

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { uploadWithTicket } from '@/common/upload'
+import { uploadWithTicket } from '@/page-helpers/upload'
 import { chooseImage } from '@/platform/media'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { mountPage, type PageFixture } from '@/test/page'
@@ -10,8 +10,8 @@ vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),
   chooseImage: vi.fn(),
 }))
-vi.mock('@/common/upload', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/upload')>()),
+vi.mock('@/page-helpers/upload', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/page-helpers/upload')>()),
   uploadWithTicket: vi.fn(),
 }))
 

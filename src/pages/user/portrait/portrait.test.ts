@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import VemoImageCutter from '@/components/base/VemoImageCutter.vue'
-import { USER_KEY } from '@/common/records'
+import { USER_KEY } from '@/shared/records'
 import { addTempFile } from '@/platform/media'
 import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CONFIG } from '@/app/config'
-import { UPDATE_KEY } from '@/common/app-update'
+import { UPDATE_KEY } from '@/store/app-update'
 import {
   BAD_FILE_TEXT,
   BAD_LINK_TEXT,

@@ -1,8 +1,8 @@
 // The account settings' rules: the form rules, how the bindings read, the chat client id that goes with the
 // WeChat binding and the sign-out, and what a failed WeChat sign-in tells.
 import type { WechatBind } from '@/api/setting'
-import type { FormRule } from '@/common/form'
-import { CHAT_CLIENT_KEY } from '@/common/records'
+import type { FormRule } from '@/shared/form'
+import { CHAT_CLIENT_KEY } from '@/shared/records'
 import { isNotAvailable } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 

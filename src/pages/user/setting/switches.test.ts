@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { USER_KEY } from '@/common/records'
+import { USER_KEY } from '@/shared/records'
 import { storage } from '@/platform/storage'
 import { useCommonStore } from '@/store/modules/common'
 import { useUserStore } from '@/store/modules/user'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { CHAT_CLIENT_KEY, USER_KEY } from '@/common/records'
-import { uploadFiles } from '@/common/upload'
+import { CHAT_CLIENT_KEY, USER_KEY } from '@/shared/records'
+import { uploadFiles } from '@/page-helpers/upload'
 import { chooseImage } from '@/platform/media'
 import { registerLoginProvider } from '@/platform/providers'
 import { storage } from '@/platform/storage'
@@ -15,8 +15,8 @@ vi.mock('@/platform/media', async (importOriginal) => ({
   chooseImage: vi.fn(),
   getImageInfo: vi.fn(async (path: string) => ({ width: 100, height: 100, path })),
 }))
-vi.mock('@/common/upload', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/upload')>()),
+vi.mock('@/page-helpers/upload', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/page-helpers/upload')>()),
   uploadFiles: vi.fn(),
 }))
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $vodudevo } from '@/common/vodudevo'
+import { $vodudevo } from '@/page-helpers/vodudevo'
 import { drawQrCode } from '@/platform/qrcode'
 import { installFakeCanvas } from '@/test/canvas'
 import { mountPage, type PageFixture } from '@/test/page'

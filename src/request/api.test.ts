@@ -17,7 +17,7 @@ import {
 } from './api'
 import type { ApiFailure } from './types'
 import { NO_NETWORK_ROUTE, SIGN_IN_ROUTE } from '@/app/route-names'
-import { USER_KEY } from './records'
+import { USER_KEY } from '@/shared/records'
 import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
 import { createPinia, setActivePinia } from 'pinia'

@@ -1,7 +1,7 @@
 // The upload chain: one ticket for a whole pick, then each file to the ticket's address.
 // Failures are told to the user by the request layer; the promise then rejects.
 import { getUploadTicket as askTicket, type UploadResult, type UploadTicket } from '@/api/common'
-import { $api, holdLoading } from './api'
+import { $api, holdLoading } from '@/request/api'
 
 /** Why an upload chain stopped; the user has already been told. */
 export class UploadError extends Error {

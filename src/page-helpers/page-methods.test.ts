@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { mountAppNavigator, type AppNavFixture } from '@/test/app-navigation-fixture'
-import type { ChatGoods } from './types'
+import type { ChatGoods } from '@/request/types'
 import {
   jump,
   offlineShop,

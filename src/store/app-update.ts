@@ -5,7 +5,7 @@ import { isPlainRecord } from '@/api/decode'
 import { isNotAvailable, appRuntime, type InstallOptions } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
-import { STATIS_KEY, USER_KEY } from './records'
+import { STATIS_KEY, USER_KEY } from '@/shared/records'
 
 /** The kept package: { path }. */
 export const UPDATE_KEY = 'pexlow:update'

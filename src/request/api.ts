@@ -12,12 +12,19 @@ import { getNetworkType } from '@/platform/device'
 import { TIMEOUT_ERR_MSG, reasonOf, request, type HttpMethod } from '@/platform/http'
 import { useNavigator } from '@/platform/navigator'
 import type { DownloadOptions, DownloadResponse } from '@/platform/transfer'
-import type { Decoder } from '@/api/decode'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { NO_NETWORK_ROUTE, SIGN_IN_ROUTE } from '@/app/route-names'
 import { refuseSession, sessionToken } from './session'
-import type { Api, ApiFailure, ApiOptions, Envelope, RequestData, UploadOptions } from './types'
-import type { UploadResult } from '@/api/common'
+import type {
+  Api,
+  ApiFailure,
+  ApiOptions,
+  Decoder,
+  Envelope,
+  RequestData,
+  UploadOptions,
+  UploadResult,
+} from './types'
 
 export const TIMEOUT_TEXT = '网络请求超时,请稍后重试'
 export const NETWORK_ERROR_TEXT = '网络异常,请稍后重试'

@@ -3,9 +3,9 @@
 import type { App, Plugin } from 'vue'
 import { useNavigator } from '@/platform/navigator'
 import { buildRoute, type QueryValue, type RoutePath } from '@/platform/route'
-import { $api } from './api'
-import { $base64, type Base64 } from './base64'
-import type { Api, ChatGoods } from './types'
+import { $api } from '@/request/api'
+import { $base64, type Base64 } from '@/shared/base64'
+import type { Api, ChatGoods } from '@/request/types'
 import { $vodudevo, openLink, type Vodudevo } from './vodudevo'
 
 type Id = number | string

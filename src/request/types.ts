@@ -1,5 +1,4 @@
 // The shapes of the request layer and of paged lists.
-import type { UploadResult } from '@/api/common'
 
 /** The wire envelope: code 1 is success. */
 export interface Envelope<T = unknown> {
@@ -41,6 +40,17 @@ export interface ApiOptions<T> {
   success?: (payload: T) => void
   fail?: (res: ApiFailure) => void
 }
+
+/** What an upload's envelope carries. */
+export interface UploadResult {
+  /** stored path */
+  url: string
+  /** absolute address */
+  fullurl: string
+}
+
+/** What an answer's payload passes before a caller sees it. */
+export type Decoder<T> = (input: unknown) => T
 
 export interface UploadOptions {
   /** absolute: the ticket's uploadurl */

@@ -2,7 +2,7 @@
 // the user counts as signed in, and what a refused sign-in ends. The user store binds it; until it
 // has, the saved record stands in.
 import { storage } from '@/platform/storage'
-import { USER_KEY, type UserValues } from './records'
+import { USER_KEY, type UserValues } from '@/shared/records'
 
 export interface Session {
   /** The signed-in user's token, '' for a guest. */

@@ -4,10 +4,10 @@ import { installFakeFetch } from '../../fake-backend/in-process'
 import { CONFIG } from '@/app/config'
 import { showToast } from '@/platform/ui'
 import { uploadFile, type UploadOptions as TransferOptions } from '@/platform/transfer'
-import { $api, resetApiState } from './api'
+import { $api, resetApiState } from '@/request/api'
 import { UploadError, getUploadTicket, uploadFiles } from './upload'
 import type { UploadTicket } from '@/api/common'
-import { bindSession } from './session'
+import { bindSession } from '@/request/session'
 
 bindSession({ token: () => 'tok-1', isLogin: () => true, refused: () => false })
 

@@ -86,9 +86,6 @@ export type StatisticsGroup = keyof StatisticsRecord
 /** Counter groups as the server sends them; names that are no group are allowed and ignored. */
 export type StatisticsGroups = Partial<StatisticsRecord> & Record<string, unknown>
 
-/** The answer of every sign-in endpoint, with its decoder in the API module. */
-export type { LoginResult } from '@/api/user'
-
 /** Device settings and district position, kept in memory only. */
 export interface DeviceConfig {
   screenshot: boolean
