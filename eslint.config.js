@@ -11,6 +11,13 @@ const platformOnly = {
   ],
 }
 
+// Tests reach the fake backend by its alias; the app does not reach it at all.
+const fakeByAlias = {
+  group: ['**/fake-backend', '**/fake-backend/**'],
+  message: 'Tests import the fake backend through its alias: @fake/app, @fake/routes/<area>.',
+}
+const noFake = { group: ['@fake/*'], message: 'The app does not reach the fake backend.' }
+
 // Network services are the request layer's (and the chat connection's) alone.
 const networkOnly = {
   patterns: [
@@ -74,10 +81,14 @@ export default [
     },
   },
   {
+    files: ['src/**', 'e2e/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, fakeByAlias] }] },
+  },
+  {
     files: ['src/**'],
     ignores: ['src/api/**', 'src/request/api.ts', 'src/store/modules/chat.ts', '**/*.test.ts', 'src/test/**'],
     rules: {
-      'no-restricted-imports': ['error', networkOnly],
+      'no-restricted-imports': ['error', { patterns: [...networkOnly.patterns, fakeByAlias, noFake] }],
       'no-restricted-syntax': ['error', ...backendPaths],
     },
   },

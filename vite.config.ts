@@ -194,6 +194,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // tests reach the fake backend as @fake/...; the app's build does not know it
+    alias: { '@fake': fileURLToPath(new URL('./fake-backend', import.meta.url)) },
     // a page test's first mount compiles the page and what it draws; on a busy machine that takes a while
     testTimeout: 20_000,
     hookTimeout: 30_000,

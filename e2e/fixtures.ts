@@ -1,7 +1,7 @@
 // Browser-test fixtures: one fake backend serving the built app per worker, reset before each test.
 import { test as base, expect, type Page } from '@playwright/test'
-import { startFakeServer } from '../fake-backend/server'
-import type { FakeState } from '../fake-backend/state'
+import { startFakeServer } from '@fake/server'
+import type { FakeState } from '@fake/state'
 
 export interface LoggedRequest {
   method: string

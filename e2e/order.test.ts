@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { madeOrders } from '../fake-backend/routes/order'
+import { madeOrders } from '@fake/routes/order'
 
 const SAVED_USER = { id: 3, isLogin: true, nickname: '小明', username: 'xiaoming', token: 'demo-token-0001' }
 

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { shopGroupOrders } from '../fake-backend/routes/shop-group'
+import { shopGroupOrders } from '@fake/routes/shop-group'
 
 const SAVED_USER = { id: 3, isLogin: true, nickname: '小明', token: 'demo-token-0001', money: '1288.50' }
 const NO_REMINDER = { date: '2999-01-01', uid: 3, ignore: true }

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CONFIG } from '@/app/config'
 import { registerPosition } from '@/platform/position'
-import { createFakeApp } from '../../fake-backend/app'
-import { installFakeFetch } from '../../fake-backend/in-process'
+import { createFakeApp } from '@fake/app'
+import { installFakeFetch } from '@fake/in-process'
 import { geocode, knownLatLng, latLng, locate } from './position'
 
 const fake = createFakeApp()

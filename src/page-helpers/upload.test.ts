@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeApp } from '../../fake-backend/app'
-import { installFakeFetch } from '../../fake-backend/in-process'
+import { createFakeApp } from '@fake/app'
+import { installFakeFetch } from '@fake/in-process'
 import { CONFIG } from '@/app/config'
 import { showToast } from '@/platform/ui'
 import { uploadFile, type UploadOptions as TransferOptions } from '@/platform/transfer'

@@ -3,8 +3,8 @@ import type { CartItem } from '@/shared/records'
 import { useCartStore } from '@/store/modules/cart'
 import { useCommonStore } from '@/store/modules/common'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../fake-backend/app'
-import { favouriteGoods } from '../../fake-backend/routes/cart'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { favouriteGoods } from '@fake/routes/cart'
 
 beforeAll(() => import('@/pages/cart.vue'), 30_000)
 

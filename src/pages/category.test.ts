@@ -5,8 +5,8 @@ import VoduDevoClassify from '@/components/category/VoduDevoClassify.vue'
 import { pageMethodsPlugin } from '@/page-helpers/page-methods'
 import { useCommonStore } from '@/store/modules/common'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../fake-backend/app'
-import { commonData } from '../../fake-backend/routes/common'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { commonData } from '@fake/routes/common'
 
 let t: PageFixture
 let fake: FakeApp

@@ -6,9 +6,9 @@ import { registerPosition } from '@/platform/position'
 import { useLocationStore } from '@/store/modules/location'
 import { OPENED_TEXT, useUpdateStore } from '@/store/modules/update'
 import { loadDesignerBlocks, mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../fake-backend/app'
-import { commonData } from '../../fake-backend/routes/common'
-import { homeData, versionInfo } from '../../fake-backend/routes/home'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { commonData } from '@fake/routes/common'
+import { homeData, versionInfo } from '@fake/routes/home'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),

@@ -4,7 +4,7 @@ import { registerPosition } from '@/platform/position'
 import { storage } from '@/platform/storage'
 import { useCommonStore } from '@/store/modules/common'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../fake-backend/app'
+import { createFakeApp, type FakeApp } from '@fake/app'
 
 const LIST = '/offline/shop/list'
 const REGEO = '/amap/v3/geocode/regeo'

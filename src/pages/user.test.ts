@@ -9,10 +9,10 @@ import { uploadFile } from '@/platform/transfer'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
 import { mountPage, type MountPageOptions, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../fake-backend/app'
-import { assetSummaries } from '../../fake-backend/routes/bao'
-import { commonData } from '../../fake-backend/routes/common'
-import { mineData } from '../../fake-backend/routes/mine'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { assetSummaries } from '@fake/routes/bao'
+import { commonData } from '@fake/routes/common'
+import { mineData } from '@fake/routes/mine'
 
 // Uploads go over XMLHttpRequest, which the in-process fake does not answer: they go to its app here.
 vi.mock('@/platform/transfer', async (importOriginal) => ({

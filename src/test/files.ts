@@ -8,7 +8,7 @@ import { vi } from 'vitest'
 import { CONFIG } from '@/app/config'
 import { addTempFile, readFile } from '@/platform/media'
 import { downloadFile, uploadFile, type DownloadOptions, type UploadOptions } from '@/platform/transfer'
-import type { FakeApp } from '../../fake-backend/app'
+import type { FakeApp } from '@fake/app'
 
 export const photo = (name: string, bytes = 3): File =>
   new File(['x'.repeat(bytes)], name, { type: 'image/jpeg' })

@@ -28,9 +28,9 @@ import {
 import { useCommonStore } from '@/store/modules/common'
 import { useUserStore } from '@/store/modules/user'
 import { settle as flush, startHost } from './navigation-fixture'
-import { createFakeApp, type FakeApp } from '../../fake-backend/app'
-import { installFakeFetch } from '../../fake-backend/in-process'
-import type { RequestLogEntry } from '../../fake-backend/log'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { installFakeFetch } from '@fake/in-process'
+import type { RequestLogEntry } from '@fake/log'
 
 /** The seed user (小明) and the token the default seed gives them. */
 export const SEED_USER_ID = 3

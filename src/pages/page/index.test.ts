@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import VemoShare from '@/components/base/VemoShare.vue'
 import { loadDesignerBlocks, mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../fake-backend/app'
-import { commonData } from '../../../fake-backend/routes/common'
-import { designedPages, type DesignedScreen } from '../../../fake-backend/routes/home'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { commonData } from '@fake/routes/common'
+import { designedPages, type DesignedScreen } from '@fake/routes/home'
 
 beforeAll(loadDesignerBlocks, 30_000)
 

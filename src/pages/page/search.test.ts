@@ -3,8 +3,8 @@ import { HISTORY_KEY } from '@/composables/search'
 import { storage } from '@/platform/storage'
 import { buildRoute } from '@/platform/route'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../fake-backend/app'
-import { searchData } from '../../../fake-backend/routes/search'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { searchData } from '@fake/routes/search'
 
 let t: PageFixture
 let fake: FakeApp

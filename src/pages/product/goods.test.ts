@@ -5,11 +5,11 @@ import { useCartStore } from '@/store/modules/cart'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../fake-backend/app'
-import { favouriteGoods } from '../../../fake-backend/routes/cart'
-import { commonData } from '../../../fake-backend/routes/common'
-import { coupons } from '../../../fake-backend/routes/coupon'
-import { products, type FakeGoods, type SeedSku } from '../../../fake-backend/routes/product'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { favouriteGoods } from '@fake/routes/cart'
+import { commonData } from '@fake/routes/common'
+import { coupons } from '@fake/routes/coupon'
+import { products, type FakeGoods, type SeedSku } from '@fake/routes/product'
 
 // the page chunks compile once, before the first test starts its clock
 beforeAll(async () => {

@@ -3,8 +3,8 @@ import SafeHtml from '@/page-helpers/SafeHtml.vue'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../fake-backend/app'
-import { shops } from '../../../fake-backend/routes/shop'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { shops } from '@fake/routes/shop'
 
 // the page chunks compile once, before the first test starts its clock
 beforeAll(async () => {

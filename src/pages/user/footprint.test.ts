@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountPage, SEED_USER_ID, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../fake-backend/app'
-import { footprints, type FakeFootprint } from '../../../fake-backend/routes/footprint'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { footprints, type FakeFootprint } from '@fake/routes/footprint'
 
 let t: PageFixture
 let fake: FakeApp

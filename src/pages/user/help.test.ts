@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { makePhoneCall } from '@/platform/device'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../fake-backend/app'
-import { mineData } from '../../../fake-backend/routes/mine'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { mineData } from '@fake/routes/mine'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),

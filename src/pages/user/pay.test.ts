@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
 import { installPaymentProviders, type FakeProviders } from '@/test/payment'
-import { createFakeApp, type FakeApp } from '../../../fake-backend/app'
-import { payArea } from '../../../fake-backend/routes/pay'
-import { vipCoupons } from '../../../fake-backend/routes/vipcoupon'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { payArea } from '@fake/routes/pay'
+import { vipCoupons } from '@fake/routes/vipcoupon'
 
 beforeAll(() => import('@/pages/user/pay.vue'), 30_000)
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import VemoShare from '@/components/base/VemoShare.vue'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { groupsData, type SeedDeal, type SeedTeam } from '../../../../fake-backend/routes/groups'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { groupsData, type SeedDeal, type SeedTeam } from '@fake/routes/groups'
 
 // the page chunks compile once, before the first test starts its clock
 beforeAll(async () => {

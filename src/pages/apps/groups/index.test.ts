@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { commonData } from '../../../../fake-backend/routes/common'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { commonData } from '@fake/routes/common'
 
 beforeAll(async () => {
   await import('@/pages/apps/groups/index.vue')

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { formatRoute } from '@/platform/route'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { groupOrders, type FakeTeam } from '../../../../fake-backend/routes/groups-order'
-import { shopGroupOrders } from '../../../../fake-backend/routes/shop-group'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { groupOrders, type FakeTeam } from '@fake/routes/groups-order'
+import { shopGroupOrders } from '@fake/routes/shop-group'
 
 beforeAll(
   () => Promise.all([import('@/pages/apps/groups/team.vue'), import('@/pages/offline/apps/team.vue')]),

@@ -4,8 +4,8 @@ import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
 import { ORDER_TABS } from '@/composables/shop-group'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { shopGroupOrders } from '../../../../fake-backend/routes/shop-group'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { shopGroupOrders } from '@fake/routes/shop-group'
 
 beforeAll(() => import('@/pages/offline/apps/order.vue'), 30_000)
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { timeFormat } from '@/shared/format'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { shopGroupOrders, type FakeGroupOrder } from '../../../../fake-backend/routes/shop-group'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { shopGroupOrders, type FakeGroupOrder } from '@fake/routes/shop-group'
 
 vi.mock('@/platform/qrcode', () => ({
   qrDataUrl: vi.fn(async (text: string) => `data:image/png;base64,${btoa(text)}`),

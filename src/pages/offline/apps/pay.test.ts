@@ -5,9 +5,9 @@ import { buildRoute } from '@/platform/route'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { mountPage, SEED_USER_ID, type PageFixture } from '@/test/page'
 import { installPaymentProviders, type FakeProviders } from '@/test/payment'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { payArea } from '../../../../fake-backend/routes/pay'
-import { shopGroupOrders, type FakeGroupOrder } from '../../../../fake-backend/routes/shop-group'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { payArea } from '@fake/routes/pay'
+import { shopGroupOrders, type FakeGroupOrder } from '@fake/routes/shop-group'
 
 beforeAll(() => import('@/pages/offline/apps/pay.vue'), 30_000)
 

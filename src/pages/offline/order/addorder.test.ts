@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildRoute } from '@/platform/route'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { offlineOrders } from '../../../../fake-backend/routes/offline-order'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { offlineOrders } from '@fake/routes/offline-order'
 
 const DETAIL = '/offline.goods/detail'
 const EXCHANGE_DETAIL = '/offline.exchange_goods/detail'

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
 import { useStatisticsStore } from '@/store/modules/statistics'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { orderStore } from '../../../../fake-backend/routes/order'
-import { listedOrders, type ListedOrder } from '../../../../fake-backend/routes/order-list'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { orderStore } from '@fake/routes/order'
+import { listedOrders, type ListedOrder } from '@fake/routes/order-list'
 
 const LIST = '/vodudevo/order/getOrderList'
 
@@ -245,7 +245,7 @@ describe('operations', () => {
       'pages/user/address/address',
       { source: '2', order_id: String(o.id) },
     ])
-    const address = (await import('../../../../fake-backend/routes/address'))
+    const address = (await import('@fake/routes/address'))
       .addressBook(fake.state)
       .rows.find((a) => a.user_id === 3)!
     const list = t.nav.pages().at(-2)!

@@ -2,9 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { registerPaymentProvider, type PaymentProviderName } from '@/platform/providers'
 import { buildRoute } from '@/platform/route'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { offlineOrders } from '../../../../fake-backend/routes/offline-order'
-import { payArea } from '../../../../fake-backend/routes/pay'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { offlineOrders } from '@fake/routes/offline-order'
+import { payArea } from '@fake/routes/pay'
 
 const AMOUNT = '/shop/order/getUserOrderDetail'
 const CHANNELS = '/common/getPayList'

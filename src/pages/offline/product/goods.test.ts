@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SIGN_IN_ROUTE } from '@/app/route-names'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { shops } from '../../../../fake-backend/routes/district'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { shops } from '@fake/routes/district'
 
 const preview = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/media', async (importOriginal) => ({

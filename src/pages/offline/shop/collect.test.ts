@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp } from '../../../../fake-backend/app'
-import { favourites } from '../../../../fake-backend/routes/district'
+import { createFakeApp } from '@fake/app'
+import { favourites } from '@fake/routes/district'
 
 const FAVOURITES = '/shop/collection/getCollectionList'
 

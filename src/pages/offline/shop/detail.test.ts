@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { shops } from '../../../../fake-backend/routes/district'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { shops } from '@fake/routes/district'
 
 // The entry tab, the page and all they draw compile before the first test's clock starts.
 beforeAll(() => Promise.all([import('@/pages/index.vue'), import('./detail.vue')]), 60_000)

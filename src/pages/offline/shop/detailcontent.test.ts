@@ -5,8 +5,8 @@ import { previewImage } from '@/platform/media'
 import { registerPermission } from '@/platform/permission'
 import { useCommonStore } from '@/store/modules/common'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { shopDetails, shops } from '../../../../fake-backend/routes/district'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { shopDetails, shops } from '@fake/routes/district'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),

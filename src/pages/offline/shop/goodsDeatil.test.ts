@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import VemoShare from '@/components/base/VemoShare.vue'
 import { useCommonStore } from '@/store/modules/common'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { groupDeals } from '../../../../fake-backend/routes/shop-group'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { groupDeals } from '@fake/routes/shop-group'
 
 beforeAll(() => import('@/pages/offline/shop/goodsDeatil.vue'), 30_000)
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
+import { createFakeApp, type FakeApp } from '@fake/app'
 
 beforeAll(() => import('@/pages/offline/shop/groupsList.vue'), 30_000)
 

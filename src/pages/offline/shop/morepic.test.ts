@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { previewImage } from '@/platform/media'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
+import { createFakeApp, type FakeApp } from '@fake/app'
 import { sortAlbum } from '@/components/offline-shop/album'
 
 vi.mock('@/platform/media', async (importOriginal) => ({

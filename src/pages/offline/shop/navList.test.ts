@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import FilterPopup from '@/components/district/FilterPopup.vue'
 import { useCommonStore } from '@/store/modules/common'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { menus, shops } from '../../../../fake-backend/routes/district'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { menus, shops } from '@fake/routes/district'
 
 const LIST = '/shop/shop/getShopList'
 const RECOMMEND = '/shop/shop/getRecommendShopList'

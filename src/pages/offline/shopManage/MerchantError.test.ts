@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { photo, pickerAnswers, routeTransfers } from '@/test/files'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { feedbackRows } from '../../../../fake-backend/routes/feedback'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { feedbackRows } from '@fake/routes/feedback'
 
 vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
 

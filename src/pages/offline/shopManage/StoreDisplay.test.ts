@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makePhoneCall } from '@/platform/device'
 import { previewImage } from '@/platform/media'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { shopDetails } from '../../../../fake-backend/routes/district'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { shopDetails } from '@fake/routes/district'
 import { phoneRows } from '@/components/offline-shop/store-info'
 
 vi.mock('@/platform/device', async (importOriginal) => ({

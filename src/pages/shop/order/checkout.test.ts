@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerPaymentProvider, type PaymentProviderName } from '@/platform/providers'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { quickPay } from '../../../../fake-backend/routes/offline-order'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { quickPay } from '@fake/routes/offline-order'
 
 const INIT = '/offline.order/init'
 const PREVIEW = '/offline.order/concession'

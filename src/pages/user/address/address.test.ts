@@ -4,8 +4,8 @@ import AddressRow from '@/components/address/AddressRow.vue'
 import '@/pages/user/address/addressManage.vue'
 import { recorderPage } from '@/test/navigation-fixture'
 import { mountPage, SEED_USER_ID, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { addressBook, type FakeAddress } from '../../../../fake-backend/routes/address'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { addressBook, type FakeAddress } from '@fake/routes/address'
 
 let t: PageFixture
 let fake: FakeApp

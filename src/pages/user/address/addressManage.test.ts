@@ -3,8 +3,8 @@ import VemoAddr from '@/components/base/VemoAddr.vue'
 import { toRegionPick } from '@/components/base/region'
 import { recorderPage } from '@/test/navigation-fixture'
 import { mountPage, SEED_USER_ID, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { addressBook } from '../../../../fake-backend/routes/address'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { addressBook } from '@fake/routes/address'
 
 let t: PageFixture
 let fake: FakeApp

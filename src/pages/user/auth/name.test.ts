@@ -4,8 +4,8 @@ import { buildRoute } from '@/platform/route'
 import { registerLoginProvider, type LoginProvider } from '@/platform/providers'
 import { storage } from '@/platform/storage'
 import { SEED_USER_ID, mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp } from '../../../../fake-backend/app'
-import { thirds } from '../../../../fake-backend/routes/user'
+import { createFakeApp } from '@fake/app'
+import { thirds } from '@fake/routes/user'
 
 const phone = vi.hoisted(() => ({ platform: 'web' as 'ios' | 'android' | 'web' }))
 vi.mock('@/platform/device', async (importOriginal) => {

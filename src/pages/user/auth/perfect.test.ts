@@ -4,8 +4,8 @@ import { registerLoginProvider } from '@/platform/providers'
 import { buildRoute } from '@/platform/route'
 import { storage } from '@/platform/storage'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp } from '../../../../fake-backend/app'
-import { thirds } from '../../../../fake-backend/routes/user'
+import { createFakeApp } from '@fake/app'
+import { thirds } from '@fake/routes/user'
 
 let t: PageFixture
 afterEach(() => {

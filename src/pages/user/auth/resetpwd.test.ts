@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildRoute } from '@/platform/route'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp } from '../../../../fake-backend/app'
-import { sms } from '../../../../fake-backend/routes/sms'
+import { createFakeApp } from '@fake/app'
+import { sms } from '@fake/routes/sms'
 
 let t: PageFixture
 afterEach(() => t?.unmount())

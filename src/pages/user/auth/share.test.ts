@@ -8,8 +8,8 @@ import { downloadFile } from '@/platform/transfer'
 import { installFakeCanvas, type FakeCanvas } from '@/test/canvas'
 import { routeTransfers } from '@/test/files'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { inviteCode } from '../../../../fake-backend/routes/poster'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { inviteCode } from '@fake/routes/poster'
 
 vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
 vi.mock('@/platform/share', () => ({ shareLink: vi.fn(async () => undefined) }))

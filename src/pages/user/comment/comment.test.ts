@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { userComments } from '../../../../fake-backend/routes/comment'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { userComments } from '@fake/routes/comment'
 
 beforeAll(() => import('@/pages/user/comment/comment.vue'), 30_000)
 

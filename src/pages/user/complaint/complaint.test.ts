@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { photo, pickerAnswers, routeTransfers } from '@/test/files'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { complaintBook } from '../../../../fake-backend/routes/complaint'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { complaintBook } from '@fake/routes/complaint'
 import { checkComplaint, complaintKind } from './complaint-form'
 
 vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))

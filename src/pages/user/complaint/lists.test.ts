@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { previewImage } from '@/platform/media'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { complaintBook } from '../../../../fake-backend/routes/complaint'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { complaintBook } from '@fake/routes/complaint'
 
 vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { timeFormat } from '@/shared/format'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { coupons } from '../../../../fake-backend/routes/coupon'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { coupons } from '@fake/routes/coupon'
 
 beforeAll(() => import('@/pages/user/coupon/mycard.vue'), 30_000)
 

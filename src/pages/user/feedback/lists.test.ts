@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { feedbackRows } from '../../../../fake-backend/routes/feedback'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { feedbackRows } from '@fake/routes/feedback'
 
 let t: PageFixture
 let fake: FakeApp

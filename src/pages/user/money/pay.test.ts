@@ -5,9 +5,9 @@ import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
 import { mountPage, SEED_USER_ID, type PageFixture } from '@/test/page'
 import { installPaymentProviders, type FakeProviders } from '@/test/payment'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { addUnpaidOrder, madeOrders } from '../../../../fake-backend/routes/order'
-import { payArea } from '../../../../fake-backend/routes/pay'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { addUnpaidOrder, madeOrders } from '@fake/routes/order'
+import { payArea } from '@fake/routes/pay'
 
 beforeAll(() => import('@/pages/user/money/pay.vue'), 30_000)
 

@@ -5,12 +5,12 @@ import { buildRoute } from '@/platform/route'
 import { useCartStore } from '@/store/modules/cart'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { mountPage, SEED_USER_ID, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { addressBook } from '../../../../fake-backend/routes/address'
-import { coupons, type SeedCoupon } from '../../../../fake-backend/routes/coupon'
-import { madeOrders } from '../../../../fake-backend/routes/order'
-import { products } from '../../../../fake-backend/routes/product'
-import { vipCoupons } from '../../../../fake-backend/routes/vipcoupon'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { addressBook } from '@fake/routes/address'
+import { coupons, type SeedCoupon } from '@fake/routes/coupon'
+import { madeOrders } from '@fake/routes/order'
+import { products } from '@fake/routes/product'
+import { vipCoupons } from '@fake/routes/vipcoupon'
 
 beforeAll(
   () =>

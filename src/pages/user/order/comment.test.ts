@@ -3,8 +3,8 @@ import { uploadWithTicket } from '@/page-helpers/upload'
 import { chooseImage } from '@/platform/media'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { orderStore } from '../../../../fake-backend/routes/order'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { orderStore } from '@fake/routes/order'
 
 vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setClipboardData } from '@/platform/device'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { orderStore } from '../../../../fake-backend/routes/order'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { orderStore } from '@fake/routes/order'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),

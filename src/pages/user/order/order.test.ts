@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { orderStore, wireOrder } from '../../../../fake-backend/routes/order'
-import { listedOrders } from '../../../../fake-backend/routes/order-list'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { orderStore, wireOrder } from '@fake/routes/order'
+import { listedOrders } from '@fake/routes/order-list'
 
 beforeAll(() => import('@/pages/user/order/order.vue'), 30_000)
 

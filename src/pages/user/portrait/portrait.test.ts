@@ -6,7 +6,7 @@ import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
 import { picture, pickerAnswers, routeTransfers } from '@/test/files'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
+import { createFakeApp, type FakeApp } from '@fake/app'
 
 vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
 

@@ -6,9 +6,9 @@ import { downloadFile } from '@/platform/transfer'
 import { installFakeCanvas, type FakeCanvas } from '@/test/canvas'
 import { routeTransfers } from '@/test/files'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { commonData } from '../../../../fake-backend/routes/common'
-import { posterData } from '../../../../fake-backend/routes/poster'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { commonData } from '@fake/routes/common'
+import { posterData } from '@fake/routes/poster'
 
 vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
 vi.mock('@/platform/qrcode', async (importOriginal) => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { orderStore } from '../../../../fake-backend/routes/order'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { orderStore } from '@fake/routes/order'
 
 beforeAll(
   () => Promise.all([import('@/pages/user/order/details.vue'), import('@/pages/user/refund/apply.vue')]),

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
+import { createFakeApp, type FakeApp } from '@fake/app'
 
 beforeAll(
   () =>

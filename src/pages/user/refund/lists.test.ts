@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { refundArea } from '../../../../fake-backend/routes/refund'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { refundArea } from '@fake/routes/refund'
 
 beforeAll(() => import('@/pages/user/refund/lists.vue'), 30_000)
 

@@ -15,8 +15,8 @@ import { storage } from '@/platform/storage'
 import { downloadFile, type DownloadOptions, type DownloadResponse } from '@/platform/transfer'
 import { DOWNLOAD_FAILED_TEXT } from '@/store/modules/update'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../fake-backend/app'
-import { versionInfo } from '../../../../fake-backend/routes/home'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { versionInfo } from '@fake/routes/home'
 
 vi.mock('@/platform/transfer', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/transfer')>()),

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { makePhoneCall } from '@/platform/device'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp } from '../../../../fake-backend/app'
-import { settingData } from '../../../../fake-backend/routes/setting'
+import { createFakeApp } from '@fake/app'
+import { settingData } from '@fake/routes/setting'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),

@@ -6,8 +6,8 @@ import { registerLoginProvider } from '@/platform/providers'
 import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
 import { SEED_USER_ID, mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp } from '../../../../fake-backend/app'
-import { settingData } from '../../../../fake-backend/routes/setting'
+import { createFakeApp } from '@fake/app'
+import { settingData } from '@fake/routes/setting'
 import { SAVED_BACK_DELAY, WECHAT_MISSING_TEXT } from './account'
 
 vi.mock('@/platform/media', async (importOriginal) => ({

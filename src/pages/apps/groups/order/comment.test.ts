@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { OrderComment } from '@/api/order'
 import { pickerAnswers, photo, routeTransfers } from '@/test/files'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../../fake-backend/app'
-import { groupOrders } from '../../../../../fake-backend/routes/groups-order'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { groupOrders } from '@fake/routes/groups-order'
 
 vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
 

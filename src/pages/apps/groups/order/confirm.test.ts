@@ -2,9 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { GroupOrderCreation, GroupOrderItem } from '@/api/groups-order'
 import { buildRoute, formatRoute } from '@/platform/route'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../../fake-backend/app'
-import { addressBook } from '../../../../../fake-backend/routes/address'
-import { groupOrders } from '../../../../../fake-backend/routes/groups-order'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { addressBook } from '@fake/routes/address'
+import { groupOrders } from '@fake/routes/groups-order'
 
 beforeAll(() => import('@/pages/apps/groups/order/confirm.vue'), 30_000)
 

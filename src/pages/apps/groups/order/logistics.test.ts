@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makePhoneCall, setClipboardData } from '@/platform/device'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../../fake-backend/app'
-import { groupOrders, type FakeTrack } from '../../../../../fake-backend/routes/groups-order'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { groupOrders, type FakeTrack } from '@fake/routes/groups-order'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),

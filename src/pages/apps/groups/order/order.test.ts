@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { formatRoute } from '@/platform/route'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../../fake-backend/app'
-import { groupOrders, type FakeGroupOrder } from '../../../../../fake-backend/routes/groups-order'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { groupOrders, type FakeGroupOrder } from '@fake/routes/groups-order'
 
 beforeAll(
   () =>

@@ -3,10 +3,10 @@ import { addTempFile, chooseVideo, compressImage } from '@/platform/media'
 import { registerPermission } from '@/platform/permission'
 import { photo, pickerAnswers, routeTransfers } from '@/test/files'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../../fake-backend/app'
-import { offlineOrders } from '../../../../../fake-backend/routes/offline-order'
-import { shopComments } from '../../../../../fake-backend/routes/shop-comment'
-import { shopGroupOrders } from '../../../../../fake-backend/routes/shop-group'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { offlineOrders } from '@fake/routes/offline-order'
+import { shopComments } from '@fake/routes/shop-comment'
+import { shopGroupOrders } from '@fake/routes/shop-group'
 
 vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
 vi.mock('@/platform/media', async (importOriginal) => ({

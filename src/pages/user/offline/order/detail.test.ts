@@ -3,8 +3,8 @@ import { $vodudevo } from '@/page-helpers/vodudevo'
 import { drawQrCode } from '@/platform/qrcode'
 import { installFakeCanvas } from '@/test/canvas'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../../fake-backend/app'
-import { offlineOrders, type OfflineOrder } from '../../../../../fake-backend/routes/offline-order'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { offlineOrders, type OfflineOrder } from '@fake/routes/offline-order'
 
 vi.mock('@/platform/qrcode', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/qrcode')>()

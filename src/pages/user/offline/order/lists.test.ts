@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../../fake-backend/app'
-import { offlineOrders } from '../../../../../fake-backend/routes/offline-order'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { offlineOrders } from '@fake/routes/offline-order'
 
 const LIST = '/offline.order/list'
 const TABS = '/offline.order/statesAndTypes'

@@ -4,10 +4,10 @@ import { registerPermission } from '@/platform/permission'
 import { buildRoute } from '@/platform/route'
 import { photo, pickerAnswers, routeTransfers } from '@/test/files'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../../fake-backend/app'
-import { offlineOrders } from '../../../../../fake-backend/routes/offline-order'
-import { offlineRefunds } from '../../../../../fake-backend/routes/shop-refund'
-import { groupRefunds } from '../../../../../fake-backend/routes/shop-group'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { offlineOrders } from '@fake/routes/offline-order'
+import { offlineRefunds } from '@fake/routes/shop-refund'
+import { groupRefunds } from '@fake/routes/shop-group'
 
 vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
 vi.mock('@/platform/media', async (importOriginal) => ({

@@ -5,9 +5,9 @@ import { offlineRefundView } from '@/components/offline-after/refund'
 import { previewImage } from '@/platform/media'
 import { buildRoute } from '@/platform/route'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '../../../../../fake-backend/app'
-import { offlineOrders } from '../../../../../fake-backend/routes/offline-order'
-import { offlineRefunds } from '../../../../../fake-backend/routes/shop-refund'
+import { createFakeApp, type FakeApp } from '@fake/app'
+import { offlineOrders } from '@fake/routes/offline-order'
+import { offlineRefunds } from '@fake/routes/shop-refund'
 
 vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),
