@@ -10,6 +10,11 @@ describe('templateIcons', () => {
   it.each([
     ['a van-icon name', '<van-icon name="scan" class="x" @click="emit(\'close\')" />', ['scan']],
     [
+      'a glyph drawn as a plain element',
+      '<i class="van-icon van-icon-phone-o" aria-hidden="true" />',
+      ['phone-o'],
+    ],
+    [
       'both names of a bound choice',
       `<van-icon :name="open ? 'arrow-up' : 'arrow-down'" />`,
       ['arrow-up', 'arrow-down'],

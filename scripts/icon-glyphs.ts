@@ -9,7 +9,10 @@ const GLYPH_RULE = /\.van-icon-([\w-]+):before\{content:"[^"]*"\}/g
 // Icons a Vant component picks at run time from another prop, by its folder: the toast's type.
 const VANT_PICKED_ICONS: Readonly<Record<string, string[]>> = { toast: ['success', 'fail'] }
 
-/** Icon names in a component's template: `name` of van-icon and AppIcon, `icon` and `*-icon` of any Vant control. */
+/**
+ * Icon names in a component's template: `name` of van-icon and AppIcon, `icon` and `*-icon` of any
+ * Vant control, and glyphs drawn as plain elements (a static `van-icon-x` class).
+ */
 export function templateIcons(sfc: string): { names: string[]; unknown: string[] } {
   const template = /<template>([\s\S]*)<\/template>/.exec(sfc)?.[1] ?? ''
   const names: string[] = []
@@ -30,6 +33,7 @@ export function templateIcons(sfc: string): { names: string[]; unknown: string[]
       }
     }
   }
+  names.push(...htmlIcons(template))
   return { names, unknown }
 }
 

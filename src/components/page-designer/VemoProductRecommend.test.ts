@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import type { GoodsCard } from '@/api/designer'
 import { $vodudevo } from '@/page-helpers/vodudevo'
 import { onGoods } from '@/page-helpers/page-methods'
-import { listLayout, splitWaterfall } from './product-recommend'
+import { placeInLanes } from '@/composables/windowing'
+import { listLayout } from './product-recommend'
 import VemoProductRecommend from './VemoProductRecommend.vue'
 
 vi.mock('@/page-helpers/vodudevo', () => ({
@@ -20,24 +21,19 @@ const card = (id: number, price?: string): GoodsCard => ({
 })
 const CARDS = [card(1, '19.90'), card(2), card(3, '0.00')]
 
-describe('splitWaterfall', () => {
-  it('alternates left and right while no picture size is known', () => {
-    const [left, right] = splitWaterfall(['a', 'b', 'c', 'd', 'e'])
-    expect(left.map((p) => p.card)).toEqual(['a', 'c', 'e'])
-    expect(right.map((p) => p.card)).toEqual(['b', 'd'])
+describe('the waterfall lanes', () => {
+  it('alternate left and right while no card height is known', () => {
+    expect(placeInLanes([], 5, 2, () => 1)).toEqual([0, 1, 0, 1, 0])
   })
 
-  it('puts each card under the shorter column once picture sizes are known', () => {
-    // a is tall: b, c and d go right until the right column is the taller one
-    const ratios: Record<string, number> = { a: 2.5, b: 0.5, c: 0.5, d: 0.8, e: 1 }
-    const [left, right] = splitWaterfall(['a', 'b', 'c', 'd', 'e'], (c) => ratios[c])
-    expect(left.map((p) => p.card)).toEqual(['a', 'e'])
-    expect(right.map((p) => p.card)).toEqual(['b', 'c', 'd'])
-    expect(right.map((p) => p.index)).toEqual([1, 2, 3])
+  it('put each card under the shorter lane once heights are known', () => {
+    // a is tall: b, c and d go right until the right lane is the taller one
+    const heights = [2.95, 0.95, 0.95, 1.25, 1.45]
+    expect(placeInLanes([], 5, 2, (i) => heights[i])).toEqual([0, 1, 1, 1, 0])
   })
 
-  it('gives two empty columns for no cards', () => {
-    expect(splitWaterfall([])).toEqual([[], []])
+  it('give no lane for no cards', () => {
+    expect(placeInLanes([], 0, 2, () => 1)).toEqual([])
   })
 })
 
@@ -58,7 +54,7 @@ describe('VemoProductRecommend', () => {
     '%s draws a two-column waterfall of the pictures as they are',
     (style) => {
       const wrapper = draw(style)
-      const columns = wrapper.findAll('.waterfall-column')
+      const columns = wrapper.findAll('.windowed-lane')
       expect(columns).toHaveLength(2)
       expect(columns[0].findAll('img').map((i) => i.attributes('src'))).toEqual([
         'https://cdn.example/g/1.jpg',
@@ -74,7 +70,7 @@ describe('VemoProductRecommend', () => {
       const wrapper = draw(style)
       expect(wrapper.find('.product-waterfall').exists()).toBe(false)
       expect(wrapper.findAll('.card-title').map((t) => t.text())).toEqual(['商品1', '商品2', '商品3'])
-      expect(wrapper.find('.list-picture img').attributes('src')).toBe('https://cdn.example/g/1.jpg#125x125')
+      expect(wrapper.find('img.list-picture').attributes('src')).toBe('https://cdn.example/g/1.jpg#125x125')
     },
   )
 
@@ -86,7 +82,7 @@ describe('VemoProductRecommend', () => {
   })
 
   it('a waterfall card opens its redirect through the route check; a list card opens its goods id', async () => {
-    await draw('col-2-20').findAll('.waterfall-column')[1].find('.waterfall-card').trigger('click')
+    await draw('col-2-20').findAll('.windowed-lane')[1].find('.waterfall-card').trigger('click')
     expect($vodudevo.on).toHaveBeenCalledWith('/pages/product/goods?id=2')
     await draw('col-3-10').findAll('.list-card')[2].trigger('click')
     expect(onGoods).toHaveBeenCalledWith(3)

@@ -1,4 +1,5 @@
 // Layouts of the goods grid: the two-column waterfall and the card list, and what a tap opens.
+// The waterfall's cards are placed by the windowed list (placeInLanes).
 import type { GoodsCard } from '@/api/designer'
 import { $vodudevo } from '@/page-helpers/vodudevo'
 import { onGoods } from '@/page-helpers/page-methods'
@@ -14,35 +15,6 @@ export const WATERFALL_STYLES: readonly string[] = [
 
 export function isWaterfall(dataStyle: string | null | undefined): boolean {
   return WATERFALL_STYLES.includes(String(dataStyle ?? ''))
-}
-
-/** Height of a card's title and price, as a share of the card's width. */
-export const CARD_TEXT_SHARE = 0.45
-
-export interface PlacedCard<T> {
-  card: T
-  /** place in the given list */
-  index: number
-}
-
-/**
- * Splits cards into a left and a right column: each card goes under the shorter column, left on a
- * tie. `ratioOf` gives a picture's height over its width once known; unknown pictures count as square.
- */
-export function splitWaterfall<T>(
-  cards: readonly T[],
-  ratioOf: (card: T, index: number) => number | undefined = () => undefined,
-): [PlacedCard<T>[], PlacedCard<T>[]] {
-  const columns: [PlacedCard<T>[], PlacedCard<T>[]] = [[], []]
-  const heights = [0, 0]
-  cards.forEach((card, index) => {
-    const ratio = ratioOf(card, index)
-    const height = (ratio !== undefined && Number.isFinite(ratio) && ratio > 0 ? ratio : 1) + CARD_TEXT_SHARE
-    const side = heights[1] < heights[0] ? 1 : 0
-    columns[side].push({ card, index })
-    heights[side] += height
-  })
-  return columns
 }
 
 export interface ListLayout {

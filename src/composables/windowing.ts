@@ -1,0 +1,120 @@
+// The window of a long list: only the rows near the part of the list in view are mounted; the
+// rows above and below stand in as padding of their measured (or estimated) height. The pure
+// core of WindowedList: row keys, the rows of a grid line or a waterfall lane, and the span of a
+// column that a pixel range covers.
+
+/** A mounted run of one column: slots [first, end), with the height of the slots before and after. */
+export interface Span {
+  first: number
+  end: number
+  before: number
+  after: number
+}
+
+/**
+ * The slots of a column (rows, or lines of a grid, top to bottom) that the pixel range
+ * [top, bottom) of the column touches. A range below the column's end gives its last slots, as
+ * many as the range is high, so a list that became shorter than its scroll position still shows rows.
+ */
+export function spanOf(heights: readonly number[], top: number, bottom: number): Span {
+  const n = heights.length
+  let y = 0
+  let i = 0
+  while (i < n && y + heights[i] <= top) y += heights[i++]
+  if (i === n && n > 0) {
+    // past the end: the last slots that fill the range's height
+    let first = n
+    let covered = 0
+    while (first > 0 && covered < bottom - top) covered += heights[--first]
+    return { first, end: n, before: y - covered, after: 0 }
+  }
+  const first = i
+  const before = y
+  while (i < n && y < bottom) y += heights[i++]
+  const end = i
+  let after = 0
+  for (; i < n; i++) after += heights[i]
+  return { first, end, before, after }
+}
+
+/** The first `count` slots: the window before the list has been laid out. */
+export function headSpan(heights: readonly number[], count: number): Span {
+  const end = Math.min(count, heights.length)
+  let after = 0
+  for (let i = end; i < heights.length; i++) after += heights[i]
+  return { first: 0, end, before: 0, after }
+}
+
+export function sameSpan(a: Span | undefined, b: Span): boolean {
+  return !!a && a.first === b.first && a.end === b.end && a.before === b.before && a.after === b.after
+}
+
+/**
+ * A key for each row: its `field` as text, else its place. A key seen before gets its place
+ * added, so the keys stay unique whatever the answers hold.
+ */
+export function rowKeys(rows: readonly unknown[], field: string): string[] {
+  const seen = new Set<string>()
+  return rows.map((row, i) => {
+    const value =
+      row !== null && typeof row === 'object' ? (row as Record<string, unknown>)[field] : undefined
+    let key = typeof value === 'string' || typeof value === 'number' ? String(value) : `#${i}`
+    if (seen.has(key)) key = `${key}#${i}`
+    seen.add(key)
+    return key
+  })
+}
+
+/**
+ * Lanes of a waterfall: rows placed before keep their lane; each row from `placed.length` on goes
+ * under the lane that ends highest (the first on a tie), by `heightOf` (measured or estimated).
+ */
+export function placeInLanes(
+  placed: readonly number[],
+  count: number,
+  lanes: number,
+  heightOf: (index: number) => number,
+): number[] {
+  const out = placed.slice(0, count)
+  const ends = new Array<number>(lanes).fill(0)
+  out.forEach((lane, i) => (ends[lane] += heightOf(i)))
+  for (let i = out.length; i < count; i++) {
+    let lane = 0
+    for (let l = 1; l < lanes; l++) if (ends[l] < ends[lane]) lane = l
+    out.push(lane)
+    ends[lane] += heightOf(i)
+  }
+  return out
+}
+
+/** The rows of each slot of each column: a grid of `columns` rows a line, or `lanes` waterfall lanes. */
+export function slotRows(
+  count: number,
+  shape: { columns: number } | { laneOf: readonly number[]; lanes: number },
+): number[][][] {
+  if ('laneOf' in shape) {
+    const columns: number[][][] = Array.from({ length: shape.lanes }, () => [])
+    for (let i = 0; i < count; i++) columns[shape.laneOf[i] ?? 0].push([i])
+    return columns
+  }
+  const lines: number[][] = []
+  for (let i = 0; i < count; i += shape.columns)
+    lines.push(Array.from({ length: Math.min(shape.columns, count - i) }, (_, k) => i + k))
+  return [lines]
+}
+
+/** The top of `el` within the content of `scroller`, px: layout positions, so scrolling changes nothing. */
+export function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
+  const top = (node: HTMLElement) => {
+    let y = 0
+    for (let n: Element | null = node; n instanceof HTMLElement; n = n.offsetParent) {
+      if (n === scroller) return { y, through: true }
+      y += n.offsetTop
+    }
+    return { y, through: false }
+  }
+  const own = top(el)
+  if (own.through) return own.y
+  // the scroller is not the rows' offset parent: both from the page's top
+  return own.y - top(scroller).y - scroller.clientTop
+}
