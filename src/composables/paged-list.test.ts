@@ -154,6 +154,7 @@ describe('usePagedList', () => {
     await f.settle()
     return { asks, list: () => handle, ctx: () => ctx, pages: () => asks.map((a) => a.page) }
   }
+  type List = Awaited<ReturnType<typeof openList>>
 
   function layout(el: HTMLElement | null, scrollHeight: number, clientHeight: number) {
     Object.defineProperty(el, 'scrollHeight', { value: scrollHeight, configurable: true })
@@ -211,6 +212,74 @@ describe('usePagedList', () => {
     await t.asks[1].answer(['stale'])
     expect(t.list().rows.value).toEqual(['fresh'])
     expect(t.list().list.value.page).toBe(1)
+  })
+
+  it.each([
+    ['a reset', (t: List) => t.list().reset()],
+    ['leaving the page', () => f.nav.navigateBack(1)],
+  ])('drops the answer that comes after %s', async (_, leave) => {
+    const t = await openList('/pages/b')
+    void t.list().refresh()
+    await leave(t)
+    await f.settle()
+    await t.asks[0].answer(['late'])
+    expect(t.list().rows.value).toEqual([])
+    expect(t.list().busy.value).toBe(false)
+  })
+
+  it('a superseded request that fails leaves the newer list as it is, and does not hold the next page', async () => {
+    const t = await openList('/pages/b')
+    void t.list().refresh()
+    await t.asks[0].answer(['a'])
+    void t.list().loadMore()
+    void t.list().refresh()
+    await t.asks[2].answer(['fresh'])
+    // the next page goes out while the superseded one is still out
+    void t.list().loadMore()
+    expect(t.pages()).toEqual([1, 2, 1, 2])
+    await t.asks[1].fail()
+    expect(t.list().rows.value).toEqual(['fresh'])
+    expect([t.list().list.value.page, t.list().state.value, t.list().failed.value]).toEqual([
+      2,
+      'loading',
+      false,
+    ])
+    await t.asks[3].answer(['b'])
+    expect(t.list().rows.value).toEqual(['fresh', 'b'])
+  })
+
+  describe('filling the screen', () => {
+    it('asks nothing more for a last page', async () => {
+      const t = await openList('/pages/b')
+      layout(t.ctx().scrollEl, 600, 800)
+      void t.list().refresh()
+      await t.asks[0].answer(['a'], true)
+      expect(t.pages()).toEqual([1])
+    })
+
+    it('asks nothing on a superseded answer while the newer request is out', async () => {
+      const t = await openList('/pages/b')
+      layout(t.ctx().scrollEl, 600, 800)
+      void t.list().refresh()
+      void t.list().refresh()
+      await t.asks[0].answer(['stale'])
+      expect(t.pages()).toEqual([1, 1])
+      await t.asks[1].answer(['a'])
+      expect(t.pages()).toEqual([1, 1, 2])
+    })
+
+    it('asks nothing while the page is covered, and fills once it is shown again', async () => {
+      const t = await openList('/pages/b')
+      layout(t.ctx().scrollEl, 600, 800)
+      void t.list().refresh()
+      await f.nav.navigateTo('/pages/c')
+      await f.settle()
+      await t.asks[0].answer(['a'])
+      expect(t.pages()).toEqual([1])
+      await f.nav.navigateBack(1)
+      await f.settle()
+      expect(t.pages()).toEqual([1, 2])
+    })
   })
 
   it.each([

@@ -14,7 +14,7 @@ import {
 } from 'vue'
 import { ApiError } from '@/request/api'
 import type { ListEnvelope, LoadState, PageEnvelope } from '@/request/types'
-import { PAGE_CONTEXT, onPullDownRefresh, onReachBottom } from '@/platform/page'
+import { PAGE_CONTEXT, onPullDownRefresh, onReachBottom, onShow } from '@/platform/page'
 
 /** What a paged endpoint answers: a numbered page or a page that says whether it is the last. */
 export type PagedAnswer<T> = PageEnvelope<T> | ListEnvelope<T>
@@ -140,7 +140,7 @@ export interface PagedListHandle<T> {
   /** The footer's text for the state. */
   footer: ComputedRef<string>
   texts: LoadTexts
-  /** A request of the list is out. */
+  /** A request of the list is out; one that a refresh or a reset superseded does not count. */
   busy: ComputedRef<boolean>
   /** The last request got no answer (the request layer has told the user); false again once one is sent. */
   failed: ComputedRef<boolean>
@@ -164,10 +164,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
   const texts: LoadTexts = { ...LOAD_TEXTS, ...options.texts }
   const page = inject(PAGE_CONTEXT, null)
   const list = shallowRef<PagedList<T>>(initialPaged<T>(finishedAtStart))
+  // requests out of the current generation: one superseded by a refresh or a reset holds nothing up
   const inFlight = shallowRef(0)
   const lastFailed = shallowRef(false)
   let generation = 0
   let alive = true
+  function supersede(): number {
+    inFlight.value = 0
+    return ++generation
+  }
 
   async function run(step: PagedStep<T>, gen: number): Promise<void> {
     list.value = step.list
@@ -188,14 +193,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
       if (!(err instanceof ApiError)) throw err
       return
     } finally {
-      inFlight.value--
+      if (gen === generation) inFlight.value--
     }
     if (fill) void nextTick(fillArea)
   }
 
   function refresh(): Promise<void> {
-    const gen = ++generation
-    return run(askFirst(list.value), gen)
+    return run(askFirst(list.value), supersede())
   }
 
   function loadMore(): Promise<void> {
@@ -204,13 +208,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
   }
 
   function reset(): void {
-    generation++
+    supersede()
     lastFailed.value = false
     list.value = initialPaged<T>(finishedAtStart)
   }
 
   function fillArea(): void {
-    if (!alive || list.value.state !== 'more' || inFlight.value > 0) return
+    if (!alive || list.value.page === 0 || list.value.state !== 'more' || inFlight.value > 0) return
     if (page && !page.visible.value) return
     const area = options.scrollArea?.value ?? page?.scrollEl
     // an area that is not laid out (hidden, or no layout at all) says nothing about filling
@@ -223,9 +227,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
       void refresh().finally(() => page.stopPullDownRefresh())
     })
   if (page && reachBottom) onReachBottom(() => void loadMore())
+  // an answer that came while the page was covered fills the screen once it is shown
+  if (page && fill) onShow(() => void nextTick(fillArea))
   onBeforeUnmount(() => {
     alive = false
-    generation++
+    supersede()
   })
 
   const state = computed(() => list.value.state)
