@@ -26,11 +26,10 @@ import { useCommonStore } from '@/store/modules/common'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { usePagedList, type PagedListHandle } from './paged-list'
 import {
-  buildSkuMap,
-  choiceKey,
   decodeText,
   emptyChoice,
   encodeOptions,
+  indexSkus,
   isComplete,
   markAvailability,
   toggleOption,
@@ -189,7 +188,7 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
   const loaded = ref(false)
   const selectArr = ref<string[]>([])
   const subIndex = ref<number[]>([])
-  let shopItemInfo = new Map<string, Sku>()
+  let shopItemInfo = indexSkus<Sku>([])
   const selectshop = shallowRef<Partial<Sku>>({})
   const selectNum = ref(1)
   const isChoice = ref<PurchaseKind>('')
@@ -231,7 +230,7 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
   // --- loading and the picker ---
 
   function checkItem(): void {
-    shopItemInfo = markRaw(buildSkuMap(goodsData.value.sku))
+    shopItemInfo = markRaw(indexSkus(goodsData.value.sku))
   }
 
   function checkInpath(row: number): void {
@@ -274,7 +273,7 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
     if (!toggleOption(goodsData.value.spu, choice, row, index)) return
     checkInpath(row)
     if (!isComplete(choice)) return
-    const sku = shopItemInfo.get(choiceKey(choice.selectArr))
+    const sku = shopItemInfo.find(choice.selectArr)
     if (sku) choose(sku)
   }
 

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
-  buildSkuMap,
-  choiceKey,
   decodeText,
   emptyChoice,
   encodeOptions,
   encodeText,
+  indexSkus,
   isComplete,
   markAvailability,
   priceRange,
@@ -23,59 +22,80 @@ function goods(rows: Record<string, string[]>, combos: string[][]) {
   }))
   const sku: SkuLike[] = combos.map((difference, i) => ({ id: 100 + i, difference: [...difference] }))
   encodeOptions(spu, sku)
-  const map = buildSkuMap(sku)
+  const index = indexSkus(sku)
   const choice = emptyChoice(spu)
-  markAvailability(spu, choice.selectArr, map)
+  markAvailability(spu, choice.selectArr, index)
   const tap = (row: number, value: string) => {
-    const index = spu[row].item.findIndex((o) => decodeText(o.name) === value)
-    const changed = toggleOption(spu, choice, row, index)
-    if (changed) markAvailability(spu, choice.selectArr, map, row)
+    const at = spu[row].item.findIndex((o) => decodeText(o.name) === value)
+    const changed = toggleOption(spu, choice, row, at)
+    if (changed) markAvailability(spu, choice.selectArr, index, row)
     return changed
   }
   const shown = () =>
     Object.fromEntries(spu.map((r) => [r.name, r.item.filter((o) => o.ishow).map((o) => decodeText(o.name))]))
-  const chosen = () => (isComplete(choice) ? map.get(choiceKey(choice.selectArr)) : undefined)
-  return { spu, sku, map, choice, tap, shown, chosen }
+  const chosen = () => (isComplete(choice) ? index.find(choice.selectArr) : undefined)
+  return { spu, sku, index, choice, tap, shown, chosen }
 }
 
-const keyOf = (...values: string[]) => values.map(encodeText).join(',')
+/** A choice of plain texts, one a row ("" for none), as the picker holds it. */
+const pick = (...values: string[]) => values.map((v) => (v ? encodeText(v) : ''))
 
-describe('the SKU map', () => {
-  it('holds every order-keeping sub-list of each SKU, 2^n - 1 keys for n values', () => {
-    const { map, sku } = goods({ 颜色: ['红'], 尺码: ['L'], 版本: ['标准'] }, [['红', 'L', '标准']])
-    expect([...map.keys()].sort()).toEqual(
-      [
-        keyOf('红'),
-        keyOf('L'),
-        keyOf('标准'),
-        keyOf('红', 'L'),
-        keyOf('红', '标准'),
-        keyOf('L', '标准'),
-        keyOf('红', 'L', '标准'),
-      ].sort(),
-    )
-    expect(new Set(map.values())).toEqual(new Set([sku[0]]))
+describe('the SKU index', () => {
+  it('matches every partial choice a SKU carries, and none it does not', () => {
+    const { index, sku } = goods({ 颜色: ['红', '蓝'], 尺码: ['L'], 版本: ['标准'] }, [['红', 'L', '标准']])
+    for (const choice of [
+      pick('红', '', ''),
+      pick('', 'L', ''),
+      pick('', '', '标准'),
+      pick('红', 'L', ''),
+      pick('红', '', '标准'),
+      pick('', 'L', '标准'),
+      pick('红', 'L', '标准'),
+    ])
+      expect(index.find(choice)).toBe(sku[0])
+    expect(index.has(pick('蓝', '', ''))).toBe(false)
+    expect(index.has(pick('蓝', 'L', '标准'))).toBe(false)
   })
 
-  it('gives a shared partial key to the first SKU in list order', () => {
-    const { map, sku } = goods({ 颜色: ['红'], 尺码: ['S', 'L'] }, [
+  it('gives a shared partial choice the first SKU in list order', () => {
+    const { index, sku } = goods({ 颜色: ['红'], 尺码: ['S', 'L'] }, [
       ['红', 'S'],
       ['红', 'L'],
     ])
-    expect(map.get(keyOf('红'))).toBe(sku[0])
-    expect(map.get(keyOf('红', 'L'))).toBe(sku[1])
+    expect(index.find(pick('红', ''))).toBe(sku[0])
+    expect(index.find(pick('红', 'L'))).toBe(sku[1])
+  })
+
+  it('counts a value that two rows share only in its own row', () => {
+    // 默认 is both a colour and a size; only 默认-L and 红-默认 are sold
+    const { index, sku } = goods({ 颜色: ['默认', '红'], 尺码: ['默认', 'L'] }, [
+      ['默认', 'L'],
+      ['红', '默认'],
+    ])
+    expect(index.find(pick('', '默认'))).toBe(sku[1])
+    expect(index.has(pick('默认', '默认'))).toBe(false)
   })
 
   it('keeps option texts holding "," apart', () => {
-    const { map, sku, tap, chosen } = goods({ 款式: ['a,b', 'a'], 尺码: ['b', 'c'] }, [
+    const { index, sku, tap, chosen } = goods({ 款式: ['a,b', 'a'], 尺码: ['b', 'c'] }, [
       ['a,b', 'c'],
       ['a', 'b'],
     ])
-    expect(map.get(keyOf('a', 'b'))).toBe(sku[1])
-    expect(map.get(keyOf('a,b', 'c'))).toBe(sku[0])
+    expect(index.find(pick('a', 'b'))).toBe(sku[1])
+    expect(index.find(pick('a,b', 'c'))).toBe(sku[0])
     tap(0, 'a,b')
     tap(1, 'c')
     expect(chosen()).toBe(sku[0])
+  })
+
+  it('finds SKUs past the first 32, as the sets are kept 32 a word', () => {
+    const sizes = Array.from({ length: 40 }, (_, i) => `S${i}`)
+    const { index, sku } = goods(
+      { 颜色: ['红', '蓝'], 尺码: sizes },
+      sizes.map((size, i) => [i === 37 ? '蓝' : '红', size]),
+    )
+    expect(index.find(pick('蓝', ''))).toBe(sku[37])
+    expect(index.has(pick('蓝', 'S36'))).toBe(false)
   })
 })
 
@@ -156,6 +176,12 @@ describe('the price range', () => {
     ['a range', ['15', '9.9', '12.5'], '9.90-15.00'],
     ['one price', ['10', '10.00'], '10.00'],
     ['compared as amounts, not texts', ['100.00', '99.50'], '99.50-100.00'],
+    [
+      'told apart past what a double holds',
+      ['12345678901234567.01', '12345678901234567.02'],
+      '12345678901234567.01-12345678901234567.02',
+    ],
+    ['with texts that are not plain decimals', ['1e2', ' 5 ', 'abc'], '0.00-100.00'],
     ['no SKU', [], undefined],
   ])('%s', (_name, prices, text) => {
     expect(priceRange(prices)?.text).toBe(text)

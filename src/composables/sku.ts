@@ -1,6 +1,7 @@
-// The SKU picker's pure core: the SKU map over every partial combination, the availability of each
-// option after a tap, the chosen SKU and the price range. Option texts are held encoded ($base64),
-// whose output never holds ",", so keys joined by "," stay unambiguous whatever the texts hold.
+// The SKU picker's pure core: the SKU index (which SKUs carry each option of each row), the
+// availability of each option after a tap, the chosen SKU and the price range. Option texts are
+// held encoded ($base64), as the option sheet and the purchase read them. The index and the
+// encoding take a few milliseconds for 10,000 SKUs.
 import { $base64 } from '@/shared/base64'
 import { bcadd, bccomp } from '@/shared/money'
 
@@ -29,15 +30,19 @@ export interface PickerChoice {
   subIndex: number[]
 }
 
-export const KEY_SEPARATOR = ','
-
 export const encodeText = (text: string): string => $base64.encode(text)
 export const decodeText = (code: string): string => $base64.decode(code)
 
-/** Encodes every option name and every SKU value in place. */
+/** Encodes every option name and every SKU value in place; each distinct text is encoded once. */
 export function encodeOptions(rows: OptionRow[], skus: SkuLike[]): void {
-  for (const row of rows) for (const option of row.item) option.name = encodeText(option.name)
-  for (const sku of skus) sku.difference = sku.difference.map(encodeText)
+  const codes = new Map<string, string>()
+  const encoded = (text: string) => {
+    let code = codes.get(text)
+    if (code === undefined) codes.set(text, (code = encodeText(text)))
+    return code
+  }
+  for (const row of rows) for (const option of row.item) option.name = encoded(option.name)
+  for (const sku of skus) sku.difference = sku.difference.map(encoded)
 }
 
 /** An empty choice for every row. */
@@ -45,35 +50,57 @@ export function emptyChoice(rows: readonly OptionRow[]): PickerChoice {
   return { selectArr: rows.map(() => ''), subIndex: rows.map(() => -1) }
 }
 
-/**
- * The SKU map: the key of every non-empty, order-keeping sub-list of each SKU's values (2^n - 1
- * keys for n values) leads to the SKU; the first SKU in list order keeps a key.
- */
-export function buildSkuMap<S extends SkuLike>(skus: readonly S[]): Map<string, S> {
-  const map = new Map<string, S>()
-  for (const sku of skus) {
-    // keys[0] is the empty sub-list; every other entry is a key formed so far
-    const keys = ['']
-    for (const value of sku.difference) {
-      const formed = keys.length
-      for (let i = 0; i < formed; i++) {
-        const key = i === 0 ? value : keys[i] + KEY_SEPARATOR + value
-        keys.push(key)
-        if (!map.has(key)) map.set(key, sku)
-      }
-    }
-  }
-  return map
+/** Which SKUs carry the chosen values: a row without a choice ("") takes any value. */
+export interface SkuIndex<S> {
+  /** Some SKU carries every chosen value, each in its own row. */
+  has(selectArr: readonly string[]): boolean
+  /** The first SKU in list order that does. */
+  find(selectArr: readonly string[]): S | undefined
 }
 
-/** The key of the chosen values in row order, rows without a choice left out. */
-export function choiceKey(selectArr: readonly string[]): string {
-  let key = ''
-  for (const value of selectArr) {
-    if (value === '') continue
-    key = key === '' ? value : key + KEY_SEPARATOR + value
+/**
+ * The SKU index: for each row and each value in it, the set of SKUs (a bit each) that carry the
+ * value in that row. A choice is matched by intersecting its values' sets, so a value that two rows
+ * share counts only in its own row.
+ */
+export function indexSkus<S extends SkuLike>(skus: readonly S[]): SkuIndex<S> {
+  const words = (skus.length + 31) >>> 5
+  const rows: Map<string, Uint32Array>[] = []
+  for (let n = 0; n < skus.length; n++) {
+    const values = skus[n].difference
+    const bit = 1 << (n & 31)
+    const word = n >>> 5
+    for (let r = 0; r < values.length; r++) {
+      const row = (rows[r] ??= new Map())
+      let set = row.get(values[r])
+      if (!set) row.set(values[r], (set = new Uint32Array(words)))
+      set[word] |= bit
+    }
   }
-  return key
+  const chosen: Uint32Array[] = []
+  function first(selectArr: readonly string[]): number {
+    chosen.length = 0
+    for (let r = 0; r < selectArr.length; r++) {
+      if (selectArr[r] === '') continue
+      const set = rows[r]?.get(selectArr[r])
+      if (!set) return -1
+      chosen.push(set)
+    }
+    if (!chosen.length) return skus.length ? 0 : -1
+    for (let w = 0; w < words; w++) {
+      let x = chosen[0][w]
+      for (let k = 1; k < chosen.length && x; k++) x &= chosen[k][w]
+      if (x) return (w << 5) + 31 - Math.clz32(x & -x)
+    }
+    return -1
+  }
+  return {
+    has: (selectArr) => first(selectArr) >= 0,
+    find: (selectArr) => {
+      const n = first(selectArr)
+      return n >= 0 ? skus[n] : undefined
+    },
+  }
 }
 
 /**
@@ -84,17 +111,17 @@ export function choiceKey(selectArr: readonly string[]): string {
 export function markAvailability(
   rows: OptionRow[],
   selectArr: readonly string[],
-  map: ReadonlyMap<string, unknown>,
+  index: SkuIndex<unknown>,
   clicked = -1,
 ): void {
-  const parts = [...selectArr]
+  const parts = rows.map((_, r) => selectArr[r] ?? '')
   for (let e = 0; e < rows.length; e++) {
     if (e === clicked) continue
-    const chosen = selectArr[e]
+    const chosen = parts[e]
     for (const option of rows[e].item) {
       if (chosen !== '' && option.name === chosen) continue
       parts[e] = option.name
-      const ishow = map.has(choiceKey(parts))
+      const ishow = index.has(parts)
       if (option.ishow !== ishow) option.ishow = ishow
     }
     parts[e] = chosen
@@ -133,13 +160,26 @@ export interface PriceRange {
   text: string
 }
 
+const PLAIN_DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/
+
+/** The amount as a number where it is a plain decimal: rounding to a double keeps the order of two amounts. */
+const roughly = (amount: string) => (PLAIN_DECIMAL.test(amount) ? Number(amount) : NaN)
+
+/** Compares as bccomp does; the exact comparison only where the doubles cannot tell. */
+function compare(a: string, ra: number, b: string, rb: number): number {
+  return ra === ra && rb === rb && ra !== rb ? ra - rb : bccomp(a, b)
+}
+
 export function priceRange(amounts: readonly string[]): PriceRange | undefined {
   if (!amounts.length) return undefined
   let low = amounts[0]
   let high = amounts[0]
+  let rlow = roughly(low)
+  let rhigh = rlow
   for (const amount of amounts) {
-    if (bccomp(amount, low) < 0) low = amount
-    if (bccomp(amount, high) > 0) high = amount
+    const r = roughly(amount)
+    if (compare(amount, r, low, rlow) < 0) [low, rlow] = [amount, r]
+    if (compare(amount, r, high, rhigh) > 0) [high, rhigh] = [amount, r]
   }
   const lowText = bcadd(low, 0, 2)
   const highText = bcadd(high, 0, 2)
