@@ -320,9 +320,9 @@ writeFileSync(
   ),
 )
 
-// --- SKU picker: the SKU map of a goods of 4 rows × 10 values (10,000 SKUs) and one tap's pass ---
+// --- SKU picker: the SKU index of a goods of 4 rows × 10 values (10,000 SKUs) and one tap's pass ---
 {
-  const { buildSkuMap, emptyChoice, encodeOptions, markAvailability, toggleOption } =
+  const { indexSkus, emptyChoice, encodeOptions, markAvailability, toggleOption } =
     await import('../src/composables/sku.ts')
   const ROWS = 4,
     VALUES = 10,
@@ -342,22 +342,22 @@ writeFileSync(
     return { spu, sku }
   }
   const builds = []
-  let map, spu
+  let index, spu
   for (let i = 0; i < BUILDS; i++) {
     const g = goods()
     const t0 = performance.now()
-    map = buildSkuMap(g.sku)
+    index = indexSkus(g.sku)
     builds.push(performance.now() - t0)
     spu = g.spu
   }
   const choice = emptyChoice(spu)
-  markAvailability(spu, choice.selectArr, map)
+  markAvailability(spu, choice.selectArr, index)
   const taps = []
   for (let i = 0; i < TAPS; i++) {
     const row = i % ROWS
     const t0 = performance.now()
     toggleOption(spu, choice, row, i % VALUES)
-    markAvailability(spu, choice.selectArr, map, row)
+    markAvailability(spu, choice.selectArr, index, row)
     taps.push(performance.now() - t0)
   }
   const buildMs = median(builds),
@@ -366,14 +366,13 @@ writeFileSync(
     BUDGET_TAP_MS = 16
   console.log(
     [
-      `SKU map build, 4 × 10 (${map.size} keys)  ${buildMs.toFixed(1)} ms  ${buildMs < BUDGET_BUILD_MS ? 'met' : 'MISSED'} (< ${BUDGET_BUILD_MS} ms)`,
+      `SKU index build, 4 × 10             ${buildMs.toFixed(1)} ms  ${buildMs < BUDGET_BUILD_MS ? 'met' : 'MISSED'} (< ${BUDGET_BUILD_MS} ms)`,
       `one tap's availability pass       ${(tapMs * 1000).toFixed(0)} µs  ${tapMs < BUDGET_TAP_MS ? 'met' : 'MISSED'} (< ${BUDGET_TAP_MS} ms)`,
     ].join('\n'),
   )
   const saved = JSON.parse(readFileSync('bench/results.json', 'utf8'))
   saved.skuPicker = {
     skus: VALUES ** ROWS,
-    keys: map.size,
     buildMs: { median: buildMs, runs: builds },
     tapMs: { median: tapMs },
   }
