@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { CONFIG } from '@/app/config'
-import { blockStyle } from '@/components/page-designer/style'
 import SafeHtml from './SafeHtml.vue'
 import { allowedDeclaration, parseDeclarations } from './server-style'
 
@@ -38,15 +37,6 @@ describe('server styles', () => {
       ['background', 'url("a;b.png")'],
       ['font-family', "'x;y'"],
     ])
-  })
-
-  it('a designed block cannot lay itself over the page', () => {
-    expect(
-      blockStyle({ position: 'fixed', top: 0, zIndex: 9999, backgroundColor: '#fff', height: '100vh' }),
-    ).toEqual({
-      backgroundColor: '#fff',
-      height: '100vh',
-    })
   })
 
   it('rich text cannot lay a full-screen overlay', () => {

@@ -6,21 +6,11 @@ import type { FaultSpec } from '@fake/faults'
 import { CONFIG } from '@/app/config'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { getNetworkType } from '@/platform/device'
-import {
-  $api,
-  ApiError,
-  callApi,
-  GUARD_RESET_MS,
-  NETWORK_ERROR_TEXT,
-  TIMEOUT_TEXT,
-  resetApiState,
-} from './api'
+import { $api, ApiError, callApi, NETWORK_ERROR_TEXT, TIMEOUT_TEXT, resetApiState } from './api'
 import type { ApiFailure } from './types'
-import { NO_NETWORK_ROUTE, SIGN_IN_ROUTE } from '@/app/route-names'
-import { USER_KEY } from '@/shared/records'
+import { NO_NETWORK_ROUTE } from '@/app/route-names'
 import { storage } from '@/platform/storage'
-import { useUserStore } from '@/store/modules/user'
-import { createPinia, setActivePinia } from 'pinia'
+import { bindSession, unbindSession } from './session'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), top: vi.fn(() => undefined) }))
 
@@ -33,7 +23,6 @@ const uninstall = installFakeFetch(fake.app, new URL(CONFIG.appurl).origin)
 afterAll(uninstall)
 
 const TICKET = '/vodudevo/common/uploadData'
-const user = () => useUserStore()
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => t)
 const opened = () => nav.navigateTo.mock.calls.map((c: unknown[]) => c[0])
 const logOf = (path: string) => fake.log.filter((e) => e.path === path)
@@ -44,12 +33,13 @@ beforeEach(() => {
   fake.reset()
   resetApiState()
   storage.clear()
-  setActivePinia(createPinia())
-  user().token = 'tok-1'
+  // the user store's session is tried in its own tests; here a signed-in one that stays
+  bindSession({ token: () => 'tok-1', isLogin: () => true, refused: () => false })
   vi.mocked(getNetworkType).mockResolvedValue('wifi')
 })
 afterEach(() => {
   vi.useRealTimers()
+  unbindSession()
 })
 
 describe('$api requests', () => {
@@ -59,17 +49,6 @@ describe('$api requests', () => {
     expect(success).toHaveBeenCalledWith(expect.objectContaining({ storage: 'local' }))
     expect(logOf(TICKET)[0].headers.token).toBe('tok-1')
     expect(toasts()).toEqual([])
-  })
-
-  it.each([
-    ['the saved record until the start-up check has read it in', '', { token: 'saved-1' }, 'saved-1'],
-    ['the signed-in token over the saved one', 'tok-1', { token: 'saved-1' }, 'tok-1'],
-    ['no token for a guest', '', undefined, ''],
-  ])('sends %s', async (_, token, saved, sent) => {
-    user().token = token
-    if (saved) storage.set(USER_KEY, saved)
-    await $api.get({ url: TICKET })
-    expect(logOf(TICKET)[0].headers.token ?? '').toBe(sent)
   })
 
   it('adds GET data to a url that already holds a query, values whole', async () => {
@@ -136,47 +115,6 @@ describe('$api time-out', () => {
       expect(toasts()).toEqual([])
     } else expect(toasts()).toEqual([TIMEOUT_TEXT])
     fake.faults.clear()
-  })
-})
-
-describe('$api 401', () => {
-  it('clears the sign-in and opens the sign-in page once for parallel failures, without a toast', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    failOn({ path: TICKET, status: 401, msg: '请先登录', times: 4 })
-    const fails: ApiFailure[] = []
-    await Promise.all([
-      $api.get({ url: TICKET }),
-      $api.get({ url: TICKET }),
-      $api.post({ url: TICKET, fail: (r) => fails.push(r) }),
-    ])
-    expect(user().isLogin).toBe(false)
-    expect(opened()).toEqual([SIGN_IN_ROUTE])
-    expect(toasts()).toEqual([])
-    expect(fails[0].statusCode).toBe(401)
-
-    // Once the guard has reset, a later 401 opens the page again.
-    await vi.advanceTimersByTimeAsync(GUARD_RESET_MS)
-    await $api.get({ url: TICKET })
-    expect(opened()).toEqual([SIGN_IN_ROUTE, SIGN_IN_ROUTE])
-  })
-
-  it('lets a success reset the guard', async () => {
-    user().token = ''
-    failOn({ path: TICKET, status: 401, times: 1 })
-    await $api.get({ url: TICKET })
-    await $api.get({ url: TICKET })
-    failOn({ path: TICKET, status: 401, times: 1 })
-    await $api.get({ url: TICKET })
-    expect(opened()).toEqual([SIGN_IN_ROUTE, SIGN_IN_ROUTE])
-  })
-
-  it('does not end a new sign-in on the late 401 of a request sent before it', async () => {
-    failOn({ path: TICKET, status: 401 })
-    const done = $api.get({ url: TICKET })
-    user().token = 'tok-2'
-    await done
-    expect([user().isLogin, user().token]).toEqual([true, 'tok-2'])
-    expect(opened()).toEqual([])
   })
 })
 

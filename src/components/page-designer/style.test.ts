@@ -23,4 +23,13 @@ describe('blockStyle', () => {
   it.each([[undefined], [null], [[]]])('reads %j as no style', (s) => {
     expect(blockStyle(s as never)).toEqual({})
   })
+
+  it('a designed block cannot lay itself over the page', () => {
+    expect(
+      blockStyle({ position: 'fixed', top: 0, zIndex: 9999, backgroundColor: '#fff', height: '100vh' }),
+    ).toEqual({
+      backgroundColor: '#fff',
+      height: '100vh',
+    })
+  })
 })
