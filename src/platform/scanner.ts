@@ -7,9 +7,14 @@ export interface ScanCodeResult {
   result: string
 }
 
+export interface ScanCodeOptions {
+  /** Let the camera zoom in on a small code by itself (the phone's scanner only; a browser has none). */
+  autoZoom?: boolean
+}
+
 export interface Scanner {
   /** Resolves with the code's text; rejects with { errMsg } on failure or cancel. */
-  scan(): Promise<ScanCodeResult>
+  scan(options?: ScanCodeOptions): Promise<ScanCodeResult>
 }
 
 let registered: Scanner | null = null
@@ -22,7 +27,7 @@ export function registerScanner(impl: Scanner | null): void {
 const failure = (reason: string): HttpError => ({ errMsg: 'scanCode:fail ' + reason })
 
 const cameraScanner: Scanner = {
-  async scan() {
+  async scan(options = {}) {
     if (!Capacitor.isNativePlatform()) throw failure('not available')
     try {
       if (Capacitor.getPlatform() === 'android') {
@@ -36,7 +41,7 @@ const cameraScanner: Scanner = {
         const { camera } = await BarcodeScanner.requestPermissions()
         if (camera !== 'granted' && camera !== 'limited') throw failure('permission denied')
       }
-      const { barcodes } = await BarcodeScanner.scan()
+      const { barcodes } = await BarcodeScanner.scan({ autoZoom: options.autoZoom ?? false })
       const text = barcodes[0]?.rawValue ?? barcodes[0]?.displayValue
       if (!text) throw failure('cancel')
       return { result: text }
@@ -47,6 +52,6 @@ const cameraScanner: Scanner = {
   },
 }
 
-export function scanCode(): Promise<ScanCodeResult> {
-  return (registered ?? cameraScanner).scan()
+export function scanCode(options: ScanCodeOptions = {}): Promise<ScanCodeResult> {
+  return (registered ?? cameraScanner).scan(options)
 }

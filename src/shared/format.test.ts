@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { conver, dateFormat, guid, timeFormat, timeToChat, timeToDate, toFormat } from './format'
+import { conver, dateFormat, guid, maskPhone, timeFormat, timeToChat, timeToDate, toFormat } from './format'
 
 const at = (text: string) => dayjs(text).unix()
 
@@ -83,5 +83,23 @@ describe('guid', () => {
     expect(a).toMatch(/^[A-Za-z0-9]{12}$/)
     expect(guid(12)).not.toBe(a)
     expect(guid(0)).toBe('')
+  })
+})
+
+describe('maskPhone', () => {
+  it.each<[string | number | null | undefined, string]>([
+    ['13812345678', '138****5678'],
+    [13812345678, '138****5678'],
+    ['+86 13812345678', '+86 138****5678'],
+    // the first run of eleven: a longer run keeps what follows it
+    ['1381234567890', '138****567890'],
+    ['020-35309649,18977432354', '020-35309649,189****2354'],
+    ['1381234567', '1381234567'],
+    ['138-1234-5678', '138-1234-5678'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%s', (phone, expected) => {
+    expect(maskPhone(phone)).toBe(expected)
   })
 })

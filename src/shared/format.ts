@@ -120,3 +120,15 @@ export function guid(n = 32): string {
   }
   return out
 }
+
+/** Eleven digits in a row: the first three and the last four stay. */
+const PHONE_RUN = /(\d{3})\d{4}(\d{4})/
+
+/**
+ * A phone text as headers show it: the first eleven digits in a row keep their first three and
+ * last four, the four between become "****"; a text without such a run is shown as it is.
+ */
+export function maskPhone(phone: string | number | null | undefined): string {
+  const text = phone === null || phone === undefined ? '' : String(phone)
+  return text.replace(PHONE_RUN, '$1****$2')
+}
