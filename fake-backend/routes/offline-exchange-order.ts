@@ -1,4 +1,5 @@
-// In-store exchange orders: exchange goods taken for green points.
+// In-store exchange orders: exchange goods taken for green points, redeemed in the shop with their
+// verification code. Seed: offline-exchange-orders.json (times as seconds before start-up).
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
@@ -6,18 +7,45 @@ import { readBody, textOf } from '../input'
 import type { FakeState } from '../state'
 import { exchangeById } from './offline-goods'
 
+/** Waiting for the redemption in the shop (type 1). */
+export const EXCHANGE_TO_REDEEM = 2
+/** Redeemed. */
+export const EXCHANGE_DONE = 4
+
 export interface ExchangeOrderRecord {
+  /** from 9001, apart from the other in-store orders */
   id: number
+  order_no: string
   user_id: number
   goods_id: number
   shop_id: number
+  /** 1 redeemed in the shop */
+  type: number
+  /** 2 waiting for its redemption, 4 done, 7 closed */
+  state: number
+  state_text: string
   /** green points */
   points: string
+  verify_code: string
+  /** Unix seconds; 0 until redeemed */
+  verify_time: number
   createtime: number
 }
 
+type SeedExchangeOrder = Omit<ExchangeOrderRecord, 'createtime'> & { ago: number }
+
+const FIRST_ID = 9001
+
 export const exchangeOrders = (s: FakeState) =>
-  s.area('offline-exchange-orders', (): ExchangeOrderRecord[] => [])
+  s.area('offline-exchange-orders', (): ExchangeOrderRecord[] => {
+    const now = Math.floor(Date.now() / 1000)
+    return s
+      .seedFile<SeedExchangeOrder[]>('offline-exchange-orders', [])
+      .map(({ ago, ...order }) => ({ ...order, createtime: now - ago }))
+  })
+
+/** A verification code of 10 digits. */
+const exchangeCode = (id: number) => String(6100000000 + id * 7907)
 
 export function register(api: Hono, ctx: FakeContext): void {
   api.post('/offline.exchange_order/create', async (c) => {
@@ -27,13 +55,21 @@ export function register(api: Hono, ctx: FakeContext): void {
     const goods = exchangeById(ctx.state, textOf(body, 'goods_id'))
     if (!goods || String(goods.shop_id) !== textOf(body, 'shop_id')) return fail(c, '兑换商品不存在')
     const orders = exchangeOrders(ctx.state)
+    const id = orders.reduce((max, o) => Math.max(max, o.id), FIRST_ID - 1) + 1
+    const now = Math.floor(Date.now() / 1000)
     const record: ExchangeOrderRecord = {
-      id: orders.length + 1,
+      id,
+      order_no: `EX${now}${String(id).padStart(4, '0')}`,
       user_id: user.id,
       goods_id: goods.id,
       shop_id: goods.shop_id,
+      type: 1,
+      state: EXCHANGE_TO_REDEEM,
+      state_text: '待核销',
       points: goods.price,
-      createtime: Math.floor(Date.now() / 1000),
+      verify_code: exchangeCode(id),
+      verify_time: 0,
+      createtime: now,
     }
     orders.push(record)
     return ok(c, { id: record.id })

@@ -60,6 +60,8 @@ export interface OfflineOrder {
   /** 0 before payment */
   pay_time: number
   verify_code: string
+  /** Unix seconds of the redemption; absent until redeemed */
+  verify_time?: number
   consume_score: number
   consume_score_text: string
   refund_status: number
@@ -81,10 +83,20 @@ export const quickPay = (s: FakeState) =>
       tip: '',
     }),
   )
+/** A seeded order may give its times as seconds before start-up: `ago`, and `pay_ago` once paid. */
+type SeedOfflineOrder = OfflineOrder & { ago?: number; pay_ago?: number }
+
 const ordersFile = (s: FakeState) =>
-  s.area('offline-orders', () =>
-    s.seedFile<OfflineOrdersFile>('offline-orders', { orders: [], states: [], types: [] }),
-  )
+  s.area('offline-orders', (): OfflineOrdersFile => {
+    const file = s.seedFile<OfflineOrdersFile>('offline-orders', { orders: [], states: [], types: [] })
+    const now = Math.floor(Date.now() / 1000)
+    const orders = (file.orders as SeedOfflineOrder[]).map(({ ago, pay_ago, ...order }) =>
+      ago === undefined
+        ? order
+        : { ...order, createtime: now - ago, pay_time: pay_ago === undefined ? 0 : now - pay_ago },
+    )
+    return { ...file, orders }
+  })
 export const offlineOrders = (s: FakeState) => ordersFile(s).orders
 
 /** The next free order id. */

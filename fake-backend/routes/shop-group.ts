@@ -89,6 +89,8 @@ export interface FakeGroupOrder {
   goods: FakeGroupLine[]
   pay: { order_price: string; discount_price: string; price: string; pay_no: string }
   verify_code: string
+  /** Unix seconds of the redemption; absent until redeemed */
+  verify_time?: number
   consume_score: number
   consume_score_text: string
   /** the status line under the detail's head */

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { MAX_LIST, type Decoder } from './decode'
 import { MAX_SKUS } from './product'
+import { BANK_LIMIT } from './wechat-apply'
 
 const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts', '!./decode.ts'], {
   eager: true,
@@ -29,6 +30,7 @@ const HOSTILE: [string, () => unknown][] = [
 const OWN_BOUNDS: Record<string, number> = {
   'product.decodeGoods sku': MAX_SKUS,
   'groups.decodeGroupGoods sku': MAX_SKUS,
+  'wechat-apply.decodeBankList data': BANK_LIMIT,
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>

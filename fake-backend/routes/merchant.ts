@@ -1,0 +1,519 @@
+// The merchant's back office: the owner's shop record and its saves in parts, the shop's orders by
+// period and state with the period's figures, and the redemption of shoppers' verification codes.
+// Seed: merchant.json (owners: user id → the shop record and the online shop they run; the
+// service tags a save may name).
+//
+// A district shop's orders are its in-store orders of every kind: goods orders, quick pays and
+// consumptions (`offline-order`), group orders (`shop-group`) and exchange orders
+// (`offline-exchange-order`); an online shop's are its mall orders (`order`), with their lines.
+import type { Context, Hono } from 'hono'
+import type { FakeContext } from '../context'
+import { fail, ok, unauthorized } from '../envelope'
+import { pageOf, readBody, textOf, type Body } from '../input'
+import { fen, yuan } from '../money'
+import { timeText } from '../refunds'
+import type { FakeState, FakeUser, JsonValue } from '../state'
+import { EXCHANGE_DONE, EXCHANGE_TO_REDEEM, exchangeOrders } from './offline-exchange-order'
+import { exchangeById } from './offline-goods'
+import { offlineOrders, type OfflineOrder } from './offline-order'
+import { mallOrders, type FakeOrder } from './order'
+import { shopGroupOrders, type FakeGroupOrder } from './shop-group'
+
+/** The owner's shop as getMyShopDetail answers it; tests may change or remove any field. */
+export type MerchantShop = { shop_id: number } & { [field: string]: JsonValue }
+
+export interface MerchantOwner {
+  shop: MerchantShop
+  /** the online shop (shop.json) whose mall orders the list shows when the record is no district shop */
+  online_shop_id: number
+}
+
+export interface ServiceTag {
+  tag_id: number
+  tag_name: string
+}
+
+export interface MerchantFile {
+  /** user id → what the user runs */
+  owners: Record<string, MerchantOwner>
+  service_tags: ServiceTag[]
+}
+
+export const merchantData = (s: FakeState) =>
+  s.area('merchant', () => s.seedFile<MerchantFile>('merchant', { owners: {}, service_tags: [] }))
+
+/** What a user runs; undefined for a user without a shop. */
+export const ownerOf = (s: FakeState, userId: number): MerchantOwner | undefined =>
+  merchantData(s).owners[String(userId)]
+
+/** A district shop: its orders are redeemed in the shop. */
+const DISTRICT_SHOP = 2
+export const ORDERS_PER_PAGE = 10
+
+const isDistrict = (shop: MerchantShop) => Number(shop.is_online) === DISTRICT_SHOP
+
+// --- the shop's orders, as one view of every kind ---
+
+export type OrderKind = 'offline' | 'group' | 'exchange' | 'mall'
+
+/** One order of the shop as the merchant sees it. */
+export interface ShopOrderView {
+  id: number
+  kind: OrderKind
+  order_no: string
+  user_id: number
+  /** the merchant's state menu value; 0: a state the menu does not name */
+  state: number
+  state_text: string
+  /** paid and not closed: counts in the figures */
+  paid: boolean
+  /** fen */
+  pay: number
+  createtime: number
+  goods_title: string
+  /** stored path */
+  goods_image: string
+}
+
+/** The state menu of a district shop (value → word), and of an online shop. */
+const DISTRICT_WORDS: Record<number, string> = {
+  1: '待支付',
+  2: '待核销',
+  3: '待评论',
+  4: '已完成',
+  5: '已取消',
+}
+const ONLINE_WORDS: Record<number, string> = {
+  1: '待支付',
+  2: '待发货',
+  3: '待收货',
+  4: '待评论',
+  5: '售后订单',
+  6: '已完成',
+  7: '已取消',
+}
+
+const GOODS_ORDER = 1
+const CLOSED = 7
+
+/** An order state → its menu value, for the states the menu names. */
+const OFFLINE_VALUES: Record<number, number> = { 1: 1, 3: 3, 4: 4, 6: 4, 7: 5 }
+const GROUP_VALUES: Record<number, number> = { 1: 1, 3: 2, 4: 3, 5: 3, 6: 4, 7: 5 }
+
+/** An in-store order's menu value: a goods order waits for its code at 2; a consumption or a refund is named by its own word. */
+function offlineState(o: OfflineOrder): [number, string] {
+  if (o.state === 2) return o.type === GOODS_ORDER ? [2, DISTRICT_WORDS[2]] : [0, o.state_text ?? '待确认']
+  const value = OFFLINE_VALUES[o.state]
+  return value ? [value, DISTRICT_WORDS[value]] : [0, o.state_text ?? '退款中']
+}
+
+/** A group order waits for its code at 3; redeemed (4) and commented (5) wait for the buyer's comment. */
+function groupState(o: FakeGroupOrder): [number, string] {
+  const value = GROUP_VALUES[o.state]
+  return value ? [value, DISTRICT_WORDS[value]] : [0, o.state_text || '待成团']
+}
+
+function exchangeState(o: { type: number; state: number; state_text: string }): [number, string] {
+  if (o.state === EXCHANGE_TO_REDEEM && o.type === GOODS_ORDER) return [2, DISTRICT_WORDS[2]]
+  if (o.state === EXCHANGE_DONE) return [4, DISTRICT_WORDS[4]]
+  if (o.state === CLOSED) return [5, DISTRICT_WORDS[5]]
+  return [0, o.state_text]
+}
+
+/** A mall order's value by its state: 1–4 as they are, 5 and 6 done, 7 closed. */
+const mallState = (o: FakeOrder): [number, string] => {
+  const value = o.state === 5 ? 6 : o.state
+  return [value, ONLINE_WORDS[value] ?? '']
+}
+
+const paidState = (state: number) => state !== 1 && state !== CLOSED
+
+/** Every order of a district shop. */
+export function districtOrders(s: FakeState, shopId: number): ShopOrderView[] {
+  const offline = offlineOrders(s)
+    .filter((o) => o.shop_id === shopId)
+    .map((o): ShopOrderView => {
+      const [state, text] = offlineState(o)
+      return {
+        id: o.id,
+        kind: 'offline',
+        order_no: o.order_no,
+        user_id: o.user_id,
+        state,
+        state_text: text,
+        paid: paidState(o.state),
+        pay: o.pay_amount,
+        createtime: o.createtime,
+        goods_title: o.goods_title,
+        goods_image: o.goods_image,
+      }
+    })
+  const group = shopGroupOrders(s)
+    .orders.filter((o) => o.shop_id === shopId)
+    .map((o): ShopOrderView => {
+      const [state, text] = groupState(o)
+      return {
+        id: o.id,
+        kind: 'group',
+        order_no: o.order_no,
+        user_id: o.user_id,
+        state,
+        state_text: text,
+        paid: paidState(o.state),
+        pay: fen(o.pay.price),
+        createtime: o.createtime,
+        goods_title: o.goods[0]?.title ?? '',
+        goods_image: o.goods[0]?.image ?? '',
+      }
+    })
+  const exchange = exchangeOrders(s)
+    .filter((o) => o.shop_id === shopId)
+    .map((o): ShopOrderView => {
+      const [state, text] = exchangeState(o)
+      const goods = exchangeById(s, String(o.goods_id))
+      return {
+        id: o.id,
+        kind: 'exchange',
+        order_no: o.order_no,
+        user_id: o.user_id,
+        state,
+        state_text: text,
+        // taken for green points: an order, but no turnover
+        paid: o.state !== CLOSED,
+        pay: 0,
+        createtime: o.createtime,
+        goods_title: goods?.title ?? '',
+        goods_image: goods?.image ?? '',
+      }
+    })
+  return [...offline, ...group, ...exchange]
+}
+
+/** Every order of an online shop, with its mall order. */
+function onlineOrders(s: FakeState, shopId: number): (ShopOrderView & { order: FakeOrder })[] {
+  return mallOrders(s)
+    .filter((o) => o.shop_id === shopId)
+    .map((o) => {
+      const [state, text] = mallState(o)
+      return {
+        id: o.id,
+        kind: 'mall' as const,
+        order_no: o.order_no,
+        user_id: o.user_id,
+        state,
+        state_text: text,
+        paid: paidState(o.state),
+        pay: fen(o.pay.price),
+        createtime: o.createtime,
+        goods_title: o.goods[0]?.title ?? '',
+        goods_image: o.goods[0]?.image ?? '',
+        order: o,
+      }
+    })
+}
+
+const REFUND_WORDS: Record<number, string> = {
+  1: '退款中',
+  2: '待退货',
+  3: '退款完成',
+  4: '退款关闭',
+  5: '退款被拒',
+}
+
+// --- periods ---
+
+const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
+
+/** Local midnight of a date given as "YYYY-M-D" (padded or not); undefined for anything else. */
+function dayOf(value: unknown): Date | undefined {
+  const m = typeof value === 'string' ? DATE.exec(value.trim()) : null
+  if (!m) return undefined
+  const [y, mo, d] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])]
+  const date = new Date(y, mo, d)
+  return date.getFullYear() === y && date.getMonth() === mo && date.getDate() === d ? date : undefined
+}
+
+const seconds = (date: Date) => date.getTime() / 1000
+const dayAfter = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1)
+
+/**
+ * The period of a `date_type` as [from, to) in Unix seconds: today, yesterday, this week from
+ * Monday, this month, or the custom range `date` (start and end dates, both days included); null
+ * for a custom period without a readable range, which limits nothing. Any other type is today.
+ */
+export function periodOf(dateType: string, date: unknown, now: Date = new Date()): [number, number] | null {
+  const y = now.getFullYear()
+  const m = now.getMonth()
+  const d = now.getDate()
+  const day = (offset: number) => seconds(new Date(y, m, d + offset))
+  switch (dateType) {
+    case 'yesterday':
+      return [day(-1), day(0)]
+    case 'week':
+      return [day(-((now.getDay() + 6) % 7)), day(1)]
+    case 'month':
+      return [seconds(new Date(y, m, 1)), seconds(new Date(y, m + 1, 1))]
+    case 'custom': {
+      const [a, b] = Array.isArray(date) ? date.map(dayOf) : []
+      if (!a || !b) return null
+      const [from, to] = a <= b ? [a, b] : [b, a]
+      return [seconds(from), seconds(dayAfter(to))]
+    }
+    default:
+      return [day(0), day(1)]
+  }
+}
+
+// --- the shop's answers ---
+
+/** The user's own shop, or the failure answer: a guest, a user without a shop, another shop's id. */
+function ownShop(c: Context, ctx: FakeContext, body?: Body): MerchantOwner | Response {
+  const user: FakeUser | undefined = ctx.user(c)
+  if (!user) return unauthorized(c)
+  const owner = ownerOf(ctx.state, user.id)
+  if (!owner) return fail(c, '您还没有店铺')
+  if (body && textOf(body, 'shop_id') !== String(owner.shop.shop_id)) return fail(c, '店铺不存在')
+  return owner
+}
+
+function rowOf(c: Context, ctx: FakeContext, view: ShopOrderView & { order?: FakeOrder }) {
+  const base = {
+    id: view.id,
+    order_no: view.order_no,
+    state_text: view.state_text,
+    pay_amount: yuan(view.pay),
+    createtime: view.createtime,
+  }
+  if (!view.order)
+    return {
+      ...base,
+      goods_image: view.goods_image,
+      goods_title: view.goods_title,
+      createtime_text: timeText(view.createtime),
+    }
+  const cdn = `${ctx.origin(c)}/cdn`
+  return {
+    ...base,
+    item: view.order.goods.map((line) => ({
+      id: line.id,
+      goods_title: line.title,
+      goods_image: cdn + line.image,
+      goods_num: line.number,
+      goods_sku_text: line.difference,
+      goods_price: line.price,
+      ...(line.refund_status ? { status_name: REFUND_WORDS[line.refund_status] ?? '' } : {}),
+    })),
+  }
+}
+
+// --- saving in parts ---
+
+/** The fields a save may change, each read from the body or refused with a message. */
+type FieldReader = (value: unknown, s: FakeState, shop: MerchantShop) => JsonValue | { refused: string }
+
+const asText: FieldReader = (value) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : { refused: '参数错误' }
+
+/** A JSON text of a list, kept as the text. */
+const jsonListText =
+  (what: string): FieldReader =>
+  (value) => {
+    try {
+      if (typeof value === 'string' && Array.isArray(JSON.parse(value))) return value
+    } catch {
+      // refused below
+    }
+    return { refused: `${what}格式错误` }
+  }
+
+const SAVABLE: Record<string, FieldReader> = {
+  business_status: (value) => {
+    const n = Number(value)
+    return value !== '' && (n === 0 || n === 1 || n === 2) ? n : { refused: '营业状态有误' }
+  },
+  shopname: asText,
+  shop_pics: asText,
+  address: asText,
+  avatar: asText,
+  shop_desc: asText,
+  contact_tel: asText,
+  give_rate: (value) => {
+    const n = Number(value)
+    return Number.isInteger(n) && n >= 1 && n <= 30 ? n : { refused: '让利比例有误' }
+  },
+  avg_price: (value) => {
+    const n = Number(value)
+    return value !== '' && Number.isFinite(n) && n >= 0 ? n : { refused: '人均消费有误' }
+  },
+  shop_phone: jsonListText('商户电话'),
+  attrs: jsonListText('店铺设施'),
+}
+
+/** Fields saved under another name: the id becomes the record it names. */
+const SAVED_AS: Record<
+  string,
+  (value: unknown, s: FakeState, shop: MerchantShop) => [string, JsonValue] | string
+> = {
+  services: (value, s) => {
+    const ids = typeof value === 'string' ? value.split(',').filter(Boolean) : []
+    const tags = merchantData(s).service_tags
+    const chosen = ids.map((id) => tags.find((t) => String(t.tag_id) === id.trim()))
+    if (chosen.some((t) => !t)) return '服务标签不存在'
+    return ['services', chosen as unknown as JsonValue]
+  },
+  category_id: (value, _s, shop) => {
+    const id = Number(value)
+    if (!Number.isInteger(id) || id <= 0) return '请选择主营类目'
+    const old = shop.category as { category_id?: number } | null
+    return ['category', old && old.category_id === id ? shop.category : { category_id: id, name: '', pid: 0 }]
+  },
+  trade_area_id: (value, _s, shop) => {
+    const id = Number(value)
+    if (!Number.isInteger(id) || id <= 0) return '请选择商圈'
+    const old = shop.trade_area as { trade_area_id?: number } | null
+    return [
+      'trade_area',
+      old && old.trade_area_id === id ? shop.trade_area : { trade_area_id: id, trade_area_name: '' },
+    ]
+  },
+  business_hours_data: (value) => {
+    let groups: unknown
+    try {
+      groups = typeof value === 'string' ? JSON.parse(value) : undefined
+    } catch {
+      groups = undefined
+    }
+    return Array.isArray(groups) ? ['business_hours_data', groups as JsonValue] : '营业时间格式错误'
+  },
+}
+
+/** The changes a save asks for, or the first refusal. Fields it does not name stay as they are. */
+function changesOf(s: FakeState, shop: MerchantShop, body: Body): Record<string, JsonValue> | string {
+  const changes: Record<string, JsonValue> = {}
+  for (const [field, value] of Object.entries(body)) {
+    if (field === 'shop_id') continue
+    const read = SAVABLE[field]
+    if (read) {
+      const got = read(value, s, shop)
+      if (got !== null && typeof got === 'object' && 'refused' in got) return String(got.refused)
+      changes[field] = got
+      continue
+    }
+    const rename = SAVED_AS[field]
+    if (!rename) return `不能修改的字段：${field}`
+    const got = rename(value, s, shop)
+    if (typeof got === 'string') return got
+    changes[got[0]] = got[1]
+  }
+  return Object.keys(changes).length ? changes : '没有要保存的内容'
+}
+
+// --- redemption ---
+
+/** A code's order waiting for it, and how redeeming moves it on. */
+interface Redeemable {
+  code: string
+  redeem(now: number): void
+}
+
+function redeemables(s: FakeState, shopId: number): Redeemable[] {
+  const out: Redeemable[] = []
+  for (const o of offlineOrders(s))
+    if (o.shop_id === shopId && o.type === GOODS_ORDER && o.state === 2 && o.verify_code)
+      out.push({
+        code: o.verify_code,
+        redeem: (now) => Object.assign(o, { state: 3, verify_time: now }),
+      })
+  for (const o of shopGroupOrders(s).orders)
+    if (o.shop_id === shopId && o.state === 3 && o.verify_code)
+      out.push({
+        code: o.verify_code,
+        redeem: (now) => Object.assign(o, { state: 5, state_text: '', verify_time: now }),
+      })
+  for (const o of exchangeOrders(s))
+    if (o.shop_id === shopId && o.type === GOODS_ORDER && o.state === EXCHANGE_TO_REDEEM && o.verify_code)
+      out.push({
+        code: o.verify_code,
+        redeem: (now) => Object.assign(o, { state: EXCHANGE_DONE, state_text: '已完成', verify_time: now }),
+      })
+  return out
+}
+
+/** Codes of the shop's orders whatever their state: a code among them that waits for nothing was used. */
+function knownCodes(s: FakeState, shopId: number): Set<string> {
+  const codes = [
+    ...offlineOrders(s).filter((o) => o.shop_id === shopId),
+    ...shopGroupOrders(s).orders.filter((o) => o.shop_id === shopId),
+    ...exchangeOrders(s).filter((o) => o.shop_id === shopId),
+  ].map((o) => o.verify_code)
+  return new Set(codes.filter(Boolean))
+}
+
+export function register(api: Hono, ctx: FakeContext): void {
+  api.post('/shop/shop/getMyShopDetail', (c) => {
+    const owner = ownShop(c, ctx)
+    return owner instanceof Response ? owner : ok(c, owner.shop)
+  })
+
+  api.post('/shop/shop/saveShop', async (c) => {
+    const body = await readBody(c)
+    const owner = ownShop(c, ctx, body)
+    if (owner instanceof Response) return owner
+    const changes = changesOf(ctx.state, owner.shop, body)
+    if (typeof changes === 'string') return fail(c, changes)
+    Object.assign(owner.shop, changes)
+    return ok(c, null)
+  })
+
+  api.post('/vodudevo.shop/orderList', async (c) => {
+    const body = await readBody(c)
+    const owner = ownShop(c, ctx, body)
+    if (owner instanceof Response) return owner
+    // the kind of orders follows the shop's record
+    const district = isDistrict(owner.shop)
+    const all: (ShopOrderView & { order?: FakeOrder })[] = district
+      ? districtOrders(ctx.state, owner.shop.shop_id)
+      : onlineOrders(ctx.state, owner.online_shop_id)
+    const period = periodOf(textOf(body, 'date_type'), body.date)
+    const inPeriod = period ? all.filter((o) => o.createtime >= period[0] && o.createtime < period[1]) : all
+    const state = Number(textOf(body, 'state')) || 0
+    const rows = inPeriod
+      .filter((o) =>
+        state === 0
+          ? true
+          : !district && state === 5
+            ? o.order?.goods.some((line) => line.refund_status !== 0)
+            : o.state === state,
+      )
+      .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+    const paid = inPeriod.filter((o) => o.paid)
+    const list = pageOf(rows, body.page, undefined, ORDERS_PER_PAGE)
+    return ok(c, {
+      list: { ...list, data: list.data.map((o) => rowOf(c, ctx, o)) },
+      turnover: yuan(paid.reduce((sum, o) => sum + o.pay, 0)),
+      order_count: inPeriod.length,
+      pay_order_num: paid.length,
+    })
+  })
+
+  // All the codes or none: a code unknown to the shop, or used already, refuses the whole request.
+  api.post('/offline.verify/verify', async (c) => {
+    const body = await readBody(c)
+    const owner = ownShop(c, ctx, body)
+    if (owner instanceof Response) return owner
+    const raw = typeof body.verify_code === 'string' ? body.verify_code : ''
+    const codes = [...new Set(raw.split(',').map((code) => code.trim()))].filter(Boolean)
+    if (!codes.length) return fail(c, '请输入核销码')
+    const waiting = redeemables(ctx.state, owner.shop.shop_id)
+    const known = knownCodes(ctx.state, owner.shop.shop_id)
+    const chosen: Redeemable[] = []
+    for (const code of codes) {
+      const order = waiting.find((r) => r.code === code)
+      if (!order) return fail(c, known.has(code) ? `核销码已使用：${code}` : `核销码无效：${code}`)
+      chosen.push(order)
+    }
+    const now = Math.floor(Date.now() / 1000)
+    for (const order of chosen) order.redeem(now)
+    return ok(c, { count: chosen.length })
+  })
+}
