@@ -11,6 +11,8 @@
 //   POST /vodudevo/groups/order/getLogistics      {id}                                Logistics
 //   GET  /vodudevo/groups/team/getGroupsDetails   {id: group_no}                      GroupTeam
 //
+// The in-store group orders (src/api/shop-group.ts) answer the same `GroupOrder` record.
+//
 // The address of an order changes through the mall's POST /vodudevo/order/editOrderAddress.
 import { callApi, type CallOptions } from '@/request/api'
 import type { PageEnvelope } from '@/request/types'
@@ -173,27 +175,50 @@ export function addGroupOrder(body: GroupOrderCreation, options?: CallOptions): 
 
 // --- the orders ---
 
-/** 1 unpaid, 2 in a team not yet full, 3 to ship, 4 shipped, 5 to comment, 6 done, 7 closed. */
+/**
+ * Online: 1 unpaid, 2 in a team not yet full, 3 to ship, 4 shipped, 5 to comment, 6 done, 7 closed.
+ * In store: 1 unpaid, 2 waiting for its team, 3 waiting for redemption, 5 to comment, 6 done, 7 closed.
+ */
 export type GroupOrderState = number
 
+/** A goods line of a group order, online or in store. */
 export interface GroupOrderLine extends OrderGoods {
+  /** "alone", "group" or "ladder" */
   group_type: string
+  /** people of a full team */
   people_num: number
+  /** the buying team's number, the key of its team page */
   group_no: string
+  /** the unit price paid */
   group_price: string
 }
 
+/**
+ * A group order, online (shipped) or in store (redeemed with `verify_code`): the lists and the
+ * details of both kinds read this one record; a kind's fields stay empty in the other.
+ */
 export interface GroupOrder extends OrderTimes {
   id: Id
   order_no: string
   state: GroupOrderState
+  /** in store: 3 is a consumption the buyer confirms */
+  type: number
+  /** in store: stands in place of the state word when not empty */
+  state_text: string
   shop_id: Id
-  shop: { shopname: string }
+  shop: { id: Id; shopname: string }
   address: OrderAddress
+  /** online: the latest tracking line; in store: a status line under the header */
   logistics: { status: string; context: string; time: string }
   goods: GroupOrderLine[]
   pay: OrderPay
   freight_type: number
+  /** in store: Unix seconds, 0 before payment */
+  pay_time: number
+  /** in store: points given back, shown when set, and their label */
+  consume_score: string
+  consume_score_text: string
+  verify_code: string
 }
 
 export const decodeGroupOrderLine: Decoder<GroupOrderLine> = record({
@@ -209,13 +234,19 @@ export const decodeGroupOrder: Decoder<GroupOrder> = record({
   id: id(''),
   order_no: text(),
   state: num(0),
+  type: num(0),
+  state_text: text(),
   shop_id: id(''),
-  shop: record({ shopname: text() }),
+  shop: record({ id: id(''), shopname: text() }),
   address: decodeOrderAddress,
   logistics: record({ status: text(), context: text(), time: text() }),
   goods: list(decodeGroupOrderLine),
   pay: decodeOrderPay,
   freight_type: num(0),
+  pay_time: num(0),
+  consume_score: text(),
+  consume_score_text: text(),
+  verify_code: text(),
   ...orderTimesShape,
 })
 

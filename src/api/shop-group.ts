@@ -1,6 +1,6 @@
 // In-store group deals of a district shop: the deal lists, one deal with its open teams, the
 // order preparation and creation, the pay record and payment of the group cashier, and the
-// buyer's group orders.
+// buyer's group orders (the `GroupOrder` record of the online group orders).
 import { callApi, type CallOptions } from '@/request/api'
 import type { ListEnvelope, PageEnvelope } from '@/request/types'
 import {
@@ -17,6 +17,7 @@ import {
   type Decoder,
 } from './decode'
 import { decodeGroupsBlock, type GroupsBlock } from './groups'
+import { decodeGroupOrder, type GroupOrder } from './groups-order'
 import { decodePayOrder, type PayOrder } from './order'
 import { decodePayRecord, type PaymentPayload, type PayRecord } from './pay'
 import { refundImages } from './shop-refund'
@@ -190,81 +191,6 @@ export function groupPayment(request: GroupPaymentRequest, options?: CallOptions
 }
 
 // --- the buyer's orders ---
-
-/** A goods line of a group order. */
-export interface GroupOrderLine {
-  id: Id
-  image: string
-  title: string
-  /** "alone" or "group" */
-  group_type: string
-  people_num: number
-  group_price: string
-  /** paid for the line */
-  actual_payment: string
-  /** 0: no refund asked; else the refund state */
-  refund_status: number
-  refund_id: Id
-  /** the buying team's number, the key of the team page */
-  group_no: string
-}
-
-/** An in-store group order, as the list and the detail read it. */
-export interface GroupOrder {
-  id: Id
-  /** 1 unpaid, 2 waiting for its team, 3 waiting for redemption, 5 to comment, 6 done, 7 closed */
-  state: number
-  /** 3: a consumption the buyer confirms */
-  type: number
-  /** stands in place of the state word when not empty */
-  state_text: string
-  order_no: string
-  shop_id: Id
-  shop: { id: Id; shopname: string }
-  goods: GroupOrderLine[]
-  pay: { discount_price: string; price: string; order_price: string }
-  createtime: number
-  createtime_text: string
-  /** Unix seconds; 0 before payment */
-  pay_time: number
-  /** points given back; shown when set */
-  consume_score: string
-  consume_score_text: string
-  verify_code: string
-  logistics: { context: string }
-}
-
-export const decodeGroupOrderLine: Decoder<GroupOrderLine> = record({
-  id: id(),
-  image: text(),
-  title: text(),
-  group_type: text(),
-  people_num: num(0),
-  group_price: amount(),
-  actual_payment: amount(),
-  refund_status: num(0),
-  refund_id: id(0),
-  group_no: text(),
-})
-
-export const decodeGroupOrder: Decoder<GroupOrder> = record({
-  id: id(),
-  state: num(0),
-  type: num(0),
-  state_text: text(),
-  order_no: text(),
-  shop_id: id(),
-  shop: record({ id: id(), shopname: text() }),
-  goods: list(decodeGroupOrderLine, 100),
-  pay: record({ discount_price: amount(), price: amount(), order_price: amount() }),
-  createtime: num(0),
-  createtime_text: text(),
-  pay_time: num(0),
-  consume_score: text(),
-  consume_score_text: text(),
-  verify_code: text(),
-  logistics: record({ context: text() }),
-})
 
 export const ORDERS_PER_PAGE = 10
 

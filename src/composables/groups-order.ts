@@ -4,8 +4,16 @@
 import type { GroupOrder, GroupOrderLine } from '@/api/groups-order'
 import type { RefundApplyInput } from '@/api/refund'
 import { buildRoute } from '@/platform/route'
-import { orderStateExp } from './orders'
 import { refundApplyRoute, refundDetailsRoute } from './orders'
+import {
+  stateRow,
+  stateTipOf,
+  type OrderButton,
+  type OrderStateRow,
+  type OrderStateTable,
+  type OrderTab,
+  type StateTip,
+} from './order-states'
 
 type Id = number | string
 
@@ -17,43 +25,65 @@ type CountdownFrom = {
   ending: string
 }
 
-export interface GroupStateRow {
-  header: string
-  /** a picture under "/order/" */
-  picture: string
-  /** a fixed status line, or a countdown, or the order's completion time */
+/** A state of the details page: besides its header, a fixed status line, a countdown or the completion time. */
+export interface GroupStateRow extends OrderStateRow {
   line?: string
   countdown?: CountdownFrom
   dealtime?: true
-  /** the list's short state text */
-  tip: string
 }
 
 /** `GroupOrderState`; state 0 has only its line. */
-export const GROUP_STATES: Readonly<Record<number, GroupStateRow>> = {
-  0: { header: '', picture: '', line: '剩余时间0', tip: '' },
+export const GROUP_STATES: OrderStateTable<GroupStateRow> = {
+  0: { tip: '', color: '#333', header: '', picture: '', line: '剩余时间0' },
   1: {
+    tip: '等待付款',
+    color: '#f40',
     header: '等待您付款',
     picture: 'img_order_payment3x.png',
     countdown: { start: 'createtime', days: 'cancel', ending: '自动关闭订单' },
-    tip: '等待付款',
   },
-  2: { header: '拼团中', picture: 'img_order_send3x.png', line: '等待分享成团', tip: '拼团中' },
-  3: { header: '待发货', picture: 'img_order_received3x.png', line: '等待卖家发货', tip: '等待卖家发货' },
+  2: {
+    tip: '拼团中',
+    color: '#333',
+    header: '拼团中',
+    picture: 'img_order_send3x.png',
+    line: '等待分享成团',
+  },
+  3: {
+    tip: '等待卖家发货',
+    color: '#333',
+    header: '待发货',
+    picture: 'img_order_received3x.png',
+    line: '等待卖家发货',
+  },
   4: {
+    tip: '卖家已发货',
+    color: '#333',
     header: '待收货',
     picture: 'img_order_signed3x.png',
     countdown: { start: 'delivertime', days: 'receiving', ending: '自动确认收货' },
-    tip: '卖家已发货',
   },
   5: {
+    tip: '等待评论',
+    color: '#333',
     header: '待评论',
     picture: 'img_order_closed3x.png',
     countdown: { start: 'taketime', days: 'comment', ending: '自动评论' },
-    tip: '等待评论',
   },
-  6: { header: '订单已完成', picture: 'img_order_signed3x.png', dealtime: true, tip: '交易完成' },
-  7: { header: '交易关闭', picture: 'img_order_closed3x.png', line: '订单已取消', tip: '交易关闭' },
+  6: {
+    tip: '交易完成',
+    color: '#333',
+    header: '订单已完成',
+    picture: 'img_order_signed3x.png',
+    dealtime: true,
+  },
+  7: {
+    tip: '交易关闭',
+    color: '#777',
+    header: '交易关闭',
+    picture: 'img_order_closed3x.png',
+    line: '订单已取消',
+  },
 }
 
 /** "还剩1天2小时3分" and the ending; empty with less than a minute left or past the time. */
@@ -69,7 +99,7 @@ export function countdownText(remaining: number, ending: string): string {
 
 /** The status line at `now` (Unix seconds); it is worked out once and does not tick. */
 export function statusLine(order: GroupOrder, now: number): string {
-  const row = GROUP_STATES[order.state]
+  const row = stateRow(GROUP_STATES, order.state)
   if (!row) return ''
   if (row.dealtime) return order.dealtime_text
   if (row.countdown) {
@@ -105,13 +135,8 @@ export function refundRoute(order: GroupOrder, line: GroupOrderLine): string {
 
 // --- the list ---
 
-export interface GroupOrderTab {
-  text: string
-  /** sent as `state`; 0 is every order */
-  state: number
-}
-
-export const GROUP_ORDER_TABS: readonly GroupOrderTab[] = [
+/** Each tab's `state` is sent as the list's; 0 is every order. */
+export const GROUP_ORDER_TABS: readonly OrderTab[] = [
   { text: '全部', state: 0 },
   { text: '待支付', state: 1 },
   { text: '拼团中', state: 2 },
@@ -120,8 +145,7 @@ export const GROUP_ORDER_TABS: readonly GroupOrderTab[] = [
   { text: '待评论', state: 5 },
 ]
 
-export const stateTip = (state: number) => GROUP_STATES[state]?.tip ?? ''
-export const stateTipColor = (state: number) => orderStateExp(state).stateTipColor
+export const groupStateTip = (state: number): StateTip => stateTipOf(GROUP_STATES, state)
 
 /** "直购", "3人团", "3人阶梯" by how the line was bought. */
 export function kindText(line: Pick<GroupOrderLine, 'group_type' | 'people_num'>): string {
@@ -142,14 +166,13 @@ export type GroupOrderAction =
   | 'confirmOrder'
   | 'commentOrder'
 
-export interface GroupOrderButton {
-  action: GroupOrderAction
-  text: string
-  /** drawn as the main button */
-  main?: boolean
-}
+export type GroupOrderButton = OrderButton<GroupOrderAction>
 
-const B = (action: GroupOrderAction, text: string, main = false): GroupOrderButton => ({ action, text, main })
+const B = (action: GroupOrderAction, text: string, strong = false): GroupOrderButton => ({
+  action,
+  text,
+  strong,
+})
 
 /** The buttons of a list row by state; "查看拼团" only when the first line was not bought alone. */
 export function listButtons(order: Pick<GroupOrder, 'state' | 'goods'>): GroupOrderButton[] {

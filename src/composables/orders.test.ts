@@ -1,14 +1,23 @@
 import { describe, expect, it } from 'vitest'
+import { decodeOrderPay } from '@/api/order'
+import { STORE_ORDER_STATES } from '@/components/offline-order/offline-orders'
 import { emptyStatistics } from '@/store/modules/statistics'
+import { GROUP_STATES } from './groups-order'
+import { STORE_GROUP_STATES } from './shop-group'
 import {
   addressText,
   getImg,
   getRefund,
   getStatusText,
+  ORDER_STATES,
+  ORDER_TABS,
+  cardTip,
   movedCounters,
+  orderAmounts,
   orderStateExp,
-  tabOfQuery,
+  showsTracking,
 } from './orders'
+import { stateRow, tabOfQuery, tipColor, type OrderStateTable } from './order-states'
 
 describe('the order state table', () => {
   it.each([
@@ -39,6 +48,69 @@ describe('the order state table', () => {
       '退款关闭',
       '退款被拒',
       '',
+    ])
+  })
+})
+
+describe('the state table of every kind', () => {
+  it.each<[string, OrderStateTable]>([
+    ['mall', ORDER_STATES],
+    ['online group', GROUP_STATES],
+    ['in-store', STORE_ORDER_STATES],
+    ['in-store group', STORE_GROUP_STATES],
+  ])('%s: tips in the colour of their state, unpaid orange and closed grey', (_kind, table) => {
+    for (const [state, row] of Object.entries(table))
+      expect([state, row.color]).toEqual([state, tipColor(state)])
+    expect([tipColor(1), tipColor('7'), tipColor(3)]).toEqual(['#f40', '#777', '#333'])
+  })
+
+  it.each([null, '', undefined, '1.5', 'x'])('%j is no state, not state 0', (state) => {
+    expect(stateRow(GROUP_STATES, state)).toBeUndefined()
+  })
+})
+
+describe('a mall order card', () => {
+  const order = (type: number | string, discount: string, freight: string) => ({
+    type: Number(type),
+    pay: { ...decodeOrderPay({}), price: '99.00', discount_price: discount, freight_price: freight },
+  })
+
+  it.each([
+    ['a plain order totals its price', order(1, '0.00', '0.00'), { total: '99.00' }],
+    [
+      'a freight-only order totals its freight',
+      order(3, '0.00', '12.00'),
+      { freight: '12.00', total: '12.00' },
+    ],
+    [
+      'discount and freight above 0 show',
+      order(1, '0.01', '5'),
+      { discount: '0.01', freight: '5', total: '99.00' },
+    ],
+    ['0, a negative or an empty amount hides', order(1, '-1.00', ''), { total: '99.00' }],
+  ])('%s', (_case, o, amounts) => {
+    expect(orderAmounts(o)).toEqual(amounts)
+  })
+
+  it.each<[number | string, number | string, string]>([
+    [3, 1, '待支付运费'],
+    ['3', '1', '待支付运费'],
+    [3, 2, '等待卖家发货'],
+    [3, 7, '订单已关闭'],
+    [1, 1, '等待支付'],
+  ])('type %j in state %j reads "%s"', (type, state, tip) => {
+    expect(cardTip({ type: Number(type), state: Number(state) }).stateTip).toBe(tip)
+  })
+
+  it('tracking shows in states 3 to 6 only', () => {
+    expect([1, 2, 3, 4, 5, 6, 7].map((state) => showsTracking({ state }))).toEqual([
+      false,
+      false,
+      true,
+      true,
+      true,
+      true,
+      false,
     ])
   })
 })
@@ -74,6 +146,6 @@ describe('the tab of a query', () => {
     ['1.5', 0],
     ['x', 0],
   ])('the query state %j shows tab %i', (value, tab) => {
-    expect(tabOfQuery(value)).toBe(tab)
+    expect(tabOfQuery(value, ORDER_TABS)).toBe(tab)
   })
 })

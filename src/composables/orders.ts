@@ -4,25 +4,26 @@
 // the order lists and details take their rules from here.
 import type { OnlineOrder, OrderAddress, OrderGoods } from '@/api/order'
 import type { RefundApplyInput, RefundOrderType } from '@/api/refund'
-import { bcadd, bccomp } from '@/shared/money'
+import { bcadd } from '@/shared/money'
 import type { OrderCounters } from '@/shared/records'
 import { appstc } from '@/page-helpers/vodudevo'
 import type { ModalOptions } from '@/platform/ui'
 import { buildRoute } from '@/platform/route'
+import {
+  cardAmounts,
+  statePicture,
+  stateRow,
+  stateTipOf,
+  type CardAmounts,
+  type OrderButton as StateButton,
+  type OrderStateTable,
+  type OrderTab,
+  type StateTip,
+} from './order-states'
 
 // --- the order state table ---
 
-export interface OrderStateRow {
-  /** the list's tip */
-  tip: string
-  color: string
-  /** the details header */
-  header: string
-  /** the details picture, a file of the picture set's "/order/" */
-  picture: string
-}
-
-export const ORDER_STATES: Readonly<Record<number, OrderStateRow>> = {
+export const ORDER_STATES: OrderStateTable = {
   1: { tip: '等待支付', color: '#f40', header: '等待您付款', picture: 'img_order_payment3x.png' },
   2: { tip: '等待卖家发货', color: '#333', header: '付款成功', picture: 'img_order_send3x.png' },
   3: { tip: '卖家已发货', color: '#333', header: '待收货', picture: 'img_order_received3x.png' },
@@ -32,34 +33,19 @@ export const ORDER_STATES: Readonly<Record<number, OrderStateRow>> = {
   7: { tip: '订单已关闭', color: '#777', header: '交易关闭', picture: 'img_order_closed3x.png' },
 }
 
-const stateRow = (state: unknown): OrderStateRow | undefined => {
-  const n = Number(state)
-  return Number.isInteger(n) ? ORDER_STATES[n] : undefined
-}
-
-export interface StateTip {
-  stateTip: string
-  stateTipColor: string
-}
-
 /** The list tip of a state and its colour; "3" and 3 give the same row, others no tip. */
-export function orderStateExp(state: unknown): StateTip {
-  const row = stateRow(state)
-  return { stateTip: row?.tip ?? '', stateTipColor: row?.color ?? '#333' }
-}
+export const orderStateExp = (state: unknown): StateTip => stateTipOf(ORDER_STATES, state)
 
 /** The details header of a state. */
 export function getStatusText(state: unknown): string {
-  return stateRow(state)?.header ?? ''
+  return stateRow(ORDER_STATES, state)?.header ?? ''
 }
 
 /** The details picture of a state, '' for none. */
 export function getImg(state: unknown): string {
-  const row = stateRow(state)
-  return row ? appstc(`/order/${row.picture}`) : ''
+  const picture = statePicture(ORDER_STATES, state)
+  return picture ? appstc(picture) : ''
 }
-
-export const DETAIL_BACKGROUND = '/order/img_detail_bg.png'
 
 /** An order of `type` 3 whose only payable amount is its freight. */
 export const FREIGHT_ONLY_TYPE = 3
@@ -83,12 +69,6 @@ export function getRefund(status: unknown): string {
 
 // --- the list tabs ---
 
-export interface OrderTab {
-  /** the state the tab asks for, 0 for all; also the tab's index */
-  state: number
-  text: string
-}
-
 export const ORDER_TABS: readonly OrderTab[] = [
   { state: 0, text: '全部' },
   { state: 1, text: '待支付' },
@@ -97,25 +77,15 @@ export const ORDER_TABS: readonly OrderTab[] = [
   { state: 4, text: '待评论' },
 ]
 
-/** The tab a `state` query opens: its number when it names a tab, else 0. */
-export function tabOfQuery(state: string | undefined, tabs: readonly unknown[] = ORDER_TABS): number {
-  const n = Number(state ?? 0)
-  return Number.isInteger(n) && n >= 0 && n < tabs.length ? n : 0
-}
-
-/** A tab other than "全部" keeps only the orders of its own state. */
-export const keepInTab = (order: Pick<OnlineOrder, 'state'>, tab: OrderTab) =>
-  tab.state === 0 || Number(order.state) === tab.state
-
 // --- what a card offers ---
 
 export type OrderAction =
   'details' | 'address' | 'cancel' | 'pay' | 'logistics' | 'confirm' | 'comment' | 'sure'
 
-export interface OrderButton {
-  action: OrderAction
-  text: string
-}
+export type OrderButton = StateButton<OrderAction>
+
+/** Drawn in the brand colour. */
+const STRONG: readonly OrderAction[] = ['pay', 'confirm', 'comment', 'sure']
 
 const BUTTON_TEXTS: Record<OrderAction, string> = {
   details: '详情',
@@ -152,7 +122,7 @@ function buttonRow(byState: Readonly<Record<number, OrderAction[]>>, leading: Or
       ...(byState[Number(order.state)] ?? []).filter((a) => !(a === 'cancel' && freightOnly)),
       ...(order.sure ? (['sure'] as const) : []),
     ]
-    return actions.map((action) => ({ action, text: BUTTON_TEXTS[action] }))
+    return actions.map((action) => ({ action, text: BUTTON_TEXTS[action], strong: STRONG.includes(action) }))
   }
 }
 
@@ -162,24 +132,12 @@ export const orderButtons = buttonRow(BY_STATE, ['details'])
 /** The second order list's row: "修改地址" before shipping, no "详情" nor tracking. */
 export const secondListButtons = buttonRow(SECOND_LIST_BY_STATE, [])
 
-export const NOT_FOUND_TEXT = '没有找到任何订单'
-
 /** A closed order carries the dustbin that deletes it. */
 export const deletable = (order: Pick<OnlineOrder, 'state'>) => Number(order.state) === 7
 
-/** The amounts of a card; discount and freight only when above 0. */
-export function cardAmounts(order: Pick<OnlineOrder, 'type' | 'pay'>): {
-  discount?: string
-  freight?: string
-  total: string
-} {
-  const { pay } = order
-  return {
-    ...(bccomp(pay.discount_price, 0) > 0 ? { discount: pay.discount_price } : {}),
-    ...(bccomp(pay.freight_price, 0) > 0 ? { freight: pay.freight_price } : {}),
-    total: Number(order.type) === FREIGHT_ONLY_TYPE ? pay.freight_price : pay.price,
-  }
-}
+/** The amounts of a card; a freight-only order totals its freight. */
+export const orderAmounts = (order: Pick<OnlineOrder, 'type' | 'pay'>): CardAmounts =>
+  cardAmounts(order.pay, Number(order.type) === FREIGHT_ONLY_TYPE ? order.pay.freight_price : order.pay.price)
 
 // --- the dialogs ---
 

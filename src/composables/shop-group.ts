@@ -2,15 +2,16 @@
 // the order preparation, the hand-over to the confirmation and the price of the chosen way; the
 // buyer's group orders: their states, tabs, buttons, the effect of a cancel and the refund pages.
 import type { Team } from '@/api/groups'
-import type {
-  GroupDeal,
-  GroupGoodsAsk,
-  GroupOrder,
-  GroupOrderData,
-  GroupOrderLine,
-  GroupType,
-} from '@/api/shop-group'
+import type { GroupOrder, GroupOrderLine } from '@/api/groups-order'
+import type { GroupDeal, GroupGoodsAsk, GroupOrderData, GroupType } from '@/api/shop-group'
 import { buildRoute } from '@/platform/route'
+import {
+  stateRow,
+  type OrderButton as StateButton,
+  type OrderStateRow,
+  type OrderStateTable,
+  type OrderTab,
+} from './order-states'
 
 type Id = number | string
 
@@ -64,29 +65,22 @@ export function modePrice(mode: GroupType | '', deal: Pick<GroupDeal, 'price' | 
 
 // --- the buyer's group orders ---
 
-export interface GroupOrderStateLook {
-  /** the list's tip */
-  tip: string
-  color: string
-  /** the detail's header word */
-  header: string
+/** The in-store texts of `GroupOrderState`; the details show one picture whatever the state. */
+export const STORE_GROUP_STATES: OrderStateTable = {
+  1: { tip: '等待支付', color: '#f40', header: '待支付', picture: '' },
+  2: { tip: '等待分享成团', color: '#333', header: '待成团', picture: '' },
+  3: { tip: '等待核销', color: '#333', header: '待核销', picture: '' },
+  5: { tip: '等待评论', color: '#333', header: '待评论', picture: '' },
+  6: { tip: '已完成', color: '#333', header: '已完成', picture: '' },
+  7: { tip: '订单已关闭', color: '#777', header: '已取消', picture: '' },
 }
 
-const OTHER_STATE: GroupOrderStateLook = { tip: '', color: '#333', header: '' }
+const OTHER_STATE: OrderStateRow = { tip: '', color: '#333', header: '', picture: '' }
 
-const STATE_LOOKS: Record<number, GroupOrderStateLook> = {
-  1: { tip: '等待支付', color: '#f40', header: '待支付' },
-  2: { tip: '等待分享成团', color: '#333', header: '待成团' },
-  3: { tip: '等待核销', color: '#333', header: '待核销' },
-  5: { tip: '等待评论', color: '#333', header: '待评论' },
-  6: { tip: '已完成', color: '#333', header: '已完成' },
-  7: { tip: '订单已关闭', color: '#777', header: '已取消' },
-}
-
-export const stateLook = (state: number): GroupOrderStateLook => STATE_LOOKS[state] ?? OTHER_STATE
+export const stateLook = (state: number): OrderStateRow => stateRow(STORE_GROUP_STATES, state) ?? OTHER_STATE
 
 /** The list's tabs: a state each, 0 for every state. */
-export const ORDER_TABS: readonly { state: number; text: string }[] = [
+export const ORDER_TABS: readonly OrderTab[] = [
   { state: 0, text: '全部' },
   { state: 1, text: '待支付' },
   { state: 2, text: '待成团' },
@@ -95,12 +89,6 @@ export const ORDER_TABS: readonly { state: number; text: string }[] = [
   { state: 6, text: '已完成' },
   { state: 7, text: '已取消' },
 ]
-
-/** The tab to show first: the query is a tab position, not a state. */
-export function firstTab(query: string | undefined): number {
-  const n = Number(query ?? 0)
-  return Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? n : 0
-}
 
 /** The rows of a page that a tab keeps. */
 export const rowsOfTab = <T extends { state: number }>(tabState: number, rows: readonly T[]): T[] =>
@@ -119,10 +107,7 @@ export function lineKind(line: Pick<GroupOrderLine, 'group_type' | 'people_num'>
 
 export type OrderAction = 'cancel' | 'pay' | 'chat' | 'invite' | 'team' | 'comment' | 'closed'
 
-export interface OrderButton {
-  action: OrderAction
-  text: string
-}
+export type OrderButton = StateButton<OrderAction>
 
 /** The buttons of an order's state; an order bought alone has no team to show. */
 export function orderButtons(order: Pick<GroupOrder, 'state' | 'goods'>): OrderButton[] {
@@ -133,18 +118,18 @@ export function orderButtons(order: Pick<GroupOrder, 'state' | 'goods'>): OrderB
     case 1:
       return [
         { action: 'cancel', text: '取消拼团' },
-        { action: 'pay', text: '立即支付' },
+        { action: 'pay', text: '立即支付', strong: true },
       ]
     case 2:
-      return [chat, { action: 'invite', text: '邀请参团' }]
+      return [chat, { action: 'invite', text: '邀请参团', strong: true }]
     case 3:
       return [chat, ...team]
     case 5:
-      return [...team, { action: 'comment', text: '去评价' }]
+      return [...team, { action: 'comment', text: '去评价', strong: true }]
     case 6:
       return team
     case 7:
-      return alone ? [] : [{ action: 'closed', text: '已取消' }]
+      return alone ? [] : [{ action: 'closed', text: '已取消', disabled: true }]
     default:
       return []
   }

@@ -142,3 +142,8 @@ export function bccomp(a: Decimal, b: Decimal): -1 | 0 | 1 {
   const [p, q] = aligned(operand(a).value, operand(b).value)
   return p < q ? -1 : p > q ? 1 : 0
 }
+
+/** The sign before shown amounts. */
+export const CURRENCY = '￥'
+/** The narrow sign that the in-store group screens and the designer's goods cards write. */
+export const NARROW_CURRENCY = '¥'

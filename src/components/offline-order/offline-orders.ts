@@ -7,6 +7,7 @@ import { timeFormat } from '@/shared/format'
 import { $vodudevo } from '@/page-helpers/vodudevo'
 import { buildRoute } from '@/platform/route'
 import { showModal } from '@/platform/ui'
+import { statePicture, stateRow, tipColor, type OrderStateTable } from '@/composables/order-states'
 
 /** The tabs until the server's arrive. */
 export const DEFAULT_TABS: readonly OrderTab[] = ['全部', '待支付', '待发货', '待收货', '待评论'].map(
@@ -42,27 +43,25 @@ export const actsOn = {
   refund: (o: Pick<OfflineOrder, 'state'>) => o.state === 2,
 }
 
-/** The detail's header by state, where the server sent no text; the picture always. */
-const HEADERS: Record<number, { text: string; picture: string }> = {
-  1: { text: '等待您付款', picture: 'img_order_payment3x.png' },
-  2: { text: '付款成功', picture: 'img_order_send3x.png' },
-  3: { text: '待收货', picture: 'img_order_received3x.png' },
-  4: { text: '待评论', picture: 'img_order_signed3x.png' },
-  5: { text: '退款订单', picture: 'img_order_closed3x.png' },
-  6: { text: '订单已完成', picture: 'img_order_signed3x.png' },
-  7: { text: '交易关闭', picture: 'img_order_closed3x.png' },
+/** The states of an in-store order; the server words them (`state_text`), the header falls back on the table. */
+export const STORE_ORDER_STATES: OrderStateTable = {
+  1: { tip: '', color: tipColor(1), header: '等待您付款', picture: 'img_order_payment3x.png' },
+  2: { tip: '', color: tipColor(2), header: '付款成功', picture: 'img_order_send3x.png' },
+  3: { tip: '', color: tipColor(3), header: '待收货', picture: 'img_order_received3x.png' },
+  4: { tip: '', color: tipColor(4), header: '待评论', picture: 'img_order_signed3x.png' },
+  5: { tip: '', color: tipColor(5), header: '退款订单', picture: 'img_order_closed3x.png' },
+  6: { tip: '', color: tipColor(6), header: '订单已完成', picture: 'img_order_signed3x.png' },
+  7: { tip: '', color: tipColor(7), header: '交易关闭', picture: 'img_order_closed3x.png' },
 }
 
-export const HEADER_BACKGROUND = '/order/img_detail_bg.png'
-
+/** The detail's header: the server's text, else the table's; the state's picture always. */
 export function headerOf(order: Pick<OfflineOrder, 'state' | 'state_text'>): {
   text: string
   picture: string
 } {
-  const fallback = HEADERS[order.state]
   return {
-    text: order.state_text || fallback?.text || '',
-    picture: fallback ? `/order/${fallback.picture}` : '',
+    text: order.state_text || stateRow(STORE_ORDER_STATES, order.state)?.header || '',
+    picture: statePicture(STORE_ORDER_STATES, order.state),
   }
 }
 
