@@ -35,7 +35,7 @@ test.describe('buying', () => {
     await goods.locator('.cart-entry').click()
     const cart = page.locator('[data-route="pages/cart"]')
     await expect(cart.locator('.nav-title')).toHaveText('购物车（共2件宝贝）')
-    await expect(cart.locator('.line-spec')).toHaveText('规格：高低款 60×40cm')
+    await expect(cart.locator('.goods-spec')).toHaveText('规格：高低款 60×40cm')
     await expect(cart.locator('.foot-button.settle')).toHaveText('去结算')
     await cart.locator('.line-tick').click()
     await expect(cart.locator('.total-price')).toHaveText('￥318.00')

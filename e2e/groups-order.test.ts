@@ -35,10 +35,10 @@ test.describe('online group orders', () => {
     await page.evaluate(() => window.__tolvane.navigator.navigateTo('/pages/apps/groups/order/order'))
     const list = page.locator('[data-route="pages/apps/groups/order/order"]')
     await list.locator('.pager-head', { hasText: '拼团中' }).click()
-    const row = list.locator('.pager-pane[data-tab="2"] .group-order', { hasText: '云南高山红茶' })
-    await expect(row.locator('.order-tip')).toHaveText('拼团中')
-    await expect(row.locator('.amount-paid')).toHaveText('实付款：￥89.00')
-    await row.locator('.order-button', { hasText: '邀请参团' }).click()
+    const row = list.locator('.pager-pane[data-tab="2"] .order-card', { hasText: '云南高山红茶' })
+    await expect(row.locator('.card-tip')).toHaveText('拼团中')
+    await expect(row.locator('.amount-total')).toHaveText('实付款：￥89.00')
+    await row.locator('.card-action', { hasText: '邀请参团' }).click()
 
     const team = page.locator('[data-route="pages/apps/groups/team"]')
     await expect(team.locator('.members-state')).toHaveText('邀请1位好有，团满可拼团成功')
@@ -64,7 +64,7 @@ test.describe('online group orders', () => {
 
     await page.evaluate(() => window.__tolvane.navigator.navigateTo('/pages/apps/groups/order/order?state=5'))
     const list = page.locator('[data-route="pages/apps/groups/order/order"]')
-    await list.locator('.pager-pane[data-tab="5"] .order-button', { hasText: '评论订单' }).first().click()
+    await list.locator('.pager-pane[data-tab="5"] .card-action', { hasText: '评论订单' }).first().click()
     const form = page.locator('[data-route="pages/apps/groups/order/comment"]')
     await expect(form.locator('.comment-line')).toHaveCount(2)
     await form.locator('.comment-text textarea').first().fill('坚果很新鲜')

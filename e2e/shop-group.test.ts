@@ -66,10 +66,10 @@ test.describe('in-store group deals', () => {
     await page.locator('[data-route="pages/user"] .orders-head').click()
     await expect(page).toHaveURL(/#\/pages\/offline\/apps\/order$/)
     const orders = page.locator('[data-route="pages/offline/apps/order"] .pager-pane[data-tab="0"]')
-    await expect(orders.locator('.order-card').first().locator('.line-no')).toHaveText(
+    await expect(orders.locator('.order-card').first().locator('.line-meta')).toHaveText(
       `订单编号：${created.order_no}`,
     )
-    await expect(orders.locator('.order-card').first().locator('.line-title')).toHaveText('沙县双人畅吃套餐')
+    await expect(orders.locator('.order-card').first().locator('.goods-title')).toHaveText('沙县双人畅吃套餐')
 
     // an order waiting in the shop shows its code
     await orders.locator('.order-card', { hasText: '早餐豆浆套餐' }).locator('.card-line').click()

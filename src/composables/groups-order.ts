@@ -4,10 +4,12 @@
 import type { GroupOrder, GroupOrderLine } from '@/api/groups-order'
 import type { RefundApplyInput } from '@/api/refund'
 import { buildRoute } from '@/platform/route'
-import { refundApplyRoute, refundDetailsRoute } from './orders'
+import { getRefund, refundApplyRoute, refundDetailsRoute } from './orders'
 import {
+  cardAmounts,
   stateRow,
   stateTipOf,
+  type CardView,
   type OrderButton,
   type OrderStateRow,
   type OrderStateTable,
@@ -193,6 +195,24 @@ export function listButtons(order: Pick<GroupOrder, 'state' | 'goods'>): GroupOr
       return []
   }
 }
+
+/** A group order as the list's card shows it. */
+export const groupCard = (order: GroupOrder): CardView<GroupOrderLine, GroupOrderButton> => ({
+  shopname: order.shop.shopname,
+  tip: groupStateTip(order.state),
+  lines: order.goods,
+  face: (line) => ({
+    spec: line.difference,
+    price: line.group_price,
+    number: line.number,
+    badge: kindText(line),
+    refund: line.refund_status !== 0 ? getRefund(line.refund_status) : '',
+  }),
+  amounts: cardAmounts(order.pay, order.pay.price),
+  totalLabel: '实付款：',
+  buttons: listButtons(order),
+  deletable: order.state === 7,
+})
 
 export const detailsRoute = (orderId: Id) => buildRoute('pages/apps/groups/order/details', { id: orderId })
 export const teamRoute = (groupNo: string) => buildRoute('pages/apps/groups/team', { id: groupNo })

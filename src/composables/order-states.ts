@@ -83,6 +83,8 @@ export interface OrderButton<A extends string = string> {
   strong?: boolean
   /** shown, but does nothing */
   disabled?: boolean
+  /** drawn as a word in the tip's colour */
+  plain?: boolean
 }
 
 /** Discount and freight when above 0, and the card's total. */
@@ -104,4 +106,47 @@ export function cardAmounts(
     ...(aboveZero(pay.freight_price) ? { freight: pay.freight_price } : {}),
     total,
   }
+}
+
+/** What a card reads of a goods line. */
+export interface CardLine {
+  id: number | string
+  image: string
+  title: string
+  difference?: string
+  price?: string
+  number?: number
+}
+
+/** What a line shows beside its picture and title. */
+export interface LineFace {
+  spec?: string
+  price?: string
+  number?: number
+  /** the picture cut to fill its square */
+  fill?: boolean
+  /** lines under the spec */
+  meta?: string[]
+  /** the word ahead of the price: how the line was bought */
+  badge?: string
+  /** the line's refund word, under the line */
+  refund?: string
+}
+
+/** An order as its card shows it; each kind makes it from its own record. */
+export interface CardView<L extends CardLine = CardLine, B extends OrderButton = OrderButton> {
+  shopname: string
+  tip: StateTip
+  lines: readonly L[]
+  /** what a line shows beside its picture and title; its spec, price and number unless given */
+  face?: (line: L) => LineFace
+  /** no amounts row when absent */
+  amounts?: CardAmounts
+  totalLabel?: string
+  buttons?: readonly B[]
+  /** a tag at the left of the action row, shown when given (also empty) */
+  footTag?: string
+  deletable?: boolean
+  currency?: string
+  titleLines?: 1 | 2
 }

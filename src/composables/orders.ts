@@ -15,6 +15,7 @@ import {
   stateRow,
   stateTipOf,
   type CardAmounts,
+  type CardView,
   type OrderButton as StateButton,
   type OrderStateTable,
   type OrderTab,
@@ -134,6 +135,22 @@ export const secondListButtons = buttonRow(SECOND_LIST_BY_STATE, [])
 
 /** A closed order carries the dustbin that deletes it. */
 export const deletable = (order: Pick<OnlineOrder, 'state'>) => Number(order.state) === 7
+
+/** A mall order as its card shows it, with the buttons of the list that draws it. */
+export const orderCard = (order: OnlineOrder, buttons: OrderButton[]): CardView<OrderGoods, OrderButton> => ({
+  shopname: order.shop.shopname,
+  tip: cardTip(order),
+  lines: order.goods,
+  face: (line) => ({
+    spec: line.difference,
+    price: line.price,
+    number: line.number,
+    refund: line.refund_status ? getRefund(line.refund_status) : '',
+  }),
+  amounts: orderAmounts(order),
+  buttons,
+  deletable: deletable(order),
+})
 
 /** The amounts of a card; a freight-only order totals its freight. */
 export const orderAmounts = (order: Pick<OnlineOrder, 'type' | 'pay'>): CardAmounts =>

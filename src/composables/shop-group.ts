@@ -5,8 +5,13 @@ import type { Team } from '@/api/groups'
 import type { GroupOrder, GroupOrderLine } from '@/api/groups-order'
 import type { GroupDeal, GroupGoodsAsk, GroupOrderData, GroupType } from '@/api/shop-group'
 import { buildRoute } from '@/platform/route'
+import { NARROW_CURRENCY } from '@/common/money'
 import {
+  cardAmounts,
   stateRow,
+  stateTipOf,
+  type CardView,
+  type StateTip,
   type OrderButton as StateButton,
   type OrderStateRow,
   type OrderStateTable,
@@ -79,6 +84,8 @@ const OTHER_STATE: OrderStateRow = { tip: '', color: '#333', header: '', picture
 
 export const stateLook = (state: number): OrderStateRow => stateRow(STORE_GROUP_STATES, state) ?? OTHER_STATE
 
+export const storeGroupTip = (state: number): StateTip => stateTipOf(STORE_GROUP_STATES, state)
+
 /** The list's tabs: a state each, 0 for every state. */
 export const ORDER_TABS: readonly OrderTab[] = [
   { state: 0, text: '全部' },
@@ -89,10 +96,6 @@ export const ORDER_TABS: readonly OrderTab[] = [
   { state: 6, text: '已完成' },
   { state: 7, text: '已取消' },
 ]
-
-/** The rows of a page that a tab keeps. */
-export const rowsOfTab = <T extends { state: number }>(tabState: number, rows: readonly T[]): T[] =>
-  tabState === 0 ? [...rows] : rows.filter((row) => row.state === tabState)
 
 /** The refund word of a goods line. */
 export const refundWord = (status: number): string =>
@@ -134,6 +137,26 @@ export function orderButtons(order: Pick<GroupOrder, 'state' | 'goods'>): OrderB
       return []
   }
 }
+
+/** An in-store group order as the list's card shows it. */
+export const storeGroupCard = (order: GroupOrder): CardView<GroupOrderLine, OrderButton> => ({
+  shopname: order.shop.shopname,
+  tip: storeGroupTip(order.state),
+  lines: order.goods,
+  face: (line) => ({
+    price: line.group_price,
+    fill: true,
+    meta: [`订单编号：${order.order_no}`],
+    badge: lineKind(line),
+    refund: line.refund_status !== 0 ? refundWord(line.refund_status) : '',
+  }),
+  // the in-store orders show no freight
+  amounts: cardAmounts({ discount_price: order.pay.discount_price }, order.pay.price),
+  totalLabel: '实付款：',
+  buttons: orderButtons(order),
+  deletable: deletable(order.state),
+  currency: NARROW_CURRENCY,
+})
 
 /** Finished and cancelled orders may be deleted. */
 export const deletable = (state: number): boolean => state === 6 || state === 7

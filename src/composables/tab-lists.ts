@@ -33,6 +33,8 @@ export interface TabListsHandle<T, Tab> {
   restart(): void
   /** Changes the rows of a tab: `change` gives a row's new value, or null to drop it. */
   update(index: number, change: (row: T) => T | null): void
+  /** Takes a tab's scroll area from the pager. */
+  paneRef(index: number, el: HTMLElement | null): void
 }
 
 /** Keeps the rows of an answer that the tab keeps; the paging fields stay as they came. */
@@ -95,5 +97,10 @@ export function useTabLists<T, Tab>(options: TabListsOptions<T, Tab>, initial = 
     entry.list.list.value = { ...now, rows }
   }
 
-  return { tabs, current, show, more, restart, update }
+  function paneRef(index: number, el: HTMLElement | null): void {
+    const entry = tabs[index]
+    if (entry) entry.area.value = el
+  }
+
+  return { tabs, current, show, more, restart, update, paneRef }
 }

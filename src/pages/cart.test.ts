@@ -57,8 +57,8 @@ describe('the cart tab', () => {
   it('draws the lines by shop with their plain option values, and counts the ticked ones in exact decimals', async () => {
     await openFilled()
     expect(t.texts('.shop-name')).toEqual(['Tolvane自营旗舰店', '数码优选专营店'])
-    expect(t.texts('.line-spec')).toEqual(['规格：红 L', '规格：红 L', '规格：黑色 XL 256GB'])
-    expect(t.find('.line-picture').attributes()).toMatchObject({
+    expect(t.texts('.goods-spec')).toEqual(['规格：红 L', '规格：红 L', '规格：黑色 XL 256GB'])
+    expect(t.find('.goods-picture').attributes()).toMatchObject({
       alt: '商品6',
       src: expect.stringContaining('/uploads/goods/6.jpg?x-oss-process=image/resize,m_fill,w_100,h_100'),
     })
@@ -127,7 +127,7 @@ describe('the cart tab', () => {
 
     await tapLine(0)
     await t.tap('.foot-button.delete')
-    expect(t.texts('.line-title')).toEqual(['商品15'])
+    expect(t.texts('.goods-title')).toEqual(['商品15'])
 
     await t.tap('.nav-button')
     expect(barButton().text()).toBe('管理')

@@ -1,5 +1,5 @@
 // The shopper's in-store orders: the default tabs, type labels, the detail header by state, the
-// refund entry, the payment time, and the confirmation of a consumption.
+// refund entry, the payment time, the rows' tip and buttons, and the confirmation of a consumption.
 import type { OfflineOrder, OrderTab, OrderTypeEntry } from '@/api/offline-order'
 import { sureOrder } from '@/api/order'
 import { told } from '@/request/api'
@@ -7,7 +7,15 @@ import { timeFormat } from '@/shared/format'
 import { $vodudevo } from '@/page-helpers/vodudevo'
 import { buildRoute } from '@/platform/route'
 import { showModal } from '@/platform/ui'
-import { statePicture, stateRow, tipColor, type OrderStateTable } from '@/composables/order-states'
+import {
+  statePicture,
+  stateRow,
+  tipColor,
+  type CardLine,
+  type CardView,
+  type OrderButton,
+  type OrderStateTable,
+} from '@/composables/order-states'
 
 /** The tabs until the server's arrive. */
 export const DEFAULT_TABS: readonly OrderTab[] = ['全部', '待支付', '待发货', '待收货', '待评论'].map(
@@ -42,6 +50,32 @@ export const actsOn = {
   /** the refund button */
   refund: (o: Pick<OfflineOrder, 'state'>) => o.state === 2,
 }
+
+/** What a list row offers: "评价" in the tip's colour, "立即支付" or "确认订单". */
+export function rowButtons(order: Pick<OfflineOrder, 'type' | 'state'>): OrderButton<RowAction>[] {
+  return [
+    ...(actsOn.comment(order) ? [{ action: 'comment' as const, text: '评价', plain: true }] : []),
+    ...(actsOn.pay(order) ? [{ action: 'pay' as const, text: '立即支付', strong: true }] : []),
+    ...(actsOn.confirm(order) ? [{ action: 'confirm' as const, text: '确认订单', strong: true }] : []),
+  ]
+}
+
+export type RowAction = 'comment' | 'pay' | 'confirm'
+
+/** An in-store order as the list's card shows it: its one goods line and the server's state words. */
+export const rowCard = (
+  order: OfflineOrder,
+  types: readonly OrderTypeEntry[],
+): CardView<CardLine, OrderButton<RowAction>> => ({
+  shopname: order.shop?.shopname ?? '',
+  tip: { stateTip: order.state_text, stateTipColor: tipColor(order.state) },
+  lines: [{ id: order.id, image: order.goods_image, title: order.goods_title }],
+  face: () => ({ fill: true, meta: [`下单时间：${createdText(order)}`] }),
+  buttons: rowButtons(order),
+  // the type of an order to pay
+  footTag: actsOn.pay(order) ? typeLabel(types, order.type) : undefined,
+  titleLines: 1,
+})
 
 /** The states of an in-store order; the server words them (`state_text`), the header falls back on the table. */
 export const STORE_ORDER_STATES: OrderStateTable = {

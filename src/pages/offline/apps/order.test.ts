@@ -26,9 +26,9 @@ const pane = (state: number) =>
   t.find(`.pager-pane[data-tab="${ORDER_TABS.findIndex((tab) => tab.state === state)}"]`)
 const cards = (state: number) => pane(state).findAll('.order-card')
 /** The order numbers a tab shows, by their order no's last digits. */
-const ids = (state: number) => cards(state).map((c) => Number(c.find('.line-no').text().slice(-4)))
+const ids = (state: number) => cards(state).map((c) => Number(c.find('.line-meta').text().slice(-4)))
 function card(state: number, id: number): DOMWrapper<Element> {
-  const found = cards(state).find((c) => c.find('.line-no').text().endsWith(String(id)))
+  const found = cards(state).find((c) => c.find('.line-meta').text().endsWith(String(id)))
   if (!found) throw new Error(`no order ${id} in tab ${state}`)
   return found
 }
@@ -62,15 +62,15 @@ describe('the group orders', () => {
     expect(first.find('.card-shop').text()).toBe('沙县小吃(天河城店)')
     expect(first.find('.card-tip').text()).toBe('等待支付')
     expect(first.find('.card-tip').attributes('style')).toContain('color: #f40')
-    expect(first.find('.line-foot').text()).toBe('2人团¥39.90')
-    expect(first.find('.card-sum').text()).toBe('实付款：¥39.90')
+    expect(first.find('.goods-foot').text()).toBe('2人团¥39.90')
+    expect(first.find('.card-amounts').text()).toBe('实付款：¥39.90')
     expect(card(0, 7002).find('.line-kind').text()).toBe('直购')
     expect(card(0, 7007).find('.line-refund').text()).toBe('退款完成')
     expect(card(0, 7008).find('.card-tip').text()).toBe('')
 
     await scrollToEnd(0)
     expect(ids(0)).toHaveLength(17)
-    expect(card(0, 7017).find('.card-sum').text()).toBe('优惠：¥5.00实付款：¥83.00')
+    expect(card(0, 7017).find('.card-amounts').text()).toBe('优惠：¥5.00实付款：¥83.00')
     await scrollToEnd(0)
     expect(asked().map((q) => q.page)).toEqual(['1', '2'])
     expect(pane(0).find('.load-more').text()).toBe('')
@@ -81,7 +81,7 @@ describe('the group orders', () => {
     await scrollToEnd(0)
     const buttons = (id: number) =>
       card(0, id)
-        .findAll('.card-button')
+        .findAll('.card-action')
         .map((b) => b.text() + (b.attributes('disabled') !== undefined ? '-' : ''))
     expect(
       [7001, 7003, 7005, 7006, 7008, 7009, 7010, 7011, 7012, 7013, 7014].map((id) => [id, buttons(id)]),
@@ -130,7 +130,7 @@ describe('the group orders', () => {
     useStatisticsStore(t.pinia).order({ groups: 2 })
     await showTab('待支付')
     expect(ids(1)).toEqual([7001, 7002])
-    await card(1, 7001).find('.card-button.cancel').trigger('click')
+    await card(1, 7001).find('.card-action.cancel').trigger('click')
     await t.settle()
     expect(t.sent('/shop/group/order/cancelOrder').map((r) => r.body)).toEqual([{ order_id: 7001 }])
     expect(t.loadings).toEqual(['请稍后'])
@@ -141,7 +141,7 @@ describe('the group orders', () => {
     expect(closed.find('.card-tip').text()).toBe('订单已关闭')
     expect(closed.find('.card-tip').attributes('style')).toContain('color: #777')
     expect(closed.find('.card-delete').exists()).toBe(true)
-    expect(closed.findAll('.card-button').map((b) => b.text())).toEqual(['已取消'])
+    expect(closed.findAll('.card-action').map((b) => b.text())).toEqual(['已取消'])
     expect(useStatisticsStore(t.pinia).counters.order.groups).toBe(1)
   })
 
@@ -168,23 +168,23 @@ describe('the group orders', () => {
     [
       '"立即支付" opens the cashier',
       7002,
-      '.card-button.pay',
+      '.card-action.pay',
       'pages/offline/apps/pay',
       { order_id: '7002', order_type: 'groups' },
     ],
     [
       '"邀请参团" opens the team',
       7003,
-      '.card-button.invite',
+      '.card-action.invite',
       'pages/offline/apps/team',
       { id: 'PT3006551' },
     ],
-    ['"查看拼团" opens the team', 7006, '.card-button.team', 'pages/offline/apps/team', { id: 'PT3002541' }],
-    ['"联系商家" opens the chat', 7005, '.card-button.chat', 'pages/notice/chat', { shop_id: '26' }],
+    ['"查看拼团" opens the team', 7006, '.card-action.team', 'pages/offline/apps/team', { id: 'PT3002541' }],
+    ['"联系商家" opens the chat', 7005, '.card-action.chat', 'pages/notice/chat', { shop_id: '26' }],
     [
       '"去评价" opens the comment',
       7009,
-      '.card-button.comment',
+      '.card-action.comment',
       'pages/user/offline/order/comment',
       { order_id: '7009', shop_id: '26', type: 'groups' },
     ],
@@ -199,7 +199,7 @@ describe('the group orders', () => {
   it('sends a buyer whose sign-in has ended to sign in instead of the cashier', async () => {
     await open()
     useUserStore(t.pinia).logout()
-    await card(0, 7002).find('.card-button.pay').trigger('click')
+    await card(0, 7002).find('.card-action.pay').trigger('click')
     await t.settle()
     expect(t.top()?.path).toBe('pages/user/auth/name')
   })

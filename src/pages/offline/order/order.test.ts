@@ -82,7 +82,7 @@ describe('cards', () => {
       `快递：￥${o.pay.freight_price}`,
     ])
     const refunding = seed((x) => x.state === 3 && x.goods[0].refund_status === 1)
-    expect(card(refunding.id).find('.goods-refund').text()).toBe('退款中')
+    expect(card(refunding.id).find('.line-refund').text()).toBe('退款中')
     const sure = seed((x) => !!x.sure)
     expect(card(sure.id).find('.card-action.sure').text()).toBe('确认订单')
   })

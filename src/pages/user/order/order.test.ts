@@ -115,7 +115,7 @@ describe('the tabs', () => {
     fake.faults.add({ path: LIST, msg: '服务繁忙' })
     await open('?state=1')
     expect(t.toasts).toEqual(['服务繁忙'])
-    expect(pane(1).find('.load-more').classes()).toContain('more')
+    expect(pane(1).find('.load-state').text()).toContain('加载失败')
     await showTab(0)
     await showTab(1)
     expect(cards(1)).toEqual([14, 13])
@@ -158,7 +158,7 @@ describe('a card', () => {
     await open()
     expect(
       card(0, 9)
-        .findAll('.goods-refund')
+        .findAll('.line-refund')
         .map((r) => r.text()),
     ).toEqual(['退款中'])
     await card(0, 9).find('.card-shop').trigger('click')

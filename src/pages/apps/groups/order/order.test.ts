@@ -26,11 +26,11 @@ const at = () => formatRoute(t.top()!.path, t.top()!.query)
 const pane = (state: number) => t.find(`.pager-pane[data-tab="${state}"]`)
 const row = (state: number, id: number) =>
   pane(state)
-    .findAll('.group-order')
+    .findAll('.order-card')
     .find((r) => r.text().includes(seeded(id).goods[0].title))!
 const buttons = (state: number, id: number) =>
   row(state, id)
-    .findAll('.order-button')
+    .findAll('.card-action')
     .map((b) => b.text())
 
 async function open(query = '', edit?: (orders: FakeGroupOrder[]) => void) {
@@ -44,7 +44,7 @@ describe('the group order list', () => {
     expect(t.texts('.pager-head')).toEqual(['全部', '待支付', '拼团中', '待发货', '待收货', '待评论'])
     expect(t.find('.pager-head.active').text()).toBe('待发货')
     expect(t.sent(LIST).map((r) => r.query)).toEqual([{ state: '3', page: '1' }])
-    expect(pane(3).findAll('.group-order')).toHaveLength(2)
+    expect(pane(3).findAll('.order-card')).toHaveLength(2)
   })
 
   it.each<[number, number, string, string[]]>([
@@ -56,7 +56,7 @@ describe('the group order list', () => {
     [5, 80006, '等待评论', ['查看物流', '查看拼团', '评论订单']],
   ])('tab %s: order %s reads "%s" with its buttons', async (state, id, tip, list) => {
     await open(`?state=${state}`)
-    expect(row(state, id).find('.order-tip').text()).toBe(tip)
+    expect(row(state, id).find('.card-tip').text()).toBe(tip)
     expect(buttons(state, id)).toEqual(list)
   })
 
@@ -66,15 +66,15 @@ describe('the group order list', () => {
     expect(row(0, 80002).find('.line-kind').text()).toBe('3人团')
     expect(row(0, 80005).find('.line-kind').text()).toBe('3人阶梯')
     expect(row(0, 80009).find('.line-refund').text()).toBe('退款完成')
-    expect(row(0, 80004).find('.order-amounts').text()).toBe('优惠：￥10.00实付款：￥619.00')
-    expect(row(0, 80003).find('.order-amounts').text()).toBe('实付款：￥259.00')
+    expect(row(0, 80004).find('.card-amounts').text()).toBe('优惠：￥10.00实付款：￥619.00')
+    expect(row(0, 80003).find('.card-amounts').text()).toBe('实付款：￥259.00')
     expect(buttons(0, 80007)).toEqual([])
-    expect(pane(0).findAll('.order-bin')).toHaveLength(1)
+    expect(pane(0).findAll('.card-delete')).toHaveLength(1)
   })
 
   it('a closed order goes with its bin; the tab shows "没有找到任何订单" when none is left', async () => {
     await open('', (orders) => orders.splice(0, orders.length, ...orders.filter((o) => o.id === 80008)))
-    await t.tap('.order-bin')
+    await t.tap('.card-delete')
     expect(t.sent('/vodudevo/groups/order/delOrder').map((r) => r.body)).toEqual([{ id: 80008 }])
     expect(pane(0).text()).toContain('没有找到任何订单')
   })
@@ -85,7 +85,7 @@ describe('the group order list', () => {
     await row(1, 80001).find('.cancelOrder').trigger('click')
     await t.settle()
     expect(seeded(80001).state).toBe(7)
-    expect(pane(1).findAll('.group-order')).toHaveLength(0)
+    expect(pane(1).findAll('.order-card')).toHaveLength(0)
   })
 
   it.each<[number, number, string, string]>([

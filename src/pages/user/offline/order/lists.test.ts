@@ -20,13 +20,13 @@ afterEach(() => t?.unmount())
 const open = async (query = 'state=0&type=0') =>
   (t = await mountPage(`/pages/user/offline/order/lists?${query}`, { backend: fake, signedIn: true }))
 const asked = () => t.sent(LIST).map((r) => r.query)
-const ids = () => t.findAll('.order-row').map((w) => Number(w.attributes('data-id')))
+const ids = () => t.findAll('.order-card').map((w) => Number(w.attributes('data-id')))
 const answerList = (rows: Record<string, unknown>[]) =>
   fake.faults.add({
     path: LIST,
     body: { code: 1, msg: '', data: { data: rows, total: rows.length, current_page: 1, last_page: 1 } },
   })
-const row = (id: number) => t.find(`.order-row[data-id="${id}"]`)
+const row = (id: number) => t.find(`.order-card[data-id="${id}"]`)
 
 describe('types and tabs', () => {
   it('the query picks the tab and the type of the first request: state=2&type=1', async () => {
@@ -94,7 +94,7 @@ describe('types and tabs', () => {
       .sort((a, b) => b.createtime - a.createtime)
       .slice(0, 10)
     expect(ids()).toEqual(newest.map((o) => o.id))
-    expect(t.findAll('.order-row').every((w) => !w.find('.confirm').exists())).toBe(true)
+    expect(t.findAll('.order-card').every((w) => !w.find('.card-action.confirm').exists())).toBe(true)
   })
 
   it('survives rows of nulls and stray entries', async () => {
@@ -110,8 +110,8 @@ describe('types and tabs', () => {
     await open()
     expect(t.texts('.state-tab')).toEqual(['全部', '待支付', '待发货', '待收货', '待评论'])
     expect(t.texts('.type-item')).toEqual(['5'])
-    expect(t.findAll('.order-row')).toHaveLength(2)
-    expect(row(5).find('.row-comment').exists()).toBe(true)
+    expect(t.findAll('.order-card')).toHaveLength(2)
+    expect(row(5).find('.card-action.comment').exists()).toBe(true)
   })
 
   it('a list without rows: "没有找到任何订单"', async () => {
@@ -130,7 +130,7 @@ describe('paging', () => {
     t.ctx().emit('reachBottom')
     await t.settle()
     expect(asked().map((q) => q.page)).toEqual(['1', '2'])
-    await t.tap('.order-row .row-body')
+    await t.tap('.order-card .card-line')
     expect(t.top()?.route.path).toBe('pages/user/offline/order/detail')
     await t.nav.navigateBack(1)
     await t.settle()
@@ -166,10 +166,10 @@ describe('rows', () => {
   ])('%s (state %i, type %i)', async (_, state, type, color, actions) => {
     answerList([fixture(1, state, type)])
     await open()
-    expect(row(1).find('.row-state').attributes('style')).toBe(`color: ${color};`)
+    expect(row(1).find('.card-tip').attributes('style')).toBe(`color: ${color};`)
     expect(
       row(1)
-        .findAll('.row-foot button, .row-foot .type-tag')
+        .findAll('.card-actions button, .card-actions .foot-tag')
         .map((w) => w.text()),
     ).toEqual(actions)
   })
@@ -188,11 +188,11 @@ describe('rows', () => {
   })
 
   it.each<[string, string, string, Record<string, string>]>([
-    ['the head', '.head-shop', 'pages/offline/shop/detailcontent', { id: '26' }],
-    ['the goods', '.row-body', 'pages/user/offline/order/detail', { order_id: '1' }],
+    ['the head', '.card-shop', 'pages/offline/shop/detailcontent', { id: '26' }],
+    ['the goods', '.card-line', 'pages/user/offline/order/detail', { order_id: '1' }],
     [
       '"立即支付"',
-      '.pay',
+      '.card-action.pay',
       'pages/offline/order/orderService',
       { order_no: 'N1', goods_id: '2601', order_id: '1', shop_id: '26' },
     ],
@@ -206,7 +206,7 @@ describe('rows', () => {
   it('"评价" opens the comment page, not the detail', async () => {
     answerList([fixture(1, 3, 1)])
     await open()
-    await t.tap('.row-comment')
+    await t.tap('.card-action.comment')
     expect([t.top()?.route.path, t.top()?.query]).toEqual([
       'pages/user/offline/order/comment',
       { order_id: '1', shop_id: '26' },
@@ -222,7 +222,7 @@ describe('confirming a consumption', () => {
   it('asks, confirms with "请稍后", then the row reads "已完成" without the button', async () => {
     await open('state=0&type=3')
     const o = consumption()
-    await t.tap(`.order-row[data-id="${o.id}"] .confirm`)
+    await t.tap(`.order-card[data-id="${o.id}"] .card-action.confirm`)
     expect(t.modals[0]).toMatchObject({
       title: '友情提示',
       content: '你确认有此笔线下订单消费吗？',
@@ -232,8 +232,8 @@ describe('confirming a consumption', () => {
     expect(t.sent(SURE).map((r) => r.body)).toEqual([{ id: o.id }])
     expect(t.loadings).toEqual(['请稍后'])
     expect(t.toasts).toEqual(['确认成功！'])
-    expect(row(o.id).find('.row-state').text()).toBe('已完成')
-    expect(row(o.id).find('.confirm').exists()).toBe(false)
+    expect(row(o.id).find('.card-tip').text()).toBe('已完成')
+    expect(row(o.id).find('.card-action.confirm').exists()).toBe(false)
     expect(o.state).toBe(4)
   })
 
@@ -248,9 +248,9 @@ describe('confirming a consumption', () => {
     await open('state=0&type=3')
     const o = consumption()
     prepare()
-    await t.tap(`.order-row[data-id="${o.id}"] .confirm`)
+    await t.tap(`.order-card[data-id="${o.id}"] .card-action.confirm`)
     expect(t.sent(SURE).length > 0).toBe(sent)
-    expect(row(o.id).find('.confirm').exists()).toBe(true)
+    expect(row(o.id).find('.card-action.confirm').exists()).toBe(true)
     expect(t.loading()).toBeNull()
   })
 })
