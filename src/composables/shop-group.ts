@@ -5,7 +5,7 @@ import type { Team } from '@/api/groups'
 import type { GroupOrder, GroupOrderLine } from '@/api/groups-order'
 import type { GroupDeal, GroupGoodsAsk, GroupOrderData, GroupType } from '@/api/shop-group'
 import { buildRoute } from '@/platform/route'
-import { NARROW_CURRENCY } from '@/common/money'
+import { NARROW_CURRENCY } from '@/shared/money'
 import {
   cardAmounts,
   stateRow,
