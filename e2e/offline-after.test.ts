@@ -121,7 +121,7 @@ test.describe('comments, refunds and shop reports of in-store orders', () => {
     await apply.locator('.tile-add').click()
     await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: small })
     await expect(apply.locator('.picture')).toHaveCount(1)
-    await apply.locator('.card-action.confirm').click()
+    await apply.locator('.confirm').click()
     await expect(page.getByText('退款提交成功！')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/user\/offline\/refund\/details\?data=/)
     const details = page.locator('[data-route="pages/user/offline/refund/details"]')
