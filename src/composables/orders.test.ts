@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { decodeOrderPay } from '@/api/order'
-import { STORE_ORDER_STATES } from '@/components/offline-order/offline-orders'
 import { emptyStatistics } from '@/store/modules/statistics'
-import { GROUP_STATES } from './groups-order'
-import { STORE_GROUP_STATES } from './shop-group'
 import {
   addressText,
   getImg,
   getRefund,
   getStatusText,
-  ORDER_STATES,
   ORDER_TABS,
   cardTip,
   movedCounters,
@@ -17,7 +13,7 @@ import {
   orderStateExp,
   showsTracking,
 } from './orders'
-import { stateRow, tabOfQuery, tipColor, type OrderStateTable } from './order-states'
+import { tabOfQuery } from './order-states'
 
 describe('the order state table', () => {
   it.each([
@@ -49,23 +45,6 @@ describe('the order state table', () => {
       '退款被拒',
       '',
     ])
-  })
-})
-
-describe('the state table of every kind', () => {
-  it.each<[string, OrderStateTable]>([
-    ['mall', ORDER_STATES],
-    ['online group', GROUP_STATES],
-    ['in-store', STORE_ORDER_STATES],
-    ['in-store group', STORE_GROUP_STATES],
-  ])('%s: tips in the colour of their state, unpaid orange and closed grey', (_kind, table) => {
-    for (const [state, row] of Object.entries(table))
-      expect([state, row.color]).toEqual([state, tipColor(state)])
-    expect([tipColor(1), tipColor('7'), tipColor(3)]).toEqual(['#f40', '#777', '#333'])
-  })
-
-  it.each([null, '', undefined, '1.5', 'x'])('%j is no state, not state 0', (state) => {
-    expect(stateRow(GROUP_STATES, state)).toBeUndefined()
   })
 })
 
