@@ -1,8 +1,6 @@
 // Draws the mine tab's pictures (static/images/new/) and the no-network picture
 // (static/images/default/) with headless Chromium. Run once when the art changes.
-import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { findChromium } from './chromium.mjs'
+import { drawPictures } from './draw-pictures.mjs'
 
 const FONT = "'Noto Sans CJK SC', 'PingFang SC', sans-serif"
 
@@ -118,19 +116,4 @@ const PICTURES = {
   },
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() })
-const pages = new Map()
-for (const [file, art] of Object.entries(PICTURES)) {
-  const { width, height, scale = 2 } = art
-  if (!pages.has(scale)) pages.set(scale, await browser.newPage({ deviceScaleFactor: scale }))
-  const page = pages.get(scale)
-  await page.setViewportSize({ width, height })
-  const content = art.svg ? art.svg.replace('<svg ', `<svg width="${width}" height="${height}" `) : art.html
-  await page.setContent(`<html><body style="margin:0;background:transparent">${content}</body></html>`)
-  await page.evaluate(() => document.fonts.ready)
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
-  const path = `static/images/${file}`
-  mkdirSync(path.slice(0, path.lastIndexOf('/')), { recursive: true })
-  writeFileSync(path, png)
-}
-await browser.close()
+await drawPictures(PICTURES)

@@ -18,7 +18,8 @@ describe('a loaded record', () => {
     const second = record.load()
     pending[1].resolve('new')
     pending[0].resolve('old')
-    await Promise.all([first, second])
+    // only the load whose answer was taken says so
+    expect(await Promise.all([first, second])).toEqual([false, true])
     expect([record.value.value, record.status.value]).toEqual(['new', 'ready'])
   })
 
@@ -27,7 +28,7 @@ describe('a loaded record', () => {
     const record = useLoadedRecord('empty', fetch)
     const failing = record.load()
     pending[0].reject(new ApiError({ errMsg: 'request:fail' }, true))
-    await failing
+    expect(await failing).toBe(false)
     expect([record.value.value, record.status.value]).toEqual(['empty', 'failed'])
     const again = record.load()
     expect(record.status.value).toBe('loading')

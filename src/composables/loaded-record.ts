@@ -9,8 +9,11 @@ export type RecordStatus = 'none' | 'loading' | 'ready' | 'failed'
 export interface LoadedRecord<T> {
   value: Ref<T>
   status: Ref<RecordStatus>
-  /** Asks for the record; a failure keeps the value, says 'failed' and leaves the telling to the request layer. */
-  load(): Promise<void>
+  /**
+   * Asks for the record; a failure keeps the value, says 'failed' and leaves the telling to the
+   * request layer. Resolves true when this load's answer became the value (no later load overtook it).
+   */
+  load(): Promise<boolean>
 }
 
 export function useLoadedRecord<T>(empty: T, fetch: () => Promise<T>): LoadedRecord<T> {
@@ -18,17 +21,19 @@ export function useLoadedRecord<T>(empty: T, fetch: () => Promise<T>): LoadedRec
   const status = ref<RecordStatus>('none')
   let asked = 0
 
-  async function load(): Promise<void> {
+  async function load(): Promise<boolean> {
     const mine = ++asked
     status.value = 'loading'
     try {
       const answer = await fetch()
-      if (mine !== asked) return
+      if (mine !== asked) return false
       value.value = answer
       status.value = 'ready'
+      return true
     } catch (err) {
       if (mine === asked) status.value = 'failed'
       told(err)
+      return false
     }
   }
 

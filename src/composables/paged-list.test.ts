@@ -214,6 +214,21 @@ describe('usePagedList', () => {
     expect(t.list().list.value.page).toBe(1)
   })
 
+  it('hands over each answer it takes, never one a refresh dropped', async () => {
+    const taken: unknown[] = []
+    const t = await openList('/pages/b', { onAnswer: (answer) => taken.push(answer) })
+    void t.list().refresh()
+    await t.asks[0].answer(['a'])
+    void t.list().loadMore()
+    void t.list().refresh()
+    await t.asks[2].answer(['fresh'])
+    await t.asks[1].answer(['stale'])
+    expect(taken).toEqual([
+      { list: ['a'], is_last: false },
+      { list: ['fresh'], is_last: false },
+    ])
+  })
+
   it.each([
     ['a reset', (t: List) => t.list().reset()],
     ['leaving the page', () => f.nav.navigateBack(1)],

@@ -113,10 +113,16 @@ export const LOAD_TEXTS: LoadTexts = {
 }
 
 /** Asks the server for one page; rejects when the page did not come (the request layer has told the user). */
-export type PageLoad<T> = (page: number) => Promise<PagedAnswer<T> | null | undefined>
+export type PageLoad<T, A = unknown> = (page: number) => Promise<(PagedAnswer<T> & A) | null | undefined>
 
-export interface PagedListOptions<T> {
-  load: PageLoad<T>
+/** `A`: what the answers carry beside their page. */
+export interface PagedListOptions<T, A = unknown> {
+  load: PageLoad<T, A>
+  /**
+   * Each answer the list takes, once its rows are in (never one a refresh or a reset dropped):
+   * for what an answer carries beside its page, such as the figures of the period listed.
+   */
+  onAnswer?: (answer: PagedAnswer<T> & A) => void
   /** See initialPaged: a numbered list asks nothing more before its first answer. */
   finishedAtStart?: boolean
   /** Follow the page's pull-down (only routes that enable it raise one); true unless set. */
@@ -159,8 +165,15 @@ const FILL_SLACK = 50
  * The paged-list rule as state of a page or block. One request at a time; a refresh supersedes
  * whatever is out; a page that fails goes back so it can be asked for again.
  */
-export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T> {
-  const { load, finishedAtStart = false, pullDown = true, reachBottom = true, fill = true } = options
+export function usePagedList<T, A = unknown>(options: PagedListOptions<T, A>): PagedListHandle<T> {
+  const {
+    load,
+    onAnswer,
+    finishedAtStart = false,
+    pullDown = true,
+    reachBottom = true,
+    fill = true,
+  } = options
   const texts: LoadTexts = { ...LOAD_TEXTS, ...options.texts }
   const page = inject(PAGE_CONTEXT, null)
   const list = shallowRef<PagedList<T>>(initialPaged<T>(finishedAtStart))
@@ -184,6 +197,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
       const answer = await load(ask.page)
       if (gen !== generation) return
       list.value = applyAnswer(list.value, ask, answer)
+      if (answer) onAnswer?.(answer)
     } catch (err) {
       if (gen === generation) {
         list.value = takeBack(list.value, ask)
