@@ -1,5 +1,8 @@
 // Reading request input and paging lists, for the area routes.
 import type { Context } from 'hono'
+import type { FakeContext } from './context'
+import { unauthorized } from './envelope'
+import type { FakeUser } from './state'
 
 export type Body = Record<string, unknown>
 
@@ -39,3 +42,26 @@ export function textOf(body: Body, key: string): string {
   const v = body[key]
   return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
+
+/** A page number from outside input: a whole number from 1; anything else is page 1. */
+export const pageNumber = (value: unknown): number => wholeNumber(value, 1)
+
+/** One numbered page of rows, as the list endpoints answer it. */
+export function paged<T>(rows: T[], page: number, perPage: number) {
+  return {
+    data: rows.slice((page - 1) * perPage, page * perPage),
+    total: rows.length,
+    per_page: perPage,
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(rows.length / perPage)),
+  }
+}
+
+/** A handler that needs a signed-in user. */
+export const withUser =
+  (ctx: FakeContext, handle: (c: Context, user: FakeUser, body: Body) => Response | Promise<Response>) =>
+  async (c: Context) => {
+    const user = ctx.user(c)
+    if (!user) return unauthorized(c)
+    return handle(c, user, await readBody(c))
+  }

@@ -15,3 +15,13 @@ export function yuan(fenValue: number): string {
   const abs = Math.abs(Math.round(fenValue))
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
+
+const EXACT_AMOUNT = /^\d{1,9}(\.\d{1,2})?$/
+
+/** Fen of an amount written with at most two decimals; undefined for anything else. */
+export function exactFen(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!EXACT_AMOUNT.test(text)) return undefined
+  const [whole, fraction = ''] = text.split('.')
+  return Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
+}

@@ -89,7 +89,8 @@ export class FakeState {
 
   /**
    * The slice of one area, made by `init` on first use. Give each slice one accessor in its area
-   * file (`const carts = (s: FakeState) => s.area('cart', () => ...)`) so its type is stated once.
+   * file (`const carts = (s: FakeState) => s.area('cart', () => ...)`) so its type is stated once;
+   * a slice other areas read has its accessor in `slices/<area>.ts`.
    */
   area<T>(name: string, init: (state: FakeState) => T): T {
     if (!this.slices.has(name)) this.slices.set(name, init(this))

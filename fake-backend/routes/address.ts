@@ -5,29 +5,13 @@ import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import { pageOf, readBody, textOf, type Body } from '../input'
 import type { FakeState } from '../state'
+import { type FakeAddress, addressBook } from '../slices/address'
 
-export interface FakeAddress {
-  id: number
-  user_id: number
-  name: string
-  mobile: string
-  province: string
-  city: string
-  district: string
-  address: string
-  default: 0 | 1
-}
+export { addressBook, type FakeAddress } from '../slices/address'
 
 export const ADDRESS_PER_PAGE = 10
 const MOBILE = /^1\d{10}$/
 const MAX_TEXT = 120
-
-/** Every stored address, oldest first; tests may change it. */
-export const addressBook = (s: FakeState) =>
-  s.area('address', () => {
-    const rows = s.seedFile<FakeAddress[]>('addresses', [])
-    return { rows, nextId: rows.reduce((max, a) => Math.max(max, a.id), 0) + 1 }
-  })
 
 /** What the app sees of an address (no owner). */
 function wire(a: FakeAddress) {

@@ -4,6 +4,7 @@
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import type { FakeState } from '../state'
+import { distanceKm } from '../geo'
 
 export const mount = '/amap'
 
@@ -23,15 +24,6 @@ export const CITY_RADIUS_KM = 80
 
 export const places = (s: FakeState) =>
   s.area('amap-places', () => s.seedFile<SeedPlace[]>('amap-places', []))
-
-/** Great-circle distance in km. */
-export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
-  return 2 * 6371 * Math.asin(Math.sqrt(a))
-}
 
 function parseLocation(text: string | undefined): { lng: number; lat: number } | undefined {
   const parts = (text ?? '').split(',')

@@ -4,7 +4,7 @@ import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { ok } from '../envelope'
 import type { FakeState, JsonValue } from '../state'
-import { orderCountsChange } from './order'
+import { orderCountsChange } from '../slices/order'
 
 export const EMPTY_SUMMARY = {
   is_vip: 0,

@@ -2,14 +2,9 @@
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
-import type { FakeState } from '../state'
+import { favouriteGoods } from '../slices/cart'
 
-/** Favourite goods ids per user id; the goods area's favourite toggle reads the same slice. */
-export const favouriteGoods = (s: FakeState) =>
-  s.area('favourite-goods', () => {
-    const seeded = s.seedFile<Record<string, number[]>>('favourite_goods', {})
-    return new Map(Object.entries(seeded).map(([user, ids]) => [Number(user), new Set(ids)]))
-  })
+export { favouriteGoods } from '../slices/cart'
 
 const GOODS_ID = /^\d{1,12}$/
 

@@ -4,46 +4,13 @@ import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { ok } from '../envelope'
 import type { FakeState, JsonValue } from '../state'
-import { commonData } from './common'
-import type { SeedGoods } from './designer'
-import { pageOf } from './mine'
+import { commonData } from '../slices/common'
+import { categoryData } from '../slices/category'
+import { pageNumber } from '../input'
 
-export interface SeedExchangeGoods {
-  id: number
-  title: string
-  image: string
-  price: string
-  /** the first-level category */
-  category_id: number
-  /** the child category */
-  child_id: number
-}
-
-export interface GroupDealSeed {
-  id: number
-  title: string
-  image: string
-  price: string
-}
-
-interface CategorySeed {
-  /** category id → hot group deals */
-  groups: Record<string, GroupDealSeed[]>
-  online: SeedExchangeGoods[]
-  offline: SeedExchangeGoods[]
-}
+export { categoryData } from '../slices/category'
 
 export const GOODS_PER_PAGE = 6
-
-/** The pane's data; tests may change it. */
-export const categoryData = (s: FakeState) =>
-  s.area('category', () => ({
-    groups: {},
-    online: [],
-    offline: [],
-    ...s.seedFile<Partial<CategorySeed>>('category', {}),
-    goods: s.seedFile<SeedGoods[]>('goods', []),
-  }))
 
 interface Named {
   id: JsonValue
@@ -85,7 +52,7 @@ function exchangeList(api: Hono, path: string, ctx: FakeContext, zone: 'online' 
     const goods = all
       .filter((g) => String(g.category_id) === id || String(g.child_id) === id)
       .map(({ id: goodsId, title, image, price }) => ({ id: goodsId, title, image, price }))
-    return page(c, goods, pageOf(c.req.query('page')), {})
+    return page(c, goods, pageNumber(c.req.query('page')), {})
   })
 }
 
@@ -101,7 +68,7 @@ export function register(api: Hono, ctx: FakeContext): void {
       price: g.price,
     }))
     const groups = (data.groups[id] ?? []).map((deal) => ({ ...deal, image: cdn(c, ctx, deal.image) }))
-    return page(c, goods, pageOf(c.req.query('page')), groups.length ? { groups } : {})
+    return page(c, goods, pageNumber(c.req.query('page')), groups.length ? { groups } : {})
   })
   exchangeList(api, '/vodudevo/exchange/product/getListByCategory', ctx, 'online')
   exchangeList(api, '/offline/exchange_goods/getListByCategory', ctx, 'offline')

@@ -4,7 +4,7 @@ import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import { pageOf, readBody, textOf } from '../input'
 import type { FakeState } from '../state'
-import type { SeedGoods } from './designer'
+import type { SeedGoods } from '../slices/designer'
 
 export interface FakeComplaint {
   id: number

@@ -3,17 +3,7 @@ import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { ok } from '../envelope'
 import type { FakeState } from '../state'
-
-export interface SeedGoods {
-  id: number
-  title: string
-  /** stored path, "/uploads/goods/N.jpg" */
-  image: string
-  price: string
-  market_price: string
-  sales: number
-  tags: string[]
-}
+import { type SeedGoods } from '../slices/designer'
 
 export interface SeedShopLabel {
   id: number

@@ -5,36 +5,11 @@ import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import type { FakeState } from '../state'
-import { distanceKm } from './amap'
-import { shopComments } from './shop-comment'
+import { shopComments } from '../slices/shop-comment'
+import { type SeedShop, shopGoods, shops } from '../slices/district'
 
-export interface SeedShop {
-  shop_id: number
-  shopname: string
-  /** stored path */
-  avatar: string
-  /** tenths of a star, 0 to 50 */
-  star: number
-  avg_price: string
-  open_time_start: string
-  open_time_end: string
-  /** the shop's numbers joined with "," */
-  shop_phone: string
-  shop_phone_first: string
-  label: string[]
-  city: string
-  address: string
-  lat: number
-  lon: number
-  category_id: number
-  sub_category_id: number
-  trade_area_id: number
-  region_id: number
-  /** ids of the shop labels (/mine/shop_label) it carries */
-  label_ids: number[]
-  /** the order of the default sort, highest first */
-  weight: number
-}
+export { shops } from '../slices/district'
+import { distanceKm } from '../geo'
 
 export interface SeedCategory {
   id: number
@@ -105,27 +80,6 @@ export interface SeedShopDetail {
   banners: { photo_id: number; pic_url: string; video_url: string }[]
 }
 
-export interface SeedShopGoods {
-  id: number
-  shop_id: number
-  shop_category_id: number
-  image: string
-  title: string
-  tags: { tag_name: string }[]
-  price: string
-  discount_price: string
-  give_rate: string
-  give_rate_text: string
-  reward_text: string
-  half_year_consume_text: string
-  recent_buy_text: string
-}
-
-export interface SeedShopGoodsFile {
-  categories: { id: number; shop_id: number; category_name: string }[]
-  goods: SeedShopGoods[]
-}
-
 /** Shops a page when the request names no limit. */
 export const SHOPS_PER_PAGE = 10
 export const RECOMMEND_PER_PAGE = 10
@@ -138,9 +92,6 @@ const MAX_LIMIT = 1000
 /** The sort ids: 1 the house order, 2 nearest first, 3 best rated first. */
 const SORT_NEAREST = 2
 const SORT_RATED = 3
-
-export const shops = (s: FakeState) =>
-  s.area('district-shops', () => s.seedFile<SeedShop[]>('district-shops', []))
 export const categories = (s: FakeState) =>
   s.area('district-categories', () => s.seedFile<SeedCategory[]>('district-categories', []))
 export const menus = (s: FakeState) =>
@@ -154,10 +105,6 @@ export const favourites = (s: FakeState) =>
 
 export const shopDetails = (s: FakeState) =>
   s.area('district-shop-details', () => s.seedFile<SeedShopDetail[]>('district-shop-details', []))
-export const shopGoods = (s: FakeState) =>
-  s.area('district-shop-goods', () =>
-    s.seedFile<SeedShopGoodsFile>('district-shop-goods', { categories: [], goods: [] }),
-  )
 
 type Body = Record<string, unknown>
 

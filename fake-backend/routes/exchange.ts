@@ -5,16 +5,16 @@ import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok } from '../envelope'
 import type { FakeState } from '../state'
-import { categoryData } from './category'
+import { categoryData } from '../slices/category'
 import {
   checkoutAnswer,
   createOrders,
   ownOrder,
   parcelTracking,
   priceLines,
-  withUser,
   type LinePricer,
-} from './order'
+} from '../slices/order'
+import { withUser } from '../input'
 
 /** The shop the exchange goods come from. */
 export const EXCHANGE_SHOP_ID = 1

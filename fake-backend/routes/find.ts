@@ -2,15 +2,8 @@
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
-import type { FakeState } from '../state'
 import { jsonBody } from '../body'
-
-/** Profile number → the user ids following it, beyond the counts the seeds give. */
-export const profileFollowers = (s: FakeState) =>
-  s.area('find-followers', () => new Map<string, Set<number>>())
-
-export const follows = (s: FakeState, userNo: number | string, userId: number | undefined): boolean =>
-  userId !== undefined && (profileFollowers(s).get(String(userNo))?.has(userId) ?? false)
+import { profileFollowers } from '../slices/find'
 
 const USER_NO = /^\d{1,12}$/
 

@@ -4,7 +4,7 @@ import type { FakeContext } from '../context'
 import { ok, unauthorized } from '../envelope'
 import { pageOf } from '../input'
 import type { FakeState } from '../state'
-import type { SeedGoods } from './designer'
+import type { SeedGoods } from '../slices/designer'
 
 export interface FakeFootprint {
   user_id: number

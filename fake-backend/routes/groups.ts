@@ -5,95 +5,19 @@ import type { FakeContext } from '../context'
 import { jsonBody } from '../body'
 import { fail, ok, unauthorized } from '../envelope'
 import type { FakeState } from '../state'
-import { offeredCoupons } from './coupon'
-import { pageOf } from './mine'
-import { paged, products, type SeedComment, type SeedSku, type SeedSpu } from './product'
-import { shopRecord } from './shop'
+import { offeredCoupons } from '../slices/coupon'
+import { products } from '../slices/product'
+import { shopRecord } from '../slices/shop'
+import { type SeedDeal, type SeedTeam, groupsData } from '../slices/groups'
+import { paged, pageNumber } from '../input'
 
-export interface SeedLadder {
-  id: number
-  people_num: number
-  discount: string
-}
-
-export interface SeedDeal {
-  id: number
-  title: string
-  description: string
-  image: string
-  images: string[]
-  /** first-level category */
-  category_id: number
-  child_id: number
-  shop_id: number
-  shop_category_id: number
-  price: string
-  market_price: string
-  /** a deal without SKUs: the market price range shown */
-  interval_market_price?: string
-  is_alone: number
-  people_num: number
-  is_ladder: number
-  purchase_limit: number
-  groups_num: number
-  sales: number
-  freight_price: string
-  brand: string
-  category_attribute: Record<string, string>
-  content: string
-  spu: SeedSpu[]
-  sku: SeedSku[]
-  ladder: SeedLadder[]
-  /** a running live broadcast, 0 for none */
-  live_id: number
-}
-
-export interface SeedTeam {
-  id: number
-  goods_id: number
-  leader: { nickname: string; avatar: string }
-  groups_num: number
-  /** open for this many hours from the state's start */
-  hours: number
-  ladder_id: number | null
-}
-
-interface GroupsSeed {
-  deals: SeedDeal[]
-  teams: SeedTeam[]
-  /** user id → ids of the teams the user is in */
-  joined: Record<string, number[]>
-  /** user id → deal id → pieces bought in teams */
-  bought: Record<string, Record<string, number>>
-  /** user id → followed deal ids */
-  follows: Record<string, number[]>
-  comments: SeedComment[]
-  /** shop id → [describe, service, logistics] */
-  scores: Record<string, [string, string, string]>
-}
+export { type SeedDeal, groupsData, type SeedTeam } from '../slices/groups'
 
 export const DEALS_PER_PAGE = 6
 /** The teams a deal answer carries. */
 export const TEAMS_SHOWN = 10
 const SHOP_RECOMMENDS = 6
 const HOUR = 3600
-
-/** The deals and their teams; tests may change them. */
-export const groupsData = (s: FakeState) =>
-  s.area('groups', () => {
-    const seed = s.seedFile<Partial<GroupsSeed>>('groups', {})
-    return {
-      deals: seed.deals ?? [],
-      teams: seed.teams ?? [],
-      joined: seed.joined ?? {},
-      bought: seed.bought ?? {},
-      follows: new Map(Object.entries(seed.follows ?? {}).map(([user, ids]) => [Number(user), new Set(ids)])),
-      comments: seed.comments ?? [],
-      scores: seed.scores ?? {},
-      /** team ends count from here, Unix seconds */
-      since: Math.floor(Date.now() / 1000),
-    }
-  })
 
 const dealById = (s: FakeState, id: unknown) =>
   groupsData(s).deals.find((d) => String(d.id) === String(id ?? ''))
@@ -262,6 +186,6 @@ export function register(api: Hono, ctx: FakeContext): void {
     const rows = groupsData(ctx.state)
       .deals.filter((d) => !category || String(d.category_id) === category || String(d.child_id) === category)
       .map(dealCard)
-    return ok(c, paged(rows, pageOf(c.req.query('page')), DEALS_PER_PAGE))
+    return ok(c, paged(rows, pageNumber(c.req.query('page')), DEALS_PER_PAGE))
   })
 }

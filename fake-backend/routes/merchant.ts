@@ -13,11 +13,11 @@ import { pageOf, readBody, textOf, type Body } from '../input'
 import { fen, yuan } from '../money'
 import { timeText } from '../refunds'
 import type { FakeState, FakeUser, JsonValue } from '../state'
-import { EXCHANGE_DONE, EXCHANGE_TO_REDEEM, exchangeOrders } from './offline-exchange-order'
-import { exchangeById } from './offline-goods'
-import { offlineOrders, type OfflineOrder } from './offline-order'
-import { mallOrders, type FakeOrder } from './order'
-import { shopGroupOrders, type FakeGroupOrder } from './shop-group'
+import { EXCHANGE_DONE, EXCHANGE_TO_REDEEM, exchangeOrders } from '../slices/offline-exchange-order'
+import { exchangeById } from '../slices/offline-goods'
+import { offlineOrders, type OfflineOrder } from '../slices/offline-order'
+import { mallOrders, type FakeOrder } from '../slices/order'
+import { shopGroupOrders, type FakeGroupOrder } from '../slices/shop-group'
 
 /** The owner's shop as getMyShopDetail answers it; tests may change or remove any field. */
 export type MerchantShop = { shop_id: number } & { [field: string]: JsonValue }

@@ -5,7 +5,8 @@ import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { ok, unauthorized } from '../envelope'
 import type { FakeState, FakeUser, JsonValue } from '../state'
-import { orderCountsChange, type OrderCounts } from './order'
+import { orderCountsChange, type OrderCounts } from '../slices/order'
+import { pageNumber } from '../input'
 
 type Json = { [key: string]: JsonValue }
 
@@ -46,12 +47,6 @@ export const HELP_PER_PAGE = 10
 /** The mine area's data; tests may change it (give a user a shop, drop the menu, ...). */
 export const mineData = (s: FakeState) =>
   s.area('mine', () => ({ ...EMPTY, ...s.seedFile<Partial<MineSeed>>('mine', {}) }))
-
-/** A whole page number from outside input; anything else is page 1. */
-export function pageOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, 10000) : 1
-}
 
 export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   const body: unknown = await c.req.json().catch(() => null)
@@ -99,14 +94,14 @@ export function register(api: Hono, ctx: FakeContext): void {
   api.post('/mine/message', async (c) => {
     const user = ctx.user(c)
     if (!user) return unauthorized(c)
-    const page = pageOf((await jsonBody(c)).page)
+    const page = pageNumber((await jsonBody(c)).page)
     const all = mineData(ctx.state).messages[String(user.id)] ?? []
     const list = all.slice((page - 1) * MESSAGES_PER_PAGE, page * MESSAGES_PER_PAGE)
     return ok(c, { list, is_last: page * MESSAGES_PER_PAGE >= all.length, total: all.length })
   })
 
   api.post('/mine/help', async (c) => {
-    const page = pageOf((await jsonBody(c)).page)
+    const page = pageNumber((await jsonBody(c)).page)
     const all = mineData(ctx.state).help
     return ok(c, {
       data: all.slice((page - 1) * HELP_PER_PAGE, page * HELP_PER_PAGE),

@@ -5,8 +5,9 @@ import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import { readBody, textOf } from '../input'
 import { providerPayload } from '../payment'
-import { cents, offlineOrders, yuan } from './offline-order'
-import { payArea } from './pay'
+import { offlineOrders } from '../slices/offline-order'
+import { payArea } from '../slices/pay'
+import { exactFen, yuan } from '../money'
 
 export function register(api: Hono, ctx: FakeContext): void {
   api.post('/offline.combo/pay', async (c) => {
@@ -24,7 +25,7 @@ export function register(api: Hono, ctx: FakeContext): void {
       String(order.shop_id) !== textOf(body, 'shop_id')
     )
       return fail(c, '订单信息有误')
-    if (cents(textOf(body, 'amount')) !== order.pay_amount) return fail(c, '支付金额有误')
+    if (exactFen(textOf(body, 'amount')) !== order.pay_amount) return fail(c, '支付金额有误')
     const payType = textOf(body, 'pay_type')
     if (!payArea(ctx.state).channels.some((p) => p.type === payType)) return fail(c, '不支持的支付方式')
     const now = Math.floor(Date.now() / 1000)

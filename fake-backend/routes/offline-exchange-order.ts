@@ -4,45 +4,16 @@ import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import { readBody, textOf } from '../input'
-import type { FakeState } from '../state'
-import { exchangeById } from './offline-goods'
+import { exchangeById } from '../slices/offline-goods'
+import {
+  EXCHANGE_TO_REDEEM,
+  type ExchangeOrderRecord,
+  exchangeOrders,
+} from '../slices/offline-exchange-order'
 
-/** Waiting for the redemption in the shop (type 1). */
-export const EXCHANGE_TO_REDEEM = 2
-/** Redeemed. */
-export const EXCHANGE_DONE = 4
-
-export interface ExchangeOrderRecord {
-  /** from 9001, apart from the other in-store orders */
-  id: number
-  order_no: string
-  user_id: number
-  goods_id: number
-  shop_id: number
-  /** 1 redeemed in the shop */
-  type: number
-  /** 2 waiting for its redemption, 4 done, 7 closed */
-  state: number
-  state_text: string
-  /** green points */
-  points: string
-  verify_code: string
-  /** Unix seconds; 0 until redeemed */
-  verify_time: number
-  createtime: number
-}
-
-type SeedExchangeOrder = Omit<ExchangeOrderRecord, 'createtime'> & { ago: number }
+export { exchangeOrders } from '../slices/offline-exchange-order'
 
 const FIRST_ID = 9001
-
-export const exchangeOrders = (s: FakeState) =>
-  s.area('offline-exchange-orders', (): ExchangeOrderRecord[] => {
-    const now = Math.floor(Date.now() / 1000)
-    return s
-      .seedFile<SeedExchangeOrder[]>('offline-exchange-orders', [])
-      .map(({ ago, ...order }) => ({ ...order, createtime: now - ago }))
-  })
 
 /** A verification code of 10 digits. */
 const exchangeCode = (id: number) => String(6100000000 + id * 7907)

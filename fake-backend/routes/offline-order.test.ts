@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { client } from '../test-client'
-import { cents, offlineOrders, preview } from './offline-order'
+import { exactFen } from '../money'
+import { offlineOrders, preview } from './offline-order'
 
 describe('quick pay', () => {
   it.each([
@@ -12,8 +13,8 @@ describe('quick pay', () => {
     ['-1', undefined],
     ['abc', undefined],
     ['', undefined],
-  ])('reads the amount %j as %j cents', (text, expected) => {
-    expect(cents(text)).toBe(expected)
+  ])('reads the amount %j as %j fen', (text, expected) => {
+    expect(exactFen(text)).toBe(expected)
   })
 
   it('takes the rate off the discountable part, then the full-reduction', () => {

@@ -6,8 +6,21 @@ import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import type { FakeState } from '../state'
 import { pageOf } from '../input'
-import { shops } from './district'
-import { shopGroupOrders } from './shop-group'
+import { shops } from '../slices/district'
+import { shopGroupOrders } from '../slices/shop-group'
+import {
+  type OfflineOrder,
+  nextOrderId,
+  offlineOrders,
+  orderNo,
+  orderRow,
+  ordersFile,
+  timeText,
+  userOrder,
+} from '../slices/offline-order'
+import { exactFen, yuan } from '../money'
+
+export { offlineOrders, type OfflineOrder } from '../slices/offline-order'
 
 export interface SeedPayChannel {
   type: 'wechat' | 'alipay'
@@ -35,45 +48,6 @@ export interface SeedOfflineOrderFile {
   tip: string
 }
 
-/** An in-store order: a goods order (type 1), a quick pay (2) or a consumption to confirm (3). */
-export interface OfflineOrder {
-  id: number
-  order_no: string
-  user_id: number
-  shop_id: number
-  type: number
-  /** 1 unpaid, 2 paid (to redeem or confirm), 3 to comment, 4 completed, 5 refunded, 6 done, 7 closed */
-  state: number
-  /** the server's wording when it differs from the state's */
-  state_text?: string
-  /** 0 for a quick pay or a consumption */
-  goods_id: number
-  goods_title: string
-  /** stored path */
-  goods_image: string
-  /** cents */
-  amount: number
-  privilege_amount: number
-  pay_amount: number
-  pay_type: string
-  createtime: number
-  /** 0 before payment */
-  pay_time: number
-  verify_code: string
-  /** Unix seconds of the redemption; absent until redeemed */
-  verify_time?: number
-  consume_score: number
-  consume_score_text: string
-  refund_status: number
-  refund_id: number
-}
-
-export interface OfflineOrdersFile {
-  orders: OfflineOrder[]
-  states: { text: string }[]
-  types: { type: number; text: string }[]
-}
-
 export const quickPay = (s: FakeState) =>
   s.area('offline-order', () =>
     s.seedFile<SeedOfflineOrderFile>('offline-order', {
@@ -83,29 +57,6 @@ export const quickPay = (s: FakeState) =>
       tip: '',
     }),
   )
-/** A seeded order may give its times as seconds before start-up: `ago`, and `pay_ago` once paid. */
-type SeedOfflineOrder = OfflineOrder & { ago?: number; pay_ago?: number }
-
-const ordersFile = (s: FakeState) =>
-  s.area('offline-orders', (): OfflineOrdersFile => {
-    const file = s.seedFile<OfflineOrdersFile>('offline-orders', { orders: [], states: [], types: [] })
-    const now = Math.floor(Date.now() / 1000)
-    const orders = (file.orders as SeedOfflineOrder[]).map(({ ago, pay_ago, ...order }) =>
-      ago === undefined
-        ? order
-        : { ...order, createtime: now - ago, pay_time: pay_ago === undefined ? 0 : now - pay_ago },
-    )
-    return { ...file, orders }
-  })
-export const offlineOrders = (s: FakeState) => ordersFile(s).orders
-
-/** The next free order id. */
-export const nextOrderId = (s: FakeState) => offlineOrders(s).reduce((max, o) => Math.max(max, o.id), 0) + 1
-
-export const orderNo = (id: number, now: number) => `XX${now}${String(id).padStart(4, '0')}`
-
-/** A verification code of 12 digits. */
-export const verifyCodeOf = (id: number) => String(830219570000 + id * 7919).slice(-12)
 
 /** The provider's order information for a channel: Alipay's text, WeChat Pay's record. */
 function providerOrder(payType: string, order: OfflineOrder, now: number): string | Record<string, string> {
@@ -122,60 +73,10 @@ function providerOrder(payType: string, order: OfflineOrder, now: number): strin
     sign: 'fake-sign',
   }
 }
-
-const STATE_TEXTS: Record<number, string> = {
-  1: '待付款',
-  2: '待使用',
-  3: '待评价',
-  4: '已完成',
-  5: '退款中',
-  6: '已完成',
-  7: '已关闭',
-}
-const CONFIRM_TEXT = '待确认'
 const QUICK_PAY = 2
 const QUICK_PAY_TITLE = '到店买单'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const timeText = (seconds: number) => {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-/** An order as the lists and the detail send it. */
-export function orderRow(s: FakeState, o: OfflineOrder) {
-  const shop = shops(s).find((x) => x.shop_id === o.shop_id)
-  return {
-    id: o.id,
-    order_no: o.order_no,
-    type: o.type,
-    state: o.state,
-    state_text: o.state_text ?? (o.type === 3 && o.state === 2 ? CONFIRM_TEXT : (STATE_TEXTS[o.state] ?? '')),
-    shop_id: o.shop_id,
-    shop: shop ? { id: shop.shop_id, shopname: shop.shopname, avatar: shop.avatar } : null,
-    goods_id: o.goods_id,
-    goods_image: o.goods_image,
-    goods_title: o.goods_title,
-    amount: yuan(o.amount),
-    pay_amount: yuan(o.pay_amount),
-    createtime: o.createtime,
-    createtime_text: timeText(o.createtime),
-    pay_time: o.pay_time,
-    consume_score: o.consume_score,
-    consume_score_text: o.consume_score_text,
-    verify_code: o.verify_code,
-    refund_status: o.refund_status,
-    refund_id: o.refund_id,
-  }
-}
-
 export const ORDERS_PER_PAGE = 10
-
-/** The user's order of an id given as outside input. */
-export function userOrder(s: FakeState, userId: number, value: unknown): OfflineOrder | undefined {
-  const id = Number(value)
-  return offlineOrders(s).find((o) => o.id === id && o.user_id === userId)
-}
 
 /** The user's in-store group order of an id, in the shape of an in-store order. */
 export function groupOrderRow(s: FakeState, userId: number, value: unknown) {
@@ -208,18 +109,6 @@ export function groupOrderRow(s: FakeState, userId: number, value: unknown) {
 
 /** The states a tab of the list shows, by its position; the first shows all. */
 const TAB_STATES: Record<number, number[]> = { 1: [1], 2: [2], 3: [3], 4: [4, 6] }
-
-const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/
-
-/** An amount of at most two decimals in cents; undefined for anything else. */
-export function cents(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!AMOUNT.test(text)) return undefined
-  const [whole, fraction = ''] = text.split('.')
-  return Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
-}
-
-export const yuan = (n: number) => `${Math.floor(n / 100)}.${String(n % 100).padStart(2, '0')}`
 /** An amount as a rule's name writes it: "100", "99.50". */
 const plain = (n: number) => (n % 100 ? yuan(n) : String(n / 100))
 
@@ -236,8 +125,8 @@ export function preview(rule: SeedDiscountRule | null, amount: number, privilege
   const off = base - Math.round((base * rule.rate) / 100)
   if (off > 0) lines.push({ name: `店铺${rule.rate / 10}折优惠`, value: `-￥${yuan(off)}` })
   let pay = amount - off
-  const full = cents(rule.full)
-  const minus = cents(rule.minus)
+  const full = exactFen(rule.full)
+  const minus = exactFen(rule.minus)
   if (full && minus && base - off >= full) {
     const taken = Math.min(minus, pay)
     pay -= taken
@@ -274,8 +163,8 @@ export function register(api: Hono, ctx: FakeContext): void {
     const body = await jsonBody(c)
     const shop = shopOf(body.shop_id)
     if (!shop) return fail(c, '商家不存在')
-    const amount = cents(body.amount)
-    const privilege = textOf(body.privilege) === '' ? 0 : cents(body.privilege)
+    const amount = exactFen(body.amount)
+    const privilege = textOf(body.privilege) === '' ? 0 : exactFen(body.privilege)
     if (!amount) return fail(c, '请输入正确的消费总额')
     if (privilege === undefined || privilege > amount) return fail(c, '不参与优惠金额有误')
     const { pay, lines } = preview(configOf(shop.shop_id).rule, amount, privilege)
@@ -293,8 +182,8 @@ export function register(api: Hono, ctx: FakeContext): void {
     const body = await jsonBody(c)
     const shop = shopOf(body.shop_id)
     if (!shop) return fail(c, '商家不存在')
-    const amount = cents(body.amount)
-    const privilege = textOf(body.privilege_amount) === '' ? 0 : cents(body.privilege_amount)
+    const amount = exactFen(body.amount)
+    const privilege = textOf(body.privilege_amount) === '' ? 0 : exactFen(body.privilege_amount)
     if (!amount) return fail(c, '请输入正确的消费总额')
     if (privilege === undefined || privilege > amount) return fail(c, '不参与优惠金额有误')
     const config = configOf(shop.shop_id)

@@ -5,28 +5,17 @@
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok } from '../envelope'
-import { textOf } from '../input'
+import { textOf, withUser } from '../input'
 import { fen, yuan } from '../money'
-import type { FakeState } from '../state'
 import { PROVIDER_TYPES, providerPayload } from '../payment'
-import { groupOrdersOf, settleGroupPayment } from './groups-order'
-import { ordersOf, withUser } from './order'
+import { groupOrdersOf, settleGroupPayment } from '../slices/groups-order'
+import { ordersOf } from '../slices/order'
+import { payArea } from '../slices/pay'
+
+export { payArea } from '../slices/pay'
 
 const PAY_LIST_TYPES = ['order', 'coupon', 'offline_shop']
 const MAX_MERGED = 50
-
-interface PaySeed {
-  /** the channel list's entries */
-  channels: { type: string }[]
-}
-
-/** The channel list and the provider payments handed out; tests may change them. */
-export const payArea = (s: FakeState) =>
-  s.area('pay', () => ({
-    ...s.seedFile<PaySeed>('pay', { channels: [] }),
-    /** pay tokens with the channel they were handed to */
-    pending: [] as { token: string; type: string }[],
-  }))
 
 const balanceOf = (money: unknown) =>
   typeof money === 'string' || typeof money === 'number' ? String(money) : '0.00'

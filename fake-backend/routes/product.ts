@@ -7,102 +7,17 @@ import type { FakeContext } from '../context'
 import { jsonBody } from '../body'
 import { fail, ok, unauthorized } from '../envelope'
 import type { FakeState } from '../state'
-import { favouriteGoods } from './cart'
-import { offeredCoupons } from './coupon'
-import type { SeedGoods } from './designer'
-import { shopRecord } from './shop'
+import { favouriteGoods } from '../slices/cart'
+import { offeredCoupons } from '../slices/coupon'
+import { shopRecord } from '../slices/shop'
+import { type FakeGoods, type SeedComment, products } from '../slices/product'
+import { paged } from '../input'
 
-export interface SeedSku {
-  id: number
-  price: string
-  market_price: string
-  stock: number
-  difference: string[]
-  thumbnail: string
-}
+export { type SeedSku, products, type FakeGoods } from '../slices/product'
 
-export interface SeedSpu {
-  id: number
-  name: string
-  item: { name: string }[]
-}
-
-export interface SeedComment {
-  id: number
-  goods_id: number
-  user: { avatar: string; nickname: string }
-  score: number
-  content: string
-  suk: string
-  images: string[]
-  /** tag names the comment counts under */
-  tags: string[]
-}
-
-/** What a goods' detail may set beyond its goods.json entry. */
-export interface GoodsDetail {
-  description: string
-  content: string
-  banner_list: { type: number; path: string }[]
-  video_path: string
-  activity_type: string
-  bonus_points: number
-  tip: string
-  show_cart: number
-  show_buy: number
-  spu: SeedSpu[]
-  sku: SeedSku[]
-}
-
-interface ProductSeed {
-  /** first tag → [shop id, shop category id] */
-  categories: Record<string, [number, number]>
-  details: Record<string, Partial<GoodsDetail>>
-  comments: SeedComment[]
-}
-
-export interface FakeGoods extends SeedGoods, GoodsDetail {
-  shop_id: number
-  shop_category_id: number
-  weigh: number
-  /** Unix seconds */
-  createtime: number
-}
-
-const DAY = 86400
-const LISTED_SINCE = 1714521600
 export const LIST_PER_PAGE = 10
 export const LIKES_PER_PAGE = 10
 export const COMMENTS_PER_PAGE = 10
-
-/** The goods with their details and comments; tests may change them. */
-export const products = (s: FakeState) =>
-  s.area('product', () => {
-    const seed = s.seedFile<ProductSeed>('product', { categories: {}, details: {}, comments: [] })
-    const goods: FakeGoods[] = s.seedFile<SeedGoods[]>('goods', []).map((g) => {
-      const [shopId, categoryId] = seed.categories[g.tags[0]] ?? [1, 0]
-      return {
-        ...g,
-        shop_id: shopId,
-        shop_category_id: categoryId,
-        weigh: g.id,
-        createtime: LISTED_SINCE + g.id * DAY,
-        description: g.title,
-        content: `<p>${g.title}</p><img src="/uploads/goods/${g.id}-d1.jpg">`,
-        banner_list: [{ type: 1, path: g.image }],
-        video_path: '',
-        activity_type: 'goods',
-        bonus_points: 0,
-        tip: '',
-        show_cart: 1,
-        show_buy: 1,
-        spu: [],
-        sku: [],
-        ...seed.details[String(g.id)],
-      }
-    })
-    return { goods, comments: seed.comments }
-  })
 
 const goodsById = (s: FakeState, id: unknown) =>
   products(s).goods.find((g) => String(g.id) === String(id ?? ''))
@@ -117,17 +32,6 @@ export const skuById = (s: FakeState, id: unknown) =>
 function pageNumber(value: unknown, fallback = 1): number {
   const n = Number(value)
   return Number.isInteger(n) && n >= 1 ? Math.min(n, 10000) : fallback
-}
-
-/** One numbered page of rows, as the list endpoints answer it. */
-export function paged<T>(rows: T[], page: number, perPage: number) {
-  return {
-    data: rows.slice((page - 1) * perPage, page * perPage),
-    total: rows.length,
-    per_page: perPage,
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(rows.length / perPage)),
-  }
 }
 
 // --- comments ---

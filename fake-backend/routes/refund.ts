@@ -14,12 +14,12 @@
 import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok } from '../envelope'
-import { pageOf, textOf, type Body } from '../input'
+import { pageOf, textOf, type Body, withUser } from '../input'
 import { fen } from '../money'
 import type { FakeState, FakeUser } from '../state'
-import { groupOrdersOf, type FakeGroupLine } from './groups-order'
-import { ownOrder, timeText, withUser, type FakeOrder, type FakeOrderLine } from './order'
-import { shops } from './shop'
+import { groupOrdersOf, type FakeGroupLine } from '../slices/groups-order'
+import { ownOrder, timeText, type FakeOrder, type FakeOrderLine } from '../slices/order'
+import { shops } from '../slices/shop'
 
 /** 0 waiting for the seller, 1 goods to go back, 2 refused, 3 intervention, 4 refunded, 5 closed, 6 goods sent back. */
 export type RefundState = 0 | 1 | 2 | 3 | 4 | 5 | 6

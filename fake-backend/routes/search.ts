@@ -3,7 +3,7 @@ import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { ok } from '../envelope'
 import type { FakeState, JsonValue } from '../state'
-import { commonData } from './common'
+import { commonData } from '../slices/common'
 
 interface SearchSeed {
   hot: string[]

@@ -4,7 +4,7 @@ import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import type { FakeState, FakeUser, JsonValue } from '../state'
-import { identityOf, thirds } from './user'
+import { identityOf, thirds } from '../slices/user'
 
 /** The answer of GET /vodudevo/common/about. */
 export interface AboutRecord {

@@ -4,36 +4,11 @@ import type { Context, Hono } from 'hono'
 import { jsonBody, wholeNumber } from '../body'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
-import type { FakeState } from '../state'
-import { offlineOrders } from './offline-order'
-import { shopGroupOrders } from './shop-group'
+import { offlineOrders } from '../slices/offline-order'
+import { shopGroupOrders } from '../slices/shop-group'
+import { shopComments } from '../slices/shop-comment'
 
-export interface SeedShopComment {
-  comment_id: number
-  shop_id: number
-  user: { avatar: string; nickname: string }
-  /** Unix seconds */
-  createtime: number
-  comment_content: string
-  /** stored paths */
-  photos: { photo_id: number; pic_url: string }[]
-  /** the attached video, stored path or address */
-  video_url?: string
-  tag_ids: number[]
-  /** the order commented on: "offline-4", "groups-7009" */
-  order?: string
-  is_anonymous?: number
-  /** 10 to 50 */
-  star?: number
-}
-
-export interface SeedCommentFile {
-  tags: { tag_id: number; tag_name: string }[]
-  comments: SeedShopComment[]
-}
-
-export const shopComments = (s: FakeState) =>
-  s.area('shop-comment', () => s.seedFile<SeedCommentFile>('shop-comment', { tags: [], comments: [] }))
+export { shopComments } from '../slices/shop-comment'
 
 const cdn = (c: Context, ctx: FakeContext, path: string) =>
   !path || /^https?:\/\//.test(path) ? path : `${ctx.origin(c)}/cdn${path}`

@@ -4,9 +4,8 @@ import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import { readBody, textOf } from '../input'
-import { goodsById, payAmountOf } from './offline-goods'
+import { goodsById, payAmountOf } from '../slices/offline-goods'
 import {
-  cents,
   nextOrderId,
   offlineOrders,
   orderNo,
@@ -14,7 +13,8 @@ import {
   userOrder,
   verifyCodeOf,
   type OfflineOrder,
-} from './offline-order'
+} from '../slices/offline-order'
+import { exactFen } from '../money'
 
 const GOODS_ORDER = 1
 
@@ -26,7 +26,7 @@ export function register(api: Hono, ctx: FakeContext): void {
     if (!goods) return fail(c, '商品不存在')
     const id = nextOrderId(ctx.state)
     const now = Math.floor(Date.now() / 1000)
-    const price = cents(payAmountOf(goods)) ?? 0
+    const price = exactFen(payAmountOf(goods)) ?? 0
     const order: OfflineOrder = {
       id,
       order_no: orderNo(id, now),

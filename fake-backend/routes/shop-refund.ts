@@ -6,7 +6,7 @@ import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import type { FakeState } from '../state'
 import { REFUND_ASKED, applicationOf, timeText } from '../refunds'
-import { offlineOrders, orderRow } from './offline-order'
+import { offlineOrders, orderRow } from '../slices/offline-order'
 
 export interface FakeOfflineRefund {
   id: number

@@ -2,33 +2,13 @@
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok } from '../envelope'
-import type { FakeState } from '../state'
+import { MOBILE, sms } from '../slices/sms'
 
-export const MOBILE = /^1\d{10}$/
+export { sms } from '../slices/sms'
+
 const EVENT = /^[a-z_]{1,32}$/
 /** Events whose number must belong to an account. */
 const FOR_ACCOUNTS = new Set(['mobilelogin', 'resetpwd'])
-
-interface SmsSlice {
-  code: string
-  /** "event:mobile" → the code sent */
-  sent: Map<string, string>
-}
-
-export const sms = (s: FakeState): SmsSlice =>
-  s.area('sms', () => ({
-    code: s.seedFile<{ code: string }>('sms', { code: '123456' }).code,
-    sent: new Map(),
-  }))
-
-/** Whether `captcha` is the code sent to the number for the event; a match uses the code up. */
-export function takeCode(state: FakeState, event: string, mobile: string, captcha: unknown): boolean {
-  const { sent } = sms(state)
-  const key = `${event}:${mobile}`
-  if (typeof captcha !== 'string' || !sent.has(key) || sent.get(key) !== captcha) return false
-  sent.delete(key)
-  return true
-}
 
 export function register(api: Hono, ctx: FakeContext): void {
   api.get('/vodudevo/sms/send', (c) => {

@@ -5,21 +5,11 @@ import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok } from '../envelope'
 import type { FakeState, FakeUser, JsonValue } from '../state'
-import { MOBILE, takeCode } from './sms'
+import { MOBILE, takeCode } from '../slices/sms'
+import { identityOf, thirds } from '../slices/user'
+import { type Body } from '../input'
 
-type Body = Record<string, unknown>
-
-interface ThirdSlice {
-  /** "platform:identity" → user id */
-  bound: Map<string, number>
-  /** third_id → the identity still waiting for an account */
-  pending: Map<string, { platform: string; identity: string }>
-  next: number
-}
-
-/** Third-party identities: those bound to an account and those waiting for one. */
-export const thirds = (s: FakeState): ThirdSlice =>
-  s.area('user-third', () => ({ bound: new Map(), pending: new Map(), next: 1 }))
+export { thirds } from '../slices/user'
 
 /** Invitation codes given at registration, per new user id. */
 export const inviteCodes = (s: FakeState) => s.area('user-invites', () => new Map<number, string>())
@@ -96,17 +86,6 @@ function signedIn(
   const clientId = textOf(body.client_id)
   if (clientId) ctx.im.bind(clientId, user.id)
   return ok(c, { userinfo: { ...fields, token }, statistics: EMPTY_STATISTICS, ...extra }, '登录成功')
-}
-
-/** The provider's identity in a sign-in result: its openid, unionid or user. */
-export function identityOf(loginData: unknown): string {
-  if (typeof loginData !== 'object' || loginData === null) return ''
-  const data = loginData as Body
-  const auth =
-    typeof data.authResult === 'object' && data.authResult !== null ? (data.authResult as Body) : {}
-  for (const value of [data.openid, data.unionid, data.user, auth.openid, auth.unionid])
-    if (typeof value === 'string' && value) return value
-  return ''
 }
 
 export function register(api: Hono, ctx: FakeContext): void {

@@ -2,7 +2,7 @@
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok } from '../envelope'
-import { MOBILE } from './sms'
+import { MOBILE } from '../slices/sms'
 
 export function register(api: Hono, ctx: FakeContext): void {
   api.get('/vodudevo/validate/check_mobile_available', (c) => {

@@ -4,47 +4,10 @@ import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import { readBody } from '../input'
-import type { FakeState } from '../state'
 import { PROVIDER_TYPES, providerPayload } from '../payment'
+import { type VipCouponPurchase, vipCoupons } from '../slices/vipcoupon'
 
-export interface SeedVipCoupon {
-  id: number
-  name: string
-  /** validity in days */
-  days: number
-  price: string
-  /** the goods it may be used for; empty: every goods */
-  goods_ids: number[]
-}
-
-/** One exchange coupon a user holds. */
-export interface HeldVipCoupon {
-  id: number
-  coupon_id: number
-  user_id: number
-  used: boolean
-}
-
-/** A purchase waiting for its payment. */
-export interface VipCouponPurchase {
-  id: number
-  coupon_id: number
-  user_id: number
-  type: string
-  trade_no: string
-}
-
-interface VipCouponSeed {
-  coupons: SeedVipCoupon[]
-  held: HeldVipCoupon[]
-}
-
-/** Kinds, holdings and purchases; tests may change them. */
-export const vipCoupons = (s: FakeState) =>
-  s.area('vipcoupon', () => {
-    const seed = s.seedFile<VipCouponSeed>('vipcoupon', { coupons: [], held: [] })
-    return { ...seed, purchases: [] as VipCouponPurchase[], nextPurchase: 1 }
-  })
+export { vipCoupons } from '../slices/vipcoupon'
 
 const GOODS_IDS = /^\d{1,12}(,\d{1,12})*$/
 

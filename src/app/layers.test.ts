@@ -216,9 +216,12 @@ describe('module graph', () => {
     expect(violations(everyImport)).toEqual([])
   })
 
+  it('no area of the fake backend imports another', () => {
+    expect(areaCrossings(everyImport)).toEqual([])
+  })
+
   it('has no import loop', () => {
-    const app = new Map([...loading].filter(([file]) => file.startsWith('src/')))
-    expect(findLoop(app)).toBeUndefined()
+    expect(findLoop(loading)).toBeUndefined()
   })
 
   it.each([

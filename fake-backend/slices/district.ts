@@ -1,0 +1,59 @@
+// The district's shops and their goods, which the in-store areas read.
+import type { FakeState } from '../state'
+
+export interface SeedShop {
+  shop_id: number
+  shopname: string
+  /** stored path */
+  avatar: string
+  /** tenths of a star, 0 to 50 */
+  star: number
+  avg_price: string
+  open_time_start: string
+  open_time_end: string
+  /** the shop's numbers joined with "," */
+  shop_phone: string
+  shop_phone_first: string
+  label: string[]
+  city: string
+  address: string
+  lat: number
+  lon: number
+  category_id: number
+  sub_category_id: number
+  trade_area_id: number
+  region_id: number
+  /** ids of the shop labels (/mine/shop_label) it carries */
+  label_ids: number[]
+  /** the order of the default sort, highest first */
+  weight: number
+}
+
+export interface SeedShopGoods {
+  id: number
+  shop_id: number
+  shop_category_id: number
+  image: string
+  title: string
+  tags: { tag_name: string }[]
+  price: string
+  discount_price: string
+  give_rate: string
+  give_rate_text: string
+  reward_text: string
+  half_year_consume_text: string
+  recent_buy_text: string
+}
+
+export interface SeedShopGoodsFile {
+  categories: { id: number; shop_id: number; category_name: string }[]
+  goods: SeedShopGoods[]
+}
+
+export const shops = (s: FakeState) =>
+  s.area('district-shops', () => s.seedFile<SeedShop[]>('district-shops', []))
+
+export const shopGoods = (s: FakeState) =>
+  s.area('district-shop-goods', () =>
+    s.seedFile<SeedShopGoodsFile>('district-shop-goods', { categories: [], goods: [] }),
+  )
