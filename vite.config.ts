@@ -51,12 +51,12 @@ function iconFontFile(): Plugin {
 const ICON_FONT_NAME = 'vant-icon.woff2'
 
 // Chunks fetched beside the entry, before the app asks for them: the designer blocks, which the
-// home draws as soon as its design arrives. Marked data-beside: they are not part of the entry.
+// home draws as soon as its design arrives. Marked data-beside; the entry budget counts them.
 const START_UP_CHUNKS: RegExp[] = [/\/src\/components\/page-designer\/blocks\.ts$/]
 
-// index.html paints its static shell before the entry's CSS has arrived: the stylesheet moves
-// behind the shell (the module script still waits for it). The icon font and the start-up
-// chunks are preloaded.
+// index.html paints its static shell with its own inline styles: the entry's stylesheet is only
+// preloaded, and the app applies it before it mounts. The icon font and the start-up chunks are
+// preloaded.
 function startupHtml(): Plugin {
   return {
     name: 'startup-html',
@@ -64,14 +64,12 @@ function startupHtml(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const sheets: string[] = []
-        const end = html.indexOf('</head>')
-        const head = html.slice(0, end).replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
-          sheets.push(tag.trim())
-          return ''
-        })
-        let out = head + html.slice(end)
-        if (sheets.length) out = out.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`)
+        // the entry's stylesheet is fetched at once but blocks no paint: the app applies it
+        // before it draws over the shell
+        const out = html.replace(
+          /<link rel="stylesheet"([^>]*)>/g,
+          (_, attrs: string) => `<link rel="preload" as="style"${attrs} data-app-style>`,
+        )
         const files = Object.values(ctx.bundle ?? {})
         const tags: HtmlTagDescriptor[] = []
         const stem = ICON_FONT_NAME.replace(/\.woff2$/, '')

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import type { Context, MiddlewareHandler } from 'hono'
 import { cdnResponse } from './cdn'
 import type { FakeContext } from './context'
@@ -142,6 +143,8 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
     UPLOAD_PATH,
     received(() => UPLOAD_PATH),
   )
+  // the built app's files go out compressed, as any web host serves them
+  app.use('/assets/*', compress())
   app.use('/__fake/*', async (c, next) => {
     if ((await describeBody(c.req.raw)).tooDeep) return tooDeep(c)
     await next()

@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import { createPinia } from 'pinia'
 import './app/global.css'
 import App from './app/App.vue'
@@ -10,9 +10,10 @@ import { addressRoute, bindBrowserHistory } from './platform/history'
 import { onAppHide, onAppShow, onBackButton } from './platform/runtime'
 import { startApp } from './app/lifecycle'
 import { preloadBlocks } from './components/page-designer/registry'
+import { useCommonStore } from './store/modules/common'
 
 async function main() {
-  await hydrateStorage()
+  await Promise.all([hydrateStorage(), applyStyles()])
   // the phone's model is not needed for the first screen
   void hydrateDeviceInfo()
   const app = createApp(App)
@@ -31,14 +32,57 @@ async function main() {
   if (import.meta.env.MODE === 'test' || import.meta.env.MODE === 'bench')
     (await import('./app/debug-handle')).exposeAppHandle(appNavigator)
   await appNavigator.start(address)
-  // once the first screen is up: the designer blocks (the design is on its way) and the rest of
-  // the route table
+  // once the configuration has answered and its blocks have painted, in idle time: the designer
+  // blocks not drawn yet and the rest of the route table, so that nothing competes with the first
+  // screen's requests
+  await afterStart()
   requestAnimationFrame(() =>
-    setTimeout(() => {
+    idle(() => {
       preloadBlocks()
       void appNavigator.loadAllRoutes().catch(() => undefined)
     }),
   )
 }
+
+/**
+ * The app's stylesheet, which index.html only preloads so that the shell paints without waiting
+ * for it: applied before the app draws over the shell (a stylesheet that fails leaves the app
+ * unstyled rather than not started).
+ */
+function applyStyles(): Promise<void> {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][data-app-style]')]
+  return Promise.all(
+    links.map(
+      (preload) =>
+        new Promise<void>((resolve) => {
+          const sheet = document.createElement('link')
+          sheet.rel = 'stylesheet'
+          sheet.href = preload.href
+          if (preload.crossOrigin !== null) sheet.crossOrigin = preload.crossOrigin
+          sheet.onload = sheet.onerror = () => resolve()
+          preload.after(sheet)
+        }),
+    ),
+  ).then(() => undefined)
+}
+
+/** Resolves once the start-up requests have settled (answered or failed). */
+function afterStart(): Promise<void> {
+  const common = useCommonStore()
+  const settled = () => common.startState === 'ready' || common.startState === 'failed'
+  if (settled()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = watch(settled, (done) => {
+      if (!done) return
+      stop()
+      resolve()
+    })
+  })
+}
+
+const idle = (run: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(run, { timeout: 2000 })
+    : setTimeout(run, 200)
 
 void main()
