@@ -68,4 +68,46 @@ test.describe('district tab', () => {
     await expect(page).toHaveURL(/#\/pages\/offline\/shop\/detailcontent\?id=\d+$/)
     expect(name).toBeTruthy()
   })
+
+  test('scrolled through 30 pages it keeps a few rows mounted, a row far down opens its shop, and back finds it', async ({
+    openApp,
+    page,
+  }) => {
+    // every page: the city's shops again, named by their page
+    let first: { data: { list: { shopname: string }[] } } | undefined
+    let asked = 0
+    await page.route('**/shop/shop/getShopList', async (route) => {
+      first ??= await (await route.fetch()).json()
+      const n = ++asked
+      const list = first!.data.list.map((s) => ({ ...s, shopname: `${s.shopname} 第${n}页` }))
+      await route.fulfill({ json: { ...first, data: { ...first!.data, list, is_last: n >= 30 } } })
+    })
+    await openApp()
+    await page.locator('.tab-bar .tab').nth(2).click()
+    const tab = page.locator('[data-route="pages/productList"]')
+    await expect(tab.locator('.shop-row').first()).toBeVisible()
+    const body = tab.locator('.page-body')
+    await expect
+      .poll(
+        async () => {
+          await body.evaluate((el) => el.scrollBy(0, 900))
+          return asked
+        },
+        { timeout: 60_000, intervals: [50] },
+      )
+      .toBe(30)
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(tab.locator('.shop-section .load-more')).toHaveText('我是有底线的')
+    expect(await tab.locator('.shop-row').count()).toBeLessThan(60)
+
+    const row = tab.locator('.shop-row', { hasText: '第30页' }).last()
+    const name = (await row.locator('.shop-name').textContent())!.replace(/ 第30页$/, '')
+    const top = await body.evaluate((el) => el.scrollTop)
+    await row.click()
+    await expect(page).toHaveURL(/#\/pages\/offline\/shop\/detailcontent\?id=\d+$/)
+    await expect(page.locator('[data-route="pages/offline/shop/detailcontent"]')).toContainText(name)
+    await page.goBack()
+    await expect(row).toBeVisible()
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(top)
+  })
 })
