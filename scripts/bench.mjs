@@ -1,18 +1,39 @@
 // npm run bench: builds the app and measures bundle size, start-up (paints and requests in series
-// on loopback and with 100 ms round trips), heap and page churn.
-// Prints a table and writes bench/results.json. Timings never go into npm test.
+// on loopback and with 100 ms round trips), the home's largest paint on slow 4G, first paint
+// against a bare page, a long list scrolled through 100 pages, a goods page of 10,000 SKUs, heap
+// and page churn. Prints a table with the machine's load beside the figures and writes
+// bench/results.json. Timings never go into npm test.
 import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs'
+import { cpus, loadavg } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
+import {
+  DISTRICT_LIST,
+  SLOW_4G,
+  firstPaint,
+  largestPaint,
+  scrollList,
+  skuHeavyGoods,
+} from './bench-pages.mjs'
 
 const KB = 1024
 const BUDGET_ENTRY_GZIP = 70 * KB
 const BUDGET_FCP_MS = 400
 const BUDGET_HOME_BLOCKS_MS = 900
+const BUDGET_LCP_SLOW_4G_MS = 2000
+const BUDGET_FCP_OVER_BARE = 1.3
+const BUDGET_LIST_HEAP_RATIO = 1.5
+const BUDGET_LONG_TASK_MS = 50
+/** "Time per page flat": the last ten pages' median within this of pages 11–20's. */
+const BUDGET_PAGE_TIME_RATIO = 1.5
 const LOADS = 9
+const PAINT_LOADS = 5
+
+/** The machine's 1-minute load average now, and over how many cores. */
+const load = () => `load ${loadavg()[0].toFixed(1)}/${cpus().length}`
 
 // Sizes and start-up are taken on the build as it ships; the page churn needs the app's handle,
 // which only a bench build carries, so it runs on one of its own.
@@ -22,17 +43,16 @@ execSync(`npx vite build --mode bench --outDir ${BENCH_DIST} --emptyOutDir --log
   stdio: 'inherit',
 })
 
-// Bundle: the entry's JS and CSS (what index.html loads), and the largest route chunk.
+// Bundle: the entry's JS and CSS (every script and style index.html loads, the chunks fetched
+// beside it included), and the largest route chunk.
 const html = readFileSync('dist/index.html', 'utf8')
-// The entry: the script and style tags and the chunks they preload, but not the chunks fetched
-// beside it (data-beside), which the app asks for only once it runs.
 const entryFiles = [
-  ...html.matchAll(
-    /<(?:script|link)\b(?![^>]*data-beside)[^>]*(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g,
-  ),
+  ...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g),
 ].map((m) => m[1])
-const besideFiles = [...html.matchAll(/<link\b[^>]*data-beside[^>]*href="\.?\/?(assets\/[^"]+\.js)"/g)].map(
-  (m) => m[1],
+// a bare page served the same way, for the first paint's comparison
+writeFileSync(
+  'dist/bare.html',
+  '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Tolvane商城</title></head><body><p>Tolvane商城</p></body></html>',
 )
 const size = (f) => {
   const buf = readFileSync(join('dist', f))
@@ -57,7 +77,6 @@ const largest = chunks[0] ?? { file: '-', raw: 0, gzip: 0 }
 const preloaded = [...html.matchAll(/<link rel="preload" href="\.?\/?(assets\/[^"]+)"/g)]
   .map((m) => m[1])
   .filter((f) => !entryFiles.includes(f))
-preloaded.push(...besideFiles.filter((f) => !preloaded.includes(f)))
 const preloads = sum(preloaded)
 const indexHtml = { raw: Buffer.byteLength(html), gzip: gzipSync(html).length }
 
@@ -163,6 +182,7 @@ async function coldLoad(latency) {
   )
   const before = requests.filter((r) => times.blocks !== undefined && r.end <= times.blocks)
   const chain = longestSerialChain(before)
+  const code = before.map((r) => r.name.replace(/^\//, '')).filter((f) => /^assets\/.+\.(?:js|css)$/.test(f))
   const heap = await heapMb(cdp)
   await context.close()
   return {
@@ -171,6 +191,7 @@ async function coldLoad(latency) {
     blocks: times.blocks ?? NaN,
     chain,
     requestsBefore: before.length,
+    codeBefore: sum([...new Set(code)]).gzip,
     heap,
   }
 }
@@ -180,6 +201,7 @@ for (const name of Object.keys(NETWORKS)) startup[name] = []
 for (let i = 0; i < LOADS; i++)
   for (const [name, latency] of Object.entries(NETWORKS)) startup[name].push(await coldLoad(latency))
 const heapAfterStart = median(startup.loopback.map((l) => l.heap))
+const startupLoad = load()
 const startupFigures = Object.fromEntries(
   Object.entries(startup).map(([name, loads]) => {
     const chains = loads.map((l) => l.chain.length)
@@ -201,8 +223,28 @@ const startupFigures = Object.fromEntries(
   }),
 )
 
+// The scripts and styles fetched before the blocks painted (loopback loads).
+const codeBeforeBlocks = median(startup.loopback.map((l) => l.codeBefore))
+
+// The home's largest paint on slow 4G, and first paint against a bare page on loopback.
+const lcpLoads = []
+for (let i = 0; i < PAINT_LOADS; i++) lcpLoads.push(await largestPaint(browser, server.url, SLOW_4G))
+const lcp = { ...stats(lcpLoads.map((l) => l.ms)), what: lcpLoads.map((l) => l.what), load: load() }
+const appFcp = []
+const bareFcp = []
+for (let i = 0; i < PAINT_LOADS; i++) {
+  appFcp.push(await firstPaint(browser, server.url))
+  bareFcp.push(await firstPaint(browser, `${server.url}/bare.html`))
+}
+const fcpRatio = { app: median(appFcp), bare: median(bareFcp), load: load() }
+fcpRatio.ratio = fcpRatio.app / fcpRatio.bare
+
+// The district tab scrolled from page 10 to page 100.
+const list = { ...(await scrollList(browser, server.url, DISTRICT_LIST)), load: load() }
+
 // Push and pop 20 pages; the heap after the pops should come back near where it was.
 const benchServer = await startFakeServer({ port: 0, distDir: BENCH_DIST, seed: 'default' })
+const skuGoods = { ...(await skuHeavyGoods(browser, benchServer.url)), load: load() }
 const { context, page, cdp } = await phonePage()
 await page.goto(benchServer.url)
 await page.waitForSelector('.tab-bar', { state: 'visible' })
@@ -238,21 +280,37 @@ const loop = startupFigures.loopback
 const rtt = startupFigures.rtt100
 const budgets = {
   entry: entryGzip <= BUDGET_ENTRY_GZIP,
+  codeBeforeBlocks: codeBeforeBlocks <= BUDGET_ENTRY_GZIP,
+  lcp: lcp.median <= BUDGET_LCP_SLOW_4G_MS,
+  fcpRatio: fcpRatio.ratio <= BUDGET_FCP_OVER_BARE,
+  listHeap: list.heapRatio <= BUDGET_LIST_HEAP_RATIO,
+  listLongTask: list.longestTaskMs <= BUDGET_LONG_TASK_MS,
+  listPageTime: list.pageMsRatio <= BUDGET_PAGE_TIME_RATIO,
+  skuLongTask: skuGoods.longestTaskMs <= BUDGET_LONG_TASK_MS,
   fcp: loop.fcpMs.median <= BUDGET_FCP_MS,
   homeBlocks: loop.homeBlocksMs.median <= BUDGET_HOME_BLOCKS_MS,
 }
 const rows = [
   ['entry JS (raw / gzip)', `${fmt(entryJs.raw)} / ${fmt(entryJs.gzip)}`, ''],
   ['entry CSS (raw / gzip)', `${fmt(entryCss.raw)} / ${fmt(entryCss.gzip)}`, ''],
-  ['entry JS+CSS gzip', fmt(entryGzip), budget(budgets.entry, `≤ ${BUDGET_ENTRY_GZIP / KB} KB`)],
+  [
+    'entry JS+CSS gzip (beside included)',
+    fmt(entryGzip),
+    budget(budgets.entry, `≤ ${BUDGET_ENTRY_GZIP / KB} KB`),
+  ],
+  [
+    'scripts and styles fetched before the blocks paint',
+    fmt(codeBeforeBlocks),
+    budget(budgets.codeBeforeBlocks, `≤ ${BUDGET_ENTRY_GZIP / KB} KB`),
+  ],
   ['index.html (raw / gzip)', `${fmt(indexHtml.raw)} / ${fmt(indexHtml.gzip)}`, ''],
   [
-    'preloaded besides (raw / gzip)',
+    'other preloads (raw / gzip)',
     `${preloaded.map((f) => f.replace('assets/', '')).join(' ') || '-'} ${fmt(preloads.raw)} / ${fmt(preloads.gzip)}`,
     '',
   ],
   ['largest route chunk (gzip)', `${largest.file} ${fmt(largest.gzip)}`, ''],
-  [`4x CPU, loopback, median (min–max) of ${LOADS} cold loads`, '', ''],
+  [`4x CPU, loopback, median (min–max) of ${LOADS} cold loads`, '', startupLoad],
   ['  first contentful paint', spread(loop.fcpMs), budget(budgets.fcp, `≤ ${BUDGET_FCP_MS} ms`)],
   ['  first tab', spread(loop.firstTabMs), ''],
   [
@@ -261,11 +319,43 @@ const rows = [
     budget(budgets.homeBlocks, `≤ ${BUDGET_HOME_BLOCKS_MS} ms`),
   ],
   ['  requests in series before the blocks', spread(loop.serialRequests, count), ''],
-  [`4x CPU, 100 ms round trips, median (min–max) of ${LOADS} cold loads`, '', ''],
+  [`4x CPU, 100 ms round trips, median (min–max) of ${LOADS} cold loads`, '', startupLoad],
   ['  first contentful paint', spread(rtt.fcpMs), ''],
   ['  first tab', spread(rtt.firstTabMs), ''],
   ['  home blocks painted', spread(rtt.homeBlocksMs), ''],
   ['  requests in series before the blocks', spread(rtt.serialRequests, count), ''],
+  [`home's largest paint, slow 4G (150 ms, 1.6 Mbps), 4x CPU, ${PAINT_LOADS} cold loads`, '', lcp.load],
+  ['  largest contentful paint', spread(lcp), budget(budgets.lcp, `≤ ${BUDGET_LCP_SLOW_4G_MS} ms`)],
+  ['  largest element', [...new Set(lcp.what)].join(', ') || '-', ''],
+  [`first paint against a bare page, loopback, 4x CPU, ${PAINT_LOADS} each`, '', fcpRatio.load],
+  [
+    '  app / bare (medians)',
+    `${ms(fcpRatio.app)} / ${ms(fcpRatio.bare)} = ${fcpRatio.ratio.toFixed(2)}×`,
+    budget(budgets.fcpRatio, `≤ ${BUDGET_FCP_OVER_BARE}×`),
+  ],
+  [`${DISTRICT_LIST.name}, 15 a page, scrolled 10 → ${list.pages} pages, 4x CPU`, '', list.load],
+  [
+    '  heap at page 10 / at the end',
+    `${list.heapAt10Mb.toFixed(2)} / ${list.heapEndMb.toFixed(2)} MB = ${list.heapRatio.toFixed(2)}×`,
+    budget(budgets.listHeap, `≤ ${BUDGET_LIST_HEAP_RATIO}×`),
+  ],
+  [
+    '  longest task from page 10 on',
+    `${ms(list.longestTaskMs)} (${list.longTasks} over 50 ms)`,
+    budget(budgets.listLongTask, `≤ ${BUDGET_LONG_TASK_MS} ms`),
+  ],
+  [
+    '  main-thread time a page, pages 11–20 / last 10',
+    `${ms(list.pageMsEarly)} / ${ms(list.pageMsLate)} = ${list.pageMsRatio.toFixed(2)}×`,
+    budget(budgets.listPageTime, `flat: ≤ ${BUDGET_PAGE_TIME_RATIO}×`),
+  ],
+  ['  rows mounted / DOM nodes at the end', `${list.rowsMounted} / ${list.domNodes}`, ''],
+  [`goods page of ${skuGoods.skus} SKUs opened, 4x CPU`, '', skuGoods.load],
+  [
+    '  longest task from the tap to the page drawn',
+    `${ms(skuGoods.longestTaskMs)} (${skuGoods.longTasks} over 50 ms)`,
+    budget(budgets.skuLongTask, `≤ ${BUDGET_LONG_TASK_MS} ms`),
+  ],
   ['JS heap after start (median)', `${heapAfterStart.toFixed(2)} MB`, ''],
   ['20 pushes + 20 pops', `${churnMs} ms`, ''],
   [
@@ -307,6 +397,20 @@ writeFileSync(
           met: budgets.homeBlocks,
         },
       },
+      machine: { cores: cpus().length, loadAtEnd: loadavg() },
+      codeBeforeBlocks: { gzip: codeBeforeBlocks, budget: BUDGET_ENTRY_GZIP, met: budgets.codeBeforeBlocks },
+      lcpSlow4g: { ...lcp, budget: BUDGET_LCP_SLOW_4G_MS, met: budgets.lcp },
+      fcpOverBare: { ...fcpRatio, budget: BUDGET_FCP_OVER_BARE, met: budgets.fcpRatio },
+      longList: {
+        ...list,
+        budgets: {
+          heapRatio: BUDGET_LIST_HEAP_RATIO,
+          longestTaskMs: BUDGET_LONG_TASK_MS,
+          pageTimeRatio: BUDGET_PAGE_TIME_RATIO,
+        },
+        met: budgets.listHeap && budgets.listLongTask && budgets.listPageTime,
+      },
+      skuGoods: { ...skuGoods, budget: BUDGET_LONG_TASK_MS, met: budgets.skuLongTask },
       heapAfterStartMb: heapAfterStart,
       churn: {
         ms: churnMs,

@@ -42,7 +42,10 @@ export function encodeOptions(rows: OptionRow[], skus: SkuLike[]): void {
     return code
   }
   for (const row of rows) for (const option of row.item) option.name = encoded(option.name)
-  for (const sku of skus) sku.difference = sku.difference.map(encoded)
+  for (const sku of skus) {
+    const values = sku.difference
+    for (let i = 0; i < values.length; i++) values[i] = encoded(values[i])
+  }
 }
 
 /** An empty choice for every row. */
