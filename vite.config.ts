@@ -87,7 +87,8 @@ function startupHtml(): Plugin {
           tags.push({ tag: 'link', attrs, injectTo: 'head' })
         }
         // a start-up chunk with the chunks it imports and their styles, so that none of them is
-        // asked for only once the chunk before it has come
+        // asked for only once the chunk before it has come; at low priority, so the entry comes
+        // first and they share the link while the start-up requests are out
         const entry = new Set(files.filter((c) => c.type === 'chunk' && c.isEntry).map((c) => c.fileName))
         const preloaded = new Set<string>()
         const preload = (fileName: string) => {
@@ -98,6 +99,7 @@ function startupHtml(): Plugin {
             rel: 'modulepreload',
             crossorigin: true,
             href: `./${fileName}`,
+            fetchpriority: 'low',
             'data-beside': true,
           }
           tags.push({ tag: 'link', attrs, injectTo: 'head' })
@@ -111,6 +113,7 @@ function startupHtml(): Plugin {
                 as: 'style',
                 crossorigin: true,
                 href: `./${css}`,
+                fetchpriority: 'low',
                 'data-beside': true,
               },
               injectTo: 'head',

@@ -118,9 +118,11 @@ export interface RecordOptions {
  * input that is no record gives the record of defaults.
  */
 export function record<S extends Shape>(shape: S, options: RecordOptions = {}): RecordDecoder<Decoded<S>> {
+  // read once: a list of 10,000 records decodes them all with the same fields
+  const fields = Object.entries(shape)
   const decodeFields = (input: Record<string, unknown>): Decoded<S> => {
     const out: Record<string, unknown> = options.rest ? { ...input } : {}
-    for (const [key, decode] of Object.entries(shape)) {
+    for (const [key, decode] of fields) {
       const value = decode(Object.hasOwn(input, key) ? input[key] : undefined)
       if (value !== undefined || !options.rest) out[key] = value
       else delete out[key]
