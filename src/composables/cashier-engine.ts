@@ -12,8 +12,8 @@ import type { Query } from '@/platform/route'
 import { showModal, showToast } from '@/platform/ui'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
+import { ActionLock } from './action-lock'
 import {
-  ActionLock,
   applyChannels,
   buildMethods,
   chooseRow,
@@ -226,25 +226,24 @@ export function useCashier(options: CashierOptions = {}): Cashier {
       return
     }
     const { order_type, order_id, price } = summary.value
-    let paid = false
+    // held until the success page is shown
     await lock
       .run(async () => {
         const answer = await endpoints.pay({ order_type, row, order_id, token: token.value })
         if (row.type === 'balance') {
           user.setUserInfo({ money: bcsub(money.value, price) })
-          paid = true
-          return
+          return paySuccess()
         }
         try {
           await requestPayment(providerOf(row.type), answer)
-          paid = true
         } catch (err) {
           const content = row.type === 'wechat' ? texts.wechatFailed + failureReason(err) : texts.alipayFailed
           void showModal({ content, showCancel: false })
+          return
         }
+        return paySuccess()
       })
       .catch(told)
-    if (paid) paySuccess()
   }
 
   return {

@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest'
 import type { PayOrder } from '@/api/order'
 import type { PaymentProviderName } from '@/platform/providers'
 import {
-  ActionLock,
-  KEEP_LOCKED,
   applyChannels,
   buildMethods,
   chooseRow,
@@ -135,26 +133,5 @@ describe('the orders to pay', () => {
     ['0.01', '', false],
   ])('price %s against balance "%s" is covered: %s', (price, money, covered) => {
     expect(coversPrice(price, money)).toBe(covered)
-  })
-})
-
-describe('the action lock', () => {
-  it('runs one action at a time and opens when it ends, by failure too', async () => {
-    const lock = new ActionLock()
-    let finish!: () => void
-    const first = lock.run(() => new Promise<void>((done) => (finish = done)))
-    expect(lock.held).toBe(true)
-    expect(await lock.run(() => Promise.resolve())).toBe(false)
-    finish()
-    expect(await first).toBe(true)
-    expect(lock.held).toBe(false)
-    await expect(lock.run(() => Promise.reject(new Error('no answer')))).rejects.toThrow('no answer')
-    expect(lock.held).toBe(false)
-  })
-
-  it('stays closed after a task that keeps it', async () => {
-    const lock = new ActionLock()
-    await lock.run(() => Promise.resolve(KEEP_LOCKED))
-    expect(lock.held).toBe(true)
   })
 })

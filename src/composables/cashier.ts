@@ -1,7 +1,5 @@
 // The cashier's rules: the pay-method rows from the server's channel list and the phone's payment
-// providers, the orders to pay (one, or several merged, summed exactly), the balance test, and the
-// lock that holds an action while its request and provider call run.
-import { shallowRef } from 'vue'
+// providers, the orders to pay (one, or several merged, summed exactly) and the balance test.
 import { decodePayOrder, type PayOrder } from '@/api/order'
 import type { PayChannel, PayRecord } from '@/api/pay'
 import { list } from '@/api/decode'
@@ -221,34 +219,4 @@ export const successRoute = (orderType: string): string =>
 export function failureReason(err: unknown): string {
   const msg = typeof err === 'object' && err !== null ? (err as { errMsg?: unknown }).errMsg : undefined
   return typeof msg === 'string' ? msg : String(err ?? '')
-}
-
-// --- the lock ---
-
-/** What a locked task answers to keep the lock closed after it ended well. */
-export const KEEP_LOCKED = 'keep'
-
-/**
- * Holds one action at a time: a second start while the first runs does nothing. The lock opens
- * when the task ends, by success or failure, unless the task answers KEEP_LOCKED.
- */
-export class ActionLock {
-  private readonly state = shallowRef(false)
-
-  get held(): boolean {
-    return this.state.value
-  }
-
-  /** Resolves false when the action was already running; a failure of the task rejects. */
-  async run(task: () => Promise<typeof KEEP_LOCKED | void>): Promise<boolean> {
-    if (this.state.value) return false
-    this.state.value = true
-    let keep = false
-    try {
-      keep = (await task()) === KEEP_LOCKED
-    } finally {
-      if (!keep) this.state.value = false
-    }
-    return true
-  }
 }

@@ -7,6 +7,7 @@ import { told } from '@/request/api'
 import { bcadd } from '@/shared/money'
 import { $vodudevo } from '@/page-helpers/vodudevo'
 import { useStatisticsStore } from '@/store/modules/statistics'
+import { ActionLock } from './action-lock'
 import { chooseCoupon, couponQuery, type CheckoutCoupon, type ShopBlock } from './checkout'
 
 export interface CouponSheet {
@@ -46,16 +47,19 @@ export function useCouponSheet<S extends ShopBlock>(lists: Ref<S[]>, onChosen: (
     shown.value = true
   }
 
+  const receiving = new ActionLock()
   function onReceive(index: number): void {
     const at = couponIndex.value
     const coupon = at === undefined ? undefined : lists.value[at]?.coupon[index]
     if (!coupon) return
-    void receiveCoupon(coupon.id).then((own) => {
-      coupon.id = own.id
-      coupon.state = true
-      $vodudevo.msg(own.msg)
-      statistics.dynamic({ coupon: Number(bcadd(statistics.counters.dynamic.coupon, 1)) })
-    }, told)
+    void receiving.run(() =>
+      receiveCoupon(coupon.id).then((own) => {
+        coupon.id = own.id
+        coupon.state = true
+        $vodudevo.msg(own.msg)
+        statistics.dynamic({ coupon: Number(bcadd(statistics.counters.dynamic.coupon, 1)) })
+      }, told),
+    )
   }
 
   function onCoupons(index: number): void {

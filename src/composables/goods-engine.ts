@@ -24,6 +24,7 @@ import { onPageScroll, usePage } from '@/platform/page'
 import { buildRoute, type Query, type RoutePath } from '@/platform/route'
 import { useCommonStore } from '@/store/modules/common'
 import { useStatisticsStore } from '@/store/modules/statistics'
+import { ActionLock } from './action-lock'
 import { usePagedList, type PagedListHandle } from './paged-list'
 import {
   decodeText,
@@ -316,15 +317,18 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
     }, told)
   }
 
-  function onReceive(index: number): Promise<void> {
+  const receiving = new ActionLock()
+  async function onReceive(index: number): Promise<void> {
     const coupon = goodsData.value.coupon[index]
-    if (!coupon || coupon.state) return Promise.resolve()
-    return receiveCoupon(coupon.id).then((answer) => {
-      coupon.id = answer.id
-      coupon.state = true
-      $vodudevo.msg(answer.msg)
-      statistics.dynamic({ coupon: statistics.counters.dynamic.coupon + 1 })
-    }, told)
+    if (!coupon || coupon.state) return
+    await receiving.run(() =>
+      receiveCoupon(coupon.id).then((answer) => {
+        coupon.id = answer.id
+        coupon.state = true
+        $vodudevo.msg(answer.msg)
+        statistics.dynamic({ coupon: statistics.counters.dynamic.coupon + 1 })
+      }, told),
+    )
   }
 
   // --- favourite ---

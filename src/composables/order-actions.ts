@@ -7,6 +7,7 @@ import { cancelOrder, confirmOrder, delOrder, editOrderAddress, sureOrder } from
 import { told } from '@/request/api'
 import { $vodudevo } from '@/page-helpers/vodudevo'
 import { showModal, showToast } from '@/platform/ui'
+import { ActionLock } from './action-lock'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import {
   CANCEL_DIALOG,
@@ -79,30 +80,44 @@ export function useOrderActions(options: OrderActionsOptions = {}): OrderActions
     return (await showModal(dialog)).confirm
   }
 
+  // one action at a time: a second tap while one runs, or while the page it opens comes, does nothing
+  const acting = new ActionLock()
+  async function once(task: () => Promise<boolean>): Promise<boolean> {
+    let changed = false
+    await acting.run(async () => {
+      changed = await task()
+    })
+    return changed
+  }
+
   return {
-    async cancelOrder(orderId) {
-      if (!(await confirmed(CANCEL_DIALOG)) || !(await sent(endpoints.cancel(orderId)))) return false
-      move('cancelled')
-      return true
-    },
-    async confirmOrder(orderId) {
-      if (!(await confirmed(CONFIRM_DIALOG)) || !(await sent(endpoints.confirm(orderId)))) return false
-      move('received')
-      return true
-    },
-    async sureOrder(orderId) {
-      if (!(await sent(endpoints.sure(orderId)))) return false
-      showToast(SURE_DONE_TEXT)
-      return true
-    },
-    deleteOrder: (orderId) => sent(endpoints.remove(orderId)),
-    paymentOrder: (orderId) => $vodudevo.to((options.payRoute ?? cashierRoute)(orderId)),
-    commentOrder: (orderId) => $vodudevo.to((options.commentRoute ?? commentRoute)(orderId)),
-    editAddress: (orderId) => $vodudevo.to(addressRoute(orderId)),
-    async refreshList(addressId, orderId) {
-      if (!(await sent(endpoints.editAddress(orderId, addressId)))) return false
-      showToast(ADDRESS_DONE_TEXT)
-      return true
-    },
+    cancelOrder: (orderId) =>
+      once(async () => {
+        if (!(await confirmed(CANCEL_DIALOG)) || !(await sent(endpoints.cancel(orderId)))) return false
+        move('cancelled')
+        return true
+      }),
+    confirmOrder: (orderId) =>
+      once(async () => {
+        if (!(await confirmed(CONFIRM_DIALOG)) || !(await sent(endpoints.confirm(orderId)))) return false
+        move('received')
+        return true
+      }),
+    sureOrder: (orderId) =>
+      once(async () => {
+        if (!(await sent(endpoints.sure(orderId)))) return false
+        showToast(SURE_DONE_TEXT)
+        return true
+      }),
+    deleteOrder: (orderId) => once(() => sent(endpoints.remove(orderId))),
+    paymentOrder: (orderId) => once(() => $vodudevo.to((options.payRoute ?? cashierRoute)(orderId))),
+    commentOrder: (orderId) => once(() => $vodudevo.to((options.commentRoute ?? commentRoute)(orderId))),
+    editAddress: (orderId) => once(() => $vodudevo.to(addressRoute(orderId))),
+    refreshList: (addressId, orderId) =>
+      once(async () => {
+        if (!(await sent(endpoints.editAddress(orderId, addressId)))) return false
+        showToast(ADDRESS_DONE_TEXT)
+        return true
+      }),
   }
 }

@@ -9,23 +9,27 @@ import { told } from '@/request/api'
 import { useNavigator } from '@/platform/navigator'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
+import { ActionLock } from './action-lock'
 
 export function useShopFollow(shop: Ref<OnlineShop>): { follow: () => Promise<void> } {
   const user = useUserStore()
   const statistics = useStatisticsStore()
   const nav = useNavigator()
+  const toggling = new ActionLock()
 
-  function follow(): Promise<void> {
+  async function follow(): Promise<void> {
     if (!user.isLogin) return nav.navigateTo(SIGN_IN_ROUTE)
     const record = shop.value
     const userNo = record.find_user.user_no
-    if (userNo === '' || userNo === undefined) return Promise.resolve()
-    return toggleFollowUser(userNo).then((state) => {
-      const by = state === 0 ? -1 : 1
-      record.find_user.fans += by
-      statistics.dynamic({ concern: statistics.counters.dynamic.concern + by })
-      record.isFollow = state
-    }, told)
+    if (userNo === '' || userNo === undefined) return
+    await toggling.run(() =>
+      toggleFollowUser(userNo).then((state) => {
+        const by = state === 0 ? -1 : 1
+        record.find_user.fans += by
+        statistics.dynamic({ concern: statistics.counters.dynamic.concern + by })
+        record.isFollow = state
+      }, told),
+    )
   }
 
   return { follow }

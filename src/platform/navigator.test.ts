@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { TEST_ROUTES, mountNavigator, recorderPage, type NavFixture } from '@/test/navigation-fixture'
 import type { PageLoader } from './navigator'
-import { onShow } from './page'
+import { onLoad, onShow } from './page'
 import { formatRoute } from './route'
 
 let f: NavFixture
@@ -327,21 +327,59 @@ describe('idle', () => {
     let idle = false
     const waiting = f.nav.idle().then(() => (idle = true))
     await f.settle()
-    void f.nav.navigateTo('/pages/a')
+    void f.nav.redirectTo('/pages/a')
     expect(idle).toBe(false)
     arrive()
     await waiting
-    expect(stackOf(f)).toEqual(['index', 'x', 'a'])
+    expect(stackOf(f)).toEqual(['index', 'a'])
   })
 })
 
 describe('double taps', () => {
-  it('drops a second open of the same route and query while the first is opening', async () => {
+  it('drops any open while another is opening, and opens again once it has', async () => {
     f = await mountNavigator()
     await Promise.all([f.nav.navigateTo('/pages/a?id=1'), f.nav.navigateTo('/pages/a?id=1')])
-    await Promise.all([f.nav.navigateTo('/pages/b?id=1'), f.nav.navigateTo('/pages/b?id=2')])
+    await Promise.all([f.nav.navigateTo('/pages/b?id=1'), f.nav.navigateTo('/pages/c?id=2')])
     await f.nav.navigateTo('/pages/a?id=1')
-    expect(stackOf(f)).toEqual(['index', 'a', 'b', 'b', 'a'])
+    expect(stackOf(f)).toEqual(['index', 'a', 'b', 'a'])
+  })
+
+  it('drops an open behind a slow one, but not what the app itself queues or other operations', async () => {
+    let arrive = () => {}
+    const slow: PageLoader = () =>
+      new Promise((resolve) => (arrive = () => resolve(recorderPage('x', f.log))))
+    f = await mountNavigator({ pages: { 'pages/x': slow } })
+    const first = f.nav.navigateTo('/pages/x')
+    await f.settle()
+    void f.nav.navigateTo('/pages/a')
+    void f.nav.navigateTo('/pages/b', { queued: true })
+    void f.nav.redirectTo('/pages/c')
+    arrive()
+    await first
+    await f.nav.idle()
+    expect(stackOf(f)).toEqual(['index', 'x', 'c'])
+  })
+
+  it('opens what a page opens from its own load and show', async () => {
+    const opener = (to: string, event: typeof onLoad | typeof onShow) =>
+      defineComponent({
+        setup() {
+          event(() => void f.nav.navigateTo(to))
+          return () => h('div')
+        },
+      })
+    f = await mountNavigator({
+      pages: {
+        'pages/x': () => Promise.resolve(opener('/pages/a', onLoad)),
+        'pages/cart': () => Promise.resolve(opener('/pages/b', onShow)),
+      },
+    })
+    await f.nav.navigateTo('/pages/x')
+    await f.nav.idle()
+    expect(stackOf(f)).toEqual(['index', 'x', 'a'])
+    await f.nav.navigateTo('/pages/cart')
+    await f.nav.idle()
+    expect(stackOf(f)).toEqual(['cart', 'b'])
   })
 })
 

@@ -53,6 +53,8 @@ export interface PageInstance {
 export interface OpenOptions {
   animation?: Animation
   ms?: number
+  /** Opened by the app, not by a tap (the sign-in page on a refused token): waits its turn, never dropped. */
+  queued?: boolean
 }
 
 /** The longest wait for the host to mount a page before the navigator goes on. */
@@ -76,14 +78,22 @@ export class Navigator {
   readonly tabs: PageInstance[] = shallowReactive([])
   /** Pages above the tab layer; the last is on top. */
   readonly stack: PageInstance[] = shallowReactive([])
-  readonly state = shallowReactive({ currentTab: '' as string, started: false })
+  /** `busy` while an operation runs: the host lets no tap reach a page meanwhile. */
+  readonly state = shallowReactive({ currentTab: '' as string, started: false, busy: false })
   private readonly routes: Map<string, RouteEntry>
   private readonly pageLoaders: Record<string, PageLoader>
   private allRoutes: Promise<void> | undefined
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
-  /** Routes (path and query) of navigateTo calls still opening: a second tap on one is dropped. */
-  private opening = new Set<string>()
+  private running = 0
+  /**
+   * A navigateTo on its way to its page: any other navigateTo meanwhile (a second tap) is dropped.
+   * Once its page stands in the stack, what that page opens is queued as usual (and taps meet the
+   * host's shield until the page is shown).
+   */
+  private pushing = false
+  /** Called as the running operation's page takes its place. */
+  private entering: (() => void) | undefined
 
   constructor(readonly options: NavigatorOptions) {
     this.routes = new Map(options.config.routes.map((r) => [r.path, r]))
@@ -162,8 +172,18 @@ export class Navigator {
 
   // Operations run one after another, each when the previous has settled.
   private run<T>(op: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(op, op)
-    this.queue = next.catch(() => undefined)
+    this.running++
+    this.state.busy = true
+    const step = () => {
+      this.entering = undefined
+      return op()
+    }
+    const next = this.queue.then(step, step)
+    this.queue = next
+      .catch(() => undefined)
+      .finally(() => {
+        if (--this.running === 0) this.state.busy = false
+      })
     return next
   }
 
@@ -190,13 +210,16 @@ export class Navigator {
     })
   }
 
+  /** Opens a page above the top one; dropped while another navigateTo is still opening. */
   navigateTo(url: string, o?: OpenOptions): Promise<void> {
-    const from = this.top()?.path ?? this.options.config.entry
-    const { path, query } = parseRoute(resolveRoute(url, from))
-    const key = this.routes.get(path)?.tab ? undefined : formatRoute(path, query)
-    if (key && this.opening.has(key)) return Promise.resolve()
-    if (key) this.opening.add(key)
+    const tapped = !o?.queued
+    if (tapped && this.pushing) return Promise.resolve()
+    if (tapped) this.pushing = true
+    const release = () => {
+      if (tapped) this.pushing = false
+    }
     const done = this.run(async () => {
+      this.entering = release
       const t = await this.target(url)
       if (!t) return
       if (t.route.tab) return this.doSwitchTab(t.path)
@@ -209,7 +232,7 @@ export class Navigator {
         this.showTop()
       }
     })
-    if (key) void done.finally(() => this.opening.delete(key)).catch(() => undefined)
+    void done.finally(release).catch(() => undefined)
     return done
   }
 
@@ -314,12 +337,14 @@ export class Navigator {
     while (this.stack.length) this.unload(this.stack.pop()!)
     const current = this.currentTabInstance()
     if (current?.path === path) {
+      this.entered()
       this.showTop()
       return
     }
     if (current) this.setVisible(current, false)
     const known = this.tabs.find((t) => t.path === path)
     if (known) {
+      this.entered()
       this.state.currentTab = path
       this.setVisible(known, true)
       return
@@ -327,12 +352,14 @@ export class Navigator {
     const inst = await this.create(path, {}, { name: 'fade', ms: 0 })
     this.tabs.push(inst)
     this.state.currentTab = path
+    this.entered()
     await this.enter(inst)
   }
 
   private async pushPage(path: string, query: Query, transition: Transition): Promise<void> {
     const inst = await this.create(path, query, transition)
     this.stack.push(inst)
+    this.entered()
     await this.enter(inst)
   }
 
@@ -376,6 +403,12 @@ export class Navigator {
     inst.ctx.emit('ready')
   }
 
+  private entered(): void {
+    const release = this.entering
+    this.entering = undefined
+    release?.()
+  }
+
   private setVisible(inst: PageInstance, visible: boolean): void {
     if (inst.ctx.visible.value === visible) return
     inst.ctx.visible.value = visible
@@ -406,6 +439,11 @@ let current: Navigator | undefined
 export function installNavigator(nav: Navigator): Navigator {
   current = nav
   return nav
+}
+
+/** Resolves once the app's navigator has settled every operation asked of it (at once without one). */
+export function navigationSettled(): Promise<void> {
+  return current ? current.idle() : Promise.resolve()
 }
 
 export function useNavigator(): Navigator {

@@ -77,7 +77,7 @@ class OnceGuard {
     if (nav.top()?.path === this.route.slice(1)) return
     this.armed = true
     this.timer = setTimeout(() => this.reset(), GUARD_RESET_MS)
-    void nav.navigateTo(this.route)
+    void nav.navigateTo(this.route, { queued: true })
   }
 
   reset(): void {

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountNavigator, type NavFixture } from '@/test/navigation-fixture'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountNavigator, recorderPage, type NavFixture } from '@/test/navigation-fixture'
 import { barLook } from './bar'
 import { TEST_CONFIG } from '@/test/navigation-fixture'
 import type { RouteEntry } from '@/platform/route-types'
@@ -220,6 +220,40 @@ describe('keyboard', () => {
     } finally {
       app.wrapper.unmount()
       Reflect.deleteProperty(window, 'visualViewport')
+    }
+  })
+})
+
+describe('taps during a page transition', () => {
+  it('land on the shield while a page loads and slides in, and reach pages again after', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    try {
+      let arrive = () => {}
+      f = await mountNavigator({
+        pages: {
+          'pages/x': () => new Promise((resolve) => (arrive = () => resolve(recorderPage('x', f.log)))),
+        },
+      })
+      const shield = () => f.wrapper.find('.tap-shield').exists()
+      expect(shield()).toBe(false)
+      const opened = f.nav.navigateTo('/pages/x')
+      await f.settle()
+      expect(shield()).toBe(true)
+      arrive()
+      await opened
+      await f.settle()
+      // the page is shown and still sliding in
+      expect(shield()).toBe(true)
+      await vi.advanceTimersByTimeAsync(TEST_CONFIG.window.transition + 20)
+      expect(shield()).toBe(false)
+      // a step back slides the page out
+      void f.nav.navigateBack(1)
+      await f.settle()
+      expect(shield()).toBe(true)
+      await vi.advanceTimersByTimeAsync(TEST_CONFIG.window.transition + 20)
+      expect(shield()).toBe(false)
+    } finally {
+      vi.useRealTimers()
     }
   })
 })

@@ -6,6 +6,7 @@ import { id, list, record, type Decoder } from '@/api/decode'
 import { SIGN_IN_ROUTE } from '@/app/route-names'
 import { told } from '@/request/api'
 import { $vodudevo } from '@/page-helpers/vodudevo'
+import { ActionLock } from '@/composables/action-lock'
 import { useNavigator } from '@/platform/navigator'
 import type { Query } from '@/platform/route'
 import { useUserStore } from '@/store/modules/user'
@@ -113,8 +114,9 @@ export function useOrderGoods() {
   const ids = shallowRef(withGoodsIds(q.value, goodsData.value))
   /** the goods request is out */
   const loading = ref(true)
-  /** the action's request is out */
-  const busy = ref(false)
+  /** the action's request is out, or the page it opens is coming */
+  const action = new ActionLock()
+  const busy = computed(() => action.held)
   const exchange = computed(() => q.value.mode === EXCHANGE_MODE)
 
   /** Reads the query and asks for the goods; offline goods without their ids are a bad order. */
@@ -136,14 +138,7 @@ export function useOrderGoods() {
     if (loading.value || busy.value) return
     if (!user.isLogin) return void nav.navigateTo(SIGN_IN_ROUTE)
     if (!idsKnown(ids.value)) return $vodudevo.msg(PARAM_ERROR_TEXT)
-    busy.value = true
-    try {
-      await run()
-    } catch (err) {
-      told(err)
-    } finally {
-      busy.value = false
-    }
+    await action.run(run).catch(told)
   }
 
   return { q, goodsData, ids, loading, busy, exchange, load, guarded }

@@ -1,0 +1,522 @@
+// Bursts of taps: a double and a triple tap on every submit and pay button and on a row of each
+// list send one request and open one page.
+import { test, expect } from './fixtures'
+import type { Locator, Page, Route } from '@playwright/test'
+
+const SAVED_USER = {
+  id: 3,
+  isLogin: true,
+  nickname: '小明',
+  username: 'xiaoming',
+  mobile: '13800000000',
+  token: 'demo-token-0001',
+}
+const NO_REMINDER = { date: '2999-01-01', uid: 3, ignore: true }
+
+interface TapCase {
+  name: string
+  /** the address the app opens at */
+  hash: string
+  /** a guest opens the app */
+  guest?: boolean
+  /** the phone's WeChat Pay and Alipay pay at once; the page opens once they are there */
+  paying?: boolean
+  /** what the page must show before the taps */
+  ready?: string
+  /** filling the form, picking the method */
+  before?: (page: Page) => Promise<void>
+  target: (page: Page) => Locator
+  /** the request the taps send, once */
+  sends?: string
+  /** the pages once the taps have done their work */
+  stack: string[]
+  /** what shows once the action has gone through, for an action that leaves the pages as they were */
+  shows?: (page: Page) => Locator
+  /**
+   * The action ends on its own page, where a tap after the answer is a tap of its own: its answer
+   * is held until the taps have ended.
+   */
+  stays?: boolean
+}
+
+const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+
+/** Taps the middle of the target `count` times, each press held 40 ms, as a quick finger does. */
+async function burst(page: Page, target: Locator, count: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  // the first tap reaches the target: nothing covers it
+  await target.click({ trial: true })
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  for (let i = 0; i < count; i++) await page.mouse.click(x, y, { delay: 40 })
+}
+
+/** Holds the answers to `path` until released; released, they go on and later ones pass. */
+async function holdAnswers(page: Page, path: string): Promise<() => Promise<void>> {
+  const held: Route[] = []
+  let holding = true
+  await page.route(
+    (url) => url.pathname === '/api' + path,
+    (route) => (holding ? void held.push(route) : route.continue()),
+  )
+  return async () => {
+    holding = false
+    for (const route of held.splice(0)) await route.continue()
+  }
+}
+
+const stack = (page: Page) => page.evaluate(() => window.__tolvane.navigator.pages().map((p) => p.path))
+const idle = (page: Page) => page.evaluate(() => window.__tolvane.navigator.idle())
+
+// The phone's providers pay at once.
+async function payingProviders(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__tolvane.registerPaymentProvider('wxpay', { pay: async () => undefined })
+    window.__tolvane.registerPaymentProvider('alipay', { pay: async () => undefined })
+  })
+}
+
+const CASES: TapCase[] = [
+  // --- rows of the lists ---
+  {
+    name: 'a goods tile of the home',
+    hash: '',
+    ready: '[data-route="pages/index"] [data-block=goods] .goods-tile',
+    target: (page) => on(page, 'pages/index').locator('[data-block=goods] .goods-tile').first(),
+    sends: '/vodudevo/product/goods',
+    stack: ['pages/index', 'pages/product/goods'],
+  },
+  {
+    name: 'a row of the mall orders',
+    hash: '#/pages/user/order/order?state=0',
+    ready: '.order-card .card-line',
+    target: (page) => on(page, 'pages/user/order/order').locator('.order-card .card-line').first(),
+    sends: '/vodudevo/order/getOrderInfo',
+    stack: ['pages/index', 'pages/user/order/order', 'pages/user/order/details'],
+  },
+  {
+    name: 'a row of the in-store orders',
+    hash: '#/pages/user/offline/order/lists?state=0&type=0',
+    ready: '.order-row .row-body',
+    target: (page) => on(page, 'pages/user/offline/order/lists').locator('.order-row .row-body').first(),
+    sends: '/offline.order/detail',
+    stack: ['pages/index', 'pages/user/offline/order/lists', 'pages/user/offline/order/detail'],
+  },
+  {
+    name: 'a row of the group orders',
+    hash: '#/pages/apps/groups/order/order',
+    ready: '.group-order .line-body',
+    target: (page) => on(page, 'pages/apps/groups/order/order').locator('.group-order .line-body').first(),
+    sends: '/vodudevo/groups/order/getOrderInfo',
+    stack: ['pages/index', 'pages/apps/groups/order/order', 'pages/apps/groups/order/details'],
+  },
+  {
+    name: 'a row of the in-store group orders',
+    hash: '#/pages/offline/apps/order',
+    ready: '.order-card .card-line',
+    target: (page) => on(page, 'pages/offline/apps/order').locator('.order-card .card-line').first(),
+    sends: '/shop/group/order/getOrderInfo',
+    stack: ['pages/index', 'pages/offline/apps/order', 'pages/offline/apps/orderDetail'],
+  },
+  {
+    name: 'a row of the refunds',
+    hash: '#/pages/user/refund/lists',
+    ready: '.refund .goods',
+    target: (page) => on(page, 'pages/user/refund/lists').locator('.refund .goods').first(),
+    sends: '/vodudevo/refund/getRefundInfo',
+    stack: ['pages/index', 'pages/user/refund/lists', 'pages/user/refund/details'],
+  },
+  {
+    name: "a row of a shop's goods",
+    hash: '#/pages/shop/product/list?shop_id=1',
+    ready: '[data-route="pages/shop/product/list"] .goods-tile',
+    target: (page) => on(page, 'pages/shop/product/list').locator('.goods-tile').first(),
+    sends: '/vodudevo/product/goods',
+    stack: ['pages/index', 'pages/shop/product/list', 'pages/product/goods'],
+  },
+  {
+    name: "a tile of the district's menu",
+    hash: '#/pages/productList',
+    ready: '[data-route="pages/productList"] .category-tile',
+    target: (page) => on(page, 'pages/productList').locator('.category-tile').first(),
+    sends: '/shop/category/getNavListV2',
+    stack: ['pages/productList', 'pages/offline/shop/navList'],
+  },
+  {
+    name: 'a shop of the district',
+    hash: '#/pages/productList',
+    ready: '[data-route="pages/productList"] .shop-section .shop-row',
+    target: (page) => on(page, 'pages/productList').locator('.shop-section .shop-row').first(),
+    sends: '/shop/shop/getDetail',
+    stack: ['pages/productList', 'pages/offline/shop/detailcontent'],
+  },
+  {
+    name: 'a card of the coupon centre',
+    hash: '#/pages/user/coupon/list',
+    ready: '[data-route="pages/user/coupon/list"] .pager-pane[data-tab="0"] .coupon-page-card',
+    target: (page) =>
+      on(page, 'pages/user/coupon/list').locator('.pager-pane[data-tab="0"] .card-body').first(),
+    stack: ['pages/index', 'pages/user/coupon/list', 'pages/user/coupon/details'],
+  },
+
+  // --- the mall ---
+  {
+    name: '"提交订单" of the mall checkout',
+    hash: '#/pages/product/goods?id=7',
+    ready: '[data-route="pages/product/goods"] .goods-title',
+    before: async (page) => {
+      const goods = on(page, 'pages/product/goods')
+      await goods.locator('.bar-button.buy').click()
+      await goods.locator('.option-sheet .foot-button.buy').click()
+      await expect(on(page, 'pages/user/order/addorder').locator('.address-who')).toBeVisible()
+    },
+    target: (page) => on(page, 'pages/user/order/addorder').getByRole('button', { name: '提交订单' }),
+    sends: '/vodudevo/order/addOrder',
+    stack: ['pages/index', 'pages/user/order/addorder', 'pages/user/money/pay'],
+  },
+  {
+    name: '"确认支付" of the mall cashier',
+    hash: '#/pages/user/money/pay?order_id=13',
+    ready: '[data-route="pages/user/money/pay"] .pay-method.balance.chosen',
+    target: (page) => on(page, 'pages/user/money/pay').getByRole('button', { name: '确认支付' }),
+    sends: '/vodudevo/pay/payment',
+    stack: ['pages/index', 'pages/user/money/pay', 'pages/page/success'],
+  },
+  {
+    name: '"立即领取" of the coupon centre',
+    hash: '#/pages/user/coupon/list',
+    ready: '[data-route="pages/user/coupon/list"] .pager-pane[data-tab="0"] .coupon-page-card',
+    target: (page) =>
+      on(page, 'pages/user/coupon/list')
+        .locator('.pager-pane[data-tab="0"] .card-button', { hasText: '立即领取' })
+        .first(),
+    sends: '/vodudevo/coupon/receive',
+    stack: ['pages/index', 'pages/user/coupon/list'],
+    shows: (page) => page.locator('.van-toast'),
+    stays: true,
+  },
+  {
+    name: '"提交申请" of a refund',
+    hash: '#/pages/user/order/details?id=5004',
+    ready: '[data-route="pages/user/order/details"] .refund-button',
+    before: async (page) => {
+      await on(page, 'pages/user/order/details').locator('.refund-button').first().click()
+      const apply = on(page, 'pages/user/refund/apply')
+      for (const [pick, option] of [
+        ['expressType', '未收到货'],
+        ['type', '我要退款(无需退货)'],
+        ['reason', '不喜欢'],
+      ]) {
+        await apply.locator(`.pick[data-pick="${pick}"]`).click()
+        await page.locator('.van-picker-column__item', { hasText: option }).click()
+        await page.locator('.van-picker__confirm').click()
+        await expect(apply.locator(`.pick[data-pick="${pick}"] .row-value`)).toHaveText(option)
+      }
+    },
+    target: (page) => on(page, 'pages/user/refund/apply').getByRole('button', { name: '提交申请' }),
+    sends: '/vodudevo/refund/addApply',
+    stack: [
+      'pages/index',
+      'pages/user/order/details',
+      'pages/user/refund/apply',
+      'pages/user/refund/details',
+    ],
+  },
+  {
+    name: '"确认" of a refund changed',
+    hash: '#/pages/user/refund/edit?id=1',
+    ready: '[data-route="pages/user/refund/edit"] .refund-form',
+    target: (page) => on(page, 'pages/user/refund/edit').getByRole('button', { name: '确认' }),
+    sends: '/vodudevo/refund/editApply',
+    stack: ['pages/index'],
+  },
+  {
+    name: '"发布评论" of a mall order',
+    hash: '#/pages/user/order/comment?order_id=8',
+    ready: '[data-route="pages/user/order/comment"] .comment-text textarea',
+    before: async (page) => {
+      const form = on(page, 'pages/user/order/comment')
+      await form.locator('.comment-text textarea').first().fill('很好')
+      for (const field of ['describe', 'logistics', 'service', 'deliver'])
+        await form.locator(`.score-row[data-score="${field}"] .rate-star`).nth(4).click()
+    },
+    target: (page) => on(page, 'pages/user/order/comment').getByRole('button', { name: '发布评论' }),
+    sends: '/vodudevo/order/commentOrder',
+    stack: ['pages/index', 'pages/user/order/comment', 'pages/page/success'],
+  },
+
+  // --- group deals ---
+  {
+    name: '"发布评论" of a group order',
+    hash: '#/pages/apps/groups/order/comment?order_id=80006',
+    ready: '[data-route="pages/apps/groups/order/comment"] .comment-line',
+    before: async (page) => {
+      const form = on(page, 'pages/apps/groups/order/comment')
+      await form.locator('.comment-text textarea').first().fill('坚果很新鲜')
+      for (const field of ['describe', 'logistics', 'service', 'deliver'])
+        await form.locator(`.score-row[data-score="${field}"] .rate-star`).nth(4).click()
+    },
+    target: (page) => on(page, 'pages/apps/groups/order/comment').getByRole('button', { name: '发布评论' }),
+    sends: '/vodudevo/groups/order/commentOrder',
+    stack: ['pages/index', 'pages/apps/groups/order/comment', 'pages/page/success'],
+  },
+  {
+    name: '"单独购买" of an in-store deal',
+    hash: '#/pages/offline/shop/goodsDeatil?goodsId=3001',
+    ready: '[data-route="pages/offline/shop/goodsDeatil"] .teams-line',
+    target: (page) => on(page, 'pages/offline/shop/goodsDeatil').getByRole('button', { name: /单独购买/ }),
+    sends: '/shop/group/order/getOrderGoodsList',
+    stack: ['pages/index', 'pages/offline/shop/goodsDeatil', 'pages/offline/apps/addOrder'],
+  },
+  {
+    name: '"确认拼团订单" of an in-store deal',
+    hash: '#/pages/offline/shop/goodsDeatil?goodsId=3001',
+    ready: '[data-route="pages/offline/shop/goodsDeatil"] .teams-line',
+    before: async (page) => {
+      await on(page, 'pages/offline/shop/goodsDeatil')
+        .getByRole('button', { name: /单独购买/ })
+        .click()
+      await expect(on(page, 'pages/offline/apps/addOrder').locator('.goods-price')).toBeVisible()
+    },
+    target: (page) => on(page, 'pages/offline/apps/addOrder').getByRole('button', { name: '确认拼团订单' }),
+    sends: '/shop/group/order/addOrder',
+    stack: [
+      'pages/index',
+      'pages/offline/shop/goodsDeatil',
+      'pages/offline/apps/addOrder',
+      'pages/offline/apps/pay',
+    ],
+  },
+  {
+    name: '"确认支付" of the in-store group cashier',
+    hash: '#/pages/offline/shop/goodsDeatil?goodsId=3001',
+    ready: '[data-route="pages/offline/shop/goodsDeatil"] .teams-line',
+    paying: true,
+    before: async (page) => {
+      await on(page, 'pages/offline/shop/goodsDeatil')
+        .getByRole('button', { name: /单独购买/ })
+        .click()
+      await on(page, 'pages/offline/apps/addOrder').getByRole('button', { name: '确认拼团订单' }).click()
+      await expect(on(page, 'pages/offline/apps/pay').locator('.pay-method.wechat.chosen')).toBeVisible()
+    },
+    target: (page) => on(page, 'pages/offline/apps/pay').getByRole('button', { name: '确认支付' }),
+    sends: '/shop/group/pay/payment',
+    stack: [
+      'pages/index',
+      'pages/offline/shop/goodsDeatil',
+      'pages/offline/apps/addOrder',
+      'pages/offline/apps/pay',
+      'pages/page/success',
+    ],
+  },
+
+  // --- the district ---
+  {
+    name: '"确认订单" of an in-store goods',
+    hash: '#/pages/offline/product/goods?id=2601',
+    ready: '[data-route="pages/offline/product/goods"] .bar-button.buy',
+    before: async (page) => {
+      await on(page, 'pages/offline/product/goods').locator('.bar-button.buy').click()
+      await expect(on(page, 'pages/offline/order/addorder').locator('.sum-value')).toHaveText('￥29.90')
+    },
+    target: (page) => on(page, 'pages/offline/order/addorder').locator('.submit'),
+    sends: '/shop/order/addOrder',
+    stack: ['pages/index', 'pages/offline/order/orderService'],
+  },
+  {
+    name: '"确认支付" of an in-store goods order',
+    hash: '#/pages/offline/product/goods?id=2601',
+    ready: '[data-route="pages/offline/product/goods"] .bar-button.buy',
+    paying: true,
+    before: async (page) => {
+      await on(page, 'pages/offline/product/goods').locator('.bar-button.buy').click()
+      await on(page, 'pages/offline/order/addorder').locator('.submit').click()
+      const pay = on(page, 'pages/offline/order/orderService')
+      await expect(pay.locator('.top-price')).toHaveText('￥29.90')
+      await pay.locator('.pay-method.alipay').click()
+    },
+    target: (page) => on(page, 'pages/offline/order/orderService').locator('.submit'),
+    sends: '/offline.combo/pay',
+    stack: ['pages/index', 'pages/offline/order/orderService', 'pages/page/success'],
+  },
+  {
+    name: '"确认买单" of quick pay',
+    hash: '#/pages/shop/order/checkout?id=26',
+    ready: '[data-route="pages/shop/order/checkout"] .pay-method.wechat',
+    paying: true,
+    before: async (page) => {
+      const pay = on(page, 'pages/shop/order/checkout')
+      await pay.locator('.amount-input').fill('120')
+      await expect(pay.locator('.pay-price')).toHaveText('￥104.00')
+    },
+    target: (page) => on(page, 'pages/shop/order/checkout').locator('.submit'),
+    sends: '/offline.order/pay',
+    stack: ['pages/index', 'pages/shop/order/checkout', 'pages/page/success'],
+  },
+  {
+    name: 'the favourite of a shop',
+    hash: '#/pages/offline/shop/detail?id=26',
+    ready: '[data-route="pages/offline/shop/detail"] .card-follow',
+    target: (page) => on(page, 'pages/offline/shop/detail').locator('.card-follow'),
+    sends: '/shop/collection/addCollection',
+    stack: ['pages/index', 'pages/offline/shop/detail'],
+    shows: (page) => page.locator('.van-toast', { hasText: '收藏成功' }),
+    stays: true,
+  },
+  {
+    name: '"提交" of a refund of an in-store order',
+    hash: '#/pages/user/offline/order/detail?order_id=2',
+    ready: '[data-route="pages/user/offline/order/detail"] .refund-button',
+    before: async (page) => {
+      await on(page, 'pages/user/offline/order/detail').locator('.refund-button').click()
+      await on(page, 'pages/user/offline/refund/apply').locator('.reason').click()
+      await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    },
+    target: (page) => on(page, 'pages/user/offline/refund/apply').locator('.confirm'),
+    sends: '/shop/refund/addApply',
+    stack: ['pages/index', 'pages/user/offline/order/detail', 'pages/user/offline/refund/details'],
+  },
+  {
+    name: '"发布" of a comment on an in-store order',
+    hash: '#/pages/user/offline/order/comment?order_id=4&shop_id=1',
+    ready: '[data-route="pages/user/offline/order/comment"] .stars .rate-star',
+    before: async (page) => {
+      const form = on(page, 'pages/user/offline/order/comment')
+      await form.locator('.stars .rate-star').nth(4).click()
+      await form.locator('.content textarea').fill('很好吃')
+    },
+    target: (page) => on(page, 'pages/user/offline/order/comment').locator('.publish'),
+    sends: '/shop/comment/saveComment',
+    stack: ['pages/index', 'pages/user/offline/order/comment'],
+    shows: (page) => page.locator('.van-dialog', { hasText: '感谢您的评价' }),
+  },
+  {
+    name: '"提交" of a shop-error report',
+    hash: '#/pages/offline/shopManage/MerchantError?id=26',
+    ready: '[data-route="pages/offline/shopManage/MerchantError"] .content textarea',
+    before: async (page) => {
+      const report = on(page, 'pages/offline/shopManage/MerchantError')
+      await report.locator('.content textarea').fill('营业时间已改为10点开门')
+      await report.locator('.contact input').fill('13800000000')
+    },
+    target: (page) => on(page, 'pages/offline/shopManage/MerchantError').locator('.send'),
+    sends: '/vodudevo/feedback/add',
+    stack: ['pages/index', 'pages/offline/shopManage/MerchantError', 'pages/page/success'],
+  },
+
+  // --- the account ---
+  {
+    name: '"登录" of the sign-in',
+    guest: true,
+    hash: '#/pages/user/auth/name',
+    ready: '[data-route="pages/user/auth/name"] input[name="account"]',
+    before: async (page) => {
+      const signIn = on(page, 'pages/user/auth/name')
+      await signIn.locator('input[name="account"]').fill('13800000000')
+      await signIn.locator('input[name="password"]').fill('123456')
+      await signIn.locator('.agreement .van-checkbox').click()
+    },
+    target: (page) => on(page, 'pages/user/auth/name').locator('button.submit'),
+    sends: '/vodudevo/user/login',
+    stack: ['pages/index'],
+  },
+  {
+    name: '"保存" of a new address',
+    hash: '#/pages/user/address/addressManage?type=add',
+    ready: '[data-route="pages/user/address/addressManage"] .name-field input',
+    before: async (page) => {
+      const form = on(page, 'pages/user/address/addressManage')
+      await form.locator('.name-field input').fill('韩梅梅')
+      await form.locator('.mobile-field input').fill('13655556666')
+      await form.locator('.region-field').click()
+      const picker = page.locator('.vemo-addr')
+      await picker.locator('.van-picker-column').nth(2).getByText('朝阳区', { exact: true }).click()
+      await picker.getByRole('button', { name: '确认' }).click()
+      await expect(form.locator('.region-field input')).toHaveValue('北京市 北京市 朝阳区')
+      await form.locator('.street-field textarea').fill('建国路93号万达广场B座')
+    },
+    target: (page) =>
+      on(page, 'pages/user/address/addressManage').locator('.nav-button', { hasText: '保存' }),
+    sends: '/vodudevo/address/add',
+    stack: ['pages/index'],
+  },
+  {
+    name: '"提交" of a report',
+    hash: '#/pages/user/complaint/complaint?type=1&id=7',
+    ready: '[data-route="pages/user/complaint/complaint"] .reason',
+    before: async (page) => {
+      const form = on(page, 'pages/user/complaint/complaint')
+      await form.locator('.reason').click()
+      await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+      await form.locator('textarea').fill('图片与实物不符')
+    },
+    target: (page) => on(page, 'pages/user/complaint/complaint').locator('.submit'),
+    sends: '/vodudevo/complaint/add',
+    stack: ['pages/index', 'pages/page/success'],
+  },
+  {
+    name: '"保存" of the profile',
+    hash: '#/pages/user/setting/user',
+    ready: '[data-route="pages/user/setting/user"] .nickname-field input',
+    target: (page) => on(page, 'pages/user/setting/user').locator('.save-button'),
+    sends: '/vodudevo/user/profile',
+    stack: ['pages/index'],
+  },
+  {
+    name: '"绑定" of the Alipay account',
+    hash: '#/pages/user/setting/bindalipay',
+    ready: '[data-route="pages/user/setting/bindalipay"] .submit-button',
+    before: async (page) => {
+      const form = on(page, 'pages/user/setting/bindalipay')
+      await form.locator('input').nth(0).fill('王小明')
+      await form.locator('input').nth(1).fill('xm@tolvane.cn')
+    },
+    target: (page) => on(page, 'pages/user/setting/bindalipay').locator('.submit-button'),
+    sends: '/vodudevo.user/bindAlipay',
+    stack: ['pages/index'],
+  },
+  {
+    name: '"确认支付" of an exchange coupon',
+    hash: '#/pages/user/pay?id=1',
+    ready: '[data-route="pages/user/pay"] .pay-method.wechat',
+    paying: true,
+    target: (page) => on(page, 'pages/user/pay').getByRole('button', { name: '确认支付' }),
+    sends: '/vipcoupon/buy',
+    stack: ['pages/index'],
+  },
+]
+
+// A double tap with answers as quick as loopback gives them: the second tap comes after the answer,
+// while the next page is on its way or sliding in. A triple tap while the answer is held: the taps
+// come while the request is out.
+for (const taps of [2, 3]) {
+  test.describe(taps === 2 ? 'a double tap' : 'a triple tap while the answer is on its way', () => {
+    for (const c of CASES) {
+      test(c.name, async ({ openApp, page, fake }) => {
+        await openApp({
+          storage: c.guest ? {} : { 'vodudevo:user': SAVED_USER, bindAlipay: NO_REMINDER },
+          hash: (!c.paying && c.hash) || undefined,
+          waitFor: c.paying ? undefined : c.ready,
+        })
+        if (c.paying) {
+          await payingProviders(page)
+          await page.evaluate((to) => window.__tolvane.navigator.navigateTo(to), c.hash.slice(1))
+          if (c.ready) await page.waitForSelector(c.ready)
+        }
+        await c.before?.(page)
+        await idle(page)
+        const sent = c.sends ? (await fake.log(c.sends)).length : 0
+        const release = c.sends && (taps === 3 || c.stays) ? await holdAnswers(page, c.sends) : undefined
+        await burst(page, c.target(page), taps)
+        await release?.()
+
+        await expect.poll(() => stack(page)).toEqual(c.stack)
+        if (c.shows) await expect(c.shows(page)).toBeVisible()
+        await idle(page)
+        expect(await stack(page)).toEqual(c.stack)
+        if (c.sends) expect((await fake.log(c.sends)).length - sent).toBe(1)
+      })
+    }
+  })
+}
