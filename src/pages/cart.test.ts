@@ -1,24 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { CartItem } from '@/shared/records'
 import { useCartStore } from '@/store/modules/cart'
 import { useCommonStore } from '@/store/modules/common'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { favouriteGoods } from '@fake/routes/cart'
 
 beforeAll(() => import('@/pages/cart.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
-
-beforeEach(() => {
-  fake = createFakeApp()
-})
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-  vi.useRealTimers()
-})
 
 function item(shop: number, goods: number, price: string, number = 1, difference = ['红', 'L']): CartItem {
   return {
@@ -38,7 +27,7 @@ const cart = () => useCartStore(t.pinia)
 
 /** The cart tab over two shops: goods 6 (0.10 × 3) and 15 (0.20) at shop 1, goods 2 (19.99) at shop 2. */
 async function openFilled() {
-  t = await mountPage('/pages/cart', { backend: fake, signedIn: true })
+  t = await mountPage('/pages/cart', { signedIn: true })
   cart().add(item(1, 6, '0.10', 3))
   cart().add(item(1, 15, '0.20'))
   cart().add(item(2, 2, '19.99', 1, ['黑色', 'XL', '256GB']))
@@ -122,7 +111,7 @@ describe('the cart tab', () => {
     await tapLine(2)
     await t.tap('.foot-button.move')
     expect(t.sent('/vodudevo/cart/move').map((r) => r.body)).toEqual([{ goods_ids: ['2'] }])
-    expect(favouriteGoods(fake.state).get(3)?.has(2)).toBe(true)
+    expect(favouriteGoods(fakeBackend().state).get(3)?.has(2)).toBe(true)
     expect(t.texts('.shop-name')).toEqual(['Tolvane自营旗舰店'])
 
     await tapLine(0)
@@ -152,7 +141,7 @@ describe('the cart tab', () => {
   ])(
     'an empty cart shows its empty state; "全选" offers the way to goods: %s',
     async (_name, answer, path) => {
-      t = await mountPage('/pages/cart', { backend: fake, signedIn: true })
+      t = await mountPage('/pages/cart', { signedIn: true })
       expect(t.find('.vemo-empty').text()).toBe('哎呀，购物车空空如也！')
       expect(t.find('.empty-picture').attributes('src')).toContain('/default/cart_default3x.png')
       t.answerModals(answer)
@@ -168,7 +157,7 @@ describe('the cart tab', () => {
   ])(
     '200 ms after it shows, a "%s" style gives the bar text %s on the style’s colour',
     async (font, front, back) => {
-      t = await mountPage('/pages/index', { backend: fake })
+      t = await mountPage('/pages/index')
       useCommonStore(t.pinia).appStyle = { cart_font_color: font, cart_nav_color: back }
       vi.useFakeTimers()
       await t.nav.switchTab('/pages/cart')
@@ -180,7 +169,7 @@ describe('the cart tab', () => {
   )
 
   it('asks the recommended goods of the cart page by page at the bottom, until the last', async () => {
-    t = await mountPage('/pages/cart', { backend: fake })
+    t = await mountPage('/pages/cart')
     const asked = () => t.sent('/vodudevo/product/likes').map((r) => [r.query.pages, r.query.page])
     expect(asked()).toEqual([['cart', '1']])
     expect(t.find('.load-more').text()).toBe('')

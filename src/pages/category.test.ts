@@ -1,23 +1,16 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { CategoryEntry } from '@/api/common'
 import VoduDevoClassify from '@/components/category/VoduDevoClassify.vue'
 import { pageMethodsPlugin } from '@/page-helpers/page-methods'
 import { useCommonStore } from '@/store/modules/common'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { commonData } from '@fake/routes/common'
 
 let t: PageFixture
-let fake: FakeApp
 
-beforeEach(() => {
-  fake = createFakeApp()
-})
-afterEach(() => t?.unmount())
-
-const open = async () => (t = await mountPage('/pages/category', { backend: fake }))
-const init = () => commonData(fake.state).init
+const open = async () => (t = await mountPage('/pages/category'))
+const init = () => commonData(fakeBackend().state).init
 
 /** Twelve first-level categories with one child each. */
 const twelve = (): CategoryEntry[] =>
@@ -77,7 +70,7 @@ describe('the category tree', () => {
   })
 
   it('waits for the configuration; a start-up that failed can be retried from here', async () => {
-    t = await mountPage('/pages/category', { backend: fake, services: false })
+    t = await mountPage('/pages/category', { services: false })
     expect([t.find('.category-loading').exists(), t.findAll('.nav-entry').length]).toEqual([true, 0])
     useCommonStore().startState = 'failed'
     await t.settle()

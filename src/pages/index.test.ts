@@ -5,8 +5,7 @@ import { getNetworkType, type NetworkType } from '@/platform/device'
 import { registerPosition } from '@/platform/position'
 import { useLocationStore } from '@/store/modules/location'
 import { OPENED_TEXT, useUpdateStore } from '@/store/modules/update'
-import { loadDesignerBlocks, mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { loadDesignerBlocks, mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { commonData } from '@fake/routes/common'
 import { homeData, versionInfo } from '@fake/routes/home'
 
@@ -23,11 +22,9 @@ beforeAll(
 )
 
 let app: PageFixture
-let fake: FakeApp
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fake = createFakeApp()
   registerPosition({
     getLocation: vi.fn(async () => ({ longitude: 113.26, latitude: 23.13, address: { city: '广州市' } })),
     openLocation: vi.fn(),
@@ -35,12 +32,10 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  app?.unmount()
   registerPosition(null)
-  vi.useRealTimers()
 })
 
-const open = async (services = true) => (app = await mountPage('/pages/index', { backend: fake, services }))
+const open = async (services = true) => (app = await mountPage('/pages/index', { services }))
 const find = (selector: string) => app.wrapper.find(`[data-route="pages/index"] ${selector}`)
 const texts = (selector: string) =>
   app.wrapper.findAll(`[data-route="pages/index"] ${selector}`).map((w) => w.text())
@@ -49,7 +44,7 @@ describe('the home tab', () => {
   it('shows the head with the category strip once the configuration is there', async () => {
     await open()
     expect(find('.home-head').exists()).toBe(true)
-    const names = commonData(fake.state).init.modulesData.categoryModules.map(
+    const names = commonData(fakeBackend().state).init.modulesData.categoryModules.map(
       (c) => (c as { name: string }).name,
     )
     expect(texts('.strip-item')).toEqual(['推荐', ...names])
@@ -66,7 +61,7 @@ describe('the home tab', () => {
   it('loads the home data on every show, silently when it fails', async () => {
     await open()
     expect(app.sent('/index/index')).toHaveLength(1)
-    fake.faults.add({ path: '/index/index', msg: '服务繁忙' })
+    fakeBackend().faults.add({ path: '/index/index', msg: '服务繁忙' })
     await app.nav.navigateTo('/pages/page/index?id=1')
     await app.nav.navigateBack(1)
     await app.settle()
@@ -77,11 +72,11 @@ describe('the home tab', () => {
   })
 
   it('hands the countdown record to the home container; timer 0 hides it even with a score', async () => {
-    Object.assign(homeData(fake.state), { timer: 1900000000 })
+    Object.assign(homeData(fakeBackend().state), { timer: 1900000000 })
     await open()
     const container = () => app.wrapper.findComponent(VoduDevoPage)
     expect(container().props('customData')).toEqual({ show: true, word: '300', timer: 1900000000 })
-    Object.assign(homeData(fake.state), { timer: 0 })
+    Object.assign(homeData(fakeBackend().state), { timer: 0 })
     await app.nav.navigateTo('/pages/notice/notice')
     await app.nav.navigateBack(1)
     await app.settle()
@@ -192,7 +187,7 @@ describe('the category strip and the swiper', () => {
 
 describe('the VIP offer', () => {
   const vipSwitch = (flag: string) =>
-    Object.assign(commonData(fake.state).init.appConfig, { index_vip_show: flag })
+    Object.assign(commonData(fakeBackend().state).init.appConfig, { index_vip_show: flag })
 
   it.each([
     ['N', '/uploads/vip/popup.png', false],
@@ -200,7 +195,7 @@ describe('the VIP offer', () => {
     ['Y', '/uploads/vip/popup.png', true],
   ])('switch %s, picture "%s": shown %s', async (flag, tips, shown) => {
     vipSwitch(flag)
-    Object.assign(homeData(fake.state), { vip_tips: tips })
+    Object.assign(homeData(fakeBackend().state), { vip_tips: tips })
     await open()
     expect(find('.vip-picture').exists()).toBe(shown)
   })
@@ -225,7 +220,7 @@ describe('the VIP offer', () => {
 
   it('with no VIP shop the picture opens nothing', async () => {
     vipSwitch('Y')
-    Object.assign(commonData(fake.state).init.appConfig, { vip_shoppe: [] })
+    Object.assign(commonData(fakeBackend().state).init.appConfig, { vip_shoppe: [] })
     await open()
     await find('.vip-picture').trigger('click')
     await app.settle()
@@ -235,7 +230,7 @@ describe('the VIP offer', () => {
 
 describe('the upgrade dialog', () => {
   it('offers a newer version with its notes; "忽略升级" hides it', async () => {
-    Object.assign(versionInfo(fake.state), {
+    Object.assign(versionInfo(fakeBackend().state), {
       versionCode: '176',
       versionName: '1.7.6',
       content: '<p>更快</p><img src="x" onerror="alert(1)">',
@@ -273,7 +268,7 @@ describe('the upgrade dialog', () => {
 })
 
 describe('hostile configuration', () => {
-  const init = () => commonData(fake.state).init
+  const init = () => commonData(fakeBackend().state).init
   it.each<[string, () => void]>([
     [
       'a null category',
@@ -308,7 +303,7 @@ describe('hostile configuration', () => {
       expect(app.wrapper.find('.error-page').exists()).toBe(false)
       expect(app.wrapper.findAll('.strip-item').length).toBeLessThanOrEqual(501)
       expect(errors).not.toHaveBeenCalled()
-      // 100,000 categories through the fake backend and the decoders take seconds on a busy machine
+      // 100,000 categories through the fakeBackend() backend and the decoders take seconds on a busy machine
     },
     20_000,
   )

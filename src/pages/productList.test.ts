@@ -7,8 +7,7 @@ import { registerScanner } from '@/platform/scanner'
 import { registerPermission } from '@/platform/permission'
 import { storage } from '@/platform/storage'
 import { useCommonStore } from '@/store/modules/common'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { banners, menus } from '@fake/routes/district'
 
 const LIST = '/shop/shop/getShopList'
@@ -22,21 +21,17 @@ const GUANGZHOU = { longitude: 113.3, latitude: 23.1 }
 beforeAll(() => Promise.all([import('@/pages/index.vue'), import('./productList.vue')]), 60_000)
 
 let t: PageFixture
-let fake: FakeApp
 const getLocation = vi.fn<() => Promise<{ longitude: number; latitude: number }>>()
 
 beforeEach(() => {
-  fake = createFakeApp()
   getLocation.mockReset().mockResolvedValue(GUANGZHOU)
   registerPosition({ getLocation, openLocation: vi.fn() })
 })
 afterEach(() => {
-  t?.unmount()
   registerPosition(null)
-  vi.useRealTimers()
 })
 
-const open = async () => (t = await mountPage('/pages/productList', { backend: fake }))
+const open = async () => (t = await mountPage('/pages/productList'))
 const bodies = (path: string) => t.sent(path).map((e) => e.body as Record<string, unknown>)
 const lastList = () => bodies(LIST).at(-1)!
 const names = (selector = '.shop-section .shop-name') => t.texts(selector)
@@ -51,9 +46,9 @@ async function pick(...payload: [CityChoice | 'no', number?]) {
 
 /** Holds the answers to `path` until released, oldest first. */
 function holdAnswers(path: string) {
-  const original = fake.app.fetch
+  const original = fakeBackend().app.fetch
   const held: (() => void)[] = []
-  fake.app.fetch = (request: Request, ...rest) => {
+  fakeBackend().app.fetch = (request: Request, ...rest) => {
     if (new URL(request.url).pathname !== `/api${path}`) return original(request, ...rest)
     return new Promise<Response>((resolve) => held.push(() => resolve(original(request, ...rest))))
   }
@@ -82,7 +77,7 @@ describe('opening the tab', () => {
   })
 
   it('hides the banner while its block has no slides', async () => {
-    banners(fake.state).tab.data = []
+    banners(fakeBackend().state).tab.data = []
     await open()
     expect(t.find('.kivo-banner').exists()).toBe(false)
   })
@@ -100,7 +95,7 @@ describe('opening the tab', () => {
     ['a failed geocoding gives "全国" and the list', { transport: true }, '全国', 1],
     ['another status changes nothing', { status: 500 }, '全国', 0],
   ] as const)('%s', async (_, fault, city, loads) => {
-    fake.faults.add({ path: REGEO, ...fault, times: 2 })
+    fakeBackend().faults.add({ path: REGEO, ...fault, times: 2 })
     await open()
     expect(t.find('.head-city').text()).toBe(city)
     expect(t.sent(LIST)).toHaveLength(loads)
@@ -119,7 +114,7 @@ describe('opening the tab', () => {
 
 describe('filters', () => {
   const chooseArea = async (group: number, child: number) => {
-    const m = menus(fake.state)
+    const m = menus(fakeBackend().state)
     const g = m.country[group]
     popup().vm.$emit('area', g.childs[child], g)
     await t.settle()
@@ -144,7 +139,7 @@ describe('filters', () => {
   })
 
   it('another area replaces the field; "全部" removes it and resets sort, search and labels', async () => {
-    menus(fake.state).country = [
+    menus(fakeBackend().state).country = [
       { name: '广州市', childs: [{ id: 11, key: 'trade_area_id', name: '天河城' }] },
       { name: '行政区', childs: [{ id: 440104, key: 'region_id', name: '越秀区' }] },
     ]
@@ -257,7 +252,7 @@ describe('no shop in the city', () => {
   })
 
   it('leaving with both lists empty resets the city to "全国" and locates again', async () => {
-    fake.faults.add({ path: RECOMMEND, msg: '暂无推荐', times: 5 })
+    fakeBackend().faults.add({ path: RECOMMEND, msg: '暂无推荐', times: 5 })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await open()
     await pick({ cityName: '拉萨市', code: '540100', py: 'lasa' })
@@ -314,7 +309,7 @@ describe('the city picker hands back', () => {
   })
 
   it('a pull-down after a city choice with both lists empty sends nothing', async () => {
-    fake.faults.add({ path: RECOMMEND, msg: '暂无推荐', times: 5 })
+    fakeBackend().faults.add({ path: RECOMMEND, msg: '暂无推荐', times: 5 })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await open()
     await pick({ cityName: '拉萨市', code: '540100', py: 'lasa' })

@@ -3,8 +3,7 @@ import CitySelect from '@/components/base/CitySelect.vue'
 import { registerPosition } from '@/platform/position'
 import { storage } from '@/platform/storage'
 import { useCommonStore } from '@/store/modules/common'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 
 const LIST = '/offline/shop/list'
 const REGEO = '/amap/v3/geocode/regeo'
@@ -13,22 +12,18 @@ const REGEO = '/amap/v3/geocode/regeo'
 beforeAll(() => Promise.all([import('@/pages/index.vue'), import('./shoplist.vue')]), 60_000)
 
 let t: PageFixture
-let fake: FakeApp
 const getLocation = vi.fn<() => Promise<{ longitude: number; latitude: number }>>()
 
 beforeEach(() => {
-  fake = createFakeApp()
   getLocation.mockReset().mockResolvedValue({ longitude: 113.3, latitude: 23.1 })
   registerPosition({ getLocation, openLocation: vi.fn() })
 })
 afterEach(() => {
-  t?.unmount()
   registerPosition(null)
-  vi.useRealTimers()
 })
 
 const open = async (route = '/pages/shoplist', storageValues: Record<string, unknown> = {}) =>
-  (t = await mountPage(route, { backend: fake, storage: storageValues }))
+  (t = await mountPage(route, { storage: storageValues }))
 const bodies = () => t.sent(LIST).map((e) => e.body as Record<string, unknown>)
 const last = () => bodies().at(-1)!
 const rows = () => t.findAll('.shop-row').length
@@ -76,7 +71,7 @@ describe('opening', () => {
   it('reports a failed list and keeps what it shows', async () => {
     await open()
     const before = rows()
-    fake.faults.add({ path: LIST, msg: '服务繁忙' })
+    fakeBackend().faults.add({ path: LIST, msg: '服务繁忙' })
     t.ctx().emit('pullDownRefresh')
     await t.settle()
     expect(t.toasts).toEqual(['服务繁忙'])

@@ -8,13 +8,12 @@ import { storage } from '@/platform/storage'
 import { uploadFile } from '@/platform/transfer'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
-import { mountPage, type MountPageOptions, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type MountPageOptions, type PageFixture, fakeBackend } from '@/test/page'
 import { assetSummaries } from '@fake/routes/bao'
 import { commonData } from '@fake/routes/common'
 import { mineData } from '@fake/routes/mine'
 
-// Uploads go over XMLHttpRequest, which the in-process fake does not answer: they go to its app here.
+// Uploads go over XMLHttpRequest, which the in-process fakeBackend() does not answer: they go to its app here.
 vi.mock('@/platform/transfer', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/transfer')>()),
   uploadFile: vi.fn(),
@@ -29,22 +28,14 @@ vi.mock('@/platform/media', async (importOriginal) => ({
 const SNOOZED = { [BIND_ALIPAY_KEY]: { date: '2999-01-01', uid: 3, ignore: true } }
 
 let t: PageFixture
-let fake: FakeApp
-
-beforeEach(() => {
-  fake = createFakeApp()
-})
 
 afterEach(() => {
-  t?.unmount()
   registerScanner(null)
   registerPermission(null)
-  vi.useRealTimers()
 })
 
 const open = async (options: MountPageOptions = {}) =>
   (t = await mountPage('/pages/user', {
-    backend: fake,
     signedIn: true,
     ...options,
     storage: { ...SNOOZED, ...options.storage },
@@ -61,7 +52,7 @@ const badge = (selector: string) => t.find(`${selector} .mine-badge`)
 
 /** A guest: the token check has answered 401 before the tab opens. */
 async function openAsGuest() {
-  t = await mountPage('/pages/index', { backend: fake })
+  t = await mountPage('/pages/index')
   useUserStore().expire(false)
   await t.nav.switchTab('/pages/user')
   await t.settle()
@@ -69,7 +60,7 @@ async function openAsGuest() {
 
 describe('the refresh on each show', () => {
   it('a refresh with a shop keeps its id for the cache clearing and shows the merchant banner', async () => {
-    mineData(fake.state).shops['3'] = { id: 12, shop_name: '小明的店' }
+    mineData(fakeBackend().state).shops['3'] = { id: 12, shop_name: '小明的店' }
     await open()
     expect(t.sent('/vodudevo/user/refresh')).toHaveLength(1)
     expect(storage.get(SHOP_ID_CLEAN_KEY)).toBe(12)
@@ -81,9 +72,9 @@ describe('the refresh on each show', () => {
   })
 
   it('a refresh without a shop removes the key and the shop the page and the user held', async () => {
-    mineData(fake.state).shops['3'] = { id: 12 }
+    mineData(fakeBackend().state).shops['3'] = { id: 12 }
     await open()
-    delete mineData(fake.state).shops['3']
+    delete mineData(fakeBackend().state).shops['3']
     await showAgain()
     expect(t.sent('/vodudevo/user/refresh')).toHaveLength(2)
     expect(storage.has(SHOP_ID_CLEAN_KEY)).toBe(false)
@@ -99,7 +90,7 @@ describe('the refresh on each show', () => {
       useStatisticsStore().$onAction(({ name }) => void order.push(name))
       useUserStore().$onAction(({ name }) => void order.push(name))
     }
-    Object.assign(fake.state.userById(3)!, {
+    Object.assign(fakeBackend().state.userById(3)!, {
       nickname: '小明明',
       jointim: new Date(2023, 2, 5, 9).getTime() / 1000,
     })
@@ -115,7 +106,7 @@ describe('the refresh on each show', () => {
   it('a failed refresh leaves the menu, level and user area as they were', async () => {
     await open()
     const before = [t.texts('.menu-label'), t.find('.level-name').text(), t.find('.user-name').text()]
-    fake.faults.add({ path: '/vodudevo/user/refresh', msg: '服务繁忙' })
+    fakeBackend().faults.add({ path: '/vodudevo/user/refresh', msg: '服务繁忙' })
     await showAgain()
     expect(t.toasts).toEqual(['服务繁忙'])
     expect([t.texts('.menu-label'), t.find('.level-name').text(), t.find('.user-name').text()]).toEqual(
@@ -156,7 +147,7 @@ describe('the refresh on each show', () => {
 
 describe('badges', () => {
   it('show counts above 0 as "99+"-style texts and go when a count drops to 0', async () => {
-    const summary = assetSummaries(fake.state)['3'] as Record<string, unknown>
+    const summary = assetSummaries(fakeBackend().state)['3'] as Record<string, unknown>
     Object.assign(summary, {
       message_num: 0,
       order: { pay: 0, fh: 1, sh: 100, pj: 99, tui: 0 },
@@ -210,8 +201,8 @@ describe('where the controls lead', () => {
   })
 
   it('the level bar shows only when the server asks for it; the assets card only when switched on', async () => {
-    Object.assign(mineData(fake.state).next_level, { is_show_tip: false })
-    Object.assign(commonData(fake.state).init.appConfig, { user_money_card_show: 'y' })
+    Object.assign(mineData(fakeBackend().state).next_level, { is_show_tip: false })
+    Object.assign(commonData(fakeBackend().state).init.appConfig, { user_money_card_show: 'y' })
     await open()
     expect(t.find('.level-name').text()).toBe('黄金会员')
     expect(t.find('.level-bar').exists()).toBe(false)
@@ -243,7 +234,7 @@ describe('the menu', () => {
     [1, 'pages/user/auth/name'],
     [2, 'pages/user/coupon/list'],
   ])('for a guest, act %s opens %s', async (act, path) => {
-    mineData(fake.state).menus = [
+    mineData(fakeBackend().state).menus = [
       {
         title: '',
         isOpen: true,
@@ -260,7 +251,7 @@ describe('the menu', () => {
   it.each([['nothing'], ['constructor'], ['toString'], ['/pages/not/there']])(
     'an operation "%s" that the page does not have does nothing',
     async (url) => {
-      mineData(fake.state).menus = [
+      mineData(fakeBackend().state).menus = [
         { title: '', isOpen: true, list: [{ title: '未知', icon: '', url, act: 0, class: '' }] },
       ]
       await open()
@@ -278,7 +269,7 @@ describe('the menu', () => {
       gotoAppSetting: () => undefined,
     })
     registerScanner({ scan: async () => ({ result: 'https://x.cn/pages/product/goods?id=42&QRtype=goods' }) })
-    mineData(fake.state).menus = [
+    mineData(fakeBackend().state).menus = [
       { title: '', isOpen: true, list: [{ title: '扫码', icon: '', url: 'scan', act: 1, class: '' }] },
     ]
     await open()
@@ -291,10 +282,10 @@ describe('the menu', () => {
   it('a menu without the sign-in entry hides the sign-in icon; an answer without a menu keeps the old one', async () => {
     await open()
     expect(t.find('.user-sign').exists()).toBe(true)
-    mineData(fake.state).menus = []
+    mineData(fakeBackend().state).menus = []
     await showAgain()
     expect(t.texts('.menu-title')).toEqual(['我的服务', '更多服务'])
-    mineData(fake.state).menus = [{ title: '服务', isOpen: true, list: [] }]
+    mineData(fakeBackend().state).menus = [{ title: '服务', isOpen: true, list: [] }]
     await showAgain()
     expect([t.texts('.menu-title'), t.find('.user-sign').exists()]).toEqual([['服务'], false])
   })
@@ -336,7 +327,7 @@ describe('the Alipay reminder', () => {
     at(1)
     await open({ storage: { [BIND_ALIPAY_KEY]: null } })
     expect(t.top()?.path).toBe('pages/user/setting/bindalipay')
-    fake.state.userById(3)!.alipay_account = 'xm@tolvane.cn'
+    fakeBackend().state.userById(3)!.alipay_account = 'xm@tolvane.cn'
     useUserStore().setUserInfo({ alipay_account: 'xm@tolvane.cn' })
     await t.nav.navigateBack(1)
     await showAgain()
@@ -353,7 +344,7 @@ describe('the avatar', () => {
     vi.mocked(uploadFile).mockImplementation(async (o) => {
       const body = new FormData()
       body.append(o.name, new Blob(['png'], { type: 'image/png' }), 'avatar.png')
-      const res = await fake.app.fetch(new Request(o.url, { method: 'POST', body }))
+      const res = await fakeBackend().app.fetch(new Request(o.url, { method: 'POST', body }))
       return { statusCode: res.status, data: await res.text(), errMsg: 'uploadFile:ok' }
     })
   })
@@ -373,7 +364,7 @@ describe('the avatar', () => {
   it('a refusal of the server is told and the avatar stays', async () => {
     await open()
     const before = useUserStore().avatar
-    fake.faults.add({ path: '/vodudevo/user/profile', msg: '头像审核未通过' })
+    fakeBackend().faults.add({ path: '/vodudevo/user/profile', msg: '头像审核未通过' })
     await t.tap('.user-avatar')
     await vi.waitFor(() => expect(t.toasts).toEqual(['头像审核未通过']))
     expect(useUserStore().avatar).toBe(before)

@@ -1,6 +1,8 @@
 // The page-test kit: the real app (route table, pages, stores, page methods) over the fake backend
-// answering in-process, with what the user sees and what was sent at hand.
+// answering in-process, with what the user sees and what was sent at hand. The test's backend and
+// every page it mounted end with the test (src/test/setup.ts): no test tears them down itself.
 //
+//   orderStore(fakeBackend().state).orders[0].state = 2     // state first, when the test needs it
 //   const t = await mountPage('/pages/user/order/order?state=1', { signedIn: true })
 //   await t.tap('.order-card .cancel')
 //   expect(t.sent('/vodudevo/order/cancel')[0].body).toEqual({ id: 7 })
@@ -27,6 +29,7 @@ import {
 } from '@/platform/ui'
 import { useCommonStore } from '@/store/modules/common'
 import { useUserStore } from '@/store/modules/user'
+import { afterTest } from './after-test'
 import { settle as flush, startHost } from './navigation-fixture'
 import { createFakeApp, type FakeApp } from '@fake/app'
 import { installFakeFetch } from '@fake/in-process'
@@ -36,10 +39,27 @@ import type { RequestLogEntry } from '@fake/log'
 export const SEED_USER_ID = 3
 export const SEED_TOKEN = 'demo-token-0001'
 
+let testBackend: FakeApp | undefined
+
+/**
+ * The running test's fake backend: made on first use, what `mountPage` talks to, closed when the
+ * test ends. A test changes its state before or while the page is open.
+ */
+export function fakeBackend(): FakeApp {
+  if (!testBackend) {
+    const backend = (testBackend = createFakeApp())
+    afterTest(() => {
+      backend.close()
+      testBackend = undefined
+    })
+  }
+  return testBackend
+}
+
 export interface MountPageOptions {
   /** Routes opened first, in order, above the entry tab; the page under test opens on top of them. */
   below?: string[]
-  /** A fake backend of the test's own (to change its state first); a fresh one otherwise. */
+  /** A fake backend the test made and closes itself; the test's own (`fakeBackend()`) otherwise. */
   backend?: FakeApp
   /** Saved values, written before the app starts. */
   storage?: Record<string, unknown>
@@ -97,6 +117,7 @@ export interface PageFixture {
   hold(path: string): HeldRequests
   /** Waits until queued navigation and the answers it set off have settled. */
   settle(): Promise<void>
+  /** Closes the page host early; the end of the test does it otherwise. */
   unmount(): void
 }
 
@@ -111,8 +132,7 @@ export interface HeldRequests {
 
 export async function mountPage(route: string, options: MountPageOptions = {}): Promise<PageFixture> {
   const { below = [], services = true } = options
-  const own = !options.backend
-  const backend = options.backend ?? createFakeApp()
+  const backend = options.backend ?? fakeBackend()
   const apiPrefix = new URL(CONFIG.appurl).pathname.replace(/\/$/, '')
   const holds = new Map<string, { waiting: (() => void)[]; released: Set<number>; on: boolean }>()
   const gate = async (request: Request) => {
@@ -123,6 +143,17 @@ export async function mountPage(route: string, options: MountPageOptions = {}): 
     { fetch: (request: Request) => gate(request).then(() => backend.app.fetch(request)) },
     new URL(CONFIG.appurl).origin,
   )
+  // ended early by the test, else with it; a mount that failed half-way ends too
+  let host: VueWrapper | undefined = undefined
+  let mounted = true
+  const unmount = () => {
+    if (!mounted) return
+    mounted = false
+    host?.unmount()
+    uninstall()
+    registerUi(null)
+  }
+  afterTest(unmount)
   resetApiState()
   unbindSession()
   storage.clear()
@@ -183,6 +214,7 @@ export async function mountPage(route: string, options: MountPageOptions = {}): 
     await Promise.all([common.getServices(), common.getAds()])
   }
   const { wrapper } = await startHost(nav, { plugins: [pinia, pageMethodsPlugin] })
+  host = wrapper
   // a tap may open a page whose chunk is still to load: settle waits for the navigation too
   const settle = async () => {
     await flush()
@@ -257,12 +289,7 @@ export async function mountPage(route: string, options: MountPageOptions = {}): 
     answerSheets: (...answers) => void sheetAnswers.push(...answers),
     notFound,
     settle,
-    unmount() {
-      wrapper.unmount()
-      uninstall()
-      registerUi(null)
-      if (own) backend.close()
-    },
+    unmount,
   }
 }
 

@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CategoryChild } from '@/api/common'
 import { pageMethodsPlugin } from '@/page-helpers/page-methods'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { categoryData } from '@fake/routes/category'
 import ExchangeGoodsList from './ExchangeGoodsList.vue'
 import VoduDevoCategory from './VoduDevoCategory.vue'
@@ -19,18 +18,15 @@ const OFFLINE = '/offline/exchange_goods/getListByCategory'
 const MALL = '/vodudevo/common/category'
 
 let t: PageFixture
-let fake: FakeApp
 let pane: VueWrapper | undefined
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  fake = createFakeApp()
-  t = await mountPage('/pages/notice/notice', { backend: fake })
+  t = await mountPage('/pages/notice/notice')
 })
 afterEach(() => {
   pane?.unmount()
   pane = undefined
-  t.unmount()
 })
 
 type PaneProps = InstanceType<typeof VoduDevoCategory>['$props']
@@ -69,7 +65,7 @@ const footer = () => pane!.find('.load-more').text()
 
 /** Online exchange goods of category 1, enough for `pages` pages of 6. */
 function onlineGoods(count: number) {
-  categoryData(fake.state).online = Array.from({ length: count }, (_, i) => ({
+  categoryData(fakeBackend().state).online = Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     title: `兑换品${i + 1}`,
     image: `/uploads/exchange/${i + 1}.jpg`,
@@ -132,7 +128,7 @@ describe('loading', () => {
 
   it('a failed page is told, hides the indicator and can be asked for again', async () => {
     onlineGoods(8)
-    fake.faults.add({ path: ONLINE, msg: '服务繁忙' })
+    fakeBackend().faults.add({ path: ONLINE, msg: '服务繁忙' })
     await open({ currentItemId: 'cid1' })
     expect([t.toasts, footer(), cards()]).toEqual([['服务繁忙'], '下拉加载更多', 0])
     expect([vi.mocked(showLoading).mock.calls, vi.mocked(hideLoading).mock.calls.length]).toEqual([[['']], 1])
@@ -202,7 +198,7 @@ describe('the group deals', () => {
     await open({ act: 0, cid: 1, currentItemId: 'cid1' })
     expect(pane!.find('.groups-title').text()).toBe('热门拼团')
     expect(pane!.findAll('.group-deal')).toHaveLength(4)
-    delete categoryData(fake.state).groups['1']
+    delete categoryData(fakeBackend().state).groups['1']
     await show('home')
     await show('cid1')
     expect(asked(MALL)).toHaveLength(2)

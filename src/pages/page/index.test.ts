@@ -1,33 +1,26 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import VemoShare from '@/components/base/VemoShare.vue'
-import { loadDesignerBlocks, mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { loadDesignerBlocks, mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { commonData } from '@fake/routes/common'
 import { designedPages, type DesignedScreen } from '@fake/routes/home'
 
 beforeAll(loadDesignerBlocks, 30_000)
 
 let app: PageFixture
-let fake: FakeApp
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fake = createFakeApp()
-})
-
-afterEach(() => {
-  app?.unmount()
-  vi.useRealTimers()
 })
 
 /** Opens the home tab, then the designer page above it. */
 async function openPage(query: string) {
-  app = await mountPage('/pages/page/index?' + query, { backend: fake })
+  app = await mountPage('/pages/page/index?' + query)
 }
 
 const find = (selector: string) => app.wrapper.find(`[data-route="pages/page/index"] ${selector}`)
 const styleOf = (id: string) =>
-  (designedPages(fake.state)[id] as DesignedScreen & { page: { style: Record<string, string> } }).page.style
+  (designedPages(fakeBackend().state)[id] as DesignedScreen & { page: { style: Record<string, string> } })
+    .page.style
 
 describe('the designer page', () => {
   it('sends its whole query, unchanged, as the data of its load', async () => {
@@ -87,7 +80,7 @@ describe('the designer page', () => {
   })
 
   it('keeps "加载中.." and shows no module while the answer is out, and when the load fails', async () => {
-    fake.faults.add({ path: '/vodudevo/page/index', hang: true })
+    fakeBackend().faults.add({ path: '/vodudevo/page/index', hang: true })
     await openPage('id=1')
     expect(find('.head-title').text()).toBe('加载中..')
     await app.nav.redirectTo('/pages/page/index?id=404')
@@ -115,7 +108,7 @@ describe('the designer page', () => {
 
   it('the share icon opens the sheet with the screen and its link; the entries slide in 300 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    commonData(fake.state).init.appConfig.domain = 'https://m.tolvane.example'
+    commonData(fakeBackend().state).init.appConfig.domain = 'https://m.tolvane.example'
     await openPage('id=1')
     await find('.head-button[aria-label="分享"]').trigger('click')
     await app.settle()
@@ -151,7 +144,7 @@ describe('hostile answers', () => {
     ],
     ['a page record of texts', { page: { params: 'x', style: 7 }, item: 'none' }],
   ])('the designer page draws with %s', async (_, screen) => {
-    fake.faults.add({ path: '/vodudevo/page/index', body: { code: 1, msg: '', data: screen } })
+    fakeBackend().faults.add({ path: '/vodudevo/page/index', body: { code: 1, msg: '', data: screen } })
     const errors = vi.spyOn(console, 'error')
     await openPage('id=1')
     expect(find('.designer-head').exists()).toBe(true)
@@ -159,7 +152,7 @@ describe('hostile answers', () => {
   })
 
   it('a goods list page with a null row still draws its goods', async () => {
-    fake.faults.add({
+    fakeBackend().faults.add({
       path: '/vodudevo/product/page_lists',
       body: {
         code: 1,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { beforeEach, expect, it, vi } from 'vitest'
 import { getNetworkType, type NetworkType } from '@/platform/device'
 import { mountPage, type PageFixture } from '@/test/page'
 
@@ -9,7 +9,6 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 
 let t: PageFixture
 beforeEach(() => vi.mocked(getNetworkType).mockResolvedValue('none'))
-afterEach(() => t?.unmount())
 
 const open = async () =>
   (t = await mountPage('/pages/page/no_network', { below: ['/pages/page/success?type=comment'] }))

@@ -1,22 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { HISTORY_KEY } from '@/composables/search'
 import { storage } from '@/platform/storage'
 import { buildRoute } from '@/platform/route'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { searchData } from '@fake/routes/search'
 
 let t: PageFixture
-let fake: FakeApp
-
-beforeEach(() => {
-  fake = createFakeApp()
-})
-afterEach(() => t?.unmount())
 
 const open = async (query: Record<string, string> = {}, saved?: unknown) =>
   (t = await mountPage(buildRoute('pages/page/search', query), {
-    backend: fake,
     storage: saved === undefined ? {} : { [HISTORY_KEY]: saved },
   }))
 
@@ -172,12 +164,12 @@ describe('suggestions while typing', () => {
   it('an answer to an earlier keystroke that comes last does not replace the latest', async () => {
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
-    const answer = fake.app.fetch.bind(fake.app)
-    fake.app.fetch = async (request, ...rest) => {
+    const answer = fakeBackend().app.fetch.bind(fakeBackend().app)
+    fakeBackend().app.fetch = async (request, ...rest) => {
       if (new URL(request.url).searchParams.get('search') === '茶') await held
       return answer(request, ...rest)
     }
-    searchData(fake.state).words.push('茶具')
+    searchData(fakeBackend().state).words.push('茶具')
     await open()
     await typeText('茶')
     await typeText('茶叶')
@@ -188,7 +180,7 @@ describe('suggestions while typing', () => {
 })
 
 it('the hot words search what they say', async () => {
-  searchData(fake.state).hot = ['坚果礼盒']
+  searchData(fakeBackend().state).hot = ['坚果礼盒']
   await open({ type: 'onlineExchange' })
   expect(t.texts('.hot-word')).toEqual(['坚果礼盒'])
   await t.tap('.hot-word')

@@ -5,7 +5,6 @@ import { mountPage, type PageFixture } from '@/test/page'
 
 let t: PageFixture
 afterEach(() => {
-  t?.unmount()
   resetTabBarStyle()
 })
 

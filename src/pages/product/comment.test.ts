@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
 
 const preview = vi.hoisted(() => vi.fn())
@@ -13,7 +13,6 @@ beforeAll(async () => {
 }, 60_000)
 
 let t: PageFixture
-afterEach(() => t?.unmount())
 
 const open = async (query: string) => (t = await mountPage(`/pages/product/comment?${query}`))
 const asked = () => t.sent('/vodudevo/product/comment').map((r) => [r.query.page, r.query.tag])

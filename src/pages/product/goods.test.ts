@@ -1,11 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import VemoShare from '@/components/base/VemoShare.vue'
 import SafeHtml from '@/page-helpers/SafeHtml.vue'
 import { useCartStore } from '@/store/modules/cart'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { favouriteGoods } from '@fake/routes/cart'
 import { commonData } from '@fake/routes/common'
 import { coupons } from '@fake/routes/coupon'
@@ -21,16 +20,6 @@ beforeAll(async () => {
 }, 60_000)
 
 let t: PageFixture
-let fake: FakeApp
-
-beforeEach(() => {
-  fake = createFakeApp()
-})
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-  vi.useRealTimers()
-})
 
 const GOODS_ID = 900
 
@@ -40,7 +29,7 @@ function addGoods(
   skus: [string[], string, number][],
   extra: Partial<FakeGoods> = {},
 ) {
-  const base = products(fake.state).goods[0]
+  const base = products(fakeBackend().state).goods[0]
   const sku: SeedSku[] = skus.map(([difference, price, stock], i) => ({
     id: GOODS_ID * 10 + i,
     price,
@@ -49,7 +38,7 @@ function addGoods(
     difference,
     thumbnail: `/uploads/goods/sku-${i}.jpg`,
   }))
-  products(fake.state).goods.push({
+  products(fakeBackend().state).goods.push({
     ...base,
     id: GOODS_ID,
     title: '纯棉T恤',
@@ -77,7 +66,7 @@ const shirt = () =>
   ])
 
 const open = async (query = `id=${GOODS_ID}`, signedIn = true) =>
-  (t = await mountPage(`/pages/product/goods?${query}`, { backend: fake, signedIn }))
+  (t = await mountPage(`/pages/product/goods?${query}`, { signedIn }))
 
 const rowOptions = (row: number) => t.findAll('.option-sheet .option-row')[row].findAll('.option-tag')
 async function tapOption(row: number, text: string) {
@@ -137,7 +126,7 @@ describe('the goods page', () => {
   })
 
   it('keeps its defaults while the goods do not come', async () => {
-    fake.faults.add({ path: '/vodudevo/product/goods', msg: '商品已下架' })
+    fakeBackend().faults.add({ path: '/vodudevo/product/goods', msg: '商品已下架' })
     await open()
     expect(t.find('.goods-title').text()).toBe('加载中...')
     expect(t.find('.price-now').text()).toBe('￥0.00')
@@ -148,7 +137,7 @@ describe('the goods page', () => {
 
   it('rewrites the detail pictures and shows the detail through the sanitiser', async () => {
     shirt()
-    products(fake.state).goods.at(-1)!.content =
+    products(fakeBackend().state).goods.at(-1)!.content =
       `<p>好</p><IMG class="x" SRC='/uploads/a.jpg' onerror="alert(1)"><img src="https://img.example/b.png" width=10>`
     await open()
     expect(t.wrapper.findComponent(SafeHtml).props('html')).toMatch(
@@ -442,7 +431,7 @@ describe('coupons, favourite and sharing', () => {
     expect(t.findAll('.coupon-card')[0].find('.card-stamp').exists()).toBe(true)
     expect(t.findAll('.coupon-card')[0].find('.card-receive').exists()).toBe(false)
     // a refused receive changes nothing
-    coupons(fake.state).list.find((c) => c.id === 4)!.surplus = 0
+    coupons(fakeBackend().state).list.find((c) => c.id === 4)!.surplus = 0
     await t.findAll('.coupon-card')[1].find('.card-receive').trigger('click')
     await t.settle()
     expect(t.toasts.at(-1)).toBe('优惠券已领完')
@@ -459,7 +448,7 @@ describe('coupons, favourite and sharing', () => {
     expect([t.find('.favourite').text(), counter()]).toEqual(['取消', 1])
     await held.stop()
     expect([t.find('.favourite').text(), counter()]).toEqual(['取消', 1])
-    fake.faults.add({ path: '/vodudevo/product/follow', msg: '操作太频繁' })
+    fakeBackend().faults.add({ path: '/vodudevo/product/follow', msg: '操作太频繁' })
     await t.tap('.favourite')
     expect([t.find('.favourite').text(), counter()]).toEqual(['取消', 1])
     expect(t.toasts).toEqual(['操作太频繁'])
@@ -469,7 +458,7 @@ describe('coupons, favourite and sharing', () => {
     shirt()
     await open()
     // the page showed the goods as not favoured, but the server held it: the toggle cleared it
-    favouriteGoods(fake.state).set(3, new Set([GOODS_ID]))
+    favouriteGoods(fakeBackend().state).set(3, new Set([GOODS_ID]))
     await t.tap('.favourite')
     expect([t.find('.favourite').text(), useStatisticsStore(t.pinia).counters.dynamic.collection]).toEqual([
       '收藏',
@@ -479,7 +468,7 @@ describe('coupons, favourite and sharing', () => {
 
   it('shares the goods link; the report entry opens the report form behind sign-in', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    commonData(fake.state).init.appConfig.domain = 'https://m.tolvane.example'
+    commonData(fakeBackend().state).init.appConfig.domain = 'https://m.tolvane.example'
     shirt()
     await open()
     await t.tap('.share')

@@ -1,9 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import SafeHtml from '@/page-helpers/SafeHtml.vue'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { shops } from '@fake/routes/shop'
 
 // the page chunks compile once, before the first test starts its clock
@@ -12,19 +11,9 @@ beforeAll(async () => {
 }, 60_000)
 
 let t: PageFixture
-let fake: FakeApp
-
-beforeEach(() => {
-  fake = createFakeApp()
-})
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-  vi.useRealTimers()
-})
 
 const open = async (route: string, signedIn = true, storage?: Record<string, unknown>) =>
-  (t = await mountPage(route, { backend: fake, signedIn, storage }))
+  (t = await mountPage(route, { signedIn, storage }))
 
 const concern = () => useStatisticsStore(t.pinia).counters.dynamic.concern
 
@@ -72,7 +61,7 @@ describe('the shop home', () => {
 
   it('a failed follow changes nothing; a guest is sent to sign in', async () => {
     await open('/pages/shop/index?id=2')
-    fake.faults.add({ path: '/vodudevo/find/user/setFindUser', msg: '操作失败' })
+    fakeBackend().faults.add({ path: '/vodudevo/find/user/setFindUser', msg: '操作失败' })
     await t.tap('.shop-follow')
     expect([t.find('.shop-follow').text(), concern(), t.toasts]).toEqual(['收藏', 0, ['操作失败']])
     useUserStore(t.pinia).isLogin = false
@@ -103,7 +92,7 @@ describe('the shop home', () => {
 
 describe('the shop card page', () => {
   it("shows the user's own shop without a query, and follows it", async () => {
-    shops(fake.state)[2].bio = '<p>让生活更美好</p><script>alert(1)</script>'
+    shops(fakeBackend().state)[2].bio = '<p>让生活更美好</p><script>alert(1)</script>'
     await open('/pages/shop/info', true, { shopIdclean: 3 })
     expect(t.find('.info-name').text()).toBe('优品生活馆')
     expect(t.find('.info-meta').text()).toContain('粉丝数 986')

@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountPage, SEED_USER_ID, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { describe, expect, it } from 'vitest'
+import { mountPage, SEED_USER_ID, type PageFixture, fakeBackend } from '@/test/page'
 import { footprints, type FakeFootprint } from '@fake/routes/footprint'
 
 let t: PageFixture
-let fake: FakeApp
 
-beforeEach(() => (fake = createFakeApp()))
-afterEach(() => t?.unmount())
-
-const openPage = async () => (t = await mountPage('/pages/user/footprint', { backend: fake, signedIn: true }))
+const openPage = async () => (t = await mountPage('/pages/user/footprint', { signedIn: true }))
 const asked = () => t.sent('/vodudevo/product/footprint').map((r) => `${r.query.type} ${r.query.page}`)
 const pane = (type: string) => t.find(`.pager-pane[data-tab="${type === 'goods' ? 0 : 1}"]`)
 
@@ -30,7 +25,7 @@ function seedGoodsVisits(n: number) {
     goods_id: (i % 40) + 1,
     createtime: 1714521600 - i * 3600,
   }))
-  footprints(fake.state).push(...rows)
+  footprints(fakeBackend().state).push(...rows)
 }
 
 describe('the footprint', () => {
@@ -78,8 +73,8 @@ describe('the footprint', () => {
   })
 
   it('a tab without visits shows "没有发现任何足迹" once loaded, only the footer before', async () => {
-    footprints(fake.state).length = 0
-    fake.faults.add({ path: '/vodudevo/product/footprint', hang: true })
+    footprints(fakeBackend().state).length = 0
+    fakeBackend().faults.add({ path: '/vodudevo/product/footprint', hang: true })
     await openPage()
     expect(pane('goods').text()).not.toContain('没有发现任何足迹')
     expect(pane('goods').find('.load-more').text()).toBe('足迹加载中...')
@@ -88,7 +83,7 @@ describe('the footprint', () => {
   })
 
   it('a failed first page can be asked for again at the pane’s end', async () => {
-    fake.faults.add({ path: '/vodudevo/product/footprint', msg: '服务繁忙' })
+    fakeBackend().faults.add({ path: '/vodudevo/product/footprint', msg: '服务繁忙' })
     await openPage()
     expect(t.toasts).toEqual(['服务繁忙'])
     await scrollToEnd('goods')

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { beforeEach, expect, it, vi } from 'vitest'
 import { makePhoneCall } from '@/platform/device'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { mineData } from '@fake/routes/mine'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
@@ -10,15 +9,12 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 }))
 
 let t: PageFixture
-let fake: FakeApp
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fake = createFakeApp()
 })
-afterEach(() => t?.unmount())
 
-const open = async () => (t = await mountPage('/pages/user/help', { backend: fake }))
+const open = async () => (t = await mountPage('/pages/user/help'))
 
 it('shows the service hours and the questions page by page; a question opens its text', async () => {
   await open()
@@ -38,7 +34,7 @@ it('shows the service hours and the questions page by page; a question opens its
 })
 
 it('without questions: no header, the empty notice', async () => {
-  mineData(fake.state).help = []
+  mineData(fakeBackend().state).help = []
   await open()
   expect(t.find('.help-header').exists()).toBe(false)
   expect(t.find('.vemo-empty').exists()).toBe(true)

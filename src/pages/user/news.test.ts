@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setClipboardData } from '@/platform/device'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { mineData, type SeedMessage } from '@fake/routes/mine'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
@@ -10,13 +9,10 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 }))
 
 let t: PageFixture
-let fake: FakeApp
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fake = createFakeApp()
 })
-afterEach(() => t?.unmount())
 
 const message = (id: number, url = ''): SeedMessage => ({
   id,
@@ -25,11 +21,11 @@ const message = (id: number, url = ''): SeedMessage => ({
   createtime: 1714608000,
   url,
 })
-const open = async () => (t = await mountPage('/pages/user/news', { backend: fake, signedIn: true }))
+const open = async () => (t = await mountPage('/pages/user/news', { signedIn: true }))
 
 describe('the message list', () => {
   it('asks page by page until the last, then asks nothing more', async () => {
-    mineData(fake.state).messages['3'] = Array.from({ length: 12 }, (_, i) => message(12 - i))
+    mineData(fakeBackend().state).messages['3'] = Array.from({ length: 12 }, (_, i) => message(12 - i))
     await open()
     expect(t.sent('/mine/message').map((r) => r.body)).toEqual([{ page: 1 }])
     expect(t.findAll('.message')).toHaveLength(10)
@@ -43,16 +39,16 @@ describe('the message list', () => {
   })
 
   it('shows "加载中" while a page is on its way', async () => {
-    mineData(fake.state).messages['3'] = Array.from({ length: 12 }, (_, i) => message(12 - i))
+    mineData(fakeBackend().state).messages['3'] = Array.from({ length: 12 }, (_, i) => message(12 - i))
     await open()
-    fake.faults.add({ path: '/mine/message', hang: true })
+    fakeBackend().faults.add({ path: '/mine/message', hang: true })
     t.ctx().emit('reachBottom')
     await t.settle()
     expect(t.find('.load-more').text()).toBe('加载中')
   })
 
   it('an empty list says so', async () => {
-    mineData(fake.state).messages['3'] = []
+    mineData(fakeBackend().state).messages['3'] = []
     await open()
     expect(t.find('.vemo-empty').text()).toContain('暂无消息')
   })
@@ -60,7 +56,10 @@ describe('the message list', () => {
 
 describe('copying a login address', () => {
   beforeEach(() => {
-    mineData(fake.state).messages['3'] = [message(2, 'https://seller.tolvane.example/login'), message(1)]
+    mineData(fakeBackend().state).messages['3'] = [
+      message(2, 'https://seller.tolvane.example/login'),
+      message(1),
+    ]
   })
 
   it('puts it on the clipboard and says where to open it', async () => {

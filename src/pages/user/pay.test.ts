@@ -1,33 +1,23 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type PageFixture } from '@/test/page'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { installPaymentProviders, type FakeProviders } from '@/test/payment'
-import { createFakeApp, type FakeApp } from '@fake/app'
 import { payArea } from '@fake/routes/pay'
 import { vipCoupons } from '@fake/routes/vipcoupon'
 
 beforeAll(() => import('@/pages/user/pay.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
 let providers: FakeProviders
 
 beforeEach(() => {
-  fake = createFakeApp()
   providers = installPaymentProviders()
 })
 afterEach(() => {
-  t?.unmount()
   providers.uninstall()
-  fake.close()
-  vi.useRealTimers()
 })
 
 const open = async (query = '?id=1') =>
-  (t = await mountPage(`/pages/user/pay${query}`, {
-    backend: fake,
-    signedIn: true,
-    below: ['/pages/convertlist'],
-  }))
+  (t = await mountPage(`/pages/user/pay${query}`, { signedIn: true, below: ['/pages/convertlist'] }))
 
 const tapRow = async (name: string) => {
   const row = t.findAll('.pay-method').find((r) => r.find('.method-name').text() === name)
@@ -37,7 +27,7 @@ const tapRow = async (name: string) => {
 
 describe('buying an exchange coupon', () => {
   it('asks the channels for the coupon and offers the phone’s providers, WeChat Pay chosen', async () => {
-    payArea(fake.state).channels = [{ type: 'wechat' }]
+    payArea(fakeBackend().state).channels = [{ type: 'wechat' }]
     await open()
     expect(t.sent('/common/getPayList').map((r) => r.body)).toEqual([{ coupon_id: '1', type: 'coupon' }])
     expect(t.texts('.pay-method .method-name')).toEqual(['微信支付'])
@@ -81,7 +71,7 @@ describe('buying an exchange coupon', () => {
     await vi.advanceTimersByTimeAsync(1200)
     await t.settle()
     expect(t.top()?.path).toBe('pages/convertlist')
-    expect(vipCoupons(fake.state).held.filter((h) => h.user_id === 3)).toHaveLength(1)
+    expect(vipCoupons(fakeBackend().state).held.filter((h) => h.user_id === 3)).toHaveLength(1)
   })
 
   it('a refused purchase is told and the button is there again', async () => {

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import VemoShare from '@/components/base/VemoShare.vue'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { groupsData, type SeedDeal, type SeedTeam } from '@fake/routes/groups'
 
 // the page chunks compile once, before the first test starts its clock
@@ -10,15 +9,6 @@ beforeAll(async () => {
 }, 60_000)
 
 let t: PageFixture
-let fake: FakeApp
-
-beforeEach(() => {
-  fake = createFakeApp()
-})
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-})
 
 const DEAL = 900
 const LADDERS = [
@@ -29,7 +19,7 @@ const LADDERS = [
 /** A deal of shop 2 with one option row of the given [value, price, market price] SKUs. */
 function addDeal(skus: [string, string, string][], extra: Partial<SeedDeal> = {}): SeedDeal {
   const deal: SeedDeal = {
-    ...groupsData(fake.state).deals[0],
+    ...groupsData(fakeBackend().state).deals[0],
     id: DEAL,
     title: '测试拼团',
     image: '/uploads/groups/900.jpg',
@@ -53,7 +43,7 @@ function addDeal(skus: [string, string, string][], extra: Partial<SeedDeal> = {}
     })),
     ...extra,
   }
-  groupsData(fake.state).deals.push(deal)
+  groupsData(fakeBackend().state).deals.push(deal)
   return deal
 }
 
@@ -76,11 +66,11 @@ function addTeam(id: number, nickname: string, ladderId: number | null = null): 
     hours: 5,
     ladder_id: ladderId,
   }
-  groupsData(fake.state).teams.push(team)
+  groupsData(fakeBackend().state).teams.push(team)
 }
 
 const open = async (query = `id=${DEAL}`, signedIn = true) =>
-  (t = await mountPage(`/pages/apps/groups/goods?${query}`, { backend: fake, signedIn }))
+  (t = await mountPage(`/pages/apps/groups/goods?${query}`, { signedIn }))
 
 async function tapText(selector: string, text: string) {
   const target = t.findAll(selector).find((w) => w.text() === text)
@@ -156,7 +146,7 @@ describe('the deal', () => {
   })
 
   it('keeps its loading texts while the deal does not come', async () => {
-    fake.faults.add({ path: '/vodudevo/groups/product/goods', msg: '拼团已结束' })
+    fakeBackend().faults.add({ path: '/vodudevo/groups/product/goods', msg: '拼团已结束' })
     await open()
     expect(t.find('.goods-title').text()).toBe('加载中...')
     expect(t.find('.group-button').text()).toBe('拼团商品加载中...')
@@ -176,9 +166,9 @@ describe('the deal', () => {
       category_attribute: { 品牌: null, 产地: '云南' },
       isLive: null,
     }
-    fake.faults.add({ path: '/vodudevo/groups/product/goods', body: { code: 1, msg: '', data } })
+    fakeBackend().faults.add({ path: '/vodudevo/groups/product/goods', body: { code: 1, msg: '', data } })
     // the confirmation it hands over to is not under test: its load answers nothing
-    fake.faults.add({
+    fakeBackend().faults.add({
       path: '/vodudevo/groups/order/getOrderGoodsList',
       body: { code: 1, msg: '', data: null },
     })
@@ -419,7 +409,7 @@ describe('the hand-over', () => {
     ['a team, the limit reached', 1, 1, '.group-button', 1, '该商品每人限购1件，您已达到限购数量'],
   ])('purchase limit: %s', async (_name, limit, bought, button, requests, refusal) => {
     plainDeal({ purchase_limit: limit })
-    groupsData(fake.state).bought['3'] = { [DEAL]: bought }
+    groupsData(fakeBackend().state).bought['3'] = { [DEAL]: bought }
     await open()
     await t.tap(button)
     await tapOption('小份')

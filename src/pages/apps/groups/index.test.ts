@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { commonData } from '@fake/routes/common'
 
 beforeAll(async () => {
@@ -8,22 +7,12 @@ beforeAll(async () => {
 }, 60_000)
 
 let t: PageFixture
-let fake: FakeApp
-
-beforeEach(() => {
-  fake = createFakeApp()
-})
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-  vi.useRealTimers()
-})
 
 const HOME = 'pages/apps/groups/index'
 const open = async (query = '', signedIn = false) =>
-  (t = await mountPage(`/${HOME}${query ? `?${query}` : ''}`, { backend: fake, signedIn }))
+  (t = await mountPage(`/${HOME}${query ? `?${query}` : ''}`, { signedIn }))
 
-const init = () => commonData(fake.state).init
+const init = () => commonData(fakeBackend().state).init
 const strip = () => t.find('.head-strip').attributes('data-scroll-left')
 const active = () => t.texts('.strip-tab.active')
 const dealRequests = () => t.sent('/vodudevo/groups/product/lists').map((r) => r.query)

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { formatRoute } from '@/platform/route'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { groupOrders, type FakeTeam } from '@fake/routes/groups-order'
 import { shopGroupOrders } from '@fake/routes/shop-group'
 
@@ -11,20 +10,12 @@ beforeAll(
 )
 
 let t: PageFixture
-let fake: FakeApp
-beforeEach(() => {
-  fake = createFakeApp()
-})
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-})
 
-const team = (no: string) => groupOrders(fake.state).teams.find((x) => x.group_no === no)!
+const team = (no: string) => groupOrders(fakeBackend().state).teams.find((x) => x.group_no === no)!
 
 async function online(no: string, signedIn = true, edit?: (team: FakeTeam) => void) {
   if (edit) edit(team(no))
-  t = await mountPage(`/pages/apps/groups/team?id=${no}`, { backend: fake, signedIn })
+  t = await mountPage(`/pages/apps/groups/team?id=${no}`, { signedIn })
 }
 
 const at = () => formatRoute(t.top()!.path, t.top()!.query)
@@ -117,8 +108,8 @@ describe('the online team page', () => {
 
 describe('the in-store team page', () => {
   it('reads an in-store team: its own texts and no spec; every button opens the deal page without a team', async () => {
-    shopGroupOrders(fake.state).teams.find((x) => x.group_no === 'PT3003512')!.members = [103]
-    t = await mountPage('/pages/offline/apps/team?id=PT3003512', { backend: fake })
+    shopGroupOrders(fakeBackend().state).teams.find((x) => x.group_no === 'PT3003512')!.members = [103]
+    t = await mountPage('/pages/offline/apps/team?id=PT3003512')
     expect(t.find('.members-state').text()).toBe('邀请2位好友，团满可拼团成功')
     expect(t.find('.leader-kind').text()).toBe('发起了3人拼团')
     expect(t.find('.goods-spec').exists()).toBe(false)
@@ -133,10 +124,10 @@ describe('the in-store team page', () => {
     ['expired', [3], -1, '再次拼团'],
   ])('the signed-in leader of an %s in-store team sees "%s"', async (_state, members, hours, text) => {
     Object.assign(
-      shopGroupOrders(fake.state).teams.find((x) => x.group_no === 'PT3003512')!,
+      shopGroupOrders(fakeBackend().state).teams.find((x) => x.group_no === 'PT3003512')!,
       { members, hours },
     )
-    t = await mountPage('/pages/offline/apps/team?id=PT3003512', { backend: fake, signedIn: true })
+    t = await mountPage('/pages/offline/apps/team?id=PT3003512', { signedIn: true })
     expect(t.find('.team-button').text()).toBe(text)
     await t.tap('.team-button')
     if (text === '再次拼团') expect(at()).toBe('/pages/offline/shop/goodsDeatil?goodsId=3003')
@@ -147,8 +138,8 @@ describe('the in-store team page', () => {
   })
 
   it('a full in-store team shows "拼团成功" alone', async () => {
-    shopGroupOrders(fake.state).teams.find((x) => x.group_no === 'PT3003511')!.members = [2, 3, 1]
-    t = await mountPage('/pages/offline/apps/team?id=PT3003511', { backend: fake })
+    shopGroupOrders(fakeBackend().state).teams.find((x) => x.group_no === 'PT3003511')!.members = [2, 3, 1]
+    t = await mountPage('/pages/offline/apps/team?id=PT3003511')
     expect(t.find('.success-card').text()).toBe('拼团成功')
     expect(t.find('.members-state').text()).toBe('团长人气太高，已拼团成功')
   })

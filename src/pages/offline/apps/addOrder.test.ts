@@ -1,20 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { buildRoute } from '@/platform/route'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { shopGroupOrders } from '@fake/routes/shop-group'
 
 beforeAll(() => import('@/pages/offline/apps/addOrder.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
-beforeEach(() => {
-  fake = createFakeApp()
-})
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-})
 
 const ADD = '/shop/group/order/addOrder'
 const handOver = (mode: string) =>
@@ -23,10 +14,7 @@ const handOver = (mode: string) =>
 async function open(mode: string, groupId: string, signedIn = true) {
   t = await mountPage(
     buildRoute('pages/offline/apps/addOrder', { goods_id: '3001', type: handOver(mode), group_id: groupId }),
-    {
-      backend: fake,
-      signedIn,
-    },
+    { signedIn },
   )
 }
 
@@ -50,7 +38,7 @@ describe('the group order confirmation', () => {
         ],
       },
     ])
-    const [made] = shopGroupOrders(fake.state).orders
+    const [made] = shopGroupOrders(fakeBackend().state).orders
     expect(t.top()?.path).toBe('pages/offline/apps/pay')
     expect(JSON.parse(t.top()!.query.data)).toEqual([
       {
@@ -85,7 +73,7 @@ describe('the group order confirmation', () => {
   })
 
   it('asks for the deal again when it did not come', async () => {
-    fake.faults.add({ path: '/shop/group/goods/getGoodsInfo', transport: true })
+    fakeBackend().faults.add({ path: '/shop/group/goods/getGoodsInfo', transport: true })
     await open('alone', '0')
     expect(t.find('.submit').exists()).toBe(false)
     await t.tap('.load-state button')

@@ -1,27 +1,18 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
 import { ORDER_TABS } from '@/composables/shop-group'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { shopGroupOrders } from '@fake/routes/shop-group'
 
 beforeAll(() => import('@/pages/offline/apps/order.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
-beforeEach(() => {
-  fake = createFakeApp()
-})
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-})
 
 const LIST = '/shop/group/order/getMyOrderList'
 const open = async (query = '') =>
-  (t = await mountPage(`/pages/offline/apps/order${query}`, { backend: fake, signedIn: true }))
+  (t = await mountPage(`/pages/offline/apps/order${query}`, { signedIn: true }))
 const pane = (state: number) =>
   t.find(`.pager-pane[data-tab="${ORDER_TABS.findIndex((tab) => tab.state === state)}"]`)
 const cards = (state: number) => pane(state).findAll('.order-card')
@@ -157,7 +148,7 @@ describe('the group orders', () => {
     expect(ids(6)).toEqual([7012])
     expect(ids(0)).not.toContain(7011)
 
-    fake.faults.add({ path: '/shop/group/order/delOrder', msg: '订单不可删除' })
+    fakeBackend().faults.add({ path: '/shop/group/order/delOrder', msg: '订单不可删除' })
     await card(6, 7012).find('.card-delete').trigger('click')
     await t.settle()
     expect([t.toasts, t.loading(), ids(6)]).toEqual([['订单不可删除'], null, [7012]])
@@ -205,12 +196,12 @@ describe('the group orders', () => {
   })
 
   it('a first page that does not come is asked again', async () => {
-    fake.faults.add({ path: LIST, msg: '服务繁忙' })
+    fakeBackend().faults.add({ path: LIST, msg: '服务繁忙' })
     await open()
     expect(pane(0).find('.load-state').text()).toContain('加载失败')
     await pane(0).find('.load-state button').trigger('click')
     await t.settle()
     expect(ids(0)).toHaveLength(10)
-    expect(shopGroupOrders(fake.state).orders).toHaveLength(17)
+    expect(shopGroupOrders(fakeBackend().state).orders).toHaveLength(17)
   })
 })

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { timeFormat } from '@/shared/format'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { shopGroupOrders, type FakeGroupOrder } from '@fake/routes/shop-group'
 
 vi.mock('@/platform/qrcode', () => ({
@@ -11,20 +10,12 @@ vi.mock('@/platform/qrcode', () => ({
 beforeAll(() => import('@/pages/offline/apps/orderDetail.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
-beforeEach(() => {
-  fake = createFakeApp()
-})
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-})
 
 const INFO = '/shop/group/order/getOrderInfo'
-const seeded = (id: number) => shopGroupOrders(fake.state).orders.find((o) => o.id === id)!
+const seeded = (id: number) => shopGroupOrders(fakeBackend().state).orders.find((o) => o.id === id)!
 async function open(id: number, edit?: (o: FakeGroupOrder) => void) {
   if (edit) edit(seeded(id))
-  t = await mountPage(`/pages/offline/apps/orderDetail?id=${id}`, { backend: fake, signedIn: true })
+  t = await mountPage(`/pages/offline/apps/orderDetail?id=${id}`, { signedIn: true })
 }
 
 describe('the group order detail', () => {
@@ -135,14 +126,14 @@ describe('the group order detail', () => {
   })
 
   it('a refused confirmation closes "请稍后" and keeps the order as it was', async () => {
-    fake.faults.add({ path: '/shop/group/order/sureOrder', msg: '订单状态已变更' })
+    fakeBackend().faults.add({ path: '/shop/group/order/sureOrder', msg: '订单状态已变更' })
     await open(7015)
     await t.tap('.sure-button')
     expect([t.loading(), t.toasts, t.find('.head-word').text()]).toEqual([null, ['订单状态已变更'], '待成团'])
   })
 
   it('shows no word and no card until the order comes, and asks again when it does not', async () => {
-    fake.faults.add({ path: INFO, msg: '订单不存在' })
+    fakeBackend().faults.add({ path: INFO, msg: '订单不存在' })
     await open(7005)
     expect([t.find('.head-word').text(), t.find('.detail-card').exists()]).toEqual(['', false])
     await t.tap('.load-state button')

@@ -1,34 +1,27 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { PayOrder } from '@/api/order'
 import type { PaymentProviderName } from '@/platform/providers'
 import { buildRoute } from '@/platform/route'
 import { useStatisticsStore } from '@/store/modules/statistics'
-import { mountPage, SEED_USER_ID, type PageFixture } from '@/test/page'
+import { mountPage, SEED_USER_ID, type PageFixture, fakeBackend } from '@/test/page'
 import { installPaymentProviders, type FakeProviders } from '@/test/payment'
-import { createFakeApp, type FakeApp } from '@fake/app'
 import { payArea } from '@fake/routes/pay'
 import { shopGroupOrders, type FakeGroupOrder } from '@fake/routes/shop-group'
 
 beforeAll(() => import('@/pages/offline/apps/pay.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
 let providers: FakeProviders | undefined
 
-beforeEach(() => {
-  fake = createFakeApp()
-})
 afterEach(() => {
-  t?.unmount()
   providers?.uninstall()
-  fake.close()
 })
 
 const PAYMENT = '/shop/group/pay/payment'
 
 /** Unpaid group orders of the seed user at these prices, as the confirmation hands them over. */
 function orders(prices: string[]): PayOrder[] {
-  const area = shopGroupOrders(fake.state)
+  const area = shopGroupOrders(fakeBackend().state)
   const unpaid = area.orders.find((o) => o.id === 7001)!
   return prices.map((price) => {
     const id = area.nextOrder++
@@ -41,7 +34,7 @@ function orders(prices: string[]): PayOrder[] {
 
 async function open(query: Record<string, string>, phone: PaymentProviderName[] = ['wxpay', 'alipay']) {
   providers = installPaymentProviders(phone)
-  t = await mountPage(buildRoute('pages/offline/apps/pay', query), { backend: fake, signedIn: true })
+  t = await mountPage(buildRoute('pages/offline/apps/pay', query), { signedIn: true })
 }
 const openWith = (list: PayOrder[], phone?: PaymentProviderName[]) =>
   open({ data: JSON.stringify(list) }, phone)
@@ -60,7 +53,8 @@ async function tapRow(name: string) {
   await t.settle()
 }
 const paid = () => t.sent(PAYMENT).map((r) => r.body)
-const state = (id: PayOrder['order_id']) => shopGroupOrders(fake.state).orders.find((o) => o.id === id)?.state
+const state = (id: PayOrder['order_id']) =>
+  shopGroupOrders(fakeBackend().state).orders.find((o) => o.id === id)?.state
 const counters = () => useStatisticsStore(t.pinia).counters.order
 
 describe('the group cashier', () => {
@@ -101,13 +95,13 @@ describe('the group cashier', () => {
     await t.tap('.pay-button')
     const ids = list.map((o) => o.order_id)
     expect(paid()).toEqual([{ order_type: 'goods', type: 'balance', order_id: ids }])
-    expect(fake.state.userById(SEED_USER_ID)?.money).toBe('1288.20')
+    expect(fakeBackend().state.userById(SEED_USER_ID)?.money).toBe('1288.20')
     expect(ids.map(state)).toEqual([2, 2])
     expect([counters().pay, counters().delive]).toEqual([1, 3])
   })
 
   it('opened from the order list: "结算中..." until the pay record, then that order', async () => {
-    t = await mountPage('/pages/index', { backend: fake, signedIn: true })
+    t = await mountPage('/pages/index', { signedIn: true })
     const record = t.hold('/shop/group/pay/getPay')
     await t.nav.navigateTo(buildRoute('pages/offline/apps/pay', { order_id: '7016', order_type: 'groups' }))
     await t.settle()
@@ -138,7 +132,7 @@ describe('the group cashier', () => {
     ['Alipay alone on the phone and in the list', ['alipay'], ['alipay'], ['余额支付*', '支付宝']],
     ['no provider on the phone', [], ['wechat', 'alipay'], ['余额支付*']],
   ])('channels: %s', async (_case, phone, channels, expected) => {
-    payArea(fake.state).channels = channels.map((type) => ({ type }))
+    payArea(fakeBackend().state).channels = channels.map((type) => ({ type }))
     await openWith(orders(['10.00']), phone)
     expect(rows()).toEqual(expected)
   })
@@ -171,7 +165,7 @@ describe('the group cashier', () => {
 
   it('sends one payment while one runs, and is idle again after a refused payment request', async () => {
     await openWith(orders(['10.00']))
-    fake.faults.add({ path: PAYMENT, msg: '订单已关闭' })
+    fakeBackend().faults.add({ path: PAYMENT, msg: '订单已关闭' })
     const held = t.hold(PAYMENT)
     await t.tap('.pay-button')
     expect(t.find('.pay-button').text()).toBe('正在支付中...')

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { buildRoute } from '@/platform/route'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { offlineOrders } from '@fake/routes/offline-order'
 
 const DETAIL = '/offline.goods/detail'
@@ -15,9 +14,6 @@ beforeAll(
 )
 
 let t: PageFixture
-let fake: FakeApp
-beforeEach(() => (fake = createFakeApp()))
-afterEach(() => t?.unmount())
 
 const ITEM = {
   goods_id: 2601,
@@ -31,7 +27,6 @@ const DATA = JSON.stringify([ITEM])
 
 const open = (query: Record<string, string>, signedIn = true) =>
   mountPage(buildRoute('pages/offline/order/addorder', query), {
-    backend: fake,
     signedIn,
     below: ['/pages/offline/shop/detailcontent?id=26'],
   }).then((f) => (t = f))
@@ -56,7 +51,7 @@ describe('offline goods', () => {
     ['with an id of its own', { id: '7' }, '7'],
   ])('asks for the goods with the whole query, %s', async (_, extra, id) => {
     if (id === '7')
-      fake.faults.add({
+      fakeBackend().faults.add({
         path: DETAIL,
         body: { code: 1, msg: '', data: { id: 2601, shop_id: 26, pay_amount: '29.90' } },
       })
@@ -89,7 +84,7 @@ describe('offline goods', () => {
     const depth = t.nav.pages().length
     await submit()
     expect(t.sent(CREATE).map((r) => r.body)).toEqual([{ goods_id: 2601 }])
-    const order = offlineOrders(fake.state).at(-1)!
+    const order = offlineOrders(fakeBackend().state).at(-1)!
     expect(order).toMatchObject({ goods_id: 2601, state: 1, user_id: 3 })
     expect([t.top()?.route.path, t.nav.pages().length]).toEqual(['pages/offline/order/orderService', depth])
     expect(t.top()?.query).toEqual({
@@ -122,9 +117,13 @@ describe('offline goods', () => {
   it.each<[string, () => void]>([
     [
       'a goods answer without its shop',
-      () => fake.faults.add({ path: DETAIL, body: { code: 1, msg: '', data: { id: 2601, title: '套餐' } } }),
+      () =>
+        fakeBackend().faults.add({
+          path: DETAIL,
+          body: { code: 1, msg: '', data: { id: 2601, title: '套餐' } },
+        }),
     ],
-    ['a failed goods request', () => fake.faults.add({ path: DETAIL, msg: '商品不存在' })],
+    ['a failed goods request', () => fakeBackend().faults.add({ path: DETAIL, msg: '商品不存在' })],
   ])('%s: "参数有误，请返回重新下单！" and no order', async (_, answer) => {
     answer()
     await offline()
@@ -136,7 +135,7 @@ describe('offline goods', () => {
 
   it('a failed order leaves the page to try again', async () => {
     await offline()
-    fake.faults.add({ path: CREATE, msg: '商品已下架' })
+    fakeBackend().faults.add({ path: CREATE, msg: '商品已下架' })
     await submit()
     expect(t.toasts).toEqual(['商品已下架'])
     await submit()
@@ -182,7 +181,7 @@ describe('exchange mode', () => {
   })
 
   it('an exchange goods that did not come makes no order', async () => {
-    fake.faults.add({ path: EXCHANGE_DETAIL, msg: '商品不存在' })
+    fakeBackend().faults.add({ path: EXCHANGE_DETAIL, msg: '商品不存在' })
     await exchange()
     expect(t.sent(EXCHANGE_DETAIL)).toHaveLength(1)
     expect(t.find('.sum-value').text()).toBe('0')

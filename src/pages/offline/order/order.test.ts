@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type PageFixture } from '@/test/page'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { useStatisticsStore } from '@/store/modules/statistics'
-import { createFakeApp, type FakeApp } from '@fake/app'
 import { orderStore } from '@fake/routes/order'
 import { listedOrders, type ListedOrder } from '@fake/routes/order-list'
 
@@ -10,19 +9,13 @@ const LIST = '/vodudevo/order/getOrderList'
 beforeAll(() => Promise.all([import('@/pages/index.vue'), import('./order.vue')]), 60_000)
 
 let t: PageFixture
-let fake: FakeApp
 beforeEach(() => {
-  fake = createFakeApp()
   // the list seeds only, without the order pages' own
-  orderStore(fake.state).orders.length = 0
-})
-afterEach(() => {
-  t?.unmount()
-  vi.useRealTimers()
+  orderStore(fakeBackend().state).orders.length = 0
 })
 
 const open = async (query = '') =>
-  (t = await mountPage(`/pages/offline/order/order${query}`, { backend: fake, signedIn: true }))
+  (t = await mountPage(`/pages/offline/order/order${query}`, { signedIn: true }))
 /** Opens the first tab with both of its pages. */
 const openAll = async () => {
   await open()
@@ -33,7 +26,7 @@ const asked = () => t.sent(LIST).map((r) => [r.query.state, r.query.page])
 const pane = (i: number) => t.find(`.pager-pane[data-tab="${i}"]`)
 const card = (id: number, tab = 0) => pane(tab).find(`.order-card[data-order="${id}"]`)
 const seed = (match: (o: ListedOrder) => boolean) =>
-  listedOrders(fake.state).find((o) => o.user_id === 3 && match(o))!
+  listedOrders(fakeBackend().state).find((o) => o.user_id === 3 && match(o))!
 const counters = () => useStatisticsStore(t.pinia).counters.order
 const tapTab = async (i: number) => {
   await t.findAll('.pager-head')[i].trigger('click')
@@ -112,11 +105,11 @@ describe('tabs', () => {
       pay: {},
       goods: [],
     }))
-    fake.faults.add({
+    fakeBackend().faults.add({
       path: LIST,
       body: { code: 1, msg: '', data: { data: rows, current_page: 1, last_page: 1, total: 3 } },
     })
-    fake.faults.add({
+    fakeBackend().faults.add({
       path: LIST,
       body: { code: 1, msg: '', data: { data: rows, current_page: 1, last_page: 1, total: 3 } },
     })
@@ -136,7 +129,7 @@ describe('tabs', () => {
     await pane(4).trigger('scroll')
     await t.settle()
     expect(asked()).toEqual([['4', '1']])
-    listedOrders(fake.state).splice(0)
+    listedOrders(fakeBackend().state).splice(0)
     await tapTab(2)
     expect(pane(2).find('.vemo-empty').text()).toBe('没有找到任何订单')
   })
@@ -194,7 +187,10 @@ describe('operations', () => {
 
   it.each<[string, () => void]>([
     ['"再想想"', () => t.answerModals(false)],
-    ['a failed request', () => fake.faults.add({ path: '/vodudevo/order/cancelOrder', msg: '订单状态有误' })],
+    [
+      'a failed request',
+      () => fakeBackend().faults.add({ path: '/vodudevo/order/cancelOrder', msg: '订单状态有误' }),
+    ],
   ])('%s changes no card and no counter', async (_, prepare) => {
     await open()
     const o = seed((x) => x.type === 'goods' && x.state === 1)
@@ -246,7 +242,7 @@ describe('operations', () => {
       { source: '2', order_id: String(o.id) },
     ])
     const address = (await import('@fake/routes/address'))
-      .addressBook(fake.state)
+      .addressBook(fakeBackend().state)
       .rows.find((a) => a.user_id === 3)!
     const list = t.nav.pages().at(-2)!
     ;(list.ctx.handle().exposed.refreshList as (a: number, o: number) => void)(address.id, o.id)

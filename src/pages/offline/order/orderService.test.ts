@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerPaymentProvider, type PaymentProviderName } from '@/platform/providers'
 import { buildRoute } from '@/platform/route'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { offlineOrders } from '@fake/routes/offline-order'
 import { payArea } from '@fake/routes/pay'
 
@@ -14,7 +13,6 @@ const EXCHANGE = '/offline.exchange_order/create'
 beforeAll(() => Promise.all([import('@/pages/index.vue'), import('./orderService.vue')]), 60_000)
 
 let t: PageFixture
-let fake: FakeApp
 const pay = vi.fn<(orderInfo: unknown) => Promise<void>>()
 const installed: PaymentProviderName[] = []
 function phoneHas(...names: PaymentProviderName[]) {
@@ -25,17 +23,15 @@ function phoneHas(...names: PaymentProviderName[]) {
 }
 
 beforeEach(() => {
-  fake = createFakeApp()
   pay.mockReset().mockResolvedValue(undefined)
 })
 afterEach(() => {
-  t?.unmount()
   for (const name of installed.splice(0)) registerPaymentProvider(name, null)
 })
 
 /** The seed user's unpaid order of goods 101 (shop 1), as the orders list opens it. */
 const unpaid = () =>
-  offlineOrders(fake.state).find(
+  offlineOrders(fakeBackend().state).find(
     (o) => o.user_id === 3 && o.type === 1 && o.state === 1 && o.goods_id === 101,
   )!
 const fromList = (extra: Record<string, string> = {}, signedIn = true) => {
@@ -47,9 +43,7 @@ const fromList = (extra: Record<string, string> = {}, signedIn = true) => {
     shop_id: String(o.shop_id),
     ...extra,
   }
-  return mountPage(buildRoute('pages/offline/order/orderService', query), { backend: fake, signedIn }).then(
-    (f) => (t = f),
-  )
+  return mountPage(buildRoute('pages/offline/order/orderService', query), { signedIn }).then((f) => (t = f))
 }
 const rows = () => t.texts('.method-name')
 const ticked = () => t.findAll('.pay-method[aria-checked="true"]').map((w) => w.find('.method-name').text())
@@ -92,7 +86,7 @@ describe('channel rows', () => {
     ['both allowed, the phone has only WeChat Pay', ['wechat', 'alipay'], ['wxpay'], ['微信支付']],
     ['the phone has no provider', ['wechat', 'alipay'], [], []],
   ])('%s', async (_, allowed, phone, shown) => {
-    payArea(fake.state).channels = allowed.map((type) => ({ type }))
+    payArea(fakeBackend().state).channels = allowed.map((type) => ({ type }))
     phoneHas(...phone)
     await fromList()
     expect(rows()).toEqual(shown)
@@ -163,7 +157,7 @@ describe('paying', () => {
   it('a guest gets the sign-in page and nothing is made', async () => {
     t = await mountPage(
       buildRoute('pages/offline/order/orderService', { order_type: 'offline_exchange', goods_id: '502' }),
-      { backend: fake },
+      {},
     )
     await t.nav.navigateBack(1)
     await t.settle()
@@ -174,7 +168,7 @@ describe('paying', () => {
   })
 
   it('goods that did not come: "参数有误，请返回重新下单！" and nothing is paid', async () => {
-    fake.faults.add({ path: '/offline.goods/detail', body: { code: 1, msg: '', data: { id: 101 } } })
+    fakeBackend().faults.add({ path: '/offline.goods/detail', body: { code: 1, msg: '', data: { id: 101 } } })
     await fromList({ shop_id: '' })
     await t.tap('.pay-method.wechat')
     await submit()
@@ -193,7 +187,7 @@ describe('exchange mode', () => {
         goods_id: '502',
         shop_id: '26',
       }),
-      { backend: fake, signedIn: true },
+      { signedIn: true },
     )
     expect([
       t.find('.sum-label').text(),

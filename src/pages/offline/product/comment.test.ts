@@ -1,10 +1,9 @@
-import { afterEach, beforeAll, expect, it } from 'vitest'
+import { beforeAll, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
 
 beforeAll(() => import('./comment.vue'), 60_000)
 
 let t: PageFixture
-afterEach(() => t?.unmount())
 
 it('is the goods-comment page under its own title: statistics, tags and the list by page', async () => {
   t = await mountPage('/pages/offline/product/comment?id=1&tag=good')

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SIGN_IN_ROUTE } from '@/app/route-names'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { shops } from '@fake/routes/district'
 
 const preview = vi.hoisted(() => vi.fn())
@@ -17,18 +16,15 @@ const SHOP = '/shop/shop/getDetail'
 beforeAll(() => Promise.all([import('@/pages/index.vue'), import('./goods.vue')]), 60_000)
 
 let t: PageFixture
-let fake: FakeApp
 beforeEach(() => {
-  fake = createFakeApp()
   preview.mockReset()
 })
-afterEach(() => t?.unmount())
 
 const open = async (query = 'id=2601', signedIn = true) =>
-  (t = await mountPage(`/pages/offline/product/goods?${query}`, { backend: fake, signedIn }))
+  (t = await mountPage(`/pages/offline/product/goods?${query}`, { signedIn }))
 /** Answers the next goods detail with this record. */
 const detailAnswers = (data: Record<string, unknown>) =>
-  fake.faults.add({ path: DETAIL, body: { code: 1, msg: '', data } })
+  fakeBackend().faults.add({ path: DETAIL, body: { code: 1, msg: '', data } })
 const slides = () =>
   t.findAll('.banner-item').map((w) => {
     const picture = w.find('.banner-picture').attributes('src') ?? ''
@@ -51,8 +47,8 @@ describe('loading', () => {
   })
 
   it('a price answer without a shop asks for none; failures leave the defaults', async () => {
-    fake.faults.add({ path: PRICE, body: { code: 1, msg: '', data: { price: '8.00' } } })
-    fake.faults.add({ path: DETAIL, msg: '商品不存在' })
+    fakeBackend().faults.add({ path: PRICE, body: { code: 1, msg: '', data: { price: '8.00' } } })
+    fakeBackend().faults.add({ path: DETAIL, msg: '商品不存在' })
     await open('id=2603')
     expect(t.sent(SHOP)).toEqual([])
     expect(t.toasts).toEqual(['商品不存在'])
@@ -61,7 +57,7 @@ describe('loading', () => {
   })
 
   it('shows the rating of the shop record: 45 fills four and a half stars', async () => {
-    shops(fake.state).find((s) => s.shop_id === 26)!.star = 45
+    shops(fakeBackend().state).find((s) => s.shop_id === 26)!.star = 45
     await open()
     expect(t.find('.card-score').text()).toBe('4.5')
     expect(t.find('.vemo-rate').attributes('aria-label')).toBe('4.5星')
@@ -133,7 +129,7 @@ it('survives answers of nulls and stray entries', async () => {
     content: null,
     sales: 'many',
   })
-  fake.faults.add({
+  fakeBackend().faults.add({
     path: PRICE,
     body: { code: 1, msg: '', data: { tags: [null, { tag_name: null }], category_info: 'x', shop_id: null } },
   })
@@ -217,7 +213,7 @@ describe('buying', () => {
   })
 
   it('without the shop record the card has no name and the order an empty shop name', async () => {
-    fake.faults.add({ path: SHOP, msg: '店铺不存在' })
+    fakeBackend().faults.add({ path: SHOP, msg: '店铺不存在' })
     await open('id=2601')
     expect([t.find('.card-name').text(), t.find('.card-score').text()]).toEqual(['', '0.0'])
     await t.tap('.bar-button.buy')

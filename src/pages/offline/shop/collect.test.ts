@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, expect, it } from 'vitest'
+import { beforeAll, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp } from '@fake/app'
 import { favourites } from '@fake/routes/district'
@@ -9,7 +9,6 @@ const FAVOURITES = '/shop/collection/getCollectionList'
 beforeAll(() => Promise.all([import('@/pages/index.vue'), import('./collect.vue')]), 60_000)
 
 let t: PageFixture
-afterEach(() => t?.unmount())
 
 it('lists 45 favourites in pages of 20, 20 and 5, then shows the end', async () => {
   t = await mountPage('/pages/offline/shop/collect', { signedIn: true })

@@ -1,18 +1,14 @@
-import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { beforeAll, expect, it } from 'vitest'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { shops } from '@fake/routes/district'
 
 // The entry tab, the page and all they draw compile before the first test's clock starts.
 beforeAll(() => Promise.all([import('@/pages/index.vue'), import('./detail.vue')]), 60_000)
 
 let t: PageFixture
-let fake: FakeApp
-beforeEach(() => (fake = createFakeApp()))
-afterEach(() => t?.unmount())
 
 it('shows the shop card, its goods as cards, and turns the favourite over', async () => {
-  t = await mountPage('/pages/offline/shop/detail?shop_id=26', { backend: fake, signedIn: true })
+  t = await mountPage('/pages/offline/shop/detail?shop_id=26', { signedIn: true })
   expect(t.find('.card-name').text()).toBe('沙县小吃(天河城店)')
   expect(t.find('.card-score').text()).toContain('5分')
   expect(t.texts('.card-label')).toEqual(['免费WiFi', '可停车', '支持外卖', '有包间'])
@@ -29,9 +25,9 @@ it('shows the shop card, its goods as cards, and turns the favourite over', asyn
 })
 
 it('leaves out the hours of a shop without them; a goods card opens its goods', async () => {
-  const shop = shops(fake.state).find((s) => s.shop_id === 1)!
+  const shop = shops(fakeBackend().state).find((s) => s.shop_id === 1)!
   shop.open_time_start = ''
-  t = await mountPage('/pages/offline/shop/detail?shop_id=1', { backend: fake })
+  t = await mountPage('/pages/offline/shop/detail?shop_id=1')
   expect(t.find('.card-hours').exists()).toBe(false)
   expect(t.find('.card-exchange').exists()).toBe(false)
   await t.tap('.product-card')

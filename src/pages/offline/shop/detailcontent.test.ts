@@ -4,8 +4,7 @@ import { makePhoneCall } from '@/platform/device'
 import { previewImage } from '@/platform/media'
 import { registerPermission } from '@/platform/permission'
 import { useCommonStore } from '@/store/modules/common'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { shopDetails, shops } from '@fake/routes/district'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
@@ -36,20 +35,16 @@ const LOADS = [
 beforeAll(() => Promise.all([import('@/pages/index.vue'), import('./detailcontent.vue')]), 60_000)
 
 let t: PageFixture
-let fake: FakeApp
 beforeEach(() => {
   vi.clearAllMocks()
-  fake = createFakeApp()
 })
 afterEach(() => {
-  t?.unmount()
   registerPermission(null)
-  vi.useRealTimers()
 })
 
 const open = async (id: number | string, signedIn = false) =>
-  (t = await mountPage(`/pages/offline/shop/detailcontent?id=${id}`, { backend: fake, signedIn }))
-const detail = (id: number) => shopDetails(fake.state).find((d) => d.shop_id === id)!
+  (t = await mountPage(`/pages/offline/shop/detailcontent?id=${id}`, { signedIn }))
+const detail = (id: number) => shopDetails(fakeBackend().state).find((d) => d.shop_id === id)!
 const bannerPictures = () => t.findAll('.banner-item .banner-picture').map((w) => w.attributes('src') ?? '')
 const current = () => Number(t.find('.shop-banner').attributes('data-current'))
 
@@ -63,11 +58,11 @@ describe('loading', () => {
     ],
     ['no position', { latitude: '', longitude: '', cityName: '' }, ',', ''],
   ])('sends the eight loads at once, in order, with %s', async (_, config, latLng, city) => {
-    t = await mountPage('/pages/index', { backend: fake })
+    t = await mountPage('/pages/index')
     useCommonStore().setConfig(config)
     await t.nav.navigateTo('/pages/offline/shop/detailcontent?id=26')
     await t.settle()
-    const loads = fake.log.filter((e) => LOADS.includes(e.path))
+    const loads = fakeBackend().log.filter((e) => LOADS.includes(e.path))
     expect(loads.map((e) => e.path)).toEqual(LOADS)
     expect(loads.map((e) => e.body)).toEqual([
       { shop_id: '26', offset: 0, limit: 100 },
@@ -82,15 +77,15 @@ describe('loading', () => {
   })
 
   it('without an id sends nothing and shows the default picture, which opens the album', async () => {
-    t = await mountPage('/pages/offline/shop/detailcontent', { backend: fake })
-    expect(fake.log.filter((e) => LOADS.includes(e.path))).toEqual([])
+    t = await mountPage('/pages/offline/shop/detailcontent')
+    expect(fakeBackend().log.filter((e) => LOADS.includes(e.path))).toEqual([])
     expect(bannerPictures()).toEqual(['static/static/assets/banner_default.png'])
     await t.tap('.banner-picture')
     expect(t.top()?.path).toBe('pages/offline/shop/morepic')
   })
 
   it('survives every answer without its payload', async () => {
-    for (const path of LOADS) fake.faults.add({ path, body: { code: 1, msg: '', data: null } })
+    for (const path of LOADS) fakeBackend().faults.add({ path, body: { code: 1, msg: '', data: null } })
     await open(26)
     expect(bannerPictures()).toEqual(['static/static/assets/banner_default.png'])
     expect(t.find('.quick-pay').exists()).toBe(false)
@@ -99,8 +94,8 @@ describe('loading', () => {
   })
 
   it('shows the record loading, then failed with a retry that brings it', async () => {
-    t = await mountPage('/pages/index', { backend: fake })
-    fake.faults.add({ path: DETAIL, msg: '网络繁忙' })
+    t = await mountPage('/pages/index')
+    fakeBackend().faults.add({ path: DETAIL, msg: '网络繁忙' })
     const held = t.hold(DETAIL)
     await t.nav.navigateTo('/pages/offline/shop/detailcontent?id=1')
     await t.settle()
@@ -122,7 +117,7 @@ describe('banner', () => {
     ['the banner entries first', [0, 1]],
     ['the shop record first', [1, 0]],
   ])('shows the entries, then the shop picture once, with %s', async (_, order) => {
-    t = await mountPage('/pages/index', { backend: fake })
+    t = await mountPage('/pages/index')
     const held = [t.hold('/shop/Shop/getBannerList'), t.hold(DETAIL)]
     await t.nav.navigateTo('/pages/offline/shop/detailcontent?id=26')
     await t.settle()
@@ -238,7 +233,7 @@ describe('operating state', () => {
     ['0', null],
     ['35.00', '人均:￥35.00'],
   ])('an average spend of %s', async (avg, shown) => {
-    shops(fake.state).find((s) => s.shop_id === 26)!.avg_price = avg
+    shops(fakeBackend().state).find((s) => s.shop_id === 26)!.avg_price = avg
     await open(26)
     const grade = t.find('.info-grade').text()
     if (shown) expect(grade).toContain(shown)
@@ -349,7 +344,7 @@ describe('header', () => {
 
   it('shares "分享" and "加载中.." before the record, then the shop, its text or the house text', async () => {
     detail(26).shop_desc = ''
-    t = await mountPage('/pages/index', { backend: fake })
+    t = await mountPage('/pages/index')
     const held = t.hold(DETAIL)
     await t.nav.navigateTo('/pages/offline/shop/detailcontent?id=26')
     await t.settle()

@@ -1,28 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import VemoShare from '@/components/base/VemoShare.vue'
 import { useCommonStore } from '@/store/modules/common'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { groupDeals } from '@fake/routes/shop-group'
 
 beforeAll(() => import('@/pages/offline/shop/goodsDeatil.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
-beforeEach(() => {
-  fake = createFakeApp()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  t?.unmount()
-  fake.close()
-})
 
 const INFO = '/shop/group/goods/getGoodsInfo'
 const PREPARE = '/shop/group/order/getOrderGoodsList'
 const open = async (goodsId: number | string | null, signedIn = true) =>
   (t = await mountPage(`/pages/offline/shop/goodsDeatil${goodsId === null ? '' : `?goodsId=${goodsId}`}`, {
-    backend: fake,
     signedIn,
   }))
 
@@ -35,7 +24,7 @@ async function tapText(selector: string, text: string) {
 
 describe('the deal page', () => {
   it('shows the deal: pictures, price, teams, shop, detail and the two ways to buy', async () => {
-    groupDeals(fake.state)[0].content = '<p>两人畅吃</p><img src="x" onerror="alert(1)">'
+    groupDeals(fakeBackend().state)[0].content = '<p>两人畅吃</p><img src="x" onerror="alert(1)">'
     await open(3001)
     expect(t.sent(INFO).map((r) => r.body)).toEqual([{ goods_id: '3001' }])
     expect(t.findAll('.banner-picture')).toHaveLength(3)
@@ -119,7 +108,7 @@ describe('the deal page', () => {
     await t.tap('.group-button')
     await t.tap('.alone-button')
     expect(held.count).toBe(1)
-    fake.faults.add({ path: PREPARE, msg: '库存不足' })
+    fakeBackend().faults.add({ path: PREPARE, msg: '库存不足' })
     await held.stop()
     expect(t.toasts).toEqual(['库存不足'])
     expect(t.top()?.path).toBe('pages/offline/shop/goodsDeatil')
@@ -166,7 +155,7 @@ describe('the deal page', () => {
     ['without a deal id nothing is asked', null, []],
     ['a deal that does not come can be asked again', 3001, ['3001', '3001']],
   ])('%s', async (_case, id, asked) => {
-    if (id !== null) fake.faults.add({ path: INFO, msg: '拼团商品不存在' })
+    if (id !== null) fakeBackend().faults.add({ path: INFO, msg: '拼团商品不存在' })
     await open(id)
     expect(t.find('.price-button').exists()).toBe(false)
     expect(t.find('.groups-teams').exists()).toBe(false)

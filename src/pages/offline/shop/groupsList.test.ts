@@ -1,22 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 
 beforeAll(() => import('@/pages/offline/shop/groupsList.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
-beforeEach(() => {
-  fake = createFakeApp()
-})
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-})
 
 const LIST = '/shop/group/goods/getGoodsList'
-const open = async (query: string) =>
-  (t = await mountPage(`/pages/offline/shop/groupsList?${query}`, { backend: fake }))
+const open = async (query: string) => (t = await mountPage(`/pages/offline/shop/groupsList?${query}`))
 const pages = () => t.sent(LIST).map((r) => (r.body as { page: number }).page)
 const titles = () => t.texts('.deal-title')
 
@@ -67,7 +57,7 @@ describe('the deal list', () => {
   })
 
   it('says when the list did not come and asks again on "重新加载"', async () => {
-    fake.faults.add({ path: LIST, msg: '店铺不存在' })
+    fakeBackend().faults.add({ path: LIST, msg: '店铺不存在' })
     await open('shop_id=26')
     expect(t.toasts).toEqual(['店铺不存在'])
     expect(t.find('.load-state').text()).toContain('加载失败')

@@ -1,9 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { vibrate } from '@/platform/device'
 import { registerScanner, type ScanCodeOptions } from '@/platform/scanner'
 import { storage } from '@/platform/storage'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { exchangeOrders } from '@fake/routes/offline-exchange-order'
 import { offlineOrders, type OfflineOrder } from '@fake/routes/offline-order'
 import { ownerOf, type MerchantShop } from '@fake/routes/merchant'
@@ -23,28 +22,22 @@ const ORDERS = '/vodudevo.shop/orderList'
 const VERIFY = '/offline.verify/verify'
 
 let t: PageFixture
-let fake: FakeApp
-beforeEach(() => {
-  fake = createFakeApp()
-})
 afterEach(() => {
-  t?.unmount()
-  fake.close()
   registerScanner(null)
   vi.mocked(vibrate).mockClear()
 })
 
-const shopRecord = (): MerchantShop => ownerOf(fake.state, 4)!.shop
+const shopRecord = (): MerchantShop => ownerOf(fakeBackend().state, 4)!.shop
 
 async function open(options: { query?: string; storage?: Record<string, unknown> } = {}) {
   const { query = '?shop_id=26' } = options
-  t = await mountPage(ROUTE + query, { backend: fake, signedIn: MERCHANT, storage: options.storage })
+  t = await mountPage(ROUTE + query, { signedIn: MERCHANT, storage: options.storage })
 }
 
 /** Shop 26 holding only `n` goods orders of today waiting for their codes ("C1" …), newest first by id. */
 function onlyOrders(n: number, fields: (i: number) => Partial<OfflineOrder> = () => ({})) {
   const now = Math.floor(Date.now() / 1000)
-  const orders = offlineOrders(fake.state)
+  const orders = offlineOrders(fakeBackend().state)
   const kept = orders.filter((o) => o.shop_id !== 26)
   orders.splice(0, orders.length, ...kept)
   for (let i = 1; i <= n; i++)
@@ -61,9 +54,9 @@ function onlyOrders(n: number, fields: (i: number) => Partial<OfflineOrder> = ()
       verify_code: `C${i}`,
       ...fields(i),
     })
-  const groups = shopGroupOrders(fake.state).orders
+  const groups = shopGroupOrders(fakeBackend().state).orders
   groups.splice(0, groups.length, ...groups.filter((o) => o.shop_id !== 26))
-  exchangeOrders(fake.state).splice(0)
+  exchangeOrders(fakeBackend().state).splice(0)
 }
 
 const bodies = () => t.sent(ORDERS).map((r) => r.body as Record<string, unknown>)
@@ -161,7 +154,7 @@ describe('the head, the cards and the grids', () => {
   })
 
   it('offers five states before the record comes, and asks no orders without it', async () => {
-    fake.faults.add({ path: RECORD, hang: true })
+    fakeBackend().faults.add({ path: RECORD, hang: true })
     await open()
     await t.findAll('.van-dropdown-menu__item')[1].trigger('click')
     await t.settle()
@@ -170,7 +163,7 @@ describe('the head, the cards and the grids', () => {
   })
 
   it('asks no orders when the record fails, and asks both again from "重新加载"', async () => {
-    fake.faults.add({ path: RECORD, msg: '服务繁忙' })
+    fakeBackend().faults.add({ path: RECORD, msg: '服务繁忙' })
     await open()
     expect(t.toasts).toEqual(['服务繁忙'])
     expect(t.sent(ORDERS)).toEqual([])
@@ -293,7 +286,7 @@ describe('the rows', () => {
     onlyOrders(25)
     await open()
     expect(t.findAll('.merchant-order')).toHaveLength(10)
-    fake.faults.add({ path: ORDERS, msg: '网络繁忙' })
+    fakeBackend().faults.add({ path: ORDERS, msg: '网络繁忙' })
     t.ctx().emit('reachBottom')
     await t.settle()
     expect(t.toasts).toContain('网络繁忙')

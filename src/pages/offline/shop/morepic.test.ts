@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { previewImage } from '@/platform/media'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { sortAlbum } from '@/components/offline-shop/album'
 
 vi.mock('@/platform/media', async (importOriginal) => ({
@@ -12,15 +11,11 @@ vi.mock('@/platform/media', async (importOriginal) => ({
 const PHOTOS = '/shop/album/getAlbumPhotos'
 
 let t: PageFixture
-let fake: FakeApp
 beforeEach(() => {
   vi.clearAllMocks()
-  fake = createFakeApp()
 })
-afterEach(() => t?.unmount())
 
-const open = async (query: string) =>
-  (t = await mountPage(`/pages/offline/shop/morepic${query}`, { backend: fake }))
+const open = async (query: string) => (t = await mountPage(`/pages/offline/shop/morepic${query}`))
 const tiles = () =>
   t
     .findAll('.album-pane .tile')
@@ -131,7 +126,7 @@ describe('the album', () => {
   })
 
   it('says so when the category list fails, and sends no photo request', async () => {
-    fake.faults.add({ path: '/shop/album/getCategoryList', msg: '服务器繁忙' })
+    fakeBackend().faults.add({ path: '/shop/album/getCategoryList', msg: '服务器繁忙' })
     await open('?id=26')
     expect(t.toasts).toContain('服务器繁忙')
     expect(t.sent(PHOTOS)).toHaveLength(0)

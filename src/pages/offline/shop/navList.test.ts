@@ -1,8 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import FilterPopup from '@/components/district/FilterPopup.vue'
 import { useCommonStore } from '@/store/modules/common'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { menus, shops } from '@fake/routes/district'
 
 const LIST = '/shop/shop/getShopList'
@@ -12,16 +11,10 @@ const RECOMMEND = '/shop/shop/getRecommendShopList'
 beforeAll(() => Promise.all([import('@/pages/index.vue'), import('./navList.vue')]), 60_000)
 
 let t: PageFixture
-let fake: FakeApp
-beforeEach(() => (fake = createFakeApp()))
-afterEach(() => {
-  t?.unmount()
-  vi.useRealTimers()
-})
 
 /** Opens the route with the district position the tab left in `config`. */
 async function open(route: string, position = { cityName: '广州市', latitude: 23.1, longitude: 113.3 }) {
-  t = await mountPage('/pages/index', { backend: fake })
+  t = await mountPage('/pages/index')
   useCommonStore().setConfig(position)
   await t.nav.navigateTo(route)
   await t.settle()
@@ -30,7 +23,7 @@ const bodies = (path: string) => t.sent(path).map((e) => e.body as Record<string
 const lastList = () => bodies(LIST).at(-1)!
 const popup = () => t.wrapper.findComponent(FilterPopup)
 const chooseArea = async () => {
-  const group = menus(fake.state).cities['广州市'][1]
+  const group = menus(fakeBackend().state).cities['广州市'][1]
   popup().vm.$emit('area', group.childs[1], group)
   await t.settle()
 }
@@ -98,12 +91,12 @@ describe('the category shop list', () => {
   })
 
   it('an empty page 1 shows "暂无数据" and asks recommendation page 1; shops again hide it', async () => {
-    shops(fake.state).splice(0)
+    shops(fakeBackend().state).splice(0)
     await open('/pages/offline/shop/navList?id=2')
     expect(t.find('.empty-block').text()).toContain('暂无数据')
     expect(bodies(RECOMMEND)).toEqual([{ page: 1, city_name: '广州市', lat_lng: '23.1,113.3' }])
     // a new state brings the seeded shops back
-    fake.reset()
+    fakeBackend().reset()
     await t.findAll('.category-tab')[0].trigger('click')
     await t.settle()
     expect(t.find('.empty-block').exists()).toBe(false)

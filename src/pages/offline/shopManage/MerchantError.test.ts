@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { photo, pickerAnswers, routeTransfers } from '@/test/files'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { feedbackRows } from '@fake/routes/feedback'
 
 vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
@@ -9,18 +8,15 @@ vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn
 const ADD = '/vodudevo/feedback/add'
 
 let t: PageFixture
-let fake: FakeApp
 beforeEach(() => {
-  fake = createFakeApp()
-  routeTransfers(() => fake)
+  routeTransfers(fakeBackend)
 })
 afterEach(() => {
-  t?.unmount()
   vi.restoreAllMocks()
 })
 
 const open = async (query = '?id=26') =>
-  (t = await mountPage(`/pages/offline/shopManage/MerchantError${query}`, { backend: fake }))
+  (t = await mountPage(`/pages/offline/shopManage/MerchantError${query}`))
 const photos = (n: number, from = 0) => Array.from({ length: n }, (_, i) => photo(`r${from + i}.jpg`))
 
 async function addPictures(count: string) {
@@ -86,7 +82,7 @@ describe('the shop-error report', () => {
         'origin',
       ]),
     )
-    expect(feedbackRows(fake.state).at(-1)).toMatchObject({
+    expect(feedbackRows(fakeBackend().state).at(-1)).toMatchObject({
       object_id: '26',
       type: 2,
       images: [expect.stringMatching(/^\/uploads\//), expect.any(String)],
@@ -113,7 +109,7 @@ describe('the shop-error report', () => {
     const inputs = pickerAnswers(photos(6), photos(5, 6))
     await addPictures('6/8')
     await addPictures('8/8')
-    expect(fake.log.filter((e) => e.path === '/upload')).toHaveLength(8)
+    expect(fakeBackend().log.filter((e) => e.path === '/upload')).toHaveLength(8)
     expect(inputs).toHaveLength(2)
     expect(t.find('.tile-add').exists()).toBe(false)
     await t.tap('.tile-remove')
@@ -128,7 +124,7 @@ describe('the shop-error report', () => {
     void t.tap('.send')
     await t.tap('.send')
     expect(held.count).toBe(1)
-    fake.faults.add({ path: ADD, msg: '提交太频繁' })
+    fakeBackend().faults.add({ path: ADD, msg: '提交太频繁' })
     await held.release(0)
     await vi.waitFor(() => expect(t.toasts).toContain('提交太频繁'))
     await held.stop()

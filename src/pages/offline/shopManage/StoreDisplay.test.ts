@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { makePhoneCall } from '@/platform/device'
 import { previewImage } from '@/platform/media'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { shopDetails } from '@fake/routes/district'
 import { phoneRows } from '@/components/offline-shop/store-info'
 
@@ -16,14 +15,11 @@ vi.mock('@/platform/media', async (importOriginal) => ({
 }))
 
 let t: PageFixture
-let fake: FakeApp
 beforeEach(() => {
   vi.clearAllMocks()
-  fake = createFakeApp()
 })
-afterEach(() => t?.unmount())
 
-const open = async (route: string) => (t = await mountPage(route, { backend: fake }))
+const open = async (route: string) => (t = await mountPage(route))
 
 describe('phone rows', () => {
   it.each([
@@ -57,7 +53,7 @@ describe('the store information', () => {
     ['a list with only the empty text', ['']],
     ['an empty first element', ['', '13800000000']],
   ])('shows "商家电话" and no phone for %s', async (_, phones) => {
-    const own = shopDetails(fake.state).find((d) => d.shop_id === 26)!
+    const own = shopDetails(fakeBackend().state).find((d) => d.shop_id === 26)!
     own.shop_phone = phones
     await open('/pages/offline/shopManage/StoreDisplay?id=26')
     expect(t.find('.phones').text()).toContain('商家电话')

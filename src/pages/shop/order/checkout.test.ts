@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerPaymentProvider, type PaymentProviderName } from '@/platform/providers'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { quickPay } from '@fake/routes/offline-order'
 
 const INIT = '/offline.order/init'
@@ -12,7 +11,6 @@ const PAY = '/offline.order/pay'
 beforeAll(() => Promise.all([import('@/pages/index.vue'), import('./checkout.vue')]), 60_000)
 
 let t: PageFixture
-let fake: FakeApp
 const pay = vi.fn<(orderInfo: unknown) => Promise<void>>()
 const installed: PaymentProviderName[] = []
 function phoneHas(...names: PaymentProviderName[]) {
@@ -23,17 +21,14 @@ function phoneHas(...names: PaymentProviderName[]) {
 }
 
 beforeEach(() => {
-  fake = createFakeApp()
   pay.mockReset().mockResolvedValue(undefined)
 })
 afterEach(() => {
-  t?.unmount()
   for (const name of installed.splice(0)) registerPaymentProvider(name, null)
-  vi.useRealTimers()
 })
 
 const open = async (query = 'id=26') =>
-  (t = await mountPage(`/pages/shop/order/checkout?${query}`, { backend: fake, signedIn: true }))
+  (t = await mountPage(`/pages/shop/order/checkout?${query}`, { signedIn: true }))
 const button = () => t.find('.submit').element as HTMLButtonElement
 const previews = () => t.sent(PREVIEW).map((e) => e.body)
 const submit = async () => {
@@ -73,7 +68,7 @@ describe('loading', () => {
 
   it('a failed init leaves no shop name and no channel rows', async () => {
     phoneHas('wxpay', 'alipay')
-    fake.faults.add({ path: INIT, msg: '商家不存在' })
+    fakeBackend().faults.add({ path: INIT, msg: '商家不存在' })
     await open()
     expect(t.toasts).toEqual(['商家不存在'])
     expect(t.find('.shop-name').text()).toBe('')
@@ -125,7 +120,7 @@ describe('channel rows', () => {
     ],
     ['both allowed; the phone has no provider', ['wechat', 'alipay'], 'wechat', [], [], []],
   ] as const)('%s', async (_, allowed, preselect, phone, shown, tick) => {
-    quickPay(fake.state).shops['26'].pay_list = allowed.map((type) => ({
+    quickPay(fakeBackend().state).shops['26'].pay_list = allowed.map((type) => ({
       type,
       select: type === preselect ? 1 : 0,
     }))
@@ -235,14 +230,14 @@ describe('discount preview', () => {
   it('a pay amount of "0.00" is shown and enables nothing; a bare 0 is not shown', async () => {
     await open()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    fake.faults.add({
+    fakeBackend().faults.add({
       path: PREVIEW,
       body: { code: 1, msg: '', data: { pay_amount: '0.00', concession_detail: [] } },
     })
     await typeAmount('10')
     expect(t.find('.pay-price').text()).toBe('￥0.00')
     expect(button().disabled).toBe(true)
-    fake.faults.add({ path: PREVIEW, body: { code: 1, msg: '', data: { pay_amount: 0 } } })
+    fakeBackend().faults.add({ path: PREVIEW, body: { code: 1, msg: '', data: { pay_amount: 0 } } })
     await typeAmount('20')
     expect(t.find('.pay-price').text()).toBe('0')
     expect(button().disabled).toBe(true)
@@ -330,7 +325,7 @@ describe('paying', () => {
 
   it('a failed pay request calls no provider', async () => {
     await ready()
-    fake.faults.add({ path: PAY, msg: '商家暂停收款' })
+    fakeBackend().faults.add({ path: PAY, msg: '商家暂停收款' })
     await submit()
     expect(t.toasts).toEqual(['商家暂停收款'])
     expect(pay).not.toHaveBeenCalled()

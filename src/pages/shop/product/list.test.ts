@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
 
 // the page chunks compile once, before the first test starts its clock
@@ -7,7 +7,6 @@ beforeAll(async () => {
 }, 60_000)
 
 let t: PageFixture
-afterEach(() => t?.unmount())
 
 const open = async (query: string) => (t = await mountPage(`/pages/shop/product/list?${query}`))
 const asked = () => t.sent('/vodudevo/product/lists').map((r) => r.query)

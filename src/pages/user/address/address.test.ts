@@ -1,36 +1,31 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import AddressRow from '@/components/address/AddressRow.vue'
 // the form is opened from the book: loaded before, so opening it takes no transform time
 import '@/pages/user/address/addressManage.vue'
 import { recorderPage } from '@/test/navigation-fixture'
-import { mountPage, SEED_USER_ID, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, SEED_USER_ID, type PageFixture, fakeBackend } from '@/test/page'
 import { addressBook, type FakeAddress } from '@fake/routes/address'
 
 let t: PageFixture
-let fake: FakeApp
 let below: string[]
 
 beforeEach(() => {
-  fake = createFakeApp()
   below = []
 })
-afterEach(() => t?.unmount())
 
 /** The book above a stand-in checkout that records what it is handed. */
 async function openBook(query = '') {
   t = await mountPage('/pages/user/address/address' + query, {
-    backend: fake,
     signedIn: true,
     below: ['/pages/user/order/addorder'],
     pages: { 'pages/user/order/addorder': () => Promise.resolve(recorderPage('checkout', below)) },
   })
 }
 
-const mine = () => addressBook(fake.state).rows.filter((a) => a.user_id === SEED_USER_ID)
+const mine = () => addressBook(fakeBackend().state).rows.filter((a) => a.user_id === SEED_USER_ID)
 
 function seedMany(n: number) {
-  const book = addressBook(fake.state)
+  const book = addressBook(fakeBackend().state)
   const rows: FakeAddress[] = Array.from({ length: n }, (_, i) => ({
     id: 100 + i,
     user_id: SEED_USER_ID,
@@ -57,8 +52,8 @@ describe('the address book', () => {
   })
 
   it('shows "还没添加任何地址" once the answer is empty, and not while it is out', async () => {
-    addressBook(fake.state).rows.length = 0
-    fake.faults.add({ path: '/vodudevo/address/lists', hang: true })
+    addressBook(fakeBackend().state).rows.length = 0
+    fakeBackend().faults.add({ path: '/vodudevo/address/lists', hang: true })
     await openBook()
     expect(t.text()).not.toContain('还没添加任何地址')
     await t.nav.redirectTo('/pages/user/address/address')
@@ -130,7 +125,7 @@ describe('the address book', () => {
 
   it('a delete the server refuses keeps the row', async () => {
     await openBook()
-    fake.faults.add({ path: '/vodudevo/address/del', msg: '地址不存在' })
+    fakeBackend().faults.add({ path: '/vodudevo/address/del', msg: '地址不存在' })
     await t.findAll('.address-row .remove-action')[1].trigger('click')
     await t.settle()
     expect(t.texts('.address-row .name')).toEqual(['小明', '王芳'])

@@ -1,24 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import VemoAddr from '@/components/base/VemoAddr.vue'
 import { toRegionPick } from '@/components/base/region'
 import { recorderPage } from '@/test/navigation-fixture'
-import { mountPage, SEED_USER_ID, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, SEED_USER_ID, type PageFixture, fakeBackend } from '@/test/page'
 import { addressBook } from '@fake/routes/address'
 
 let t: PageFixture
-let fake: FakeApp
 let below: string[]
 
 beforeEach(() => {
-  fake = createFakeApp()
   below = []
 })
-afterEach(() => t?.unmount())
 
 async function openForm(query: string) {
   t = await mountPage('/pages/user/address/addressManage' + query, {
-    backend: fake,
     signedIn: true,
     below: ['/pages/user/order/addorder'],
     pages: { 'pages/user/order/addorder': () => Promise.resolve(recorderPage('checkout', below)) },
@@ -72,7 +67,7 @@ describe('the address form', () => {
     // opened from the book, the form hands nothing to the page below
     expect(below.some((l) => l.includes('refreshList'))).toBe(false)
     // the new default is the only one
-    const mine = addressBook(fake.state).rows.filter((a) => a.user_id === SEED_USER_ID)
+    const mine = addressBook(fakeBackend().state).rows.filter((a) => a.user_id === SEED_USER_ID)
     expect(mine.filter((a) => a.default === 1).map((a) => a.name)).toEqual(['韩梅梅'])
   })
 
@@ -93,7 +88,7 @@ describe('the address form', () => {
     await openForm('?type=newadd')
     await fill()
     await save()
-    const added = addressBook(fake.state).rows.at(-1)!
+    const added = addressBook(fakeBackend().state).rows.at(-1)!
     expect(below.filter((l) => l.includes('refreshList'))).toEqual([`checkout: refreshList ${added.id}`])
     expect(t.top()?.path).toBe('pages/user/order/addorder')
   })
@@ -124,14 +119,14 @@ describe('the address form', () => {
   })
 
   it('saves nothing while the address to edit has not come, and stays when the save fails', async () => {
-    fake.faults.add({ path: '/vodudevo/address/address', msg: '地址不存在' })
+    fakeBackend().faults.add({ path: '/vodudevo/address/address', msg: '地址不存在' })
     await openForm('?type=edit&id=2')
     await save()
     expect(t.sent('/vodudevo/address/edit')).toHaveLength(0)
     await t.nav.redirectTo('/pages/user/address/addressManage?type=add')
     await t.settle()
     await fill()
-    fake.faults.add({ path: '/vodudevo/address/add', msg: '服务繁忙' })
+    fakeBackend().faults.add({ path: '/vodudevo/address/add', msg: '服务繁忙' })
     await save()
     expect(t.toasts).toEqual(['地址不存在', '服务繁忙'])
     expect(t.top()?.path).toBe('pages/user/address/addressManage')

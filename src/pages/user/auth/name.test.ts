@@ -16,11 +16,9 @@ vi.mock('@/platform/device', async (importOriginal) => {
 let t: PageFixture
 
 afterEach(() => {
-  t?.unmount()
   registerLoginProvider('weixin', null)
   registerLoginProvider('apple', null)
   phone.platform = 'web'
-  vi.useRealTimers()
 })
 
 const open = async (route = '/pages/user/auth/name', below = ['/pages/user']) =>

@@ -9,9 +9,7 @@ import { thirds } from '@fake/routes/user'
 
 let t: PageFixture
 afterEach(() => {
-  t?.unmount()
   registerLoginProvider('apple', null)
-  vi.useRealTimers()
 })
 
 const PROFILE = { nickName: '果果', avatarUrl: 'https://img.example/a.png', gender: 2 }

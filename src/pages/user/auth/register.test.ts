@@ -1,15 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { USER_KEY } from '@/shared/records'
 import { NETWORK_ERROR_TEXT } from '@/request/api'
 import { storage } from '@/platform/storage'
 import { mountPage, type PageFixture } from '@/test/page'
 
 let t: PageFixture
-
-afterEach(() => {
-  t?.unmount()
-  vi.useRealTimers()
-})
 
 const open = async (query = '') => (t = await mountPage('/pages/user/auth/register' + query))
 const fakeTimers = () =>

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildRoute } from '@/platform/route'
 import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp } from '@fake/app'
 import { sms } from '@fake/routes/sms'
 
 let t: PageFixture
-afterEach(() => t?.unmount())
 
 const SEED_NUMBER = '13800000000'
 const open = async (query: Record<string, string>, signedIn = false) => {

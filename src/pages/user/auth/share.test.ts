@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CONFIG } from '@/app/config'
 import InviteCarousel from '@/components/poster/InviteCarousel.vue'
 import { setClipboardData } from '@/platform/device'
@@ -7,8 +7,7 @@ import { shareLink } from '@/platform/share'
 import { downloadFile } from '@/platform/transfer'
 import { installFakeCanvas, type FakeCanvas } from '@/test/canvas'
 import { routeTransfers } from '@/test/files'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { inviteCode } from '@fake/routes/poster'
 
 vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
@@ -23,19 +22,15 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 }))
 
 let t: PageFixture
-let fake: FakeApp
 let canvas: FakeCanvas
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fake = createFakeApp()
-  routeTransfers(() => fake)
+  routeTransfers(fakeBackend)
   canvas = installFakeCanvas()
 })
-afterEach(() => t?.unmount())
 
-const openPage = async () =>
-  (t = await mountPage('/pages/user/auth/share', { backend: fake, signedIn: true }))
+const openPage = async () => (t = await mountPage('/pages/user/auth/share', { signedIn: true }))
 const CODE = inviteCode(3)
 
 async function choose(choice: 'wechat' | 'copy' | 'save') {
@@ -51,7 +46,7 @@ const saved = () => vi.mocked(saveImageToPhotosAlbum).mock.calls.map(([file]) =>
 
 describe('the invitation page', () => {
   it('reads "0000" until the answer, then the code over the backgrounds under cdnurl', async () => {
-    fake.faults.add({ path: '/mine/invite', hang: true })
+    fakeBackend().faults.add({ path: '/mine/invite', hang: true })
     await openPage()
     expect(t.find('.code-only').text()).toBe('我的邀请码0000')
     await t.nav.redirectTo('/pages/user/auth/share')
@@ -134,7 +129,7 @@ describe('the invitation page', () => {
         tempFilePath: '',
         errMsg: 'downloadFile:ok',
       })
-    else fake.faults.add({ path: `/mine/invite/qrcode/${CODE}.png`, status: 404 })
+    else fakeBackend().faults.add({ path: `/mine/invite/qrcode/${CODE}.png`, status: 404 })
     await choose('save')
     expect([t.loading(), t.toasts]).toEqual([null, ['海报制作失败，图片下载失败']])
     expect(saved()).toEqual([])

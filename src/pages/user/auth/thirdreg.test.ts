@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
 
 let t: PageFixture
-afterEach(() => t?.unmount())
 
 const RETURN = '%2Fpages%2Fuser%3F'
 const open = async (query: string) => (t = await mountPage('/pages/user/auth/thirdreg?' + query))

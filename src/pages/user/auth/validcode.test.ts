@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { USER_KEY } from '@/shared/records'
 import { lockOrientation } from '@/platform/device'
 import { buildRoute } from '@/platform/route'
@@ -11,10 +11,6 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 }))
 
 let t: PageFixture
-afterEach(() => {
-  t?.unmount()
-  vi.useRealTimers()
-})
 
 const NEW_NUMBER = '13912345678'
 const SEED_NUMBER = '13800000000'

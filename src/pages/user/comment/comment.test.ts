@@ -1,28 +1,19 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { userComments } from '@fake/routes/comment'
 
 beforeAll(() => import('@/pages/user/comment/comment.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
-
-beforeEach(() => void (fake = createFakeApp()))
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-})
 
 const LIST = '/vodudevo/user/comment'
-const open = async () =>
-  (t = await mountPage('/pages/user/comment/comment', { backend: fake, signedIn: true }))
+const open = async () => (t = await mountPage('/pages/user/comment/comment', { signedIn: true }))
 const row = (id: number) => t.find(`.row[data-comment="${id}"]`)
 
 describe('my comments', () => {
   it('shows the text or "没有评价内容~", the stars and the goods strip that opens the goods', async () => {
     await open()
-    const seed = userComments(fake.state).rows
+    const seed = userComments(fakeBackend().state).rows
     const empty = seed.find((r) => r.user_id === 3 && !r.content)!
     expect(row(empty.id).find('.content').text()).toBe('没有评价内容~')
     const first = seed.find((r) => r.id === 1)!
@@ -58,7 +49,7 @@ describe('my comments', () => {
     await t.settle()
     expect(t.sent(LIST)).toHaveLength(2)
 
-    userComments(fake.state).rows.length = 0
+    userComments(fakeBackend().state).rows.length = 0
     t.ctx().emit('pullDownRefresh')
     await t.settle()
     expect(t.find('.vemo-empty').text()).toContain('没有找到任何评论')

@@ -1,33 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { photo, pickerAnswers, routeTransfers } from '@/test/files'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { complaintBook } from '@fake/routes/complaint'
 import { checkComplaint, complaintKind } from './complaint-form'
 
 vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
 
 let t: PageFixture
-let fake: FakeApp
 
 beforeEach(() => {
-  fake = createFakeApp()
-  routeTransfers(() => fake)
+  routeTransfers(fakeBackend)
 })
 afterEach(() => {
-  t?.unmount()
   vi.restoreAllMocks()
 })
 
 const openForm = async (query: string) =>
-  (t = await mountPage('/pages/user/complaint/complaint' + query, { backend: fake, signedIn: true }))
+  (t = await mountPage('/pages/user/complaint/complaint' + query, { signedIn: true }))
 
 const photos = (n: number, from = 0) => Array.from({ length: n }, (_, i) => photo(`p${from + i}.jpg`))
 
 /** Taps the add tile and waits until the count shows what the pick came to. */
 async function addPictures(count: string) {
   await t.tap('.tile-add')
-  // the fake keeps uploads on disk: the answers come after more than a few turns
+  // the fakeBackend() keeps uploads on disk: the answers come after more than a few turns
   await vi.waitFor(() => expect(t.find('.count').text()).toBe(count))
   await vi.waitFor(() => expect(t.loading()).toBeNull())
 }
@@ -59,7 +55,7 @@ describe('the report form', () => {
     await addPictures('8/8')
     expect(inputs.map((i) => i.multiple)).toEqual([true, true])
     // 3 were free: the other 2 picked are not uploaded
-    expect(fake.log.filter((e) => e.path === '/upload')).toHaveLength(8)
+    expect(fakeBackend().log.filter((e) => e.path === '/upload')).toHaveLength(8)
     expect(t.find('.count').text()).toBe('8/8')
     expect(t.find('.tile-add').exists()).toBe(false)
     await t.tap('.tile-remove')
@@ -71,14 +67,14 @@ describe('the report form', () => {
     await openForm('?id=15&type=1')
     pickerAnswers([], photos(3))
     await addPictures('0/8')
-    fake.faults.add({ path: '/upload', msg: '文件过大' })
+    fakeBackend().faults.add({ path: '/upload', msg: '文件过大' })
     await addPictures('2/8')
     expect(t.toasts).toEqual(['文件过大'])
     pickerAnswers(photos(3, 3))
     await addPictures('5/8')
     const shown = t.findAll('.tile.picture img').map((i) => i.attributes('src'))
-    const stored = fake.log
-      .filter((e) => e.path === '/upload')
+    const stored = fakeBackend()
+      .log.filter((e) => e.path === '/upload')
       .map((e) => (e.body as { file: { name: string } }).file.name)
     expect(stored.slice(-3).sort()).toEqual(['p3.jpg', 'p4.jpg', 'p5.jpg'])
     // the pictures in the order their uploads finished, each at its own stored place
@@ -107,7 +103,10 @@ describe('the report form', () => {
       expect.stringMatching(/^\/uploads\//),
       expect.stringMatching(/^\/uploads\//),
     ])
-    expect(complaintBook(fake.state).rows.at(-1)).toMatchObject({ reason_text: '假冒伪劣', object_id: 15 })
+    expect(complaintBook(fakeBackend().state).rows.at(-1)).toMatchObject({
+      reason_text: '假冒伪劣',
+      object_id: 15,
+    })
     await vi.waitFor(() =>
       expect([t.top()?.path, t.top()?.ctx.query]).toEqual(['pages/page/success', { type: 'complaint' }]),
     )
@@ -128,7 +127,7 @@ describe('the report form', () => {
     await openForm('?id=15&type=1')
     await chooseReason(0)
     await t.type('.content textarea', '虚假宣传')
-    fake.faults.add({ path: '/vodudevo/complaint/add', msg: '请勿重复举报' })
+    fakeBackend().faults.add({ path: '/vodudevo/complaint/add', msg: '请勿重复举报' })
     await t.tap('.submit')
     expect(t.toasts).toEqual(['请勿重复举报'])
     expect(t.top()?.path).toBe('pages/user/complaint/complaint')

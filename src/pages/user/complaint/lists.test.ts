@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { previewImage } from '@/platform/media'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { complaintBook } from '@fake/routes/complaint'
 
 vi.mock('@/platform/media', async (importOriginal) => ({
@@ -10,16 +9,12 @@ vi.mock('@/platform/media', async (importOriginal) => ({
 }))
 
 let t: PageFixture
-let fake: FakeApp
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fake = createFakeApp()
 })
-afterEach(() => t?.unmount())
 
-const openList = async () =>
-  (t = await mountPage('/pages/user/complaint/lists', { backend: fake, signedIn: true }))
+const openList = async () => (t = await mountPage('/pages/user/complaint/lists', { signedIn: true }))
 const rows = () => t.findAll('.report')
 
 describe('the report list', () => {
@@ -36,7 +31,7 @@ describe('the report list', () => {
   })
 
   it('draws the goods block for goods and group deals only; a tap opens the goods page', async () => {
-    const book = complaintBook(fake.state)
+    const book = complaintBook(fakeBackend().state)
     // a group-deal report whose deal is gone has no block either
     book.rows.push({ ...book.rows[2], id: 9, object_id: 999, createtime: 1 })
     await openList()
@@ -68,7 +63,7 @@ describe('the report list', () => {
   })
 
   it('with no reports: "没有找到任何举报投诉" and the footer at its end', async () => {
-    complaintBook(fake.state).rows.length = 0
+    complaintBook(fakeBackend().state).rows.length = 0
     await openList()
     expect(t.text()).toContain('没有找到任何举报投诉')
     expect(t.find('.load-more').classes()).toContain('noMore')

@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
 
 beforeAll(
   () => Promise.all([import('@/pages/user/coupon/apply.vue'), import('@/pages/user/coupon/details.vue')]),
@@ -8,16 +7,9 @@ beforeAll(
 )
 
 let t: PageFixture
-let fake: FakeApp
-
-beforeEach(() => void (fake = createFakeApp()))
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-})
 
 const open = async (query: string) =>
-  (t = await mountPage(`/pages/user/coupon/apply?${query}`, { backend: fake, signedIn: true }))
+  (t = await mountPage(`/pages/user/coupon/apply?${query}`, { signedIn: true }))
 
 describe('the coupon-use page', () => {
   it('shows the held coupon above the goods of its shop', async () => {

@@ -1,21 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
 
 beforeAll(() => import('@/pages/user/coupon/list.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
-
-beforeEach(() => void (fake = createFakeApp()))
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-})
 
 const LIST = '/vodudevo/coupon/getList'
-const open = async () => (t = await mountPage('/pages/user/coupon/list', { backend: fake, signedIn: true }))
+const open = async () => (t = await mountPage('/pages/user/coupon/list', { signedIn: true }))
 const pane = (i: number) => t.find(`.pager-pane[data-tab="${i}"]`)
 const card = (tab: number, id: number | string) => pane(tab).find(`.coupon-page-card[data-coupon="${id}"]`)
 const showTab = async (tab: number) => {

@@ -1,22 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { timeFormat } from '@/shared/format'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { coupons } from '@fake/routes/coupon'
 
 beforeAll(() => import('@/pages/user/coupon/mycard.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
-
-beforeEach(() => void (fake = createFakeApp()))
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-})
 
 const LIST = '/vodudevo/coupon/getMyList'
-const open = async () => (t = await mountPage('/pages/user/coupon/mycard', { backend: fake, signedIn: true }))
+const open = async () => (t = await mountPage('/pages/user/coupon/mycard', { signedIn: true }))
 const asked = () => t.sent(LIST).map((r) => [r.query.state, r.query.page])
 const pane = (i: number) => t.find(`.pager-pane[data-tab="${i}"]`)
 const card = (tab: number, id: number) => pane(tab).find(`.coupon-page-card[data-coupon="${id}"]`)
@@ -65,8 +57,8 @@ describe('my coupons', () => {
   })
 
   it('a tab with its last page in asks nothing more; an empty one says "没有找到任何优惠券"', async () => {
-    coupons(fake.state).wallet.length = 0
-    coupons(fake.state).held.length = 0
+    coupons(fakeBackend().state).wallet.length = 0
+    coupons(fakeBackend().state).held.length = 0
     await open()
     expect(pane(0).find('.vemo-empty').text()).toContain('没有找到任何优惠券')
     t.ctx().emit('reachBottom')

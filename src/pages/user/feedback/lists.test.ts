@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { describe, expect, it } from 'vitest'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { feedbackRows } from '@fake/routes/feedback'
 
 let t: PageFixture
-let fake: FakeApp
 
-beforeEach(() => (fake = createFakeApp()))
-afterEach(() => t?.unmount())
-
-const openList = async () =>
-  (t = await mountPage('/pages/user/feedback/lists', { backend: fake, signedIn: true }))
+const openList = async () => (t = await mountPage('/pages/user/feedback/lists', { signedIn: true }))
 
 describe('the feedback list', () => {
   it('shows each row’s state and text, or "没有反馈内容~", and its stars', async () => {
@@ -47,7 +41,7 @@ describe('the feedback list', () => {
   })
 
   it('with no feedback: "没有找到任何反馈"', async () => {
-    feedbackRows(fake.state).length = 0
+    feedbackRows(fakeBackend().state).length = 0
     await openList()
     expect(t.text()).toContain('没有找到任何反馈')
   })

@@ -3,26 +3,21 @@ import type { PayOrder } from '@/api/order'
 import { buildRoute } from '@/platform/route'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
-import { mountPage, SEED_USER_ID, type PageFixture } from '@/test/page'
+import { mountPage, SEED_USER_ID, type PageFixture, fakeBackend } from '@/test/page'
 import { installPaymentProviders, type FakeProviders } from '@/test/payment'
-import { createFakeApp, type FakeApp } from '@fake/app'
 import { addUnpaidOrder, madeOrders } from '@fake/routes/order'
 import { payArea } from '@fake/routes/pay'
 
 beforeAll(() => import('@/pages/user/money/pay.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
 let providers: FakeProviders
 
 beforeEach(() => {
-  fake = createFakeApp()
   providers = installPaymentProviders()
 })
 afterEach(() => {
-  t?.unmount()
   providers.uninstall()
-  fake.close()
 })
 
 const TOKEN = 'pay-77'
@@ -30,16 +25,13 @@ const TOKEN = 'pay-77'
 /** Unpaid orders of the seed user at these prices, as the checkout hands them over. */
 function orders(prices: string[], type = 'goods'): PayOrder[] {
   return prices.map((price) => {
-    const o = addUnpaidOrder(fake.state, SEED_USER_ID, price, TOKEN)
+    const o = addUnpaidOrder(fakeBackend().state, SEED_USER_ID, price, TOKEN)
     return { order_id: o.id, order_no: o.order_no, pay_no: o.pay.pay_no, price, type }
   })
 }
 
 async function open(query: Record<string, string>) {
-  t = await mountPage(buildRoute('pages/user/money/pay', query), {
-    backend: fake,
-    signedIn: true,
-  })
+  t = await mountPage(buildRoute('pages/user/money/pay', query), { signedIn: true })
 }
 
 const openWith = (list: PayOrder[], extra: Record<string, string> = {}) =>
@@ -91,7 +83,7 @@ describe('the cashier', () => {
       'pages/page/success',
       { type: 'pay', order_type: 'goods' },
     ])
-    expect(madeOrders(fake.state).map((o) => o.state)).toEqual([2, 2])
+    expect(madeOrders(fakeBackend().state).map((o) => o.state)).toEqual([2, 2])
     expect(providers.wxpay.calls).toEqual([])
   })
 
@@ -138,7 +130,7 @@ describe('the cashier', () => {
   )
 
   it('with an exchange coupon, WeChat Pay still goes through the provider with the server’s answer', async () => {
-    fake.state.userById(SEED_USER_ID)!.money = '0.00'
+    fakeBackend().state.userById(SEED_USER_ID)!.money = '0.00'
     const [one] = orders(['10.00'])
     await openWith([one], { vipCoupon: '1' })
     providers.wxpay.failWith = 'requestPayment:fail cancel'
@@ -148,7 +140,7 @@ describe('the cashier', () => {
       expect.objectContaining({ package: 'Sign=WXPay', prepayid: `wx${one.pay_no}` }),
     ])
     expect(t.top()?.path).toBe('pages/user/money/pay')
-    expect(payArea(fake.state).pending).toEqual([{ token: TOKEN, type: 'wechat' }])
+    expect(payArea(fakeBackend().state).pending).toEqual([{ token: TOKEN, type: 'wechat' }])
   })
 
   it('sends one payment while one is under way, showing "正在支付中..."', async () => {
@@ -164,7 +156,7 @@ describe('the cashier', () => {
 
   it('a refused payment request is told and the button is back for another try', async () => {
     await openWith(orders(['10.00']))
-    fake.faults.add({ path: '/vodudevo/pay/payment', msg: '余额不足' })
+    fakeBackend().faults.add({ path: '/vodudevo/pay/payment', msg: '余额不足' })
     await t.tap('.pay-button')
     expect(t.toasts).toEqual(['余额不足'])
     expect(t.find('.pay-button').text()).toBe('确认支付')
@@ -172,9 +164,9 @@ describe('the cashier', () => {
   })
 
   it('a balance that arrives after the price still unlocks the balance row, and a smaller one keeps it', async () => {
-    const user = fake.state.userById(SEED_USER_ID)!
+    const user = fakeBackend().state.userById(SEED_USER_ID)!
     user.money = '5.00'
-    t = await mountPage('/pages/index', { backend: fake, signedIn: true })
+    t = await mountPage('/pages/index', { signedIn: true })
     const balance = t.hold('/vodudevo/pay/getBalance')
     await t.nav.navigateTo(
       buildRoute('pages/user/money/pay', { token: TOKEN, data: JSON.stringify(orders(['10.00'])) }),
@@ -194,8 +186,8 @@ describe('the cashier', () => {
 
 describe('opened with one order id', () => {
   it('shows "结算中..." until the pay record arrives, then the order and its amount', async () => {
-    const o = addUnpaidOrder(fake.state, SEED_USER_ID, '66.60', TOKEN)
-    t = await mountPage('/pages/index', { backend: fake, signedIn: true })
+    const o = addUnpaidOrder(fakeBackend().state, SEED_USER_ID, '66.60', TOKEN)
+    t = await mountPage('/pages/index', { signedIn: true })
     const record = t.hold('/vodudevo/pay/getPay')
     await t.nav.navigateTo(buildRoute('pages/user/money/pay', { order_id: o.id, order_type: 'goods' }))
     await t.settle()
@@ -214,7 +206,7 @@ describe('opened with one order id', () => {
   })
 
   it('closes "结算中..." when the pay record does not come', async () => {
-    fake.faults.add({ path: '/vodudevo/pay/getPay', msg: '订单已支付' })
+    fakeBackend().faults.add({ path: '/vodudevo/pay/getPay', msg: '订单已支付' })
     await open({ order_id: '5', order_type: 'goods' })
     expect([t.loading(), t.toasts]).toEqual([null, ['订单已支付']])
     expect(t.find('.order-price').text()).toBe('￥0.00')

@@ -1,11 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { OrderCreation } from '@/api/order'
 import type { CartItem, OrderItemInput } from '@/shared/records'
 import { buildRoute } from '@/platform/route'
 import { useCartStore } from '@/store/modules/cart'
 import { useStatisticsStore } from '@/store/modules/statistics'
-import { mountPage, SEED_USER_ID, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, SEED_USER_ID, type PageFixture, fakeBackend } from '@/test/page'
 import { addressBook } from '@fake/routes/address'
 import { coupons, type SeedCoupon } from '@fake/routes/coupon'
 import { madeOrders } from '@fake/routes/order'
@@ -23,15 +22,6 @@ beforeAll(
 )
 
 let t: PageFixture
-let fake: FakeApp
-
-beforeEach(() => {
-  fake = createFakeApp()
-})
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-})
 
 // shop 1: goods 6 (128.50 × 2) and 15 (SKU 1501, 139.00), freight 10.00; shop 2: goods 2 (399.00), freight 8.00
 const LINES: OrderItemInput[] = [
@@ -41,7 +31,7 @@ const LINES: OrderItemInput[] = [
 ]
 
 async function open(query: Record<string, string | number> = {}, lines: OrderItemInput[] = LINES) {
-  t = await mountPage('/pages/index', { backend: fake, signedIn: true })
+  t = await mountPage('/pages/index', { signedIn: true })
   await t.nav.navigateTo(
     buildRoute('pages/user/order/addorder', {
       order_type: 'groups',
@@ -61,7 +51,7 @@ const sentBody = (path: string) => t.sent(path).map((r) => r.body as unknown as 
 
 /** The shopper holds these coupons of shop 1 (and only these are offered). */
 function holdCoupons(...list: Partial<SeedCoupon>[]) {
-  const area = coupons(fake.state)
+  const area = coupons(fakeBackend().state)
   area.list = list.map((c, i) => ({
     id: 70 + i,
     shop_id: 1,
@@ -86,7 +76,7 @@ function holdCoupons(...list: Partial<SeedCoupon>[]) {
 
 /** One goods of shop 1 (freight 10.00) at this price. */
 function oneGoods(price: string): OrderItemInput[] {
-  const goods = products(fake.state).goods.find((g) => g.id === 6)!
+  const goods = products(fakeBackend().state).goods.find((g) => g.id === 6)!
   goods.price = price
   return [{ goods_id: 6, number: 1, sku_id: '' }]
 }
@@ -121,8 +111,8 @@ describe('loading', () => {
   })
 
   it('without a proposed address opens the address form at once; coming back without one, submitting asks for it', async () => {
-    addressBook(fake.state).rows = []
-    vipCoupons(fake.state).held = []
+    addressBook(fakeBackend().state).rows = []
+    vipCoupons(fakeBackend().state).held = []
     await open()
     expect([t.top()?.path, t.top()?.query]).toEqual(['pages/user/address/addressManage', { type: 'newadd' }])
     await t.nav.navigateBack(1)
@@ -156,7 +146,7 @@ describe('loading', () => {
     ['an empty list', { data: '[]' }],
     ['lines without goods', { data: '[{"number":1}]' }],
   ])('with %s it says "订单异常" and goes back, asking nothing', async (_name, query) => {
-    t = await mountPage('/pages/index', { backend: fake, signedIn: true })
+    t = await mountPage('/pages/index', { signedIn: true })
     await t.nav.navigateTo(buildRoute('pages/user/order/addorder', query))
     await t.settle()
     expect(t.toasts).toEqual(['订单异常'])
@@ -165,7 +155,7 @@ describe('loading', () => {
   })
 
   it('a failed load leaves no shops, the first totals and no address; submitting stops at the address', async () => {
-    fake.faults.add({ path: '/vodudevo/order/getOrderGoodsList', msg: '商品已下架' })
+    fakeBackend().faults.add({ path: '/vodudevo/order/getOrderGoodsList', msg: '商品已下架' })
     await open()
     expect(t.toasts).toEqual(['商品已下架'])
     expect(blocks()).toHaveLength(0)
@@ -176,7 +166,7 @@ describe('loading', () => {
   })
 
   it('an answer with nulls and no items draws nothing broken, and submitting says "订单异常"', async () => {
-    fake.faults.add({
+    fakeBackend().faults.add({
       path: '/vodudevo/order/getOrderGoodsList',
       body: {
         code: 1,
@@ -258,7 +248,7 @@ describe('the shop coupons', () => {
   })
 
   it('"立即领取" receives a coupon, which can then be used; the coupon counter goes up', async () => {
-    const area = coupons(fake.state)
+    const area = coupons(fakeBackend().state)
     area.list = area.list.filter((c) => c.id === 1)
     await open()
     useStatisticsStore(t.pinia).dynamic({ coupon: 2 })
@@ -323,7 +313,7 @@ describe('submitting', () => {
       3, 7, 3,
     ])
 
-    const orders = madeOrders(fake.state)
+    const orders = madeOrders(fakeBackend().state)
     expect(t.top()?.path).toBe('pages/user/money/pay')
     expect(Object.keys(t.top()!.query)).toEqual(['token', 'vipCoupon', 'data'])
     expect(t.top()?.query.vipCoupon).toBe('1')
@@ -363,7 +353,7 @@ describe('submitting', () => {
     ['a cart order takes the ordered lines out of the cart', 'cart', 1],
     ['a goods-page order leaves the cart alone', '1', 2],
   ])('%s', async (_name, type, left) => {
-    t = await mountPage('/pages/index', { backend: fake, signedIn: true })
+    t = await mountPage('/pages/index', { signedIn: true })
     const cart = useCartStore(t.pinia)
     const line = (goods: number, skuId: number | string, price: string): CartItem => ({
       shop_id: 1,
@@ -392,7 +382,7 @@ describe('submitting', () => {
   })
 
   it('an exchange order goes to the exchange endpoints and ends on the success page, moving no counter', async () => {
-    vipCoupons(fake.state).held = []
+    vipCoupons(fakeBackend().state).held = []
     await open({ order_type: 'exchange' }, [{ goods_id: 3, number: 1, sku_id: '' }])
     expect(t.sent('/vodudevo/exchange/order/getOrderGoodsList')).toHaveLength(1)
     expect(t.texts('.goods-title')).toEqual(['智能手环'])
@@ -415,7 +405,7 @@ describe('submitting', () => {
     await t.tap('.submit-button')
     expect(t.find('.submit-button').text()).toBe('提交中...')
     await t.find('.submit-button').trigger('click')
-    fake.faults.add({ path: '/vodudevo/order/addOrder', msg: '库存不足' })
+    fakeBackend().faults.add({ path: '/vodudevo/order/addOrder', msg: '库存不足' })
     await held.stop()
     expect(t.sent('/vodudevo/order/addOrder')).toHaveLength(1)
     expect(t.toasts).toEqual(['库存不足'])

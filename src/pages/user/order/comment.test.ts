@@ -1,9 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { uploadWithTicket } from '@/page-helpers/upload'
 import { chooseImage } from '@/platform/media'
 import { useStatisticsStore } from '@/store/modules/statistics'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { orderStore } from '@fake/routes/order'
 
 vi.mock('@/platform/media', async (importOriginal) => ({
@@ -18,20 +17,14 @@ vi.mock('@/page-helpers/upload', async (importOriginal) => ({
 beforeAll(() => import('@/pages/user/order/comment.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fake = createFakeApp()
-})
-afterEach(() => {
-  t?.unmount()
-  fake.close()
 })
 
 const POST = '/vodudevo/order/commentOrder'
 const open = async (id = 7) => {
-  t = await mountPage(`/pages/user/order/comment?order_id=${id}`, { backend: fake, signedIn: true })
+  t = await mountPage(`/pages/user/order/comment?order_id=${id}`, { signedIn: true })
   useStatisticsStore(t.pinia).order({ evaluate: 2 })
 }
 const rate = async (row: string, stars: number) => {
@@ -59,7 +52,7 @@ const uploaded = async (_: unknown, path: string) => ({
 describe('the order comment form', () => {
   it('shows each line with "好评" marked, the shop and four star rows without words', async () => {
     await open()
-    const order = orderStore(fake.state).orders.find((o) => o.id === 7)!
+    const order = orderStore(fakeBackend().state).orders.find((o) => o.id === 7)!
     expect(t.texts('.comment-line .goods-title')).toEqual(order.goods.map((g) => g.title))
     expect(t.texts('.verdict.active')).toEqual(['好评'])
     expect(t.texts('.score-label')).toEqual(['描述相符', '物流服务', '发货速度', '服务态度'])
@@ -117,7 +110,7 @@ describe('the order comment form', () => {
   })
 
   it('a failed post leaves the form as it was and the counter where it was', async () => {
-    fake.faults.add({ path: POST, msg: '网络繁忙' })
+    fakeBackend().faults.add({ path: POST, msg: '网络繁忙' })
     await open()
     await rate('service', 3)
     await t.tap('.submit')

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setClipboardData } from '@/platform/device'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { orderStore } from '@fake/routes/order'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
@@ -12,21 +11,15 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 beforeAll(() => import('@/pages/user/order/details.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fake = createFakeApp()
-})
-afterEach(() => {
-  t?.unmount()
-  fake.close()
 })
 
 const open = async (id: number | string) =>
-  (t = await mountPage(`/pages/user/order/details?id=${id}`, { backend: fake, signedIn: true }))
+  (t = await mountPage(`/pages/user/order/details?id=${id}`, { signedIn: true }))
 const refundButtons = () => t.texts('.refund-button')
-const seedOrder = (id: number) => orderStore(fake.state).orders.find((o) => o.id === id)!
+const seedOrder = (id: number) => orderStore(fakeBackend().state).orders.find((o) => o.id === id)!
 
 describe('the order details', () => {
   it('show the header, tracking lines, address, goods, amounts and numbers of a dispatched order', async () => {
@@ -144,7 +137,7 @@ describe('the refund entries', () => {
 
 describe('loading', () => {
   it('reads "加载中..." until the answer, and offers "重试" after a failure', async () => {
-    fake.faults.add({ path: '/vodudevo/order/getOrderInfo', msg: '网络繁忙' })
+    fakeBackend().faults.add({ path: '/vodudevo/order/getOrderInfo', msg: '网络繁忙' })
     await open(9)
     expect(t.find('.address-name').text()).toBe('加载中...')
     expect(t.find('.failed').text()).toContain('订单加载失败')

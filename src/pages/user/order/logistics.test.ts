@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makePhoneCall, setClipboardData } from '@/platform/device'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { orderStore } from '@fake/routes/order'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
@@ -13,19 +12,13 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 beforeAll(() => import('@/pages/user/order/logistics.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fake = createFakeApp()
-})
-afterEach(() => {
-  t?.unmount()
-  fake.close()
 })
 
 const open = async (query: string) =>
-  (t = await mountPage(`/pages/user/order/logistics?${query}`, { backend: fake, signedIn: true }))
+  (t = await mountPage(`/pages/user/order/logistics?${query}`, { signedIn: true }))
 /** Each entry as [status word shown, marker classes that tell its icon]. */
 const entries = () =>
   t.findAll('.entry').map((e) => [
@@ -62,7 +55,7 @@ describe('the logistics page', () => {
       ['退回', 'vmIcon-guanbi marker-ring filled'],
       ['签收', 'marker-none'],
     ])
-    orderStore(fake.state)
+    orderStore(fakeBackend().state)
       .orders.find((o) => o.id === 9)!
       .parcels[0].express.splice(1)
     await open('id=9&express_no=SF1402885231701&express_code=shunfeng')
@@ -89,7 +82,7 @@ describe('the logistics page', () => {
   })
 
   it('stays blank after a failed answer', async () => {
-    fake.faults.add({ path: '/vodudevo/order/getLogistics', msg: '网络繁忙' })
+    fakeBackend().faults.add({ path: '/vodudevo/order/getLogistics', msg: '网络繁忙' })
     await open('id=10&express_no=JD0081526374&express_code=jd')
     expect(t.toasts).toEqual(['网络繁忙'])
     expect(t.find('.card').exists()).toBe(false)

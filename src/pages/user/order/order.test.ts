@@ -1,29 +1,21 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStatisticsStore } from '@/store/modules/statistics'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { orderStore, wireOrder } from '@fake/routes/order'
 import { listedOrders } from '@fake/routes/order-list'
 
 beforeAll(() => import('@/pages/user/order/order.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
 
 beforeEach(() => {
-  fake = createFakeApp()
   // this page's own seeds only, without those of the in-store lists
-  listedOrders(fake.state).length = 0
-})
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-  vi.useRealTimers()
+  listedOrders(fakeBackend().state).length = 0
 })
 
 const LIST = '/vodudevo/order/getOrderList'
 const open = async (query = '') => {
-  t = await mountPage(`/pages/user/order/order${query}`, { backend: fake, signedIn: true })
+  t = await mountPage(`/pages/user/order/order${query}`, { signedIn: true })
   // the counters the seed's refresh would have given
   useStatisticsStore(t.pinia).order({ pay: 2, whole: 9, receiving: 1, evaluate: 5 })
 }
@@ -51,7 +43,7 @@ const tapAction = async (tab: number, id: number, text: string) => {
   await t.settle()
 }
 const counters = () => useStatisticsStore(t.pinia).counters.order
-const seedOrder = (id: number) => orderStore(fake.state).orders.find((o) => o.id === id)!
+const seedOrder = (id: number) => orderStore(fakeBackend().state).orders.find((o) => o.id === id)!
 
 describe('the tabs', () => {
   it.each([
@@ -81,16 +73,19 @@ describe('the tabs', () => {
   })
 
   it('keeps in a state tab only the orders of that state; "全部" keeps them all', async () => {
-    const stray = wireOrder(fake.state, seedOrder(10))
+    const stray = wireOrder(fakeBackend().state, seedOrder(10))
     const page = (data: unknown[]) => ({
       code: 1,
       msg: '',
       data: { data, total: data.length, current_page: 1, last_page: 1 },
     })
-    fake.faults.add({ path: LIST, body: page([stray, wireOrder(fake.state, seedOrder(12))]) })
+    fakeBackend().faults.add({
+      path: LIST,
+      body: page([stray, wireOrder(fakeBackend().state, seedOrder(12))]),
+    })
     await open('?state=2')
     expect(cards(2)).toEqual([12])
-    fake.faults.add({ path: LIST, body: page([stray]) })
+    fakeBackend().faults.add({ path: LIST, body: page([stray]) })
     await showTab(0)
     expect(cards(0)).toEqual([10])
   })
@@ -112,7 +107,7 @@ describe('the tabs', () => {
   })
 
   it('after a failed page the tab asks again instead of staying in "loading"', async () => {
-    fake.faults.add({ path: LIST, msg: '服务繁忙' })
+    fakeBackend().faults.add({ path: LIST, msg: '服务繁忙' })
     await open('?state=1')
     expect(t.toasts).toEqual(['服务繁忙'])
     expect(pane(1).find('.load-state').text()).toContain('加载失败')
@@ -122,7 +117,7 @@ describe('the tabs', () => {
   })
 
   it('shows "没有找到任何订单" in a loaded tab without orders', async () => {
-    orderStore(fake.state).orders.splice(0)
+    orderStore(fakeBackend().state).orders.splice(0)
     await open('?state=4')
     expect(pane(4).text()).toContain('没有找到任何订单')
   })
@@ -206,7 +201,7 @@ describe('the actions', () => {
 
   it('a refused cancel changes nothing and closes the indicator', async () => {
     await open('?state=1')
-    fake.faults.add({ path: '/vodudevo/order/cancelOrder', msg: '订单状态已变更' })
+    fakeBackend().faults.add({ path: '/vodudevo/order/cancelOrder', msg: '订单状态已变更' })
     await tapAction(1, 14, '取消订单')
     expect(t.toasts).toEqual(['订单状态已变更'])
     expect(t.loading()).toBeNull()

@@ -5,25 +5,20 @@ import { addTempFile } from '@/platform/media'
 import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
 import { picture, pickerAnswers, routeTransfers } from '@/test/files'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 
 vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
 
 let t: PageFixture
-let fake: FakeApp
 
 beforeEach(() => {
-  fake = createFakeApp()
-  routeTransfers(() => fake)
+  routeTransfers(fakeBackend)
 })
 afterEach(() => {
-  t?.unmount()
   vi.restoreAllMocks()
 })
 
-const openPage = async () =>
-  (t = await mountPage('/pages/user/portrait/portrait', { backend: fake, signedIn: true }))
+const openPage = async () => (t = await mountPage('/pages/user/portrait/portrait', { signedIn: true }))
 const cutter = () => t.wrapper.findComponent(VemoImageCutter)
 const shown = () => t.find('.avatar').attributes('src')
 
@@ -31,7 +26,7 @@ async function cropped() {
   const path = addTempFile(new Blob(['cropped'], { type: 'image/jpeg' }))
   cutter().vm.$emit('ok', { path })
   await t.settle()
-  // the fake keeps uploads on disk: its answer comes after more than a few turns
+  // the fakeBackend() keeps uploads on disk: its answer comes after more than a few turns
   await vi.waitFor(() => expect(t.loading()).toBeNull())
   await t.settle()
   return path
@@ -62,8 +57,8 @@ describe('the avatar page', () => {
     const path = await cropped()
     expect(shown()).toBe(path)
     expect(
-      fake.log
-        .filter((e) => e.path === '/upload')
+      fakeBackend()
+        .log.filter((e) => e.path === '/upload')
         .map((e) => (e.body as { file: { size: number } }).file.size),
     ).toEqual([7])
     const [profile] = t.sent('/vodudevo/user/profile')
@@ -88,7 +83,7 @@ describe('the avatar page', () => {
   it('when the profile refuses, the crop stays shown and the user keeps the old avatar', async () => {
     await openPage()
     const before = useUserStore().avatar
-    fake.faults.add({ path: '/vodudevo/user/profile', msg: '头像审核未通过' })
+    fakeBackend().faults.add({ path: '/vodudevo/user/profile', msg: '头像审核未通过' })
     const path = await cropped()
     expect(shown()).toBe(path)
     expect(useUserStore().avatar).toBe(before)

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CONFIG } from '@/app/config'
 import { saveImageToPhotosAlbum } from '@/platform/media'
 import { drawQrCode } from '@/platform/qrcode'
 import { downloadFile } from '@/platform/transfer'
 import { installFakeCanvas, type FakeCanvas } from '@/test/canvas'
 import { routeTransfers } from '@/test/files'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { commonData } from '@fake/routes/common'
 import { posterData } from '@fake/routes/poster'
 
@@ -21,26 +20,20 @@ vi.mock('@/platform/media', async (importOriginal) => ({
 }))
 
 let t: PageFixture
-let fake: FakeApp
 let canvas: FakeCanvas
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fake = createFakeApp()
-  routeTransfers(() => fake)
+  routeTransfers(fakeBackend)
   canvas = installFakeCanvas()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => {
-  t?.unmount()
-  vi.useRealTimers()
 })
 
 const posterCanvas = () => t.find('canvas.poster').element as HTMLCanvasElement
 
 /** Opens the page and lets the first poster be drawn (100 ms after its choice). */
 async function openPage(query = '') {
-  t = await mountPage('/pages/user/qrcode/qrcode' + query, { backend: fake, signedIn: true })
+  t = await mountPage('/pages/user/qrcode/qrcode' + query, { signedIn: true })
   await drawn()
 }
 async function drawn() {
@@ -51,7 +44,7 @@ async function drawn() {
 
 describe('the QR poster page', () => {
   it('codes the user’s own link, which the scan dispatcher reads as this user', async () => {
-    commonData(fake.state).init.appConfig.domain = 'https://m.tolvane.example'
+    commonData(fakeBackend().state).init.appConfig.domain = 'https://m.tolvane.example'
     await openPage()
     expect(vi.mocked(drawQrCode).mock.calls[0].slice(1)).toEqual([
       'https://m.tolvane.example/pages/user/info?QRtype=user&id=3',
@@ -108,7 +101,7 @@ describe('the QR poster page', () => {
   })
 
   it('draws a name of 11 characters as its first 10 and "..."', async () => {
-    fake.state.userById(3)!.username = 'xiaomingABC'
+    fakeBackend().state.userById(3)!.username = 'xiaomingABC'
     await openPage()
     expect(canvas.drawn(posterCanvas())).toContain('fillText("xiaomingAB...", 126, 725.5)')
   })
@@ -123,12 +116,8 @@ describe('the QR poster page', () => {
   })
 
   it('with no template configured: the "重要提示" dialog, then back one page', async () => {
-    posterData(fake.state).templates.length = 0
-    t = await mountPage('/pages/user/qrcode/qrcode', {
-      backend: fake,
-      signedIn: true,
-      below: ['/pages/user/auth/share'],
-    })
+    posterData(fakeBackend().state).templates.length = 0
+    t = await mountPage('/pages/user/qrcode/qrcode', { signedIn: true, below: ['/pages/user/auth/share'] })
     await t.settle()
     expect(t.modals.map((m) => [m.title, m.content])).toEqual([
       ['重要提示', '平台尚未配置二维码，请到后台系统管理【配置二维码】'],
@@ -138,7 +127,7 @@ describe('the QR poster page', () => {
   })
 
   it('a template it does not draw closes the indicator and says so', async () => {
-    posterData(fake.state).templates[0].template = 'vemoshopqr9'
+    posterData(fakeBackend().state).templates[0].template = 'vemoshopqr9'
     await openPage()
     expect(t.toasts).toEqual(['暂不支持该海报模板'])
     expect(t.find('.poster-picture').exists()).toBe(false)

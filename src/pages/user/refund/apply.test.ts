@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { useStatisticsStore } from '@/store/modules/statistics'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { orderStore } from '@fake/routes/order'
 
 beforeAll(
@@ -10,21 +9,14 @@ beforeAll(
 )
 
 let t: PageFixture
-let fake: FakeApp
-
-beforeEach(() => void (fake = createFakeApp()))
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-})
 
 const POST = '/vodudevo/refund/addApply'
-const order11 = () => orderStore(fake.state).orders.find((o) => o.id === 11)!
+const order11 = () => orderStore(fakeBackend().state).orders.find((o) => o.id === 11)!
 /** The application of the only line of order 11 (128.50, 20.00 off, 10.00 freight), opened from its details. */
 async function openApply(): Promise<void> {
   // paid without an exchange coupon, so its line may be refunded
   order11().vip_coupon_id = 0
-  t = await mountPage('/pages/user/order/details?id=11', { backend: fake, signedIn: true })
+  t = await mountPage('/pages/user/order/details?id=11', { signedIn: true })
   useStatisticsStore(t.pinia).order({ customer: 1 })
   await t.tap('.refund-button')
   expect(t.top()?.path).toBe('pages/user/refund/apply')
@@ -97,7 +89,7 @@ describe('the refund application', () => {
   it('a page opened without a line says so and goes back', async () => {
     t = await mountPage('/pages/user/refund/apply?data=%7B', {
       below: ['/pages/user/order/details?id=11'],
-      backend: fake,
+      backend: fakeBackend(),
       signedIn: true,
     })
     expect(t.toasts).toEqual(['售后信息有误'])

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { useStatisticsStore } from '@/store/modules/statistics'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 
 beforeAll(
   () =>
@@ -14,17 +13,10 @@ beforeAll(
 )
 
 let t: PageFixture
-let fake: FakeApp
-
-beforeEach(() => void (fake = createFakeApp()))
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-})
 
 const INFO = '/vodudevo/refund/getRefundInfo'
 const open = async (id: number) => {
-  t = await mountPage(`/pages/user/refund/details?id=${id}`, { backend: fake, signedIn: true })
+  t = await mountPage(`/pages/user/refund/details?id=${id}`, { signedIn: true })
   useStatisticsStore(t.pinia).order({ customer: 3 })
 }
 const title = () => t.find('.status-title').text()
@@ -83,7 +75,7 @@ describe('the refund details', () => {
   })
 
   it('a failed step leaves the refund as it was', async () => {
-    fake.faults.add({ path: '/vodudevo/refund/closeRefund', msg: '网络繁忙' })
+    fakeBackend().faults.add({ path: '/vodudevo/refund/closeRefund', msg: '网络繁忙' })
     await open(1)
     await t.tap('.block-button.close')
     expect(t.toasts).toEqual(['网络繁忙'])
@@ -92,7 +84,7 @@ describe('the refund details', () => {
   })
 
   it('a failed load offers "重试"', async () => {
-    fake.faults.add({ path: INFO, msg: '网络繁忙' })
+    fakeBackend().faults.add({ path: INFO, msg: '网络繁忙' })
     await open(1)
     expect(t.find('.failed').text()).toContain('退款加载失败')
     await t.tap('.retry')

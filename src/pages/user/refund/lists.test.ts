@@ -1,22 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { useStatisticsStore } from '@/store/modules/statistics'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { refundArea } from '@fake/routes/refund'
 
 beforeAll(() => import('@/pages/user/refund/lists.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
-
-beforeEach(() => void (fake = createFakeApp()))
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-})
 
 const open = async () => {
-  t = await mountPage('/pages/user/refund/lists', { backend: fake, signedIn: true })
+  t = await mountPage('/pages/user/refund/lists', { signedIn: true })
   useStatisticsStore(t.pinia).order({ customer: 3 })
 }
 const row = (id: number) => t.find(`.refund[data-refund="${id}"]`)
@@ -42,7 +34,7 @@ describe('the after-sale list', () => {
   })
 
   it('with no refunds shows "没有任何退款售后"', async () => {
-    refundArea(fake.state).refunds.length = 0
+    refundArea(fakeBackend().state).refunds.length = 0
     await open()
     expect(t.find('.vemo-empty').text()).toContain('没有任何退款售后')
   })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CONFIG } from '@/app/config'
 import { UPDATE_KEY } from '@/store/app-update'
 import {
@@ -14,8 +14,7 @@ import { registerAppRuntime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { downloadFile, type DownloadOptions, type DownloadResponse } from '@/platform/transfer'
 import { DOWNLOAD_FAILED_TEXT } from '@/store/modules/update'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { versionInfo } from '@fake/routes/home'
 
 vi.mock('@/platform/transfer', async (importOriginal) => ({
@@ -30,13 +29,8 @@ vi.mock('@/platform/device', async (importOriginal) => {
 const ROUTE = '/pages/user/setting/about'
 const PACKAGE = `${CONFIG.cdnurl}/packages/tolvane-1.7.6.apk`
 let t: PageFixture
-let fake: FakeApp
 
-beforeEach(() => {
-  fake = createFakeApp()
-})
 afterEach(() => {
-  t?.unmount()
   registerAppRuntime(null)
   vi.mocked(getSystemInfo).mockReset()
   vi.restoreAllMocks()
@@ -44,10 +38,10 @@ afterEach(() => {
 })
 
 const open = (storageValues: Record<string, unknown> = {}) =>
-  mountPage(ROUTE, { backend: fake, signedIn: true, storage: storageValues }).then((f) => (t = f))
+  mountPage(ROUTE, { signedIn: true, storage: storageValues }).then((f) => (t = f))
 
 function offer(fields: Partial<ReturnType<typeof versionInfo>>) {
-  Object.assign(versionInfo(fake.state), { versionName: '1.7.6', title: '发现新版本', ...fields })
+  Object.assign(versionInfo(fakeBackend().state), { versionName: '1.7.6', title: '发现新版本', ...fields })
 }
 
 const shown = () => t.page().findComponent(UpdatePanel).props('show')
@@ -91,7 +85,7 @@ describe('the about page', () => {
   })
 
   it('keeps "加载中..." when the about record fails', async () => {
-    fake.faults.add({ path: '/vodudevo/common/about', msg: '服务繁忙' })
+    fakeBackend().faults.add({ path: '/vodudevo/common/about', msg: '服务繁忙' })
     await open()
     expect(t.find('.brand-name').text()).toBe('加载中...')
     expect(t.toasts).toEqual(['服务繁忙'])

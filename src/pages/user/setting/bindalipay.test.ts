@@ -1,13 +1,9 @@
-import { afterEach, expect, it, vi } from 'vitest'
+import { expect, it, vi } from 'vitest'
 import { useUserStore } from '@/store/modules/user'
 import { mountPage, type PageFixture } from '@/test/page'
 
 const ROUTE = '/pages/user/setting/bindalipay'
 let t: PageFixture
-afterEach(() => {
-  t?.unmount()
-  vi.useRealTimers()
-})
 
 const open = async () =>
   (t = await mountPage(ROUTE, {

@@ -11,7 +11,6 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 
 let t: PageFixture
 afterEach(() => {
-  t?.unmount()
   vi.clearAllMocks()
 })
 

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
 import { mountPage, type PageFixture } from '@/test/page'
 
 const ROUTE = '/pages/user/setting/security'
 let t: PageFixture
-afterEach(() => t?.unmount())
 
 const open = async () =>
   (t = await mountPage(ROUTE, { signedIn: true, below: ['/pages/user/setting/setting'] }))

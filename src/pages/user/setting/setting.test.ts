@@ -9,7 +9,6 @@ const ROUTE = '/pages/user/setting/setting'
 let t: PageFixture
 
 afterEach(() => {
-  t?.unmount()
   registerAppRuntime(null)
   vi.restoreAllMocks()
 })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { USER_KEY } from '@/shared/records'
 import { storage } from '@/platform/storage'
 import { useCommonStore } from '@/store/modules/common'
@@ -7,7 +7,6 @@ import { SEED_USER_ID, mountPage, type PageFixture } from '@/test/page'
 import { PRIVACY_ROWS } from './privacy'
 
 let t: PageFixture
-afterEach(() => t?.unmount())
 
 const isOn = (selector: string) => t.find(`${selector} .van-switch`).classes().includes('van-switch--on')
 const toggle = (selector: string) => t.tap(`${selector} .van-switch`)

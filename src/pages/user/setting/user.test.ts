@@ -24,9 +24,7 @@ const ROUTE = '/pages/user/setting/user'
 let t: PageFixture
 
 afterEach(() => {
-  t?.unmount()
   registerLoginProvider('weixin', null)
-  vi.useRealTimers()
   vi.clearAllMocks()
 })
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OrderComment } from '@/api/order'
 import { pickerAnswers, photo, routeTransfers } from '@/test/files'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { groupOrders } from '@fake/routes/groups-order'
 
 vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
@@ -10,14 +9,10 @@ vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn
 beforeAll(() => import('@/pages/apps/groups/order/comment.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
 beforeEach(() => {
-  fake = createFakeApp()
-  routeTransfers(() => fake)
+  routeTransfers(fakeBackend)
 })
 afterEach(() => {
-  t?.unmount()
-  fake.close()
   vi.restoreAllMocks()
 })
 
@@ -25,7 +20,7 @@ const POST = '/vodudevo/groups/order/commentOrder'
 const TICKET = '/vodudevo/common/uploadData'
 
 async function open(id = 80006) {
-  t = await mountPage(`/pages/apps/groups/order/comment?order_id=${id}`, { backend: fake, signedIn: true })
+  t = await mountPage(`/pages/apps/groups/order/comment?order_id=${id}`, { signedIn: true })
 }
 
 /** Chooses `stars` on the score row of `field`. */
@@ -61,7 +56,7 @@ describe('the group comment form', () => {
     await t.tap('.submit')
     const [body] = sentBody()
     expect(body.shop).toEqual({ id: 1, describe: 5, logistics: 1, service: 4, deliver: 2 })
-    const line = (i: number) => groupOrders(fake.state).orders.find((o) => o.id === 80006)!.goods[i]
+    const line = (i: number) => groupOrders(fakeBackend().state).orders.find((o) => o.id === 80006)!.goods[i]
     expect(body.goodsList.map((g) => [g.id, g.state, g.comment, g.imgList.length])).toEqual([
       [line(0).id, 0, '很好吃', 0],
       [line(1).id, 2, '', 2],
@@ -107,7 +102,7 @@ describe('the group comment form', () => {
     await t.tap('.submit')
     await t.tap('.submit')
     expect(held.count).toBe(1)
-    fake.faults.add({ path: POST, msg: '服务繁忙' })
+    fakeBackend().faults.add({ path: POST, msg: '服务繁忙' })
     await held.stop()
     await t.settle()
     expect(t.top()?.path).toBe('pages/apps/groups/order/comment')

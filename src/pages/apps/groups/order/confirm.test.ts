@@ -1,22 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { GroupOrderCreation, GroupOrderItem } from '@/api/groups-order'
 import { buildRoute, formatRoute } from '@/platform/route'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { addressBook } from '@fake/routes/address'
 import { groupOrders } from '@fake/routes/groups-order'
 
 beforeAll(() => import('@/pages/apps/groups/order/confirm.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
-beforeEach(() => {
-  fake = createFakeApp()
-})
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-})
 
 // shop 1: tea (25) bought alone at 168.00; shop 2: the headphones (31, SKU 3101 at 100.00) in a
 // 3-people ladder team at 90 %, and the phone (21, SKU 2101) in a plain team at 2799.00
@@ -27,7 +18,7 @@ const LINES: GroupOrderItem[] = [
 ]
 
 async function open(data: string = JSON.stringify(LINES)) {
-  t = await mountPage('/pages/index', { backend: fake, signedIn: true })
+  t = await mountPage('/pages/index', { signedIn: true })
   await t.nav.navigateTo(buildRoute('pages/apps/groups/order/confirm', { order_type: 'groups', data }))
   await t.settle()
 }
@@ -78,7 +69,7 @@ describe('the group confirmation', () => {
     expect(t.top()?.path).toBe('pages/user/money/pay')
     const handed = JSON.parse(t.top()!.query.data!) as { type: string; price: string }[]
     expect(handed).toEqual([expect.objectContaining({ type: 'groups', price: '158.00' })])
-    expect(groupOrders(fake.state).orders.at(-1)?.pay.price).toBe('158.00')
+    expect(groupOrders(fakeBackend().state).orders.at(-1)?.pay.price).toBe('158.00')
   })
 
   it('"提交订单" is locked while its request runs', async () => {
@@ -95,7 +86,7 @@ describe('the group confirmation', () => {
   })
 
   it('without an address it asks for one and the form opens from the card', async () => {
-    addressBook(fake.state).rows = []
+    addressBook(fakeBackend().state).rows = []
     await open()
     expect(t.find('.address-none').text()).toBe('点击此处填写收货地址')
     await t.tap('.submit-button')

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { formatRoute } from '@/platform/route'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { groupOrders, type FakeGroupOrder } from '@fake/routes/groups-order'
 
 beforeAll(() => import('@/pages/apps/groups/order/details.vue'), 30_000)
@@ -10,24 +9,17 @@ const NOW = Date.UTC(2026, 11, 26, 12, 0, 0)
 const now = NOW / 1000
 
 let t: PageFixture
-let fake: FakeApp
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
-  fake = createFakeApp()
-})
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-  vi.useRealTimers()
 })
 
-const seeded = (id: number) => groupOrders(fake.state).orders.find((o) => o.id === id)!
+const seeded = (id: number) => groupOrders(fakeBackend().state).orders.find((o) => o.id === id)!
 const at = () => formatRoute(t.top()!.path, t.top()!.query)
 
 async function open(id: number, edit?: (o: FakeGroupOrder) => void) {
   if (edit) edit(seeded(id))
-  t = await mountPage(`/pages/apps/groups/order/details?id=${id}`, { backend: fake, signedIn: true })
+  t = await mountPage(`/pages/apps/groups/order/details?id=${id}`, { signedIn: true })
 }
 
 const DAY = 86400
@@ -175,7 +167,7 @@ describe('the order', () => {
   })
 
   it('shows "加载中..." until the order comes, and keeps the placeholder when it does not', async () => {
-    fake.faults.add({ path: '/vodudevo/groups/order/getOrderInfo', status: 500 })
+    fakeBackend().faults.add({ path: '/vodudevo/groups/order/getOrderInfo', status: 500 })
     await open(80001)
     expect(t.find('.address-name').text()).toBe('加载中...')
     expect(t.find('.goods-card').exists()).toBe(false)

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makePhoneCall, setClipboardData } from '@/platform/device'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { groupOrders, type FakeTrack } from '@fake/routes/groups-order'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
@@ -13,22 +12,16 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 beforeAll(() => import('@/pages/apps/groups/order/logistics.vue'), 30_000)
 
 let t: PageFixture
-let fake: FakeApp
 beforeEach(() => {
-  fake = createFakeApp()
   vi.mocked(makePhoneCall).mockClear()
   vi.mocked(setClipboardData).mockClear()
-})
-afterEach(() => {
-  t?.unmount()
-  fake.close()
 })
 
 const PATH = '/vodudevo/groups/order/getLogistics'
 
 async function open(express?: FakeTrack['express']) {
-  if (express) groupOrders(fake.state).tracks['80005'].express = express
-  t = await mountPage('/pages/apps/groups/order/logistics?id=80005', { backend: fake, signedIn: true })
+  if (express) groupOrders(fakeBackend().state).tracks['80005'].express = express
+  t = await mountPage('/pages/apps/groups/order/logistics?id=80005', { signedIn: true })
 }
 
 /** Each entry: [status word shown, icon, in a ring]. */
@@ -89,7 +82,7 @@ describe('the group tracking page', () => {
   })
 
   it('a failed request leaves the page without tracking', async () => {
-    fake.faults.add({ path: PATH, msg: '订单尚未发货' })
+    fakeBackend().faults.add({ path: PATH, msg: '订单尚未发货' })
     await open()
     expect(t.find('.courier').exists()).toBe(false)
     expect(t.toasts).toContain('订单尚未发货')

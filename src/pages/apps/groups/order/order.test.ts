@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { formatRoute } from '@/platform/route'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { groupOrders, type FakeGroupOrder } from '@fake/routes/groups-order'
 
 beforeAll(
@@ -11,17 +10,9 @@ beforeAll(
 )
 
 let t: PageFixture
-let fake: FakeApp
-beforeEach(() => {
-  fake = createFakeApp()
-})
-afterEach(() => {
-  t?.unmount()
-  fake.close()
-})
 
 const LIST = '/vodudevo/groups/order/getOrderList'
-const seeded = (id: number) => groupOrders(fake.state).orders.find((o) => o.id === id)!
+const seeded = (id: number) => groupOrders(fakeBackend().state).orders.find((o) => o.id === id)!
 const at = () => formatRoute(t.top()!.path, t.top()!.query)
 const pane = (state: number) => t.find(`.pager-pane[data-tab="${state}"]`)
 const row = (state: number, id: number) =>
@@ -34,8 +25,8 @@ const buttons = (state: number, id: number) =>
     .map((b) => b.text())
 
 async function open(query = '', edit?: (orders: FakeGroupOrder[]) => void) {
-  if (edit) edit(groupOrders(fake.state).orders)
-  t = await mountPage(`/pages/apps/groups/order/order${query}`, { backend: fake, signedIn: true })
+  if (edit) edit(groupOrders(fakeBackend().state).orders)
+  t = await mountPage(`/pages/apps/groups/order/order${query}`, { signedIn: true })
 }
 
 describe('the group order list', () => {

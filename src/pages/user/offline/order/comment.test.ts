@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addTempFile, chooseVideo, compressImage } from '@/platform/media'
 import { registerPermission } from '@/platform/permission'
 import { photo, pickerAnswers, routeTransfers } from '@/test/files'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { offlineOrders } from '@fake/routes/offline-order'
 import { shopComments } from '@fake/routes/shop-comment'
 import { shopGroupOrders } from '@fake/routes/shop-group'
@@ -20,11 +19,9 @@ const MB2 = 2097152
 const MB15 = 15728640
 
 let t: PageFixture
-let fake: FakeApp
 let camera: number
 beforeEach(() => {
-  fake = createFakeApp()
-  routeTransfers(() => fake)
+  routeTransfers(fakeBackend)
   camera = 1
   registerPermission({
     requestIOS: async () => camera,
@@ -36,7 +33,6 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  t?.unmount()
   registerPermission(null)
   vi.restoreAllMocks()
   vi.mocked(chooseVideo).mockReset()
@@ -44,7 +40,6 @@ afterEach(() => {
 
 const open = async (query = '?order_id=4&shop_id=1') =>
   (t = await mountPage(`/pages/user/offline/order/comment${query}`, {
-    backend: fake,
     signedIn: true,
     below: ['/pages/user/offline/order/lists?state=0&type=0'],
   }))
@@ -150,13 +145,13 @@ describe('the order comment', () => {
       showCancel: false,
       confirmText: '完成',
     })
-    const comment = shopComments(fake.state).comments.at(-1)!
+    const comment = shopComments(fakeBackend().state).comments.at(-1)!
     expect(comment).toMatchObject({ shop_id: 1, star: 30, user: { nickname: '匿名用户' } })
     expect(comment.photos.map((p) => p.pic_url)).toEqual([
       expect.stringMatching(/^\/uploads\//),
       expect.stringMatching(/^\/uploads\//),
     ])
-    expect(offlineOrders(fake.state).find((o) => o.id === 4)?.state).toBe(6)
+    expect(offlineOrders(fakeBackend().state).find((o) => o.id === 4)?.state).toBe(6)
   })
 
   it.each([
@@ -170,8 +165,8 @@ describe('the order comment', () => {
         ? [[expect.any(String), { maxSize: 2000, fileType: 'jpg', quality: 0.85, minSize: 640 }]]
         : [],
     )
-    const uploaded = fake.log
-      .filter((e) => e.path === '/upload')
+    const uploaded = fakeBackend()
+      .log.filter((e) => e.path === '/upload')
       .map((e) => (e.body as { file: { name: string } }).file.name)
     expect(uploaded).toEqual([compressed ? 'small.jpg' : 'big.jpg'])
   })
@@ -188,7 +183,7 @@ describe('the order comment', () => {
 
   it('closes the indicator when an upload of the batch fails; the others are kept', async () => {
     await open()
-    fake.faults.add({ path: '/upload', msg: '文件过大' })
+    fakeBackend().faults.add({ path: '/upload', msg: '文件过大' })
     await addPictures([photo('a.jpg'), photo('b.jpg'), photo('c.jpg')], 2)
     expect(t.toasts).toEqual(['文件过大'])
   })
@@ -253,7 +248,7 @@ describe('the order comment', () => {
     void t.tap('.publish')
     await t.tap('.publish')
     expect(held.count).toBe(1)
-    fake.faults.add({ path: SAVE, msg: '网络繁忙' })
+    fakeBackend().faults.add({ path: SAVE, msg: '网络繁忙' })
     await held.release(0)
     await vi.waitFor(() => expect(t.toasts).toContain('网络繁忙'))
     await held.stop()
@@ -263,7 +258,7 @@ describe('the order comment', () => {
   })
 
   it('without its order shows no card, and publishing answers "请先评分"', async () => {
-    fake.faults.add({ path: '/offline.order/detail', msg: '订单不存在' })
+    fakeBackend().faults.add({ path: '/offline.order/detail', msg: '订单不存在' })
     await open()
     expect(t.find('.card').exists()).toBe(false)
     await t.tap('.publish')
@@ -276,6 +271,6 @@ describe('the order comment', () => {
     await rate(2)
     t.answerModals(true)
     await t.tap('.publish')
-    expect(shopGroupOrders(fake.state).orders.find((o) => o.id === 7009)?.state).toBe(6)
+    expect(shopGroupOrders(fakeBackend().state).orders.find((o) => o.id === 7009)?.state).toBe(6)
   })
 })

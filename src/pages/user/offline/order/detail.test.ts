@@ -1,9 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $vodudevo } from '@/page-helpers/vodudevo'
 import { drawQrCode } from '@/platform/qrcode'
 import { installFakeCanvas } from '@/test/canvas'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { offlineOrders, type OfflineOrder } from '@fake/routes/offline-order'
 
 vi.mock('@/platform/qrcode', async (importOriginal) => {
@@ -16,18 +15,15 @@ const DETAIL = '/offline.order/detail'
 beforeAll(() => Promise.all([import('@/pages/index.vue'), import('./detail.vue')]), 60_000)
 
 let t: PageFixture
-let fake: FakeApp
 beforeEach(() => {
   vi.clearAllMocks()
-  fake = createFakeApp()
   installFakeCanvas()
 })
-afterEach(() => t?.unmount())
 
 const seedOrder = (match: (o: OfflineOrder) => boolean) =>
-  offlineOrders(fake.state).find((o) => o.user_id === 3 && match(o))!
+  offlineOrders(fakeBackend().state).find((o) => o.user_id === 3 && match(o))!
 const open = async (id: number | string) =>
-  (t = await mountPage(`/pages/user/offline/order/detail?order_id=${id}`, { backend: fake, signedIn: true }))
+  (t = await mountPage(`/pages/user/offline/order/detail?order_id=${id}`, { signedIn: true }))
 /** Opens the detail of an answer made of these fields. */
 async function openWith(fields: Record<string, unknown>) {
   const base = {
@@ -40,7 +36,7 @@ async function openWith(fields: Record<string, unknown>) {
     goods_title: '套餐',
     amount: '29.90',
   }
-  fake.faults.add({ path: DETAIL, body: { code: 1, msg: '', data: { ...base, ...fields } } })
+  fakeBackend().faults.add({ path: DETAIL, body: { code: 1, msg: '', data: { ...base, ...fields } } })
   return open(1)
 }
 const headPicture = () => t.find('.head-picture').attributes('src') ?? ''
@@ -58,7 +54,7 @@ describe('header', () => {
   })
 
   it('before the answer: no text and no order block', async () => {
-    fake.faults.add({ path: DETAIL, msg: '订单不存在' })
+    fakeBackend().faults.add({ path: DETAIL, msg: '订单不存在' })
     await open(999)
     expect([t.find('.head-text').text(), t.find('.head-picture').exists(), t.find('.card').exists()]).toEqual(
       ['', false, false],

@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { offlineOrders } from '@fake/routes/offline-order'
 
 const LIST = '/offline.order/list'
@@ -13,16 +12,13 @@ beforeAll(
 )
 
 let t: PageFixture
-let fake: FakeApp
-beforeEach(() => (fake = createFakeApp()))
-afterEach(() => t?.unmount())
 
 const open = async (query = 'state=0&type=0') =>
-  (t = await mountPage(`/pages/user/offline/order/lists?${query}`, { backend: fake, signedIn: true }))
+  (t = await mountPage(`/pages/user/offline/order/lists?${query}`, { signedIn: true }))
 const asked = () => t.sent(LIST).map((r) => r.query)
 const ids = () => t.findAll('.order-card').map((w) => Number(w.attributes('data-id')))
 const answerList = (rows: Record<string, unknown>[]) =>
-  fake.faults.add({
+  fakeBackend().faults.add({
     path: LIST,
     body: { code: 1, msg: '', data: { data: rows, total: rows.length, current_page: 1, last_page: 1 } },
   })
@@ -36,19 +32,21 @@ describe('types and tabs', () => {
     expect(t.find('.state-tab[aria-selected="true"]').text()).toBe('待使用')
     expect(t.texts('.type-item')).toEqual(['全部', '商品订单', '到店买单', '消费确认'])
     expect(t.find('.type-item.on').text()).toBe('商品订单')
-    const seed = offlineOrders(fake.state).filter((o) => o.user_id === 3 && o.state === 2 && o.type === 1)
+    const seed = offlineOrders(fakeBackend().state).filter(
+      (o) => o.user_id === 3 && o.state === 2 && o.type === 1,
+    )
     expect(ids().sort()).toEqual(seed.map((o) => o.id).sort())
   })
 
   it('until the server answers, or when it has no tabs, the five defaults stay; the types bar stays empty', async () => {
-    fake.faults.add({ path: TABS, msg: '服务繁忙' })
+    fakeBackend().faults.add({ path: TABS, msg: '服务繁忙' })
     await open()
     expect(t.texts('.state-tab')).toEqual(['全部', '待支付', '待发货', '待收货', '待评论'])
     expect(t.find('.type-bar').exists()).toBe(false)
   })
 
   it('tabs of the server that carry their own codes still send their position; an empty list shows none', async () => {
-    fake.faults.add({
+    fakeBackend().faults.add({
       path: TABS,
       body: {
         code: 1,
@@ -65,7 +63,7 @@ describe('types and tabs', () => {
     await t.tap('.state-tab:nth-child(2)')
     expect(asked().map((q) => q.state)).toEqual(['0', '1'])
     t.unmount()
-    fake.faults.add({ path: TABS, body: { code: 1, msg: '', data: { states: [], types: [] } } })
+    fakeBackend().faults.add({ path: TABS, body: { code: 1, msg: '', data: { states: [], types: [] } } })
     await open('state=3&type=0')
     expect(t.findAll('.state-tab')).toHaveLength(0)
     expect(asked().at(-1)).toEqual({ state: '3', type: '0', page: '1' })
@@ -89,7 +87,7 @@ describe('types and tabs', () => {
     await t.tap('.type-item:nth-child(2)')
     await held.release(1)
     await held.release(0)
-    const newest = offlineOrders(fake.state)
+    const newest = offlineOrders(fakeBackend().state)
       .filter((o) => o.user_id === 3 && o.type === 1)
       .sort((a, b) => b.createtime - a.createtime)
       .slice(0, 10)
@@ -98,7 +96,7 @@ describe('types and tabs', () => {
   })
 
   it('survives rows of nulls and stray entries', async () => {
-    fake.faults.add({
+    fakeBackend().faults.add({
       path: TABS,
       body: { code: 1, msg: '', data: { states: 'x', types: [null, { type: null, text: 5 }] } },
     })
@@ -217,7 +215,7 @@ describe('rows', () => {
 
 describe('confirming a consumption', () => {
   const consumption = () =>
-    offlineOrders(fake.state).find((o) => o.user_id === 3 && o.type === 3 && o.state === 2)!
+    offlineOrders(fakeBackend().state).find((o) => o.user_id === 3 && o.type === 3 && o.state === 2)!
 
   it('asks, confirms with "请稍后", then the row reads "已完成" without the button', async () => {
     await open('state=0&type=3')
@@ -241,7 +239,7 @@ describe('confirming a consumption', () => {
     ['"取消" sends nothing', () => t.answerModals(false), false],
     [
       'a failed confirmation leaves the row; the indicator closes',
-      () => fake.faults.add({ path: SURE, msg: '订单状态有误' }),
+      () => fakeBackend().faults.add({ path: SURE, msg: '订单状态有误' }),
       true,
     ],
   ])('%s', async (_, prepare, sent) => {

@@ -3,8 +3,7 @@ import { addTempFile, compressImage } from '@/platform/media'
 import { registerPermission } from '@/platform/permission'
 import { buildRoute } from '@/platform/route'
 import { photo, pickerAnswers, routeTransfers } from '@/test/files'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { offlineOrders } from '@fake/routes/offline-order'
 import { offlineRefunds } from '@fake/routes/shop-refund'
 import { groupRefunds } from '@fake/routes/shop-group'
@@ -16,11 +15,9 @@ vi.mock('@/platform/media', async (importOriginal) => ({
 }))
 
 let t: PageFixture
-let fake: FakeApp
 let camera: number
 beforeEach(() => {
-  fake = createFakeApp()
-  routeTransfers(() => fake)
+  routeTransfers(fakeBackend)
   camera = 1
   registerPermission({
     requestIOS: async () => camera,
@@ -32,9 +29,7 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  t?.unmount()
   registerPermission(null)
-  vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
@@ -70,7 +65,6 @@ async function open(kind: keyof typeof KINDS, data = input(KINDS[kind].id)) {
   const k = KINDS[kind]
   const query = k.type ? { data, type: k.type } : { data }
   t = await mountPage('/' + buildRoute('pages/user/offline/refund/apply', query), {
-    backend: fake,
     signedIn: true,
     below: [k.below],
   })
@@ -99,7 +93,7 @@ describe('the refund application', () => {
     expect(t.find('.reason .row-value').text()).toBe('退款的原因')
     await t.tap('.confirm')
     expect(t.toasts).toEqual(['请选择退款原因'])
-    expect(fake.log.filter((e) => e.path.endsWith('/addApply'))).toHaveLength(0)
+    expect(fakeBackend().log.filter((e) => e.path.endsWith('/addApply'))).toHaveLength(0)
   })
 
   it.each(['offline', 'groups'] as const)(
@@ -132,7 +126,9 @@ describe('the refund application', () => {
       vi.useRealTimers()
       await t.settle()
       const refundId =
-        kind === 'offline' ? offlineRefunds(fake.state).at(-1)!.id : groupRefunds(fake.state).at(-1)!.id
+        kind === 'offline'
+          ? offlineRefunds(fakeBackend().state).at(-1)!.id
+          : groupRefunds(fakeBackend().state).at(-1)!.id
       expect(t.top()?.path).toBe('pages/user/offline/refund/details')
       expect(t.top()?.ctx.query).toEqual({
         data: JSON.stringify({ refund_id: refundId, createtime_text: '2025-01-02 12:00:00' }),
@@ -145,7 +141,7 @@ describe('the refund application', () => {
     },
   )
 
-  it('sends an empty images text without pictures, and the fake refuses a second application', async () => {
+  it('sends an empty images text without pictures, and the fakeBackend() refuses a second application', async () => {
     await open('offline')
     await chooseReason(0)
     await t.tap('.confirm')
@@ -155,7 +151,7 @@ describe('the refund application', () => {
       images: '',
       refund_content: '',
     })
-    expect(offlineOrders(fake.state).find((o) => o.id === 2)).toMatchObject({ refund_status: 1 })
+    expect(offlineOrders(fakeBackend().state).find((o) => o.id === 2)).toMatchObject({ refund_status: 1 })
     t.unmount()
     await open('offline')
     await chooseReason(0)
@@ -173,7 +169,7 @@ describe('the refund application', () => {
     await vi.waitFor(() => expect(t.loading()).toBeNull())
     await addPictures([photo('d.jpg'), photo('e.jpg')], 4)
     expect(inputs[0].multiple).toBe(true)
-    expect(fake.log.filter((e) => e.path === '/upload')).toHaveLength(4)
+    expect(fakeBackend().log.filter((e) => e.path === '/upload')).toHaveLength(4)
     expect(t.find('.tile-add').exists()).toBe(false)
     await t.tap('.picture:nth-child(2) .tile-remove')
     expect(t.modals).toHaveLength(0)

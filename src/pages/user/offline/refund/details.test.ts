@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { decodeOfflineRefund } from '@/api/shop-refund'
 import { decodeGroupRefundId } from '@/api/shop-group'
 import { offlineRefundView } from '@/components/offline-after/refund'
 import { previewImage } from '@/platform/media'
 import { buildRoute } from '@/platform/route'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { offlineOrders } from '@fake/routes/offline-order'
 import { offlineRefunds } from '@fake/routes/shop-refund'
 
@@ -15,19 +14,15 @@ vi.mock('@/platform/media', async (importOriginal) => ({
 }))
 
 let t: PageFixture
-let fake: FakeApp
 beforeEach(() => {
   vi.clearAllMocks()
-  fake = createFakeApp()
 })
-afterEach(() => t?.unmount())
 
 const CREATED = '2025-01-10 19:00:00'
 
 async function open(data: string, type?: string) {
   const query = type === undefined ? { data } : { data, type }
   t = await mountPage('/' + buildRoute('pages/user/offline/refund/details', query), {
-    backend: fake,
     signedIn: true,
     below: ['/pages/user/offline/order/lists?state=0&type=0'],
   })
@@ -76,14 +71,14 @@ describe('the refund details', () => {
     [3, '退款关闭', false],
     [4, '退款被拒', true],
   ])('at state %i shows %s, the refusal line %s', async (state, text, refused) => {
-    offlineOrders(fake.state).find((o) => o.id === 9)!.refund_status = state
+    offlineOrders(fakeBackend().state).find((o) => o.id === 9)!.refund_status = state
     await open(details(3))
     expect(t.find('.head-state').text()).toBe(text)
     expect(t.find('.refusal').exists()).toBe(refused)
   })
 
   it('splits the evidence paths and skips empty ones', async () => {
-    offlineRefunds(fake.state).find((r) => r.id === 1)!.images = '/uploads/a.jpg,,/uploads/b.jpg'
+    offlineRefunds(fakeBackend().state).find((r) => r.id === 1)!.images = '/uploads/a.jpg,,/uploads/b.jpg'
     await open(details(1))
     expect(
       t.findAll('.evidence-grid img').map((i) => i.attributes('src')?.match(/\/uploads\/\w\.jpg/)?.[0]),
@@ -92,7 +87,7 @@ describe('the refund details', () => {
 
   it('without a refund id asks nothing and shows only the order time', async () => {
     await open(JSON.stringify({ refund_id: '', createtime_text: CREATED }), 'groups')
-    expect(fake.log.filter((e) => e.path.endsWith('/getRefundInfo'))).toHaveLength(0)
+    expect(fakeBackend().log.filter((e) => e.path.endsWith('/getRefundInfo'))).toHaveLength(0)
     expect(t.find('.head-state').text()).toBe('')
     expect(t.find('.head-time').text()).toBe(`下单时间: ${CREATED}`)
   })
