@@ -86,41 +86,6 @@ function startupHtml(): Plugin {
           }
           tags.push({ tag: 'link', attrs, injectTo: 'head' })
         }
-        // a start-up chunk with the chunks it imports and their styles, so that none of them is
-        // asked for only once the chunk before it has come; at low priority, so the entry comes
-        // first and they share the link while the start-up requests are out
-        const entry = new Set(files.filter((c) => c.type === 'chunk' && c.isEntry).map((c) => c.fileName))
-        const preloaded = new Set<string>()
-        const preload = (fileName: string) => {
-          const chunk = ctx.bundle?.[fileName]
-          if (!chunk || chunk.type !== 'chunk' || entry.has(fileName) || preloaded.has(fileName)) return
-          preloaded.add(fileName)
-          const attrs = {
-            rel: 'modulepreload',
-            crossorigin: true,
-            href: `./${fileName}`,
-            fetchpriority: 'low',
-            'data-beside': true,
-          }
-          tags.push({ tag: 'link', attrs, injectTo: 'head' })
-          for (const css of chunk.viteMetadata?.importedCss ?? []) {
-            if (preloaded.has(css)) continue
-            preloaded.add(css)
-            tags.push({
-              tag: 'link',
-              attrs: {
-                rel: 'preload',
-                as: 'style',
-                crossorigin: true,
-                href: `./${css}`,
-                fetchpriority: 'low',
-                'data-beside': true,
-              },
-              injectTo: 'head',
-            })
-          }
-          for (const imported of chunk.imports) preload(imported)
-        }
         for (const pattern of START_UP_CHUNKS) {
           const chunk = files.find(
             (c) => c.type === 'chunk' && !!c.facadeModuleId && pattern.test(c.facadeModuleId),
@@ -129,7 +94,16 @@ function startupHtml(): Plugin {
             this.warn(`no chunk of the build matches the start-up chunk ${pattern}`)
             continue
           }
-          preload(chunk.fileName)
+          tags.push({
+            tag: 'link',
+            attrs: {
+              rel: 'modulepreload',
+              crossorigin: true,
+              href: `./${chunk.fileName}`,
+              'data-beside': true,
+            },
+            injectTo: 'head',
+          })
         }
         return { html: out, tags }
       },

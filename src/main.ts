@@ -32,16 +32,12 @@ async function main() {
   if (import.meta.env.MODE === 'test' || import.meta.env.MODE === 'bench')
     (await import('./app/debug-handle')).exposeAppHandle(appNavigator)
   await appNavigator.start(address)
-  // once the configuration has answered and its blocks have painted, in idle time: the designer
-  // blocks not drawn yet and the rest of the route table, so that nothing competes with the first
-  // screen's requests
+  // the designer blocks and the chunks they import, all at once, while the design is on its way
+  preloadBlocks()
+  // the rest of the route table and the other pages' loaders once the start-up requests have
+  // settled, in idle time, so that nothing competes with the first screen's requests
   await afterStart()
-  requestAnimationFrame(() =>
-    idle(() => {
-      preloadBlocks()
-      void appNavigator.loadAllRoutes().catch(() => undefined)
-    }),
-  )
+  requestAnimationFrame(() => idle(() => void appNavigator.loadAllRoutes().catch(() => undefined)))
 }
 
 /**

@@ -117,15 +117,17 @@ export const decodeGoodsComment: Decoder<GoodsComment> = record({
   images: texts(9),
 })
 
+const skuFields = record({
+  id: id(),
+  price: amount(),
+  market_price: amount(),
+  stock: optional(num()),
+  difference: texts(),
+  thumbnail: text(),
+})
+
 export const decodeSku: Decoder<Sku> = (input) => {
-  const sku = record({
-    id: id(),
-    price: amount(),
-    market_price: amount(),
-    stock: optional(num()),
-    difference: texts(),
-    thumbnail: text(),
-  })(input)
+  const sku = skuFields(input)
   if (sku.stock === undefined) delete sku.stock
   return sku
 }
