@@ -70,6 +70,12 @@ async function pick(menu: 'period' | 'state', text: string) {
   if (!entry) throw new Error(`no entry ${text} in the ${menu} menu`)
   await entry.trigger('click')
   await t.settle()
+  // the menu closes on a choice
+  const menus = t.wrapper.findAllComponents({ name: 'van-dropdown-item' })
+  expect(menus.map((m) => (m.vm as unknown as { state: { showPopup: boolean } }).state.showPopup)).toEqual([
+    false,
+    false,
+  ])
 }
 
 const menuTitles = () => t.texts('.van-dropdown-menu__title')
