@@ -5,7 +5,8 @@ import { exchangeOrders } from './offline-exchange-order'
 import { offlineOrders, type OfflineOrder } from './offline-order'
 import { mallOrders } from './order'
 import { shopGroupOrders } from './shop-group'
-import { ownerOf, periodOf } from './merchant'
+import { ownerOf } from './merchant'
+import { periodOf } from './merchant'
 
 const MERCHANT = 'merchant-token-0026'
 const SHOPPER = 'demo-token-0001'
@@ -260,6 +261,34 @@ describe('redemption', () => {
     expect((await post('/offline.verify/verify', { verify_code: code, shop_id: SHOP }, SHOPPER)).msg).toBe(
       '您还没有店铺',
     )
+    fake.close()
+  })
+})
+
+describe('the merchant’s order detail', () => {
+  it('answers an order of the shop with its redemption time, and refuses one of another shop', async () => {
+    const { fake, post } = client()
+    const code = shopGroupOrders(fake.state).orders.find((o) => o.id === 7005)!.verify_code
+    await post('/offline.verify/verify', { verify_code: code, shop_id: SHOP }, MERCHANT)
+    const detail = await post<Record<string, unknown>>(
+      '/shop/order/getOrderDetail',
+      { order_id: 7005 },
+      MERCHANT,
+    )
+    expect(detail.data).toMatchObject({
+      state_text: '待评论',
+      goods_list: [{ goods_title: '早餐豆浆套餐' }],
+      total_amount: '10.00',
+      user: { nickname: '小明', mobile: '13800000000' },
+      give_amount: '0.80',
+    })
+    expect(detail.data.verify_time_text).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    // a quick pay has no goods lines; order 4 is shop 1's
+    expect(
+      (await post<Record<string, unknown>>('/shop/order/getOrderDetail', { order_id: 24 }, MERCHANT)).data
+        .goods_list,
+    ).toBeUndefined()
+    expect((await post('/shop/order/getOrderDetail', { order_id: 4 }, MERCHANT)).msg).toBe('订单不存在')
     fake.close()
   })
 })

@@ -1,10 +1,11 @@
-// Offline goods orders: one made for a goods (unpaid, with its verification code), and the amount
-// an order pays.
+// Offline goods orders: one made for a goods (unpaid, with its verification code), the amount an
+// order pays, and an order of the merchant's own shop as the merchant's detail reads it.
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import { readBody, textOf } from '../input'
 import { goodsById, payAmountOf } from '../slices/offline-goods'
+import { ownShop, shopOrderDetail } from '../slices/merchant'
 import {
   nextOrderId,
   offlineOrders,
@@ -59,5 +60,12 @@ export function register(api: Hono, ctx: FakeContext): void {
     const order = userOrder(ctx.state, user.id, textOf(await readBody(c), 'order_id'))
     if (!order) return fail(c, '订单不存在')
     return ok(c, orderRow(ctx.state, order))
+  })
+
+  api.post('/shop/order/getOrderDetail', async (c) => {
+    const owner = ownShop(c, ctx)
+    if (owner instanceof Response) return owner
+    const detail = shopOrderDetail(ctx.state, owner, textOf(await readBody(c), 'order_id'))
+    return detail ? ok(c, detail) : fail(c, '订单不存在')
   })
 }

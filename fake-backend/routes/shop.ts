@@ -1,14 +1,93 @@
-// Online shops: the shop card of the shop pages and of the goods page's shop block.
-import type { Hono } from 'hono'
+// Online shops: the shop card of the shop pages and of the goods page's shop block; the devices
+// a merchant binds to their own shop (seed shop-devices.json: the help article, what each shop has
+// bound, and codes and devices bound elsewhere).
+import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok } from '../envelope'
+import { readBody, textOf } from '../input'
+import { ownShop } from '../slices/merchant'
 import { shopRecord } from '../slices/shop'
+import type { FakeState } from '../state'
 
 export { shops } from '../slices/shop'
+
+export interface ShopDevices {
+  article: { name: string; img: string; url: string } | null
+  /** shop id → its bound aggregate code and device number ('' when none) */
+  shops: Record<string, { code: string; device_no: string }>
+  /** bound to shops of other owners */
+  taken: { codes: string[]; devices: string[] }
+}
+
+/** The merchants' devices; tests may change them. */
+export const shopDevices = (s: FakeState) =>
+  s.area('shop-devices', () =>
+    s.seedFile<ShopDevices>('shop-devices', { article: null, shops: {}, taken: { codes: [], devices: [] } }),
+  )
 
 export function register(api: Hono, ctx: FakeContext): void {
   api.get('/vodudevo/shop/getShopInfo', (c) => {
     const shop = shopRecord(ctx.state, c.req.query('id'), ctx.user(c)?.id)
     return shop ? ok(c, shop) : fail(c, '店铺不存在')
+  })
+
+  const boundOf = (shopId: number) => {
+    const all = shopDevices(ctx.state).shops
+    return (all[String(shopId)] ??= { code: '', device_no: '' })
+  }
+  /** Bound to any shop, this one's or another's. */
+  const taken = (kind: 'code' | 'device_no', value: string) => {
+    const file = shopDevices(ctx.state)
+    const elsewhere = kind === 'code' ? file.taken.codes : file.taken.devices
+    return elsewhere.includes(value) || Object.values(file.shops).some((bound) => bound[kind] === value)
+  }
+
+  api.post('/vodudevo/shop/getDeviceInfo', (c) => {
+    const owner = ownShop(c, ctx)
+    if (owner instanceof Response) return owner
+    return ok(c, { ...boundOf(owner.shop.shop_id), article: shopDevices(ctx.state).article })
+  })
+
+  const binding =
+    (kind: 'code' | 'device_no', texts: { empty: string; bound: string; taken: string }) =>
+    async (c: Context) => {
+      const body = await readBody(c)
+      const owner = ownShop(c, ctx)
+      if (owner instanceof Response) return owner
+      const value = textOf(body, kind)
+      if (!value) return fail(c, texts.empty)
+      const bound = boundOf(owner.shop.shop_id)
+      if (bound[kind]) return fail(c, texts.bound)
+      if (taken(kind, value)) return fail(c, texts.taken)
+      bound[kind] = value
+      return ok(c, null)
+    }
+  api.post(
+    '/vodudevo/shop/bindCode',
+    binding('code', { empty: '请输入聚合码', bound: '请先解绑聚合码', taken: '该聚合码已被绑定' }),
+  )
+  api.post(
+    '/vodudevo/shop/bindDevice',
+    binding('device_no', { empty: '请输入设备编号', bound: '请先解绑设备', taken: '该设备已被绑定' }),
+  )
+
+  api.post('/vodudevo/shop/unbindCode', async (c) => {
+    const body = await readBody(c)
+    const owner = ownShop(c, ctx)
+    if (owner instanceof Response) return owner
+    const bound = boundOf(owner.shop.shop_id)
+    if (!bound.code) return fail(c, '未绑定聚合码')
+    if (textOf(body, 'code') !== bound.code) return fail(c, '聚合码不一致')
+    bound.code = ''
+    return ok(c, null)
+  })
+
+  api.post('/vodudevo/shop/unbindDevice', (c) => {
+    const owner = ownShop(c, ctx)
+    if (owner instanceof Response) return owner
+    const bound = boundOf(owner.shop.shop_id)
+    if (!bound.device_no) return fail(c, '未绑定设备')
+    bound.device_no = ''
+    return ok(c, null)
   })
 }

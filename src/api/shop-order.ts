@@ -1,6 +1,7 @@
-// Offline goods orders of a district shop: creating one for a goods, and the amount an order pays.
+// Offline goods orders of a district shop: creating one for a goods, the amount an order pays, and
+// an order of the merchant's own shop as the merchant reads it.
 import { callApi } from '@/request/api'
-import { amount, id, record, text, type Decoder } from './decode'
+import { amount, id, list, record, text, type Decoder } from './decode'
 
 /** The order made for a goods; unpaid until the combo pay and the provider succeed. */
 export interface NewShopOrder {
@@ -27,4 +28,62 @@ export function addShopOrder(goodsId: number | string): Promise<NewShopOrder> {
 
 export function getShopOrderAmount(orderId: number | string): Promise<ShopOrderAmount> {
   return callApi('POST', '/shop/order/getUserOrderDetail', { order_id: orderId }, decodeShopOrderAmount)
+}
+
+// --- the merchant's view of one order of the shop ---
+
+/** A detail value as it came: a text or a number; undefined when absent or null. */
+export type DetailValue = string | number | undefined
+
+const detailValue: Decoder<DetailValue> = (input) =>
+  typeof input === 'string' || (typeof input === 'number' && Number.isFinite(input)) ? input : undefined
+
+/** A goods line of the order; the detail only tells whether the order has them. */
+export interface ShopOrderGoods {
+  goods_title: string
+}
+
+export interface ShopOrderDetail {
+  state_text: string
+  /** the goods lines; undefined when the answer carries none */
+  goods_list?: ShopOrderGoods[]
+  /** stored picture path */
+  goods_image: string
+  goods_title: string
+  total_amount: DetailValue
+  user: { mobile: DetailValue; nickname: DetailValue }
+  /** null when the answer says none; '' when it left it out */
+  order_no: string | number | null
+  pay_type_text: DetailValue
+  trade_no: DetailValue
+  paymenttime_text: DetailValue
+  give_amount: DetailValue
+  privilege_amount: DetailValue
+  verify_time_text: DetailValue
+  createtime_text: DetailValue
+}
+
+const decodeGoodsLines = list(record({ goods_title: text() }))
+
+export const decodeShopOrderDetail: Decoder<ShopOrderDetail> = record({
+  state_text: text(),
+  goods_list: (input: unknown) =>
+    input === undefined || input === null ? undefined : decodeGoodsLines(input),
+  goods_image: text(),
+  goods_title: text(),
+  total_amount: detailValue,
+  user: record({ mobile: detailValue, nickname: detailValue }),
+  order_no: (input: unknown) => (input === null ? null : (detailValue(input) ?? '')),
+  pay_type_text: detailValue,
+  trade_no: detailValue,
+  paymenttime_text: detailValue,
+  give_amount: detailValue,
+  privilege_amount: detailValue,
+  verify_time_text: detailValue,
+  createtime_text: detailValue,
+})
+
+/** POST "/shop/order/getOrderDetail": an order of the signed-in owner's shop. */
+export function getShopOrderDetail(orderId: number | string): Promise<ShopOrderDetail> {
+  return callApi('POST', '/shop/order/getOrderDetail', { order_id: orderId }, decodeShopOrderDetail)
 }

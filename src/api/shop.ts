@@ -1,6 +1,7 @@
-// Online shops: the shop record of the shop pages and of the goods page's shop block.
+// Online shops: the shop record of the shop pages and of the goods page's shop block; the
+// merchant's devices bound to their own shop.
 import { callApi } from '@/request/api'
-import { flag, id, list, num, record, text, type Decoder } from './decode'
+import { flag, id, list, maybe, num, record, text, type Decoder } from './decode'
 
 /** A service promise of a shop. */
 export interface ShopService {
@@ -52,4 +53,52 @@ export const decodeOnlineShop: Decoder<OnlineShop> = record({
 
 export function getShopInfo(shopId: number | string): Promise<OnlineShop> {
   return callApi('GET', '/vodudevo/shop/getShopInfo', { id: shopId }, decodeOnlineShop)
+}
+
+// --- the merchant's devices: the aggregate payment code and the voice-broadcast device ---
+
+/** The help article of the device page. */
+export interface DeviceArticle {
+  name: string
+  /** stored picture path */
+  img: string
+  /** an in-app link */
+  url: string
+}
+
+export interface DeviceInfo {
+  /** the bound aggregate code; '' when none */
+  code: string
+  /** the bound device number; '' when none */
+  device_no: string
+  article?: DeviceArticle
+}
+
+export const decodeDeviceInfo: Decoder<DeviceInfo> = record({
+  code: text(),
+  device_no: text(),
+  article: maybe(record({ name: text(), img: text(), url: text() })),
+})
+
+/** POST "/vodudevo/shop/getDeviceInfo": what the signed-in owner's shop has bound. */
+export function getDeviceInfo(): Promise<DeviceInfo> {
+  return callApi('POST', '/vodudevo/shop/getDeviceInfo', undefined, decodeDeviceInfo)
+}
+
+const nothing = () => undefined
+
+export function bindCode(code: string): Promise<void> {
+  return callApi('POST', '/vodudevo/shop/bindCode', { code }, nothing)
+}
+
+export function unbindCode(code: string): Promise<void> {
+  return callApi('POST', '/vodudevo/shop/unbindCode', { code }, nothing)
+}
+
+export function bindDevice(deviceNo: string): Promise<void> {
+  return callApi('POST', '/vodudevo/shop/bindDevice', { device_no: deviceNo }, nothing)
+}
+
+export function unbindDevice(): Promise<void> {
+  return callApi('POST', '/vodudevo/shop/unbindDevice', undefined, nothing)
 }

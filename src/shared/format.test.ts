@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { conver, dateFormat, guid, maskPhone, timeFormat, timeToChat, timeToDate, toFormat } from './format'
+import {
+  conver,
+  dateFormat,
+  guid,
+  maskPhone,
+  timeFormat,
+  timeToChat,
+  timeToDate,
+  toFormat,
+  withoutIdeographs,
+} from './format'
 
 const at = (text: string) => dayjs(text).unix()
 
@@ -101,5 +111,17 @@ describe('maskPhone', () => {
     [undefined, ''],
   ])('%s', (phone, expected) => {
     expect(maskPhone(phone)).toBe(expected)
+  })
+})
+
+describe('withoutIdeographs', () => {
+  it.each([
+    ['ab中文12', 'ab12'],
+    ['聚合码', ''],
+    // the ends of the range go, the characters just outside it stay
+    ['\u4e00x\u9fa5\u4dff\u9fa6', 'x\u4dff\u9fa6'],
+    ['A-1_b.2 ３，', 'A-1_b.2 ３，'],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(withoutIdeographs(typed)).toBe(kept)
   })
 })

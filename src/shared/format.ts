@@ -132,3 +132,9 @@ export function maskPhone(phone: string | number | null | undefined): string {
   const text = phone === null || phone === undefined ? '' : String(phone)
   return text.replace(PHONE_RUN, '$1****$2')
 }
+
+/** The common Chinese ideographs, U+4E00 to U+9FA5. */
+const IDEOGRAPHS = /[\u4e00-\u9fa5]/g
+
+/** A typed text without the common Chinese ideographs (codes, numbers, accounts); other characters stay. */
+export const withoutIdeographs = (text: string): string => text.replace(IDEOGRAPHS, '')
