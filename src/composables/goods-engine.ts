@@ -25,6 +25,7 @@ import { buildRoute, type Query, type RoutePath } from '@/platform/route'
 import { useCommonStore } from '@/store/modules/common'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { ActionLock } from './action-lock'
+import { useLatest } from './latest'
 import { usePagedList, type PagedListHandle } from './paged-list'
 import {
   decodeText,
@@ -301,20 +302,22 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
 
   // --- coupons ---
 
-  let couponAsk = 0
+  const couponAnswers = useLatest()
 
   /** Only the answer to the latest query replaces the coupons: an earlier price's list is stale. */
   function queryCoupon(price: string): Promise<void> {
-    const ask = ++couponAsk
     const goods = goodsData.value
-    return queryCoupons({
+    const query = {
       shop_id: goods.shop_id,
       goods_id: goods.id,
       shop_category_id: goods.shop_category_id,
       price,
-    }).then((list) => {
-      if (ask === couponAsk && goodsData.value === goods) goods.coupon = list
-    }, told)
+    }
+    return couponAnswers
+      .take(queryCoupons(query), (list) => {
+        if (goodsData.value === goods) goods.coupon = list
+      })
+      .catch(told)
   }
 
   const receiving = new ActionLock()
@@ -333,7 +336,7 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
 
   // --- favourite ---
 
-  let favouriteAsk = 0
+  const toggles = useLatest()
   const moveCollection = (by: number) => {
     if (by) statistics.dynamic({ collection: statistics.counters.dynamic.collection + by })
   }
@@ -349,17 +352,17 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
     if (!loaded.value || !favourite) return Promise.resolve()
     const goods = goodsData.value
     const flipped = !goods.follow
-    const ask = ++favouriteAsk
+    const turn = toggles.begin()
     goods.follow = flipped
     moveCollection(flipped ? 1 : -1)
     return favourite(goods.id).then(
       (answer) => {
         moveCollection((answer ? 1 : -1) - (flipped ? 1 : -1))
-        if (ask === favouriteAsk) goods.follow = answer
+        if (turn.current) goods.follow = answer
       },
       (err: unknown) => {
         moveCollection(flipped ? -1 : 1)
-        if (ask === favouriteAsk) goods.follow = !flipped
+        if (turn.current) goods.follow = !flipped
         return told(err)
       },
     )
@@ -367,7 +370,8 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
 
   // --- recommended goods, anchors ---
 
-  const loadlikeData = () => (likes.list.value.page === 0 ? likes.refresh() : likes.loadMore())
+  const loadlikeData = () =>
+    (likes.list.value.page === 0 ? likes.refresh() : likes.loadMore()).then(() => undefined)
 
   function calcAnchor(): void {
     const area = page.scrollEl

@@ -2,6 +2,7 @@
 // came or did not come, and a load that drops the answer of a load it overtook.
 import { ref, shallowRef, type Ref } from 'vue'
 import { told } from '@/request/api'
+import { useLatest } from './latest'
 
 /** 'none': nothing asked yet. */
 export type RecordStatus = 'none' | 'loading' | 'ready' | 'failed'
@@ -19,19 +20,19 @@ export interface LoadedRecord<T> {
 export function useLoadedRecord<T>(empty: T, fetch: () => Promise<T>): LoadedRecord<T> {
   const value = shallowRef(empty) as Ref<T>
   const status = ref<RecordStatus>('none')
-  let asked = 0
+  const answers = useLatest()
 
   async function load(): Promise<boolean> {
-    const mine = ++asked
+    const turn = answers.begin()
     status.value = 'loading'
     try {
       const answer = await fetch()
-      if (mine !== asked) return false
+      if (!turn.current) return false
       value.value = answer
       status.value = 'ready'
       return true
     } catch (err) {
-      if (mine === asked) status.value = 'failed'
+      if (turn.current) status.value = 'failed'
       told(err)
       return false
     }

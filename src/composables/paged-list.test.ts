@@ -229,6 +229,23 @@ describe('usePagedList', () => {
     ])
   })
 
+  it('tells each load what became of it', async () => {
+    const t = await openList('/pages/b')
+    const first = t.list().refresh()
+    expect(await t.list().loadMore()).toBe('unsent') // one is out
+    await t.asks[0].answer(['a'])
+    expect(await first).toBe('answered')
+    const failing = t.list().loadMore()
+    await t.asks[1].fail()
+    expect(await failing).toBe('failed')
+    const overtaken = t.list().loadMore()
+    const fresh = t.list().refresh()
+    await t.asks[3].answer(['b'], true)
+    await t.asks[2].fail()
+    expect([await overtaken, await fresh]).toEqual(['dropped', 'answered'])
+    expect(await t.list().loadMore()).toBe('unsent') // finished
+  })
+
   it.each([
     ['a reset', (t: List) => t.list().reset()],
     ['leaving the page', () => f.nav.navigateBack(1)],

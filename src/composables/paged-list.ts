@@ -139,6 +139,12 @@ export interface PagedListOptions<T, A = unknown> {
   texts?: Partial<LoadTexts>
 }
 
+/**
+ * What became of a refresh or a next page: its answer is in the rows, it got none (the request
+ * layer has told the user), a later refresh or reset dropped it, or nothing was sent.
+ */
+export type LoadOutcome = 'answered' | 'failed' | 'dropped' | 'unsent'
+
 export interface PagedListHandle<T> {
   list: ShallowRef<PagedList<T>>
   rows: ComputedRef<T[]>
@@ -151,9 +157,9 @@ export interface PagedListHandle<T> {
   /** The last request got no answer (the request layer has told the user); false again once one is sent. */
   failed: ComputedRef<boolean>
   /** Page 1 afresh, replacing the rows; an answer to any earlier request is dropped. */
-  refresh(): Promise<void>
+  refresh(): Promise<LoadOutcome>
   /** The page after the one held, unless the list is finished or a request is out; a failed page is asked for again. */
-  loadMore(): Promise<void>
+  loadMore(): Promise<LoadOutcome>
   /** Empties the list; answers still out are dropped. */
   reset(): void
 }
@@ -187,15 +193,15 @@ export function usePagedList<T, A = unknown>(options: PagedListOptions<T, A>): P
     return ++generation
   }
 
-  async function run(step: PagedStep<T>, gen: number): Promise<void> {
+  async function run(step: PagedStep<T>, gen: number): Promise<LoadOutcome> {
     list.value = step.list
     const { ask } = step
-    if (!ask) return
+    if (!ask) return 'unsent'
     lastFailed.value = false
     inFlight.value++
     try {
       const answer = await load(ask.page)
-      if (gen !== generation) return
+      if (gen !== generation) return 'dropped'
       list.value = applyAnswer(list.value, ask, answer)
       if (answer) onAnswer?.(answer)
     } catch (err) {
@@ -205,19 +211,20 @@ export function usePagedList<T, A = unknown>(options: PagedListOptions<T, A>): P
       }
       // a failed request: the list goes back to "more"; anything else is a fault of the code
       if (!(err instanceof ApiError)) throw err
-      return
+      return gen === generation ? 'failed' : 'dropped'
     } finally {
       if (gen === generation) inFlight.value--
     }
     if (fill) void nextTick(fillArea)
+    return 'answered'
   }
 
-  function refresh(): Promise<void> {
+  function refresh(): Promise<LoadOutcome> {
     return run(askFirst(list.value), supersede())
   }
 
-  function loadMore(): Promise<void> {
-    if (inFlight.value > 0 || !alive) return Promise.resolve()
+  function loadMore(): Promise<LoadOutcome> {
+    if (inFlight.value > 0 || !alive) return Promise.resolve('unsent')
     return run(askNext(list.value), generation)
   }
 

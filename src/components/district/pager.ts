@@ -3,7 +3,13 @@
 // said `is_last`, and the loading state until then; the page drives pull-down and reach-bottom.
 import { computed, onBeforeUnmount, ref, type ComputedRef } from 'vue'
 import type { LoadState } from '@/request/types'
-import { usePagedList, type LoadTexts, type PageLoad, type PagedListHandle } from '@/composables/paged-list'
+import {
+  usePagedList,
+  type LoadOutcome,
+  type LoadTexts,
+  type PageLoad,
+  type PagedListHandle,
+} from '@/composables/paged-list'
 import { onPullDownRefresh, usePage } from '@/platform/page'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { PULL_STOP_MS } from './district'
@@ -19,9 +25,9 @@ export interface DistrictPager<T> {
   texts: ComputedRef<LoadTexts>
   finished: ComputedRef<boolean>
   /** Page 1 afresh; answers to earlier loads are dropped. */
-  refresh(): Promise<void>
+  refresh(): Promise<LoadOutcome>
   /** Reach-bottom: the next page unless finished. */
-  more(): Promise<void>
+  more(): Promise<LoadOutcome>
   /** Empties the list; answers still out are dropped. */
   clear(): void
   list: PagedListHandle<T>
