@@ -2,11 +2,12 @@
 // providers, the orders to pay (one, or several merged, summed exactly) and the balance test.
 import { decodePayOrder, type PayOrder } from '@/api/order'
 import type { PayChannel, PayRecord } from '@/api/pay'
-import { list } from '@/api/decode'
+import { list, type Decoder } from '@/api/decode'
 import { SUCCESS_ROUTE } from '@/app/route-names'
 import { bcadd, bccomp } from '@/shared/money'
 import type { PaymentProviderName } from '@/platform/providers'
 import { buildRoute } from '@/platform/route'
+import { readQueryJson } from './query-json'
 
 export type PayType = 'balance' | 'wechat' | 'alipay'
 
@@ -189,19 +190,16 @@ export function summaryOfRecord(record: PayRecord): PaySummary {
 
 const decodeOrders = list(decodePayOrder)
 
-/** The orders of a `data` query; undefined when it is no JSON list of orders. */
-export function parseOrders(text: string): PayOrder[] | undefined {
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return undefined
-  }
-  if (!Array.isArray(parsed) || !parsed.length) return undefined
-  const orders = decodeOrders(parsed)
-  const whole = orders.length === parsed.length && orders.every((o) => o.order_id !== 0 && o.order_id !== '')
+/** Orders to pay: a list of them, each decoding whole and naming its order; undefined otherwise. */
+const decodeHandedOrders: Decoder<PayOrder[] | undefined> = (input) => {
+  if (!Array.isArray(input) || !input.length) return undefined
+  const orders = decodeOrders(input)
+  const whole = orders.length === input.length && orders.every((o) => o.order_id !== 0 && o.order_id !== '')
   return whole ? orders : undefined
 }
+
+/** The orders of a `data` query; undefined when it is no JSON list of orders. */
+export const parseOrders = (text: string): PayOrder[] | undefined => readQueryJson(text, decodeHandedOrders)
 
 /** The balance covers the price (an unknown balance counts as 0). */
 export const coversPrice = (price: string, money: string): boolean => bccomp(price, money || '0') <= 0

@@ -2,12 +2,13 @@
 // totals, the creation request and the pages it ends on.
 import type { Address } from '@/api/address'
 import type { Coupon, CouponQuery } from '@/api/coupon'
-import { isPlainRecord } from '@/api/decode'
+import { isPlainRecord, type Decoder } from '@/api/decode'
 import type { CheckoutShop, CreatedOrders, OrderCreation } from '@/api/order'
 import { SUCCESS_ROUTE } from '@/app/route-names'
 import { bcadd, bccomp, bcdiv, bcmul, bcsub } from '@/shared/money'
 import type { OrderItemInput } from '@/shared/records'
 import { buildRoute } from '@/platform/route'
+import { readQueryJson } from './query-json'
 
 /** A coupon of the sheet: `choice` while it is its shop's chosen one. */
 export type CheckoutCoupon = Coupon & { choice?: boolean }
@@ -17,23 +18,20 @@ export type ShopBlock = Omit<CheckoutShop, 'coupon'> & { coupon: CheckoutCoupon[
 
 const MAX_LINES = 200
 
+/** A handed order line: a record naming its goods. Its other fields go on to the server as handed. */
+const isOrderLine = (line: unknown): line is OrderItemInput =>
+  isPlainRecord(line) &&
+  (typeof line.goods_id === 'number' || (typeof line.goods_id === 'string' && line.goods_id !== ''))
+
+/** Order lines as handed: 1 to MAX_LINES of them, each naming its goods; undefined otherwise. */
+export const decodeOrderLines: Decoder<OrderItemInput[] | undefined> = (input) =>
+  Array.isArray(input) && input.length && input.length <= MAX_LINES && input.every(isOrderLine)
+    ? input
+    : undefined
+
 /** The order lines of a `data` query; undefined when it is no list of lines. */
-export function parseItems(text: string | undefined): OrderItemInput[] | undefined {
-  if (!text) return undefined
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return undefined
-  }
-  if (!Array.isArray(parsed) || !parsed.length || parsed.length > MAX_LINES) return undefined
-  const lines = parsed.every(
-    (line) =>
-      isPlainRecord(line) &&
-      (typeof line.goods_id === 'number' || (typeof line.goods_id === 'string' && line.goods_id !== '')),
-  )
-  return lines ? (parsed as OrderItemInput[]) : undefined
-}
+export const parseItems = (text: string | undefined): OrderItemInput[] | undefined =>
+  readQueryJson(text, decodeOrderLines)
 
 /** The distinct values in order of first appearance, joined with ",". */
 export const unique = (values: readonly (number | string)[]): string =>

@@ -4,6 +4,7 @@
 import { decodeRefundApplyInput, type RefundApplyInput, type RefundFields } from '@/api/refund'
 import { bcadd, bccomp, bcmul } from '@/shared/money'
 import type { ModalOptions } from '@/platform/ui'
+import { readQueryJson } from './query-json'
 
 export const EXPRESS_LIST = ['未收到货', '已收到货'] as const
 export const TYPE_LIST = ['我要退款(无需退货)', '退货退款'] as const
@@ -91,16 +92,11 @@ export function checkRefund(fields: RefundFields, cap: RefundCap): RefundCheck {
 }
 
 /** The application's input from the page's `data` query; undefined when it names no order line. */
-export function parseApplyInput(data: string | undefined): RefundApplyInput | undefined {
-  let raw: unknown
-  try {
-    raw = JSON.parse(data ?? '')
-  } catch {
-    return undefined
-  }
-  const input = decodeRefundApplyInput(raw)
-  return String(input.order_id) !== '0' && String(input.goods.id) !== '0' ? input : undefined
-}
+export const parseApplyInput = (data: string | undefined): RefundApplyInput | undefined =>
+  readQueryJson(data, (raw) => {
+    const input = decodeRefundApplyInput(raw)
+    return String(input.order_id) !== '0' && String(input.goods.id) !== '0' ? input : undefined
+  })
 
 // --- refund states ---
 

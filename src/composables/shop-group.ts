@@ -1,6 +1,7 @@
 // The rules of in-store group deals: the deal page's pictures and rating, what a buy button asks
 // the order preparation, the hand-over to the confirmation and the price of the chosen way; the
 // buyer's group orders: their states, tabs, buttons, the effect of a cancel and the refund pages.
+import { list, record, text, type Decoder } from '@/api/decode'
 import type { Team } from '@/api/groups'
 import type { GroupOrder, GroupOrderLine } from '@/api/groups-order'
 import type { GroupDeal, GroupGoodsAsk, GroupOrderData, GroupType } from '@/api/shop-group'
@@ -17,6 +18,7 @@ import {
   type OrderStateTable,
   type OrderTab,
 } from './order-states'
+import { readQueryJson } from './query-json'
 
 type Id = number | string
 
@@ -48,18 +50,18 @@ export const confirmRoute = (ask: GroupGoodsAsk, orderData: GroupOrderData): str
     group_id: ask.group_id,
   })
 
-/** The buying mode handed to the confirmation: its first line's `group_type`; '' for a text that says none. */
-export function handedMode(text: string | undefined): GroupType | '' {
-  if (!text) return ''
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return ''
-  }
-  const mode = (parsed as Partial<GroupOrderData> | null)?.lists?.[0]?.products?.[0]?.group_type
+const decodeFirstProduct = record({
+  lists: list(record({ products: list(record({ group_type: text() }), 1) }), 1),
+})
+
+const decodeHandedMode: Decoder<GroupType | ''> = (input) => {
+  const mode = decodeFirstProduct(input).lists[0]?.products[0]?.group_type
   return mode === 'alone' || mode === 'group' ? mode : ''
 }
+
+/** The buying mode handed to the confirmation: its first line's `group_type`; '' for a text that says none. */
+export const handedMode = (data: string | undefined): GroupType | '' =>
+  readQueryJson(data, decodeHandedMode) ?? ''
 
 /** The confirmation's price line: the market price alone, the group price otherwise. */
 export function modePrice(mode: GroupType | '', deal: Pick<GroupDeal, 'price' | 'market_price'>) {

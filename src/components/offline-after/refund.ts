@@ -3,6 +3,7 @@
 import type { GroupRefundRecord } from '@/api/shop-group'
 import type { OfflineRefundRecord } from '@/api/shop-refund'
 import { amount, id, isPlainRecord, record, text } from '@/api/decode'
+import { readQueryJson } from '@/composables/query-json'
 
 export const REFUND_REASONS = ['不喜欢', '其他'] as const
 /** Evidence pictures an application takes. */
@@ -44,28 +45,15 @@ const decodeRefundInput = record({
 
 const decodeDetailsInput = record({ refund_id: id(''), createtime_text: text() })
 
-function parsed(data: string | undefined): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(data ?? '')
-    return isPlainRecord(value) ? value : null
-  } catch {
-    return null
-  }
-}
-
 /** The application's input; null when `data` is no JSON record or names no order. */
 export function readRefundInput(data: string | undefined): RefundInput | null {
-  const value = parsed(data)
-  if (!value) return null
-  const input = decodeRefundInput(value)
-  return input.order_id === '' ? null : input
+  const input = readQueryJson(data, (value) => (isPlainRecord(value) ? decodeRefundInput(value) : undefined))
+  return input && input.order_id !== '' ? input : null
 }
 
 /** The details' input; null when `data` is no JSON record. */
-export function readDetailsInput(data: string | undefined): DetailsInput | null {
-  const value = parsed(data)
-  return value ? decodeDetailsInput(value) : null
-}
+export const readDetailsInput = (data: string | undefined): DetailsInput | null =>
+  readQueryJson(data, (value) => (isPlainRecord(value) ? decodeDetailsInput(value) : undefined)) ?? null
 
 /** Stored paths as the application sends them: in order, empty ones skipped, joined by ",". */
 export const joinImages = (paths: readonly string[]): string => paths.filter(Boolean).join(',')

@@ -4,6 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { getExchangeGoods, getOfflineGoods, type ExchangeGoods, type OfflineGoods } from '@/api/offline-goods'
 import { id, list, record, type Decoder } from '@/api/decode'
 import { SIGN_IN_ROUTE } from '@/app/route-names'
+import { readQueryJson } from '@/composables/query-json'
 import { told } from '@/request/api'
 import { $vodudevo } from '@/page-helpers/vodudevo'
 import { ActionLock } from '@/composables/action-lock'
@@ -40,13 +41,7 @@ export interface OrderQuery {
 const firstItem: Decoder<{ goods_id: Id }[]> = list(record({ goods_id: id('') }), 1)
 
 /** The first item's goods id of the order list's JSON text; '' when it names none. */
-export function dataGoodsId(data: string): Id {
-  try {
-    return firstItem(JSON.parse(data))[0]?.goods_id ?? ''
-  } catch {
-    return ''
-  }
-}
+export const dataGoodsId = (data: string): Id => readQueryJson(data, firstItem)?.[0]?.goods_id ?? ''
 
 export function readOrderQuery(query: Query): OrderQuery {
   const data = query.data ?? ''

@@ -8,9 +8,20 @@ import type {
   GroupOrderCreation,
   GroupOrderItem,
 } from '@/api/groups-order'
-import type { CheckoutCoupon } from '@/composables/checkout'
+import type { Decoder } from '@/api/decode'
+import type { OrderItemInput } from '@/shared/records'
+import { decodeOrderLines, type CheckoutCoupon } from '@/composables/checkout'
 import { ladderPrice } from '@/composables/groups'
 import { couponLook, plainAmount } from '@/components/goods/coupon-face'
+
+const isGroupItem = (line: OrderItemInput): line is OrderItemInput & GroupOrderItem =>
+  'type' in line && (line.type === 'alone' || line.type === 'group')
+
+/** The handed lines: order lines that each name a deal and are bought alone or in a team. */
+export const decodeGroupItems: Decoder<GroupOrderItem[] | undefined> = (input) => {
+  const lines = decodeOrderLines(input)
+  return lines?.every(isGroupItem) ? lines : undefined
+}
 
 /** A shop block as the page holds it. */
 export type GroupShopBlock = Omit<GroupCheckoutShop, 'coupon'> & { coupon: CheckoutCoupon[] }

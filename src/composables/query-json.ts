@@ -1,0 +1,19 @@
+// A record handed to a page as JSON text in its query (`buildRoute(path, { data: JSON.stringify(x) })`),
+// read once with a decoder. The text comes from an address a link may have written: it is no JSON,
+// or holds anything at all, as often as what the page above meant.
+import type { Decoder } from '@/api/decode'
+
+/**
+ * What `text` holds, through `decode`; undefined when there is no text, the text is no JSON, or
+ * `decode` refuses what it holds (gives undefined).
+ */
+export function readQueryJson<T>(text: string | undefined, decode: Decoder<T | undefined>): T | undefined {
+  if (!text) return undefined
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  return decode(parsed)
+}
