@@ -4,7 +4,7 @@
 // categories and goods, and the favourite switch.
 import { callApi, type CallOptions } from '@/request/api'
 import type { ListEnvelope } from '@/request/types'
-import type { PageModule } from './designer'
+import { decodeBannerModule, type BannerModule } from './designer'
 import {
   amount,
   dict,
@@ -16,7 +16,6 @@ import {
   maybe,
   num,
   oneOf,
-  raw,
   record,
   text,
   texts,
@@ -193,20 +192,6 @@ export const decodeSlides: Decoder<CategoryTile[][]> = (input) =>
         .map((slide) => list(decodeTile)(slide))
     : []
 
-export const decodeBannerBlock: Decoder<PageModule> = record({
-  name: text(),
-  type: text(),
-  params: dict,
-  style: (input: unknown) => {
-    const out: Record<string, string | number | boolean> = {}
-    for (const [k, v] of Object.entries(dict(input)))
-      if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[k] = v
-    return out
-  },
-  data: (input: unknown) => (Array.isArray(input) ? input.slice(0, MAX_LIST) : []),
-  isad: raw,
-})
-
 /** The fields of a shop-list request; the area's field never replaces one of the fixed ones. */
 export function shopListData(page: number, query: ShopListQuery): Record<string, unknown> {
   const { area, ...fields } = query
@@ -265,9 +250,9 @@ export function getSecondPageBanner(): Promise<SecondPageBanner[]> {
 }
 
 /** The district banner block; undefined when the answer holds none. */
-export function getDistrictBanner(): Promise<PageModule | undefined> {
+export function getDistrictBanner(): Promise<BannerModule | undefined> {
   return callApi('GET', '/offline/banner/index', undefined, (input) =>
-    maybe(decodeBannerBlock)(dict(input).bannerData),
+    maybe(decodeBannerModule)(dict(input).bannerData),
   )
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { DesignedPage, GoodsCard, PageModule } from '@/api/designer'
+import { decodeBlock, type DesignedPage, type GoodsCard } from '@/api/designer'
 import { answerWith, NO_ANSWER, sent } from './page-designer/test-fixtures'
 import VoduDevoPage from './VoduDevoPage.vue'
 import { loadDesignerBlocks } from '@/test/page'
@@ -14,13 +14,8 @@ vi.mock('@/page-helpers/vodudevo', async (original) => ({
 }))
 beforeAll(loadDesignerBlocks, 30_000)
 
-const module = (type: string, params: Record<string, unknown> = {}): PageModule => ({
-  name: type,
-  type,
-  params,
-  style: {},
-  data: [],
-})
+const module = (type: string, params: Record<string, unknown> = {}) =>
+  decodeBlock({ name: type, type, params, style: {}, data: [] })
 const card = (id: number): GoodsCard => ({
   id,
   image: `/g/${id}.jpg`,

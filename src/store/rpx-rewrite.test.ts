@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { InitAnswer } from '@/api/common'
-import type { PageModule } from '@/api/designer'
+import type { BlockStyle, DesignedBlock } from '@/api/designer'
 import { doubleDecimal, pxToRpx, rewriteInitAnswer, rewriteValue } from './rpx-rewrite'
 
 describe('px-to-rpx rewrite of one value', () => {
@@ -53,14 +53,16 @@ describe('px-to-rpx rewrite of one value', () => {
 })
 
 describe('rewrite of the init answer', () => {
-  const block = (style: PageModule['style'], params: Record<string, unknown>): PageModule => ({
-    name: 'x',
-    type: 'banner',
-    style,
-    params,
-    data: [{ image: '/uploads/banner/1.jpg', height: '10px' }],
-  })
-  const answer = (item?: PageModule[]): InitAnswer => ({
+  // blocks of any options and content: the rewrite reads none of them by its type
+  const block = (style: BlockStyle, params: Record<string, unknown>) =>
+    ({
+      name: 'x',
+      type: 'banner',
+      style,
+      params,
+      data: [{ image: '/uploads/banner/1.jpg', height: '10px' }],
+    }) as unknown as DesignedBlock
+  const answer = (item?: DesignedBlock[]): InitAnswer => ({
     appConfig: { tel_phone: '10px' },
     appStyle: { cart_nav_color: '#fff' },
     modulesData: {
@@ -94,7 +96,7 @@ describe('rewrite of the init answer', () => {
 
   it('keeps the empty lists a server sends in place of records', () => {
     const offline = { name: '线下标签菜单组件', type: 'offlinemenu', params: [], style: [], data: [] }
-    const out = rewriteInitAnswer(answer([offline as unknown as PageModule]))
+    const out = rewriteInitAnswer(answer([offline as unknown as DesignedBlock]))
     expect(out.modulesData.homeModules.item?.[0]).toEqual(offline)
   })
 

@@ -2,7 +2,7 @@
 // 375-wide design the server assumes).
 import type { InitAnswer } from '@/api/common'
 import { unitNumbers } from '@/platform/rpx'
-import type { PageModule } from '@/api/designer'
+import type { BlockStyle, DesignedBlock } from '@/api/designer'
 
 /** Twice a decimal written as digits with at most one point, exactly, in its shortest form. */
 export function doubleDecimal(n: string): string {
@@ -31,8 +31,6 @@ export function pxToRpx(text: string): string {
   return text.slice(0, first.start) + doubleDecimal(first.number) + 'rpx' + text.slice(first.end)
 }
 
-type StyleValue = PageModule['style'][string]
-
 /**
  * One style or option value: texts, numbers and true become texts with their first px length in
  * rpx; empty texts, 0 and false stay as they are, and so do lists and records.
@@ -51,11 +49,14 @@ function rewriteAll<T>(values: T): T {
   return out as T
 }
 
-/** A block with its style and its options rewritten. */
-export function rewriteModule(block: PageModule): PageModule {
+/**
+ * A block with its style and its options rewritten. Its options keep their types: a rewritten
+ * value is a text where a number or a text was, and only texts with a px length change.
+ */
+export function rewriteModule<B extends DesignedBlock>(block: B): B {
   return {
     ...block,
-    style: rewriteAll(block.style) as Record<string, StyleValue>,
+    style: rewriteAll<BlockStyle>(block.style),
     params: rewriteAll(block.params),
   }
 }

@@ -1,5 +1,5 @@
 // Rules and numbers shared by the district lists.
-import type { PageModule } from '@/api/designer'
+import type { BannerModule } from '@/api/designer'
 import { KIND_CANCEL, KIND_COUNTRY, type CityChoice } from '@/components/base/city-select'
 
 export const COUNTRY = '全国'
@@ -19,7 +19,7 @@ export const EMPTY_SEARCH_TEXT = '请输入内容。'
 export const SHOP_TYPE_KEY = 'shopType'
 
 /** The banner block before its answer: hidden. */
-export const emptyBanner = (): PageModule => ({
+export const emptyBanner = (): BannerModule => ({
   name: '',
   type: '',
   params: {},

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import type { PageModule } from '@/api/designer'
+import { decodeBlock, type PageModule } from '@/api/designer'
 import PageModules from './PageModules.vue'
 import type { BlockTable } from './registry'
 
@@ -32,7 +32,7 @@ const TABLE: BlockTable = {
   advertImage: { component: probe('advertImage'), inputs: ['adData'] },
 }
 
-const module = (type: string, name: string): PageModule => ({ name, type, params: {}, style: {}, data: [] })
+const module = (type: string, name: string) => decodeBlock({ name, type, params: {}, style: {}, data: [] })
 
 const shown = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.probe').map((b) => b.text())
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { AdData } from '@/api/common'
-import type { PageModule } from '@/api/designer'
+import { decodeAdvertBannerModule, decodeBannerModule } from '@/api/designer'
 import VemoPageAdvertBanner from './VemoPageAdvertBanner.vue'
 import VemoPageBanner from './VemoPageBanner.vue'
 
@@ -10,13 +10,16 @@ vi.mock('@/page-helpers/vodudevo', () => ({
   $vodudevo: { on, oss: (path: string, w = 0, h = 0) => `https://cdn.test${path}?w=${w}&h=${h}` },
 }))
 
-const banner = (params: unknown, data: unknown): PageModule => ({
+// blocks as the server sends them, through their decoders
+const raw = (params: unknown, data: unknown) => ({
   name: '图片轮播',
   type: 'banner',
-  params: params as Record<string, unknown>,
+  params,
   style: { padding: '0px 10px' },
   data,
 })
+const banner = (params: unknown, data: unknown) => decodeBannerModule(raw(params, data))
+const advertBanner = (params: unknown, data: unknown) => decodeAdvertBannerModule(raw(params, data))
 
 const SLIDES = [
   { image: '/uploads/banner/1.jpg', link: '/pages/product/goods?id=1', title: '年货节 全场满199减30' },
@@ -88,7 +91,7 @@ describe('VemoPageAdvertBanner', () => {
       '/pages/product/goods?id=2',
     ],
   ])('shows %s', async (_, params, picture, link) => {
-    const w = mount(VemoPageAdvertBanner, { props: { pageData: banner(params, []), adData: AD_DATA } })
+    const w = mount(VemoPageAdvertBanner, { props: { pageData: advertBanner(params, []), adData: AD_DATA } })
     expect(w.findAll('.banner-picture').map((img) => img.attributes('src'))).toEqual([
       `https://cdn.test${picture}?w=750&h=0`,
     ])
@@ -99,10 +102,10 @@ describe('VemoPageAdvertBanner', () => {
   it('draws nothing for an empty group or without adverts', () => {
     expect(
       mount(VemoPageAdvertBanner, {
-        props: { pageData: banner({ group: 'otherAdverts' }, []), adData: AD_DATA },
+        props: { pageData: advertBanner({ group: 'otherAdverts' }, []), adData: AD_DATA },
       }).html(),
     ).not.toContain('banner')
-    expect(mount(VemoPageAdvertBanner, { props: { pageData: banner({}, []) } }).html()).not.toContain(
+    expect(mount(VemoPageAdvertBanner, { props: { pageData: advertBanner({}, []) } }).html()).not.toContain(
       'banner',
     )
   })

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { PageModule } from '@/api/designer'
-import type { CountdownData } from './block-types-b'
+import { decodePlainModule, type CountdownData } from '@/api/designer'
 import { testPage } from './test-fixtures'
 import VemoPageCountdown from './VemoPageCountdown.vue'
 
 const NOW = Date.UTC(2024, 4, 1, 8, 0, 0)
 const inSeconds = (s: number) => NOW / 1000 + s
-const MODULE: PageModule = { name: '倒计时', type: 'countdown', params: {}, style: {}, data: [] }
+const MODULE = decodePlainModule({ name: '倒计时', type: 'countdown', params: {}, style: {}, data: [] })
 
 function draw(customData?: CountdownData) {
   const page = testPage()

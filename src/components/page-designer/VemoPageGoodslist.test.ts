@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { PageEnvelope } from '@/request/types'
 import { onGoods } from '@/page-helpers/page-methods'
-import type { GoodsItem, GoodslistModule } from './block-types-b'
+import { decodeGoodslistModule, type GoodsItem } from '@/api/designer'
 import { answerWith, holdAnswers, NO_ANSWER, sent } from './test-fixtures'
 import VemoPageGoodslist from './VemoPageGoodslist.vue'
 
@@ -24,13 +24,8 @@ const envelope = (
 })
 
 const selection = { goodsTags: '热销', sort: 'sales' }
-const goodslist = (data: GoodslistModule['data'] = selection): GoodslistModule => ({
-  name: '商品列表',
-  type: 'goodslist',
-  params: {},
-  style: {},
-  data,
-})
+const goodslist = (data: Record<string, unknown> = selection) =>
+  decodeGoodslistModule({ name: '商品列表', type: 'goodslist', params: {}, style: {}, data })
 
 const footer = (wrapper: ReturnType<typeof mount>) => wrapper.find('.load-more').text()
 const titles = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.tile-title').map((t) => t.text())

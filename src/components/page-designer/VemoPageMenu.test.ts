@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { PageModule } from '@/api/designer'
+import { decodeMenuModule } from '@/api/designer'
 import VemoPageMenu from './VemoPageMenu.vue'
 
 const on = vi.hoisted(() => vi.fn())
@@ -29,13 +29,8 @@ const items = (n: number) =>
     link: `/pages/product/list?cid=${i + 1}`,
   }))
 
-const menu = (params: Record<string, unknown>, data: unknown): PageModule => ({
-  name: '导航组',
-  type: 'menu',
-  params,
-  style: {},
-  data,
-})
+const menu = (params: Record<string, unknown>, data: unknown) =>
+  decodeMenuModule({ name: '导航组', type: 'menu', params, style: {}, data })
 
 const pageTitles = (w: ReturnType<typeof mount>) =>
   w.findAll('.van-swipe-item').map((page) => page.findAll('.menu-title').map((t) => t.text()))

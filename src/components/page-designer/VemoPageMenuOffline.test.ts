@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { PageModule } from '@/api/designer'
+import { decodePlainModule, type ShopLabel } from '@/api/designer'
 import { $vodudevo } from '@/page-helpers/vodudevo'
 import { storage } from '@/platform/storage'
-import type { ShopLabel } from './block-types-b'
 import { answerWith, sent } from './test-fixtures'
 import VemoPageMenuOffline from './VemoPageMenuOffline.vue'
 
@@ -12,7 +11,13 @@ vi.mock('@/page-helpers/vodudevo', () => ({
   $vodudevo: { on: vi.fn(), to: vi.fn(), oss: (path: string) => path },
 }))
 
-const MODULE: PageModule = { name: '线下标签菜单组件', type: 'offlinemenu', params: {}, style: {}, data: [] }
+const MODULE = decodePlainModule({
+  name: '线下标签菜单组件',
+  type: 'offlinemenu',
+  params: {},
+  style: {},
+  data: [],
+})
 
 const label = (id: number, extra: Partial<ShopLabel> = {}): ShopLabel => ({
   id,

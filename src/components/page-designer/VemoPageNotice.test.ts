@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { PageModule } from '@/api/designer'
+import { decodeNoticeModule, type NoticeModule } from '@/api/designer'
 import VemoPageNotice from './VemoPageNotice.vue'
 
 const on = vi.hoisted(() => vi.fn())
@@ -12,15 +12,10 @@ const ENTRIES = [
   { content: '积分商城上新', link: '/pages/exchange/index' },
 ]
 
-const notice = (params: Record<string, unknown>, data: unknown = ENTRIES): PageModule => ({
-  name: '公告',
-  type: 'notice',
-  params,
-  style: { background: '#ffffff' },
-  data,
-})
+const notice = (params: Record<string, unknown>, data: unknown = ENTRIES) =>
+  decodeNoticeModule({ name: '公告', type: 'notice', params, style: { background: '#ffffff' }, data })
 
-const mountNotice = (module: PageModule) =>
+const mountNotice = (module: NoticeModule) =>
   mount(VemoPageNotice, { props: { pageData: module }, attachTo: document.body })
 
 beforeEach(() => on.mockClear())

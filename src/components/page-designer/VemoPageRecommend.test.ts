@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ListEnvelope } from '@/request/types'
-import type { GoodsCard } from '@/api/designer'
-import type { RecommendModule } from './block-types-b'
+import { decodeRecommendModule, type GoodsCard } from '@/api/designer'
 import { answerWith, NO_ANSWER, sent } from './test-fixtures'
 import VemoPageRecommend from './VemoPageRecommend.vue'
 import VemoProductRecommend from './VemoProductRecommend.vue'
@@ -22,17 +21,18 @@ const card = (id: number): GoodsCard => ({
 })
 const cards = (from: number, n: number) => Array.from({ length: n }, (_, i) => card(from + i))
 
-const recommend = (params: RecommendModule['params'] = { colthree: 2, colmargin: 20 }): RecommendModule => ({
-  name: '为你推荐',
-  type: 'recommend',
-  params,
-  style: { marginTop: '20rpx' },
-  data: [],
-})
+const recommend = (params: Record<string, unknown> = { colthree: 2, colmargin: 20 }) =>
+  decodeRecommendModule({
+    name: '为你推荐',
+    type: 'recommend',
+    params,
+    style: { marginTop: '20rpx' },
+    data: [],
+  })
 
 function mountWith(
   pages: Record<number, ListEnvelope<GoodsCard> | typeof NO_ANSWER>,
-  params?: RecommendModule['params'],
+  params?: Record<string, unknown>,
 ) {
   answerWith((request) => pages[Number(request.data?.page)] ?? NO_ANSWER)
   return mount(VemoPageRecommend, { props: { pageData: recommend(params), lower: 0 } })

@@ -1,27 +1,8 @@
-// Reading a block's options and content as the server sends them: options may be an empty
-// list instead of a record, counts and flags may arrive as texts, entries may be missing.
+// Reading a block's decoded options: counts and flags that may be numbers or texts, links opened
+// through the route check, the pictures of an advert group.
 import type { AdData, Advert } from '@/api/common'
-import type { PageModule } from '@/api/designer'
+import type { AdvertGroup, LinkedPicture } from '@/api/designer'
 import { $vodudevo } from '@/page-helpers/vodudevo'
-import type { AdvertGroup, LinkedPicture } from './block-types'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** The block's options; a list or nothing gives an empty record. */
-export function paramsOf<P extends object>(module: PageModule): Partial<P> {
-  return (isRecord(module.params) ? module.params : {}) as Partial<P>
-}
-
-/** The records of a content list; anything else gives an empty list. */
-export function entriesOf<T extends object>(data: unknown): T[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : []
-}
-
-/** A content record; anything else gives an empty record. */
-export function recordOf<T extends object>(data: unknown): Partial<T> {
-  return (isRecord(data) ? data : {}) as Partial<T>
-}
 
 /** A count given as a number or its text; anything else gives `fallback`. */
 export function countParam(value: unknown, fallback: number): number {
@@ -61,33 +42,18 @@ export function chunk<T>(list: T[], size: number): T[][] {
   return out
 }
 
-const ADVERT_GROUPS: readonly AdvertGroup[] = [
-  'pageAdverts',
-  'firstAdverts',
-  'otherAdverts',
-  'categoryAdverts',
-  'openAdverts',
-]
+const isAdvert = (entry: Advert | Record<string, never>): entry is Advert => typeof entry.image === 'string'
 
 /**
- * The pictures of one advert group as link entries; an unknown group name reads `fallback`.
- * The single opening advert counts as a group of one. An advert's link is its `link`, else its `url`.
+ * The pictures of one advert group as link entries. The single opening advert counts as a group
+ * of one. An advert's link is its `link`, else its `url`.
  */
-export function advertEntries(
-  adData: AdData | null | undefined,
-  group: unknown,
-  fallback: AdvertGroup,
-): LinkedPicture[] {
+export function advertEntries(adData: AdData | null | undefined, group: AdvertGroup): LinkedPicture[] {
   if (!adData) return []
-  const name = ADVERT_GROUPS.find((g) => g === group) ?? fallback
-  const chosen: unknown = adData[name]
-  const list: Advert[] = Array.isArray(chosen)
-    ? entriesOf<Advert>(chosen)
-    : isRecord(chosen)
-      ? [chosen as Advert]
-      : []
+  const chosen = adData[group]
+  const list: readonly Advert[] = Array.isArray(chosen) ? chosen : isAdvert(chosen) ? [chosen] : []
   return list
-    .filter((ad) => typeof ad.image === 'string' && ad.image)
+    .filter((ad) => ad.image)
     .map((ad) => ({
       image: ad.image,
       link: textParam(ad.link) || textParam(ad.url),

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createFakeApp } from '@fake/app'
 import { installFakeFetch } from '@fake/in-process'
 import { CONFIG } from '@/app/config'
-import type { PageModule } from '@/api/designer'
+import { decodeGoodslistModule, decodePlainModule, decodeRecommendModule } from '@/api/designer'
 import VemoPageGoodslist from './VemoPageGoodslist.vue'
 import VemoPageMenuOffline from './VemoPageMenuOffline.vue'
 import VemoPageRecommend from './VemoPageRecommend.vue'
@@ -14,11 +14,7 @@ const fake = createFakeApp()
 const uninstall = installFakeFetch(fake.app, new URL(CONFIG.appurl).origin)
 afterAll(uninstall)
 
-const module = <D = unknown>(
-  type: string,
-  params: Record<string, unknown>,
-  data: D,
-): PageModule<Record<string, unknown>, D> => ({
+const module = (type: string, params: Record<string, unknown>, data: unknown) => ({
   name: type,
   type,
   params,
@@ -38,7 +34,7 @@ describe('designer blocks on the fake backend', () => {
 
   it('the recommended goods page through all 45 cards to "我是有底线的"', async () => {
     const wrapper = mount(VemoPageRecommend, {
-      props: { pageData: module('recommend', { colthree: 2, colmargin: 20 }, []) },
+      props: { pageData: decodeRecommendModule(module('recommend', { colthree: 2, colmargin: 20 }, [])) },
     })
     await settle()
     for (const lower of [1, 2, 3]) {
@@ -53,7 +49,7 @@ describe('designer blocks on the fake backend', () => {
 
   it('the goods list sends its selection as query text and shows the first page', async () => {
     const wrapper = mount(VemoPageGoodslist, {
-      props: { pageData: module('goodslist', {}, { goodsTags: '', cat: 1 }) },
+      props: { pageData: decodeGoodslistModule(module('goodslist', {}, { goodsTags: '', cat: 1 })) },
     })
     await settle()
     const [asked] = fake.log.filter((e) => e.path === '/vodudevo/product/page_lists')
@@ -63,7 +59,9 @@ describe('designer blocks on the fake backend', () => {
   })
 
   it('the shop-label menu shows the 12 labels on two swiper pages', async () => {
-    const wrapper = mount(VemoPageMenuOffline, { props: { pageData: module('offlinemenu', {}, []) } })
+    const wrapper = mount(VemoPageMenuOffline, {
+      props: { pageData: decodePlainModule(module('offlinemenu', {}, [])) },
+    })
     await settle()
     expect(wrapper.findAll('.label-page').map((p) => p.findAll('.label-tile').length)).toEqual([10, 2])
   })

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import type { PageModule } from '@/api/designer'
+import { decodeBlock, type DesignedBlock, type GoodsItem } from '@/api/designer'
 import { onGoods } from '@/page-helpers/page-methods'
 import { $vodudevo } from '@/page-helpers/vodudevo'
-import type { GoodsItem } from './block-types-b'
 import { cssLength } from './length'
 import VemoPageBargain from './VemoPageBargain.vue'
 import VemoPageDivision from './VemoPageDivision.vue'
@@ -27,10 +26,10 @@ const goods = (id: number, extra: Partial<GoodsItem> = {}): GoodsItem => ({
   market_price: '29.90',
   ...extra,
 })
-const module = (type: string, params: unknown, data: unknown = [goods(1), goods(2)]): PageModule =>
-  ({ name: type, type, params, style: { marginTop: '20rpx' }, data }) as PageModule
+const module = (type: string, params: unknown, data: unknown = [goods(1), goods(2)]) =>
+  decodeBlock({ name: type, type, params, style: { marginTop: '20rpx' }, data })
 
-const draw = (block: Component, pageData: PageModule) => mount(block, { props: { pageData } })
+const draw = (block: Component, pageData: DesignedBlock) => mount(block, { props: { pageData } })
 
 describe('goods blocks', () => {
   beforeEach(() => vi.clearAllMocks())

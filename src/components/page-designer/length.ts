@@ -1,6 +1,6 @@
 // Lengths given in block options.
+import type { BlockLength } from '@/api/designer'
 import { rpxToCss } from '@/platform/rpx'
-import type { BlockLength } from './block-types-b'
 
 const BARE_NUMBER = /^\s*-?(\d+\.?\d*|\.\d+)\s*$/
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { BLOCK_DECODERS } from '@/api/designer'
 import { DESIGNER_BLOCKS, HOME_BLOCKS } from './registry'
 
 const SHARED = [
@@ -40,5 +41,10 @@ describe('block tables', () => {
       recommend: ['lower'],
       countdown: ['customData'],
     })
+  })
+
+  it('draws only types that the API decodes by their own decoder', () => {
+    const drawn = Object.keys({ ...DESIGNER_BLOCKS, ...HOME_BLOCKS })
+    expect(drawn.filter((type) => !Object.hasOwn(BLOCK_DECODERS, type))).toEqual([])
   })
 })
