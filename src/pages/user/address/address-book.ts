@@ -1,4 +1,5 @@
 // What the address book's openers hand it, and how it hands a chosen address back.
+import { belowExposes, callBelow } from '@/page-helpers/page-exposes'
 import type { PageHandle } from '@/platform/page'
 
 /** 1: the checkout chooses its address; 2: an order list changes an order's address; 0: the book alone. */
@@ -18,9 +19,8 @@ export function handBack(
   addressId: number | string,
   orderId: string,
 ): boolean {
-  const refreshList = below?.exposed.refreshList
-  if (!source || typeof refreshList !== 'function') return false
-  if (source === 2) refreshList(addressId, orderId)
-  else refreshList(addressId)
+  if (!source || !belowExposes(below, 'refreshList')) return false
+  if (source === 2) callBelow(below, 'refreshList', addressId, orderId)
+  else callBelow(below, 'refreshList', addressId)
   return true
 }
