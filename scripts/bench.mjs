@@ -426,7 +426,7 @@ writeFileSync(
 
 // --- SKU picker: the SKU index of a goods of 4 rows × 10 values (10,000 SKUs) and one tap's pass ---
 {
-  const { indexSkus, emptyChoice, encodeOptions, markAvailability, toggleOption } =
+  const { indexSkus, emptyChoice, encodeOptions, markAvailability, priceRange, toggleOption } =
     await import('../src/composables/sku.ts')
   const ROWS = 4,
     VALUES = 10,
@@ -464,6 +464,30 @@ writeFileSync(
     markAvailability(spu, choice.selectArr, index, row)
     taps.push(performance.now() - t0)
   }
+  // the engine's whole start-up on the goods as the server sends it: option texts encoded, the
+  // index, the first marks and both price ranges
+  const startups = []
+  for (let i = 0; i < BUILDS; i++) {
+    const spu = Array.from({ length: ROWS }, (_, r) => ({
+      id: r + 1,
+      name: `规格${r + 1}`,
+      item: Array.from({ length: VALUES }, (_, v) => ({ name: `选项${r + 1}-${v + 1}`, ishow: true })),
+    }))
+    const sku = Array.from({ length: VALUES ** ROWS }, (_, n) => ({
+      id: n + 1,
+      difference: spu.map((row, r) => row.item[Math.floor(n / VALUES ** r) % VALUES].name),
+      price: (10 + (n % 997) / 10).toFixed(2),
+      market_price: (20 + (n % 991) / 10).toFixed(2),
+    }))
+    const t0 = performance.now()
+    priceRange(sku.map((s) => s.price))
+    priceRange(sku.map((s) => s.market_price))
+    encodeOptions(spu, sku)
+    markAvailability(spu, emptyChoice(spu).selectArr, indexSkus(sku))
+    startups.push(performance.now() - t0)
+  }
+  const startupMs = median(startups)
+  const BUDGET_STARTUP_4X_MS = 50
   const buildMs = median(builds),
     tapMs = median(taps)
   const BUDGET_BUILD_MS = 500,
@@ -472,6 +496,7 @@ writeFileSync(
     [
       `SKU index build, 4 × 10             ${buildMs.toFixed(1)} ms  ${buildMs < BUDGET_BUILD_MS ? 'met' : 'MISSED'} (< ${BUDGET_BUILD_MS} ms)`,
       `one tap's availability pass       ${(tapMs * 1000).toFixed(0)} µs  ${tapMs < BUDGET_TAP_MS ? 'met' : 'MISSED'} (< ${BUDGET_TAP_MS} ms)`,
+      `engine start-up, 10,000 SKUs       ${startupMs.toFixed(1)} ms on one core, ×4 = ${(startupMs * 4).toFixed(0)} ms  ${startupMs * 4 <= BUDGET_STARTUP_4X_MS ? 'met' : 'MISSED'} (≤ ${BUDGET_STARTUP_4X_MS} ms at 4x)  ${load()}`,
     ].join('\n'),
   )
   const saved = JSON.parse(readFileSync('bench/results.json', 'utf8'))
@@ -479,6 +504,7 @@ writeFileSync(
     skus: VALUES ** ROWS,
     buildMs: { median: buildMs, runs: builds },
     tapMs: { median: tapMs },
+    engineStartupMs: { median: startupMs, runs: startups, budgetAt4x: BUDGET_STARTUP_4X_MS },
   }
   writeFileSync('bench/results.json', JSON.stringify(saved, null, 2))
 }
