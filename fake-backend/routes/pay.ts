@@ -1,24 +1,23 @@
 // The cashier's endpoints: an order's pay record, the balance, the channels the server allows and
 // the payment. Balance payment moves the user's balance and the orders to state 2 at once; a
 // provider payment answers the provider's order information and leaves the orders unpaid, as a
-// server does until the provider's notice arrives.
+// server does until the provider's notice arrives. A recharge likewise answers the provider's
+// information and credits the balance only when the provider's notice names its trade number.
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok } from '../envelope'
-import { textOf, withUser } from '../input'
-import { fen, yuan } from '../money'
+import { readBody, textOf, withUser } from '../input'
+import { exactFen, fen, yuan } from '../money'
 import { PROVIDER_TYPES, providerPayload } from '../payment'
 import { groupOrdersOf, settleGroupPayment } from '../slices/groups-order'
 import { ordersOf } from '../slices/order'
 import { payArea } from '../slices/pay'
+import { balanceOf, bookChange, newWalletId, walletArea } from '../slices/wallet'
 
 export { payArea } from '../slices/pay'
 
 const PAY_LIST_TYPES = ['order', 'coupon', 'offline_shop']
 const MAX_MERGED = 50
-
-const balanceOf = (money: unknown) =>
-  typeof money === 'string' || typeof money === 'number' ? String(money) : '0.00'
 
 /** What the cashier reads and moves of a mall or a group order. */
 interface Payable {
@@ -45,7 +44,7 @@ function payable<T extends Payable>(orders: (T | undefined)[], token: string): T
 export function register(api: Hono, ctx: FakeContext): void {
   api.post(
     '/vodudevo/pay/getBalance',
-    withUser(ctx, (c, user) => ok(c, balanceOf(user.money))),
+    withUser(ctx, (c, user) => ok(c, balanceOf(user))),
   )
 
   api.post(
@@ -90,7 +89,7 @@ export function register(api: Hono, ctx: FakeContext): void {
       const total = orders.reduce((sum, o) => sum + fen(o.pay.price), 0)
       const type = textOf(body, 'type')
       if (type === 'balance' && textOf(body, 'method') === 'balance') {
-        const money = fen(balanceOf(user.money))
+        const money = fen(balanceOf(user))
         if (money < total) return fail(c, '余额不足')
         user.money = yuan(money - total)
         const paid = Math.floor(Date.now() / 1000)
@@ -114,4 +113,47 @@ export function register(api: Hono, ctx: FakeContext): void {
       return fail(c, '支付方式不可用')
     }),
   )
+
+  api.post(
+    '/vodudevo/pay/recharge',
+    withUser(ctx, (c, user, body) => {
+      const asked = exactFen(body.money)
+      if (!asked) return fail(c, '请输入充值金额')
+      const money = yuan(asked)
+      const type = textOf(body, 'type')
+      if (!PROVIDER_TYPES.includes(type) || textOf(body, 'method') !== 'app') return fail(c, '支付方式不可用')
+      const id = newWalletId(ctx.state)
+      const now = Math.floor(Date.now() / 1000)
+      const orderid = `R${now}${id}`
+      walletArea(ctx.state).recharges.push({
+        id,
+        user_id: user.id,
+        orderid,
+        paytype: type,
+        money,
+        memo: '',
+        paid: false,
+        createtime: now,
+      })
+      return ok(c, providerPayload(type, orderid, money))
+    }),
+  )
+
+  // the provider's notice of a paid recharge; the provider's server sends it, not the app
+  api.post('/vodudevo/pay/notify', async (c) => {
+    const body = await readBody(c)
+    const recharge = walletArea(ctx.state).recharges.find((r) => r.orderid === textOf(body, 'out_trade_no'))
+    const user = recharge && ctx.state.userById(recharge.user_id)
+    if (!recharge || !user) return fail(c, '订单不存在')
+    if (!recharge.paid) {
+      recharge.paid = true
+      recharge.memo = `4200${recharge.orderid.slice(1)}`
+      bookChange(ctx.state, user, fen(recharge.money), {
+        type: 'recharge',
+        memo: '余额充值',
+        service_ids: String(recharge.id),
+      })
+    }
+    return ok(c, balanceOf(user))
+  })
 }
