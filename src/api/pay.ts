@@ -6,6 +6,7 @@
 //   POST /common/getPayList       {order_id, type: "order"} | {coupon_id, type: "coupon"} | {shop_id, type: "offline_shop"}
 //                                                                                     PayChannel[]
 //   POST /vodudevo/pay/payment    PaymentRequest                                      PaymentPayload
+//   POST /vodudevo/pay/recharge   RechargeRequest                                     PaymentPayload
 import { callApi, type CallOptions } from '@/request/api'
 import { amount, id, list, raw, record, text, type Decoder } from './decode'
 
@@ -40,6 +41,16 @@ export interface PaymentRequest {
   /** one order, or the orders of a merged payment */
   order_id: number | string | (number | string)[]
   token: string
+}
+
+/** A recharge of the balance through a phone provider. */
+export interface RechargeRequest {
+  /** the row's type: "wechat", "alipay", "baidu" or "apple" */
+  type: string
+  method: 'app'
+  code: ''
+  /** the amount as typed */
+  money: string
 }
 
 /** The server's order information for the phone's payment provider, handed on unchanged. */
@@ -83,4 +94,8 @@ export function getPayList(request: PayListRequest, options?: CallOptions): Prom
 
 export function payment(request: PaymentRequest, options?: CallOptions): Promise<PaymentPayload> {
   return callApi('POST', '/vodudevo/pay/payment', { ...request }, raw, options)
+}
+
+export function recharge(request: RechargeRequest, options?: CallOptions): Promise<PaymentPayload> {
+  return callApi('POST', '/vodudevo/pay/recharge', { ...request }, raw, options)
 }

@@ -9,7 +9,8 @@ import type { PaymentProviderName } from '@/platform/providers'
 import { buildRoute } from '@/platform/route'
 import { readQueryJson } from './query-json'
 
-export type PayType = 'balance' | 'wechat' | 'alipay'
+/** A row's way to pay: the balance, or a phone provider's channel. */
+export type PayType = 'balance' | 'wechat' | 'alipay' | 'baidu' | 'apple'
 
 /** One row of a pay-method list. */
 export interface PayMethod {
@@ -121,7 +122,7 @@ export function buildMethods(
 }
 
 /** The tapped row becomes chosen, or none when it was; a row that cannot be chosen changes nothing. */
-export function chooseRow(rows: readonly PayMethod[], index: number): PayMethod[] {
+export function chooseRow<T extends PayMethod>(rows: readonly T[], index: number): T[] {
   const tapped = rows[index]
   if (!tapped?.state) return [...rows]
   return rows.map((row, i) => ({ ...row, select: i === index ? !row.select : false }))

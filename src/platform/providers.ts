@@ -2,7 +2,7 @@
 // installs them with the register functions.
 import { isHttpError, reasonOf, type HttpError } from './http'
 
-export type PaymentProviderName = 'wxpay' | 'alipay'
+export type PaymentProviderName = 'wxpay' | 'alipay' | 'baidu' | 'appleiap'
 export type LoginProviderName = 'weixin' | 'apple' | 'qq' | 'sinaweibo' | 'xiaomi'
 
 export interface PaymentProvider {

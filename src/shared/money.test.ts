@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bcadd, bccomp, bcdiv, bcmul, bcsub, type Decimal } from './money'
+import { bcadd, bccomp, bcdiv, bcmul, bcsub, plainAmount, readAmount, type Decimal } from './money'
 
 type Op = (a: Decimal, b: Decimal, scale?: number) => string
 
@@ -55,5 +55,34 @@ describe('bccomp', () => {
     ['', 'abc', 0],
   ])('%j against %j is %i', (a, b, sign) => {
     expect(bccomp(a, b)).toBe(sign)
+  })
+})
+
+describe('typed amounts', () => {
+  it.each<[string, string | undefined]>([
+    ['12.5', '12.5'],
+    [' 0.10 ', '0.10'],
+    ['0.01', '0.01'],
+    ['0', undefined],
+    ['0.00', undefined],
+    ['', undefined],
+    ['1..2', undefined],
+    ['1.234', undefined],
+    ['.5', undefined],
+    ['-1', undefined],
+    ['1e3', undefined],
+    ['abc', undefined],
+  ])('%j reads as %j', (typed, expected) => {
+    expect(readAmount(typed)).toBe(expected)
+  })
+
+  it.each<[Decimal, string]>([
+    ['12.50', '12.5'],
+    ['3.00', '3'],
+    ['10', '10'],
+    ['0.60', '0.6'],
+    ['12345678901234567890.10', '12345678901234567890.1'],
+  ])('%j is written %j', (value, expected) => {
+    expect(plainAmount(value)).toBe(expected)
   })
 })

@@ -143,6 +143,24 @@ export function bccomp(a: Decimal, b: Decimal): -1 | 0 | 1 {
   return p < q ? -1 : p > q ? 1 : 0
 }
 
+/** A typed amount: digits with at most two decimals. */
+const TYPED_AMOUNT = /^\d+(\.\d{1,2})?$/
+
+/**
+ * A typed amount as it may be paid or sent: a decimal above 0 with at most two places ("1..2",
+ * "1.234", "0" and "abc" are none); undefined otherwise.
+ */
+export function readAmount(typed: string): string | undefined {
+  const text = typed.trim()
+  return TYPED_AMOUNT.test(text) && bccomp(text, 0) > 0 ? text : undefined
+}
+
+/** An amount without trailing zero decimals, as a number is written: "12.50" → "12.5", "3.00" → "3". */
+export function plainAmount(value: Decimal): string {
+  const exact = bcadd(value, 0)
+  return exact.includes('.') ? exact.replace(/\.?0+$/, '') : exact
+}
+
 /** The sign before shown amounts. */
 export const CURRENCY = '￥'
 /** The narrow sign that the in-store group screens and the designer's goods cards write. */

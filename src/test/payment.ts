@@ -1,5 +1,6 @@
-// Fake payment providers for tests: WeChat Pay and Alipay installed on the "phone", each recording
-// the order information it was given and answering as the test tells it.
+// Fake payment providers for tests: WeChat Pay, Alipay, Baidu's cashier and Apple's in-app payment
+// installed on the "phone", each recording the order information it was given and answering as the
+// test tells it.
 import { registerPaymentProvider, type PaymentProviderName } from '@/platform/providers'
 
 export interface FakeProvider {
@@ -9,17 +10,17 @@ export interface FakeProvider {
   failWith: string | null
 }
 
-export interface FakeProviders {
-  wxpay: FakeProvider
-  alipay: FakeProvider
-  /** removes both */
+export type FakeProviders = Record<PaymentProviderName, FakeProvider> & {
+  /** removes every one */
   uninstall(): void
 }
 
-/** Installs the named providers (both unless given), in that order. */
+const NAMES: readonly PaymentProviderName[] = ['wxpay', 'alipay', 'baidu', 'appleiap']
+
+/** Installs the named providers (WeChat Pay and Alipay unless given), in that order. */
 export function installPaymentProviders(names: PaymentProviderName[] = ['wxpay', 'alipay']): FakeProviders {
   const make = (): FakeProvider => ({ calls: [], failWith: null })
-  const providers = { wxpay: make(), alipay: make() }
+  const providers = { wxpay: make(), alipay: make(), baidu: make(), appleiap: make() }
   for (const name of names) {
     const fake = providers[name]
     registerPaymentProvider(name, {
@@ -32,8 +33,7 @@ export function installPaymentProviders(names: PaymentProviderName[] = ['wxpay',
   return {
     ...providers,
     uninstall() {
-      registerPaymentProvider('wxpay', null)
-      registerPaymentProvider('alipay', null)
+      for (const name of NAMES) registerPaymentProvider(name, null)
     },
   }
 }

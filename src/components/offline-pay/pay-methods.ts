@@ -11,7 +11,7 @@ export interface PayMethod extends CashierPayMethod {
   method: 'app'
 }
 
-const ROWS: Record<PaymentProviderName, PayMethod> = {
+const ROWS: Partial<Record<PaymentProviderName, PayMethod>> = {
   wxpay: {
     name: '微信支付',
     describe: '推荐使用微信支付',

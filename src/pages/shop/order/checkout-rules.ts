@@ -1,14 +1,7 @@
 // Rules of quick pay: which amounts may be previewed and paid.
-import { bccomp } from '@/shared/money'
 
 /** A decimal of at most two places. */
 const AMOUNT = /^\d+(\.\d{1,2})?$/
-
-/** The amount spent as it is sent: a positive decimal of at most two places; undefined otherwise. */
-export function readAmount(typed: string): string | undefined {
-  const text = typed.trim()
-  return AMOUNT.test(text) && bccomp(text, 0) > 0 ? text : undefined
-}
 
 /**
  * The non-discount amount as it is sent: 0 while nothing is typed, else a decimal of at most two
