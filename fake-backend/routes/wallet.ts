@@ -9,7 +9,7 @@ import { fail, ok } from '../envelope'
 import { exactFen, fen, yuan } from '../money'
 import { balanceOf, bookChange, newWalletId, walletArea, type FakeAccount } from '../slices/wallet'
 
-export { walletArea } from '../slices/wallet'
+export { walletArea, type FakeBill, type FakeWithdrawal } from '../slices/wallet'
 import { pageOf, textOf, withUser } from '../input'
 
 /** The account codes a user may save, with their names. */

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp } from '@fake/app'
-import { walletArea } from '@fake/slices/wallet'
+import { walletArea } from '@fake/routes/wallet'
 
 beforeAll(() => Promise.all([import('./bank.vue'), import('./add.vue'), import('./details.vue')]), 30_000)
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { timeFormat } from '@/shared/format'
 import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '@fake/app'
-import { walletArea, type FakeBill, type FakeWithdrawal } from '@fake/slices/wallet'
+import { walletArea, type FakeBill, type FakeWithdrawal } from '@fake/routes/wallet'
 
 beforeAll(() => Promise.all([import('./details.vue'), import('./money.vue')]), 30_000)
 

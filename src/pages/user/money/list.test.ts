@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { fakeLayout, type FakeLayout } from '@/test/layout'
 import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '@fake/app'
-import { walletArea, type FakeBill } from '@fake/slices/wallet'
+import { walletArea, type FakeBill } from '@fake/routes/wallet'
 
 beforeAll(() => Promise.all([import('./list.vue'), import('./witlist.vue')]), 30_000)
 
@@ -64,7 +64,7 @@ describe('the bill list', () => {
     const row = t.find('.bill-row')
     expect(row.findAll('.bill-badge .van-icon')).toHaveLength(1)
     expect(row.find('.bill-badge').classes()).toContain(tone)
-    expect(row.find('.bill-type').text()).toBe(text)
+    expect(row.findAll('.bill-type').map((w) => w.text())).toEqual(text ? [text] : [])
     expect(row.find('.bill-amount').text()).toBe(amount)
     expect(row.find('.bill-amount').classes().includes('income')).toBe(amount.startsWith('+'))
   })

@@ -3,7 +3,7 @@ import { registerPaymentProvider, type PaymentProviderName } from '@/platform/pr
 import { useUserStore } from '@/store/modules/user'
 import { mountPage, type PageFixture } from '@/test/page'
 import { installPaymentProviders, type FakeProviders } from '@/test/payment'
-import { walletArea } from '@fake/slices/wallet'
+import { walletArea } from '@fake/routes/wallet'
 
 beforeAll(() => import('./recharge.vue'), 30_000)
 

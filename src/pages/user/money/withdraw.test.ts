@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { useUserStore } from '@/store/modules/user'
 import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp, type FakeApp } from '@fake/app'
-import { walletArea } from '@fake/slices/wallet'
+import { walletArea } from '@fake/routes/wallet'
 
 beforeAll(() => Promise.all([import('./withdraw.vue'), import('../bank/bank.vue')]), 30_000)
 
