@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { useStatisticsStore } from '@/store/modules/statistics'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp } from '@fake/app'
+import { fakeBackend, mountPage, type PageFixture } from '@/test/page'
 import { walletArea } from '@fake/routes/wallet'
 
 beforeAll(() => Promise.all([import('./bank.vue'), import('./add.vue'), import('./details.vue')]), 30_000)
@@ -11,7 +10,6 @@ const LIST = '/vodudevo/pay/getPayAccount'
 const ADD = '/vodudevo/pay/addPayAccount'
 
 let t: PageFixture
-afterEach(() => t?.unmount())
 
 const open = async (route = '/pages/user/bank/bank', below: string[] = []) =>
   (t = await mountPage(route, { signedIn: WALLET, below }))
@@ -75,9 +73,8 @@ describe('the account list', () => {
   })
 
   it('with no accounts in choice mode: "没找到任何账户" and "新增新账户"; a new one is listed, still in choice mode', async () => {
-    const backend = createFakeApp()
-    walletArea(backend.state).accounts.length = 0
-    t = await mountPage('/pages/user/bank/bank?choice=1', { signedIn: WALLET, backend })
+    walletArea(fakeBackend().state).accounts.length = 0
+    await open('/pages/user/bank/bank?choice=1')
     expect(t.text()).toContain('没找到任何账户')
     useStatisticsStore(t.pinia).dynamic({ accountbank: 2 })
     await t.tap('.add-button')
@@ -100,7 +97,6 @@ describe('the account list', () => {
     expect(t.texts('.account .bank-name')).toEqual(['农业银行'])
     expect(t.findAll('.account-mark')).toHaveLength(1)
     expect(counter()).toBe(3)
-    backend.close()
   })
 
   it('ends "更新中.." when the account is refused, and counts nothing', async () => {

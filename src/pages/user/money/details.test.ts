@@ -1,7 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { timeFormat } from '@/shared/format'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { fakeBackend, mountPage, type PageFixture } from '@/test/page'
+import type { FakeApp } from '@fake/app'
+import { FakeState } from '@fake/state'
 import { walletArea, type FakeBill, type FakeWithdrawal } from '@fake/routes/wallet'
 
 beforeAll(() => Promise.all([import('./details.vue'), import('./money.vue')]), 30_000)
@@ -10,26 +11,16 @@ const WALLET = 'wallet-token-0005'
 const DETAILS = '/vodudevo/pay/details'
 
 let t: PageFixture
-let backend: FakeApp | undefined
-afterEach(() => {
-  t?.unmount()
-  backend?.close()
-  backend = undefined
-})
 
 /** The seed's bill of `type` behind `serviceIds`. */
 function seedBill(type: string, serviceIds: string): FakeBill {
-  const fake = createFakeApp()
-  const found = walletArea(fake.state).bills.find((b) => b.type === type && b.service_ids === serviceIds)!
-  fake.close()
-  return found
+  return walletArea(new FakeState()).bills.find((b) => b.type === type && b.service_ids === serviceIds)!
 }
 
 async function open(bill: object, change?: (fake: FakeApp) => void) {
-  backend = createFakeApp()
-  change?.(backend)
+  change?.(fakeBackend())
   const data = encodeURIComponent(JSON.stringify(bill))
-  t = await mountPage(`/pages/user/money/details?data=${data}`, { signedIn: WALLET, backend })
+  t = await mountPage(`/pages/user/money/details?data=${data}`, { signedIn: WALLET })
 }
 const full = (seconds: number) => timeFormat(seconds, 'yyyy-mm-dd hh:MM:ss')
 /** Each card's head and rows as label → value. */
@@ -187,8 +178,7 @@ describe('a bill’s details', () => {
   })
 
   it('a handed bill that does not read shows the empty state and asks nothing', async () => {
-    backend = createFakeApp()
-    t = await mountPage('/pages/user/money/details?data=%7Bbroken', { signedIn: WALLET, backend })
+    t = await mountPage('/pages/user/money/details?data=%7Bbroken', { signedIn: WALLET })
     expect(t.text()).toContain('没找到该账单')
     expect(t.sent(DETAILS)).toEqual([])
   })

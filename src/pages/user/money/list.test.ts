@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { fakeLayout, type FakeLayout } from '@/test/layout'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { fakeBackend, mountPage, type PageFixture } from '@/test/page'
+import type { FakeApp } from '@fake/app'
 import { walletArea, type FakeBill } from '@fake/routes/wallet'
 
 beforeAll(() => Promise.all([import('./list.vue'), import('./witlist.vue')]), 30_000)
@@ -10,18 +10,12 @@ const WALLET = 'wallet-token-0005'
 
 let t: PageFixture
 let layout: FakeLayout
-let backend: FakeApp
-afterEach(() => {
-  t?.unmount()
-  layout?.restore()
-  backend?.close()
-})
+afterEach(() => layout?.restore())
 
 async function open(route: string, change?: (fake: FakeApp) => void) {
   layout = fakeLayout({ screen: 800, slotHeight: () => 100 })
-  backend = createFakeApp()
-  change?.(backend)
-  t = await mountPage(route, { signedIn: WALLET, backend })
+  change?.(fakeBackend())
+  t = await mountPage(route, { signedIn: WALLET })
 }
 const bill = (change: Partial<FakeBill>): FakeBill => ({
   id: 1,
@@ -113,10 +107,9 @@ describe('the withdraw log', () => {
   })
 
   it('a failed first page offers a retry', async () => {
-    layout = fakeLayout()
-    backend = createFakeApp()
-    backend.faults.add({ path: '/vodudevo/pay/withdrawLog', status: 500 })
-    t = await mountPage('/pages/user/money/witlist', { signedIn: WALLET, backend })
+    await open('/pages/user/money/witlist', (fake) =>
+      fake.faults.add({ path: '/vodudevo/pay/withdrawLog', status: 500 }),
+    )
     expect(t.text()).toContain('加载失败')
     await t.tap('.load-state .van-button')
     expect(t.findAll('.withdraw-row')).toHaveLength(4)

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { useUserStore } from '@/store/modules/user'
 import { mountPage, type PageFixture } from '@/test/page'
 
@@ -7,7 +7,6 @@ beforeAll(() => import('./money.vue'), 30_000)
 const WALLET = 'wallet-token-0005'
 
 let t: PageFixture
-afterEach(() => t?.unmount())
 
 describe('the wallet', () => {
   it('stores the balance the server answers; the stored one shows until then', async () => {

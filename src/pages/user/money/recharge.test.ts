@@ -13,7 +13,6 @@ const RECHARGE = '/vodudevo/pay/recharge'
 let t: PageFixture
 let providers: FakeProviders | undefined
 afterEach(() => {
-  t?.unmount()
   providers?.uninstall()
   registerPaymentProvider('qqpay' as PaymentProviderName, null)
 })

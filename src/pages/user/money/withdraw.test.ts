@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { useUserStore } from '@/store/modules/user'
-import { mountPage, type PageFixture } from '@/test/page'
-import { createFakeApp, type FakeApp } from '@fake/app'
+import { fakeBackend, mountPage, type PageFixture } from '@/test/page'
+import type { FakeApp } from '@fake/app'
 import { walletArea } from '@fake/routes/wallet'
 
 beforeAll(() => Promise.all([import('./withdraw.vue'), import('../bank/bank.vue')]), 30_000)
@@ -10,24 +10,11 @@ const WALLET = 'wallet-token-0005'
 const WITHDRAW = '/vodudevo/pay/withdraw'
 
 let t: PageFixture
-let backend: FakeApp | undefined
-afterEach(() => {
-  t?.unmount()
-  backend?.close()
-  backend = undefined
-})
 
 /** Opens the page over a backend the test may change first. */
 async function open(change?: (fake: FakeApp) => void) {
-  if (change) {
-    backend = createFakeApp()
-    change(backend)
-  }
-  t = await mountPage('/pages/user/money/withdraw', {
-    signedIn: WALLET,
-    backend,
-    below: ['/pages/user/money/money'],
-  })
+  change?.(fakeBackend())
+  t = await mountPage('/pages/user/money/withdraw', { signedIn: WALLET, below: ['/pages/user/money/money'] })
 }
 const field = () => t.find('.amount-input').element as HTMLInputElement
 const withdrawing = async (amount: string) => {
