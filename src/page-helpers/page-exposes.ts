@@ -4,6 +4,7 @@
 // `callBelow($vodudevo.prePage(), 'refreshList', addressId)`, so a name no page exposes, or
 // arguments no exposing page takes, fail the type check.
 import type { Address } from '@/api/address'
+import type { NewAccount, WithdrawAccount } from '@/api/wallet'
 import type { RoutePath } from '@/app/routes'
 import type { PageHandle } from '@/platform/page'
 
@@ -38,6 +39,13 @@ export interface PageExposes {
   'pages/user/offline/order/comment': { addData: () => Promise<void> }
   'pages/user/complaint/complaint': { submit: () => Promise<void> }
   'pages/offline/shopManage/MerchantError': { send: () => Promise<void> }
+  /** the add form hands a new account over; the details page asks for the list again after a deletion */
+  'pages/user/bank/bank': {
+    refreshList: (account: NewAccount) => Promise<void>
+    loadData: () => Promise<void>
+  }
+  /** the account list in choice mode hands the chosen account back */
+  'pages/user/money/withdraw': { setBankData: (account: WithdrawAccount) => void }
 }
 
 // every entry names a route of the table
