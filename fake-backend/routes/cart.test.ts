@@ -13,15 +13,17 @@ const move = (app: ReturnType<typeof createFakeApp>['app'], body: unknown, token
 describe('moving cart goods to the favourites', () => {
   it('adds goods once; goods already there stay favourites', async () => {
     const fake = createFakeApp()
+    const seeded = [...(favouriteGoods(fake.state).get(3) ?? [])]
+    expect(seeded).toContain(1)
     expect(await (await move(fake.app, { goods_ids: ['1', 2] })).json()).toMatchObject({
       code: 1,
-      data: { added: 2 },
+      data: { added: 1 },
     })
     expect(await (await move(fake.app, { goods_ids: [2, 3] })).json()).toMatchObject({
       code: 1,
       data: { added: 1 },
     })
-    expect([...(favouriteGoods(fake.state).get(3) ?? [])]).toEqual([1, 2, 3])
+    expect([...(favouriteGoods(fake.state).get(3) ?? [])]).toEqual([...seeded, 2, 3])
   })
 
   it.each([
@@ -30,9 +32,12 @@ describe('moving cart goods to the favourites', () => {
     ['ids that are no numbers', { goods_ids: ['1; drop'] }, 'demo-token-0001', 200],
   ])('refuses %s', async (_name, body, token, status) => {
     const fake = createFakeApp()
+    const before = JSON.stringify([...favouriteGoods(fake.state)].map(([user, ids]) => [user, [...ids]]))
     const res = await move(fake.app, body, token)
     expect(res.status).toBe(status)
     expect((await res.json()).code).toBe(0)
-    expect(favouriteGoods(fake.state).size).toBe(0)
+    expect(JSON.stringify([...favouriteGoods(fake.state)].map(([user, ids]) => [user, [...ids]]))).toBe(
+      before,
+    )
   })
 })

@@ -180,11 +180,20 @@ export function register(api: Hono, ctx: FakeContext): void {
     return ok(c, { bought, limit: deal.purchase_limit })
   })
 
-  // A category's deals (a first-level category or a child); every deal without one.
+  // A category's deals (a first-level category or a child), those whose title holds `search`;
+  // every deal without either. `sort` (weigh, sales, createtime, price) and `order` as the goods
+  // lists take them; the deal id stands for both weigh and createtime.
   api.get('/vodudevo/groups/product/lists', (c) => {
     const category = c.req.query('category_id')
+    const search = (c.req.query('search') ?? '').trim()
+    const sort = c.req.query('sort') || 'weigh'
+    const sign = c.req.query('order') === 'desc' ? -1 : 1
+    const key = (d: SeedDeal) =>
+      sort === 'sales' ? d.sales : sort === 'price' ? Number(lowestPrice(d)) : d.id
     const rows = groupsData(ctx.state)
       .deals.filter((d) => !category || String(d.category_id) === category || String(d.child_id) === category)
+      .filter((d) => !search || d.title.includes(search))
+      .sort((a, b) => sign * (key(a) - key(b)) || a.id - b.id)
       .map(dealCard)
     return ok(c, paged(rows, pageNumber(c.req.query('page')), DEALS_PER_PAGE))
   })

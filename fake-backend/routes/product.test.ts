@@ -29,6 +29,12 @@ describe('the goods list', () => {
     ],
     ['a search in a shop', { search: '智能', filter: { shop_id: 2 }, op: { shop_id: '=' } }, [1, 8, 11]],
     [
+      'a mall category by "in"',
+      { filter: { category_id: 1 }, op: { category_id: 'in' } },
+      [1, 2, 11, 19, 28, 33, 37, 43],
+    ],
+    ['a child mall category by "in"', { filter: { category_id: 502 }, op: { category_id: 'in' } }, [15, 26]],
+    [
       'price descending',
       { sort: 'price', order: 'desc', filter: { shop_id: 1 }, op: { shop_id: '=' } },
       [26, 7, 35, 15, 6, 10, 41, 42, 23, 22],
@@ -59,6 +65,22 @@ describe('the goods list', () => {
   })
 })
 
+describe('the VIP shoppe', () => {
+  it('lists the shoppe’s goods a page at a time until is_last; a shop that is none is refused', async () => {
+    const { get } = client()
+    type Vip = { list: { id: number }[]; is_last: boolean }
+    const pages = [
+      await get<Vip>('/index/vip_goods_list', { vip_shoppe_id: 1, page: 1 }),
+      await get<Vip>('/index/vip_goods_list', { vip_shoppe_id: 1, page: 2 }),
+    ]
+    expect(pages.map((p) => [p.data.list.length, p.data.is_last])).toEqual([
+      [10, false],
+      [4, true],
+    ])
+    expect((await get('/index/vip_goods_list', { vip_shoppe_id: 2, page: 1 })).code).toBe(0)
+  })
+})
+
 describe('goods, stock and favourites', () => {
   it('answers a goods with its SKUs, shop, offered coupons and latest comments', async () => {
     const { get } = client()
@@ -83,6 +105,17 @@ describe('goods, stock and favourites', () => {
     expect((await get<GoodsAnswer>('/vodudevo/product/goods', { id: 2 })).data.follow).toBe(true)
     expect((await post('/vodudevo/product/follow', { id: 2 })).data).toBe(false)
     expect((await post('/vodudevo/product/follow', { id: 2 }, 'tolvane')).status).toBe(401)
+  })
+
+  it('the favourite list holds the seeded favourites and every toggle, the latest first', async () => {
+    const { get, post } = client()
+    const listed = async () =>
+      ids(await get<Page<{ id: number }>>('/vodudevo/product/followList', { page: 1 }))
+    expect(await listed()).toEqual([1, 4, 6, 21, 37, 25])
+    await post('/vodudevo/product/follow', { id: 2 })
+    await post('/vodudevo/product/follow', { id: 21 })
+    expect(await listed()).toEqual([2, 1, 4, 6, 37, 25])
+    expect((await get('/vodudevo/product/followList', { page: 1 }, 'tolvane')).status).toBe(401)
   })
 })
 

@@ -1,6 +1,7 @@
-// Mall goods: details with option rows and SKUs, stock, favourites, recommended goods, comments and
-// the goods lists with their sorts and filters. The goods are those of goods.json; product.json
-// gives each goods its shop and category by its first tag, the details that differ from the
+// Mall goods: details with option rows and SKUs, stock, favourites, recommended goods, comments,
+// the goods lists with their sorts and filters, and the VIP shoppe's goods. The goods are those of
+// goods.json; product.json gives each goods its shop and shop category by its first tag, its mall
+// category (a first-level one by the tag, a child by the goods), the details that differ from the
 // default ones, and the comments.
 import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
@@ -9,6 +10,7 @@ import { fail, ok, unauthorized } from '../envelope'
 import type { FakeState } from '../state'
 import { favouriteGoods } from '../slices/cart'
 import { offeredCoupons } from '../slices/coupon'
+import { commonData } from '../slices/common'
 import { shopRecord } from '../slices/shop'
 import { type FakeGoods, type SeedComment, products } from '../slices/product'
 import { paged } from '../input'
@@ -17,6 +19,7 @@ export { type SeedSku, products, type FakeGoods } from '../slices/product'
 
 export const LIST_PER_PAGE = 10
 export const LIKES_PER_PAGE = 10
+export const VIP_PER_PAGE = 10
 export const COMMENTS_PER_PAGE = 10
 
 const goodsById = (s: FakeState, id: unknown) =>
@@ -77,7 +80,7 @@ function commentStatistics(all: SeedComment[]) {
 // --- the goods lists' filters ---
 
 /** The fields a list may filter by, and the operators it allows. */
-export const LIST_FILTER_FIELDS = ['shop_id', 'shop_category_id'] as const
+export const LIST_FILTER_FIELDS = ['shop_id', 'shop_category_id', 'category_id'] as const
 export const LIST_FILTER_OPS = ['=', 'in', 'FIND_IN_SET'] as const
 const LIST_SORTS = ['weigh', 'sales', 'createtime', 'price'] as const
 
@@ -121,19 +124,21 @@ function readFilters(filterText: string | undefined, opText: string | undefined)
   return out
 }
 
+const valuesOf = (text: string) => text.split(',').map((v) => v.trim())
+
 function passes(goods: FakeGoods, f: ListFilter): boolean {
   const own = String(goods[f.field])
   switch (f.op) {
     case '=':
       return own === f.value
-    case 'in':
-      return f.value
-        .split(',')
-        .map((v) => v.trim())
-        .includes(own)
+    case 'in': {
+      // one of the goods' own values (a set for the mall categories) is among the given ones
+      const given = valuesOf(f.value)
+      return valuesOf(own).some((v) => given.includes(v))
+    }
     case 'FIND_IN_SET':
-      // the goods' own set of values (one here) holds the given value
-      return own.split(',').includes(f.value.trim())
+      // the goods' own set of values holds the given value
+      return valuesOf(own).includes(f.value.trim())
   }
 }
 
@@ -183,6 +188,18 @@ export function register(api: Hono, ctx: FakeContext): void {
     return ok(c, now, now ? '收藏成功' : '已取消收藏')
   })
 
+  // The user's favourite goods, the latest first.
+  api.get('/vodudevo/product/followList', (c) => {
+    const user = ctx.user(c)
+    if (!user) return unauthorized(c)
+    const ids = [...(favouriteGoods(ctx.state).get(user.id) ?? [])].reverse()
+    const rows = ids
+      .map((id) => goodsById(ctx.state, id))
+      .filter((g) => g !== undefined)
+      .map(({ id, image, title, price, market_price }) => ({ id, image, title, price, market_price }))
+    return ok(c, paged(rows, pageNumber(c.req.query('page')), LIST_PER_PAGE))
+  })
+
   api.get('/vodudevo/product/likes', (c) => {
     const rows = [...products(ctx.state).goods]
       .sort((a, b) => b.sales - a.sales)
@@ -225,4 +242,22 @@ export function register(api: Hono, ctx: FakeContext): void {
       }))
     return ok(c, paged(rows, pageNumber(c.req.query('page')), LIST_PER_PAGE))
   })
+
+  // The goods of a VIP shoppe (one of the configuration's `vip_shoppe`), a page that says whether
+  // it is the last.
+  api.get('/index/vip_goods_list', (c) => {
+    const shopId = c.req.query('vip_shoppe_id') ?? ''
+    const shoppes = commonData(ctx.state).init.appConfig.vip_shoppe
+    const known = Array.isArray(shoppes) && shoppes.some((s) => isRecordWithId(s, shopId))
+    if (!known) return fail(c, '会员专区不存在')
+    const page = pageNumber(c.req.query('page'))
+    const rows = products(ctx.state)
+      .goods.filter((g) => String(g.shop_id) === shopId)
+      .map((g) => ({ id: g.id, image: cdnAddress(c, ctx, g.image), title: g.title, price: g.price }))
+    const list = rows.slice((page - 1) * VIP_PER_PAGE, page * VIP_PER_PAGE)
+    return ok(c, { list, is_last: page * VIP_PER_PAGE >= rows.length, total: rows.length })
+  })
 }
+
+const isRecordWithId = (value: unknown, id: string): boolean =>
+  typeof value === 'object' && value !== null && String((value as { id?: unknown }).id) === id

@@ -1,9 +1,10 @@
-// The settings area: member level, profile, WeChat and Alipay bindings, sign-out, account
-// cancellation and the about record.
+// The settings area: member level, profile, the phone number change, WeChat and Alipay bindings,
+// sign-out, account cancellation and the about record.
 import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import type { FakeState, FakeUser, JsonValue } from '../state'
+import { MOBILE, takeCode } from '../slices/sms'
 import { identityOf, thirds } from '../slices/user'
 
 /** The answer of GET /vodudevo/common/about. */
@@ -39,7 +40,6 @@ export const settingData = (s: FakeState) =>
   s.area('setting', () => ({ ...EMPTY_SEED, ...s.seedFile<Partial<SettingSeed>>('setting', {}) }))
 
 export const DEFAULT_LEVEL_TEXT = '普通会员'
-const MOBILE = /^1\d{10}$/
 /** An avatar is a picture uploaded here: its stored path or its address under the CDN. */
 const UPLOADED = /^(https?:\/\/[^\s]+\/cdn)?\/uploads\/[\w./-]+$/
 const TEXT_MAX = 64
@@ -124,6 +124,18 @@ export function register(api: Hono, ctx: FakeContext): void {
     if ('error' in checked) return fail(c, checked.error)
     Object.assign(user, checked.changes)
     return ok(c, profileOf(user), '更新成功')
+  })
+
+  // A new number for the account: one no account has, with the code sent to it for "changemobile".
+  api.post('/vodudevo/user/changemobile', async (c) => {
+    const user = ctx.user(c)
+    if (!user) return unauthorized(c)
+    const { mobile, captcha } = await bodyOf(c)
+    if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return fail(c, '手机号格式不正确')
+    if (ctx.state.users.some((u) => u.mobile === mobile)) return fail(c, '手机号已被注册')
+    if (!takeCode(ctx.state, 'changemobile', mobile, captcha)) return fail(c, '验证码不正确')
+    user.mobile = mobile
+    return ok(c, { mobile }, '手机号已更换')
   })
 
   // With a signed-in user's token this binds the WeChat account, so that WeChat sign-in reaches

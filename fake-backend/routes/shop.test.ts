@@ -36,3 +36,16 @@ describe('the merchant’s devices', () => {
     fake.close()
   })
 })
+
+describe('the followed shops', () => {
+  it('lists the shops whose profile the user follows, and follows each follow toggle', async () => {
+    const { get, post } = client()
+    type Shops = { data: { id: number; isFollow: number }[]; total: number }
+    const listed = async () => (await get<Shops>('/vodudevo/shop/followList', { page: 1 })).data.data
+    expect((await listed()).map((s) => [s.id, s.isFollow])).toEqual([[1, 1]])
+    await post('/vodudevo/find/user/setFindUser', { id: 80003, type: 'follow' })
+    await post('/vodudevo/find/user/setFindUser', { id: 80001, type: 'follow' })
+    expect((await listed()).map((s) => s.id)).toEqual([3])
+    expect((await get('/vodudevo/shop/followList', { page: 1 }, 'tolvane')).status).toBe(401)
+  })
+})

@@ -1,12 +1,14 @@
-// Online shops: the shop card of the shop pages and of the goods page's shop block; the devices
+// Online shops: the shop card of the shop pages and of the goods page's shop block; the shops a
+// user follows (through the shop's social profile); the devices
 // a merchant binds to their own shop (seed shop-devices.json: the help article, what each shop has
 // bound, and codes and devices bound elsewhere).
 import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
-import { fail, ok } from '../envelope'
-import { readBody, textOf } from '../input'
+import { fail, ok, unauthorized } from '../envelope'
+import { pageOf, readBody, textOf } from '../input'
+import { follows } from '../slices/find'
 import { ownShop } from '../slices/merchant'
-import { shopRecord } from '../slices/shop'
+import { shopRecord, shops } from '../slices/shop'
 import type { FakeState } from '../state'
 
 export { shops } from '../slices/shop'
@@ -25,10 +27,21 @@ export const shopDevices = (s: FakeState) =>
     s.seedFile<ShopDevices>('shop-devices', { article: null, shops: {}, taken: { codes: [], devices: [] } }),
   )
 
+export const FOLLOWED_PER_PAGE = 10
+
 export function register(api: Hono, ctx: FakeContext): void {
   api.get('/vodudevo/shop/getShopInfo', (c) => {
     const shop = shopRecord(ctx.state, c.req.query('id'), ctx.user(c)?.id)
     return shop ? ok(c, shop) : fail(c, '店铺不存在')
+  })
+
+  api.get('/vodudevo/shop/followList', (c) => {
+    const user = ctx.user(c)
+    if (!user) return unauthorized(c)
+    const rows = shops(ctx.state)
+      .filter((shop) => follows(ctx.state, shop.find_user.user_no, user.id))
+      .map((shop) => shopRecord(ctx.state, shop.id, user.id))
+    return ok(c, pageOf(rows, c.req.query('page'), c.req.query('limit'), FOLLOWED_PER_PAGE))
   })
 
   const boundOf = (shopId: number) => {

@@ -9,6 +9,8 @@ export { sms } from '../slices/sms'
 const EVENT = /^[a-z_]{1,32}$/
 /** Events whose number must belong to an account. */
 const FOR_ACCOUNTS = new Set(['mobilelogin', 'resetpwd'])
+/** Events whose number must belong to no account yet. */
+const FOR_NEW_NUMBERS = new Set(['register', 'changemobile'])
 
 export function register(api: Hono, ctx: FakeContext): void {
   api.get('/vodudevo/sms/send', (c) => {
@@ -17,7 +19,7 @@ export function register(api: Hono, ctx: FakeContext): void {
     if (!EVENT.test(event)) return fail(c, '参数错误')
     if (!MOBILE.test(mobile)) return fail(c, '手机号格式不正确')
     const taken = ctx.state.users.some((u) => u.mobile === mobile)
-    if (event === 'register' && taken) return fail(c, '手机号已被注册')
+    if (FOR_NEW_NUMBERS.has(event) && taken) return fail(c, '手机号已被注册')
     if (FOR_ACCOUNTS.has(event) && !taken) return fail(c, '手机号未注册')
     const slice = sms(ctx.state)
     slice.sent.set(`${event}:${mobile}`, slice.code)

@@ -47,6 +47,10 @@ export interface GoodsDetail {
 interface ProductSeed {
   /** first tag → [shop id, shop category id] */
   categories: Record<string, [number, number]>
+  /** first tag → first-level mall category id */
+  mall_categories: Record<string, number>
+  /** goods id → child mall category id */
+  mall_children: Record<string, number>
   details: Record<string, Partial<GoodsDetail>>
   comments: SeedComment[]
 }
@@ -54,6 +58,8 @@ interface ProductSeed {
 export interface FakeGoods extends SeedGoods, GoodsDetail {
   shop_id: number
   shop_category_id: number
+  /** the mall categories it is listed under: "first,child" (or the first alone) */
+  category_id: string
   weigh: number
   /** Unix seconds */
   createtime: number
@@ -66,13 +72,21 @@ const LISTED_SINCE = 1714521600
 /** The goods with their details and comments; tests may change them. */
 export const products = (s: FakeState) =>
   s.area('product', () => {
-    const seed = s.seedFile<ProductSeed>('product', { categories: {}, details: {}, comments: [] })
+    const seed = s.seedFile<ProductSeed>('product', {
+      categories: {},
+      mall_categories: {},
+      mall_children: {},
+      details: {},
+      comments: [],
+    })
     const goods: FakeGoods[] = s.seedFile<SeedGoods[]>('goods', []).map((g) => {
       const [shopId, categoryId] = seed.categories[g.tags[0]] ?? [1, 0]
+      const mall = [seed.mall_categories?.[g.tags[0]], seed.mall_children?.[String(g.id)]]
       return {
         ...g,
         shop_id: shopId,
         shop_category_id: categoryId,
+        category_id: mall.filter((c) => c !== undefined).join(','),
         weigh: g.id,
         createtime: LISTED_SINCE + g.id * DAY,
         description: g.title,

@@ -37,6 +37,8 @@ export function getFeedbackList(page: number, options?: CallOptions): Promise<Pa
   return callApi('GET', '/vodudevo/feedback/lists', { page }, pageEnvelope(decodeFeedback), options)
 }
 
+/** A feedback on the app (the feedback page). */
+export const APP_FEEDBACK_TYPE = 1
 /** A shop-error report. */
 export const SHOP_ERROR_TYPE = 2
 /** Pictures a report takes at most. */

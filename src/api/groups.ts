@@ -247,15 +247,17 @@ export function checkPurchaseLimit(goodsId: Id): Promise<unknown> {
   return callApi('GET', '/vodudevo/groups/order/getOrderPurchaseLimit', { id: goodsId }, raw)
 }
 
-/** One page of the deals of a category (a first-level one or a child); every deal without one. */
-export function getGroupDeals(
-  categoryId: Id | undefined,
-  page: number,
-): Promise<PageEnvelope<GroupDealCard>> {
-  return callApi(
-    'GET',
-    '/vodudevo/groups/product/lists',
-    categoryId === undefined ? { page } : { category_id: categoryId, page },
-    pageEnvelope(decodeGroupDealCard),
-  )
+/** What a deal list asks for: a category (a first-level one or a child), words, a sort. */
+export interface GroupDealQuery {
+  category_id?: Id
+  search?: string
+  sort?: string
+  order?: 'asc' | 'desc'
+}
+
+/** One page of the deals a query names; every deal without category and words. */
+export function getGroupDeals(query: GroupDealQuery, page: number): Promise<PageEnvelope<GroupDealCard>> {
+  const params: Record<string, unknown> = { page }
+  for (const [key, value] of Object.entries(query)) if (value !== undefined) params[key] = value
+  return callApi('GET', '/vodudevo/groups/product/lists', params, pageEnvelope(decodeGroupDealCard))
 }

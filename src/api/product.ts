@@ -1,7 +1,7 @@
 // Mall goods: the goods detail with its option rows and SKUs, stock, favourites, recommended goods,
-// goods comments and the goods lists of a shop.
+// goods comments, the goods lists and a VIP shoppe's goods.
 import { callApi } from '@/request/api'
-import type { PageEnvelope } from '@/request/types'
+import type { ListEnvelope, PageEnvelope } from '@/request/types'
 import type { Query } from '@/platform/route'
 import { decodeCoupon, type Coupon } from './coupon'
 import {
@@ -10,6 +10,7 @@ import {
   id,
   isPlainRecord,
   list,
+  listEnvelope,
   num,
   oneOf,
   optional,
@@ -227,6 +228,11 @@ export function toggleGoodsFavourite(goodsId: number | string): Promise<boolean>
   return callApi('POST', '/vodudevo/product/follow', { id: goodsId }, flag(false))
 }
 
+/** One page of the signed-in user's favourite goods, the latest first. */
+export function getFavouriteGoods(page: number): Promise<PageEnvelope<GoodsItem>> {
+  return callApi('GET', '/vodudevo/product/followList', { page }, pageEnvelope(decodeGoodsItem))
+}
+
 /** Where recommended goods are shown: the goods pages or the cart. */
 export type LikesPlace = 'goods' | 'cart'
 
@@ -247,4 +253,14 @@ export function getGoodsComments(
 /** One page of a goods list. */
 export function getGoodsList(params: GoodsListParams): Promise<PageEnvelope<GoodsItem>> {
   return callApi('GET', '/vodudevo/product/lists', { ...params }, pageEnvelope(decodeGoodsItem))
+}
+
+/** One page of a VIP shoppe's goods, a page that says whether it is the last. */
+export function getVipGoods(shopId: number | string, page: number): Promise<ListEnvelope<GoodsItem>> {
+  return callApi(
+    'GET',
+    '/index/vip_goods_list',
+    { vip_shoppe_id: shopId, page },
+    listEnvelope(decodeGoodsItem),
+  )
 }

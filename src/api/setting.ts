@@ -90,6 +90,11 @@ export function bindWechat(loginData: unknown, clientId: string | null): Promise
   )
 }
 
+/** Moves the account to a new number, with the code sent to it for "changemobile". */
+export function changeMobile(change: { mobile: string; captcha: string }): Promise<unknown> {
+  return callApi('POST', '/vodudevo/user/changemobile', { ...change }, raw, { loadingTip: '提交中...' })
+}
+
 export function unbindWechat(): Promise<unknown> {
   return callApi('POST', '/mine/cancel_bind', { type: 1 }, raw)
 }

@@ -1,7 +1,8 @@
 // Online shops: the shop record of the shop pages and of the goods page's shop block; the
 // merchant's devices bound to their own shop.
 import { callApi } from '@/request/api'
-import { flag, id, list, maybe, num, record, text, type Decoder } from './decode'
+import type { PageEnvelope } from '@/request/types'
+import { flag, id, list, maybe, num, pageEnvelope, record, text, type Decoder } from './decode'
 
 /** A service promise of a shop. */
 export interface ShopService {
@@ -53,6 +54,11 @@ export const decodeOnlineShop: Decoder<OnlineShop> = record({
 
 export function getShopInfo(shopId: number | string): Promise<OnlineShop> {
   return callApi('GET', '/vodudevo/shop/getShopInfo', { id: shopId }, decodeOnlineShop)
+}
+
+/** One page of the shops the signed-in user follows. */
+export function getFollowedShops(page: number): Promise<PageEnvelope<OnlineShop>> {
+  return callApi('GET', '/vodudevo/shop/followList', { page }, pageEnvelope(decodeOnlineShop))
 }
 
 // --- the merchant's devices: the aggregate payment code and the voice-broadcast device ---

@@ -25,6 +25,7 @@ import { buildRoute, type Query, type RoutePath } from '@/platform/route'
 import { useCommonStore } from '@/store/modules/common'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { ActionLock } from './action-lock'
+import { flipFavourite } from './favourite'
 import { useLatest } from './latest'
 import { usePagedList, type PagedListHandle } from './paged-list'
 import {
@@ -336,36 +337,16 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
 
   // --- favourite ---
 
-  const toggles = useLatest()
   const moveCollection = (by: number) => {
     if (by) statistics.dynamic({ collection: statistics.counters.dynamic.collection + by })
   }
 
-  /**
-   * The flag flips and the counter moves at once. Each request toggles the favourite on the server,
-   * and its answer is the flag it left: an answer that differs from the flip corrects the counter
-   * by what the server did; a failure takes the flip back. Only the latest toggle sets the flag.
-   */
   function follow(): Promise<void> {
     // before the goods have come there is nothing to favour
     const favourite = options.favourite
     if (!loaded.value || !favourite) return Promise.resolve()
     const goods = goodsData.value
-    const flipped = !goods.follow
-    const turn = toggles.begin()
-    goods.follow = flipped
-    moveCollection(flipped ? 1 : -1)
-    return favourite(goods.id).then(
-      (answer) => {
-        moveCollection((answer ? 1 : -1) - (flipped ? 1 : -1))
-        if (turn.current) goods.follow = answer
-      },
-      (err: unknown) => {
-        moveCollection(flipped ? -1 : 1)
-        if (turn.current) goods.follow = !flipped
-        return told(err)
-      },
-    )
+    return flipFavourite(goods, () => favourite(goods.id), moveCollection)
   }
 
   // --- recommended goods, anchors ---

@@ -1,7 +1,7 @@
 // Following an online shop through its social profile: the page shows the change once the server
 // has answered. Each request toggles the follow; its answer says where it left it, so the shop's
-// follower count and the `concern` counter move by one in that direction.
-import type { Ref } from 'vue'
+// follower count and the `concern` counter move by one in that direction. The shop pages and the
+// rows of the followed shops follow through it.
 import { toggleFollowUser } from '@/api/find'
 import type { OnlineShop } from '@/api/shop'
 import { SIGN_IN_ROUTE } from '@/app/route-names'
@@ -11,15 +11,14 @@ import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
 import { ActionLock } from './action-lock'
 
-export function useShopFollow(shop: Ref<OnlineShop>): { follow: () => Promise<void> } {
+export function useShopFollow(): { follow: (record: OnlineShop) => Promise<void> } {
   const user = useUserStore()
   const statistics = useStatisticsStore()
   const nav = useNavigator()
   const toggling = new ActionLock()
 
-  async function follow(): Promise<void> {
+  async function follow(record: OnlineShop): Promise<void> {
     if (!user.isLogin) return nav.navigateTo(SIGN_IN_ROUTE)
-    const record = shop.value
     const userNo = record.find_user.user_no
     if (userNo === '' || userNo === undefined) return
     await toggling.run(() =>

@@ -387,18 +387,18 @@ describe('ladders and the purchase check', () => {
 })
 
 describe('the hand-over', () => {
-  it('a guest gets the sign-in page; the sheet closes', async () => {
+  it('a guest gets the sign-in page (through the sign-in entry); the sheet closes', async () => {
     plainDeal()
     await open(undefined, false)
     await t.tap('.group-button')
     await tapOption('小份')
     await t.tap('.option-sheet .foot-button.purchase')
+    expect(t.sent('/vodudevo/groups/order/getOrderPurchaseLimit')).toEqual([])
     expect(t.nav.pages().map((p) => p.path)).toEqual([
       'pages/index',
       'pages/apps/groups/goods',
-      'pages/user/auth/auth',
+      'pages/user/auth/name',
     ])
-    expect(t.top()?.query).toEqual({})
     expect(t.wrapper.find('[data-route="pages/apps/groups/goods"] .option-sheet').isVisible()).toBe(false)
   })
 

@@ -1,4 +1,5 @@
-// Rules of the shop-error report: its ready texts and its checks, in order.
+// Rules of the feedback form (the feedback page, the shop-error report): its ready texts and its
+// checks, in order.
 
 export const READY_TEXTS = ['界面显示错乱', '启动缓慢，卡出翔了', 'UI无法直视，丑哭了', '偶发性崩溃'] as const
 

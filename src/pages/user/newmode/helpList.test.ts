@@ -1,0 +1,21 @@
+import { afterEach, expect, it } from 'vitest'
+import { mountPage, type PageFixture } from '@/test/page'
+
+let t: PageFixture
+afterEach(() => t?.unmount())
+
+it('from the settings: the frequent questions page by page; a question opens its text', async () => {
+  t = await mountPage('/pages/user/setting/setting', { signedIn: true })
+  await t
+    .findAll('.menu-row')
+    .find((row) => row.text().includes('帮助中心'))!
+    .trigger('click')
+  await t.settle()
+  expect(t.top()?.path).toBe('pages/user/newmode/helpList')
+  expect(t.findAll('.help-question')).toHaveLength(10)
+  t.ctx().emit('reachBottom')
+  await t.settle()
+  expect(t.findAll('.help-question')).toHaveLength(12)
+  await t.tap('.help-question')
+  expect(t.top()?.path).toBe('pages/article/details')
+})
