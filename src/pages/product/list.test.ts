@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
 import { buildRoute } from '@/platform/route'
 
@@ -7,7 +7,6 @@ beforeAll(async () => {
 }, 60_000)
 
 let t: PageFixture
-afterEach(() => t?.unmount())
 
 const open = async (query: Record<string, string | undefined>) =>
   (t = await mountPage(buildRoute('pages/product/list', query)))

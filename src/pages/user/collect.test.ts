@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
 
+// the page chunks compile once, before the first test starts its clock
+beforeAll(async () => {
+  await Promise.all([import('@/pages/user/collect.vue'), import('@/pages/product/goods.vue')])
+}, 60_000)
+
 let t: PageFixture
-afterEach(() => t?.unmount())
 
 describe('the favourite goods', () => {
   it('lists the favourites, the latest first; a row opens its goods', async () => {

@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
 
+// the page chunks compile once, before the first test starts its clock
+beforeAll(async () => {
+  await Promise.all([import('@/pages/user/follow.vue'), import('@/pages/shop/index.vue')])
+}, 60_000)
+
 let t: PageFixture
-afterEach(() => t?.unmount())
 
 describe('the followed shops', () => {
   it('lists the shops; a row opens its shop, whose unfollow the list shows when shown again', async () => {

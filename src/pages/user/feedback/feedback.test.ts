@@ -1,8 +1,16 @@
-import { afterEach, expect, it } from 'vitest'
+import { beforeAll, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
 
+// the page chunks compile once, before the first test starts its clock
+beforeAll(async () => {
+  await Promise.all([
+    import('@/pages/user/feedback/feedback.vue'),
+    import('@/pages/user/setting/about.vue'),
+    import('@/pages/page/success.vue'),
+  ])
+}, 60_000)
+
 let t: PageFixture
-afterEach(() => t?.unmount())
 
 it('from the about page: a feedback on the app, naming nothing, ends on the success page and is listed', async () => {
   t = await mountPage('/pages/user/setting/about', { signedIn: true })

@@ -1,8 +1,12 @@
-import { afterEach, expect, it } from 'vitest'
+import { beforeAll, expect, it } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
 
+// the page chunks compile once, before the first test starts its clock
+beforeAll(async () => {
+  await Promise.all([import('@/pages/user/newmode/helpList.vue'), import('@/pages/user/setting/setting.vue')])
+}, 60_000)
+
 let t: PageFixture
-afterEach(() => t?.unmount())
 
 it('from the settings: the frequent questions page by page; a question opens its text', async () => {
   t = await mountPage('/pages/user/setting/setting', { signedIn: true })

@@ -1,10 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { USER_KEY } from '@/shared/records'
 import { storage } from '@/platform/storage'
 import { mountPage, type PageFixture } from '@/test/page'
 
+// the page chunks compile once, before the first test starts its clock
+beforeAll(async () => {
+  await Promise.all([
+    import('@/pages/user/setting/changePhone.vue'),
+    import('@/pages/user/auth/validcode.vue'),
+    import('@/pages/user/setting/security.vue'),
+  ])
+}, 60_000)
+
 let t: PageFixture
-afterEach(() => t?.unmount())
 
 const NEW_NUMBER = '13912345678'
 const ask = async (mobile: string) => {
