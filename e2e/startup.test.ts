@@ -67,7 +67,8 @@ test.describe('start-up', () => {
     await fake.fail({ path: '/vodudevo/token/check', transport: true, times: 20 })
     await openApp()
     await expect(page.locator('[data-test=splash]')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    // the start-up has ended: the home says so and offers to load again
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
     expect(startupPaths(await fake.log()).filter((p) => !p.includes('token/check'))).toEqual([])
   })
 
@@ -77,8 +78,11 @@ test.describe('start-up', () => {
   })
 
   test('a deep link to a path outside the route table opens nothing', async ({ openApp, page }) => {
+    await page.clock.install()
     await openApp({ storage: { 'vodudevo:user': SAVED_USER }, launch: 'tolvane://evil.example/x?id=1' })
-    await page.waitForTimeout(800)
+    // the sign-in check has ended once the splash is gone; then the link's turn comes (500 ms on)
+    await expect(page.locator('[data-test=splash]')).toHaveCount(0)
+    await page.clock.runFor(1000)
     await expect(page.locator('.tab-bar')).toBeVisible()
     expect(page.url()).toMatch(/#\/pages\/index$/)
   })

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { mountAppNavigator, type AppNavFixture } from '@/test/app-navigation-fixture'
 import { registerPermission, type PermissionAnswer } from '@/platform/permission'
 import { registerScanner } from '@/platform/scanner'
-import { showModal, showToast } from '@/platform/ui'
+import { registerUi, type UiImpl } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
 import {
   PERMISSION_TEXT,
@@ -15,11 +15,9 @@ import {
   scanGo,
 } from './scan'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+const showToast = vi.fn<UiImpl['toast']>()
+const showModal = vi.fn<UiImpl['modal']>(async () => ({ confirm: true, cancel: false }))
+registerUi({ toast: showToast, modal: showModal })
 
 const DOMAIN = 'https://shop.example.com'
 

@@ -2,21 +2,28 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeApp } from '@fake/app'
 import { installFakeFetch } from '@fake/in-process'
 import { CONFIG } from '@/app/config'
-import { showToast } from '@/platform/ui'
-import { uploadFile, type UploadOptions as TransferOptions } from '@/platform/transfer'
+import { registerUi, type UiImpl } from '@/platform/ui'
+import {
+  type UploadOptions as TransferOptions,
+  registerTransfer,
+  type TransferServices,
+} from '@/platform/transfer'
 import { $api, resetApiState } from '@/request/api'
 import { UploadError, getUploadTicket, uploadFiles } from './upload'
 import type { UploadTicket } from '@/api/common'
 import { bindSession } from '@/request/session'
+import { registerDevice } from '@/platform/device'
 
 bindSession({ token: () => 'tok-1', isLogin: () => true, refused: () => false })
 
 vi.mock('@/platform/navigator', () => ({
   useNavigator: () => ({ navigateTo: vi.fn(), top: () => undefined }),
 }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/device', () => ({ getNetworkType: () => Promise.resolve('wifi') }))
-vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn() }))
+const showToast = vi.fn<UiImpl['toast']>()
+registerUi({ toast: showToast, showLoading: vi.fn(), hideLoading: vi.fn() })
+registerDevice({ getNetworkType: () => Promise.resolve('wifi') })
+const uploadFile = vi.fn<TransferServices['uploadFile']>()
+registerTransfer({ uploadFile })
 
 const API = new URL(CONFIG.appurl).origin
 const fake = createFakeApp()

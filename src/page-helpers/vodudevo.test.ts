@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CONFIG } from '@/app/config'
-import { getSystemInfo, setClipboardData, type SystemInfo } from '@/platform/device'
-import { openUrl } from '@/platform/runtime'
-import { showToast } from '@/platform/ui'
+import { type SystemInfo, registerDevice, type DeviceServices } from '@/platform/device'
+import { registerRuntime, type RuntimeServices } from '@/platform/runtime'
+import { registerUi, type UiImpl } from '@/platform/ui'
 import { mountAppNavigator, type AppNavFixture } from '@/test/app-navigation-fixture'
 import { SIGN_IN_ROUTE } from '@/app/route-names'
 import { $vodudevo, NOT_FOUND_TEXT, TRANSPARENT_PICTURE, appstc, oss, openLink, restartAt } from './vodudevo'
@@ -10,19 +10,13 @@ import { $vodudevo, NOT_FOUND_TEXT, TRANSPARENT_PICTURE, appstc, oss, openLink, 
 const user = vi.hoisted(() => ({ isLogin: true, token: 'tok-1' }))
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => user }))
 vi.mock('@/store/modules/chat', () => ({ useChatStore: () => ({ send: vi.fn() }) }))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  openUrl: vi.fn(),
-}))
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
-  setClipboardData: vi.fn(() => Promise.resolve()),
-  getSystemInfo: vi.fn(),
-}))
+const showToast = vi.fn<UiImpl['toast']>()
+registerUi({ toast: showToast })
+const openUrl = vi.fn<RuntimeServices['openUrl']>()
+registerRuntime({ openUrl })
+const setClipboardData = vi.fn<DeviceServices['setClipboardData']>(() => Promise.resolve())
+const getSystemInfo = vi.fn<DeviceServices['getSystemInfo']>()
+registerDevice({ setClipboardData, getSystemInfo })
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import VoduDevoPage from '@/components/VoduDevoPage.vue'
 import { NOT_WIFI_TEXT, NO_NETWORK_TEXT } from '@/composables/home'
-import { getNetworkType, type NetworkType } from '@/platform/device'
+import { type NetworkType, registerDevice, type DeviceServices } from '@/platform/device'
 import { registerPosition } from '@/platform/position'
 import { useLocationStore } from '@/store/modules/location'
 import { OPENED_TEXT, useUpdateStore } from '@/store/modules/update'
@@ -9,10 +9,8 @@ import { loadDesignerBlocks, mountPage, type PageFixture, fakeBackend } from '@/
 import { commonData } from '@fake/routes/common'
 import { homeData, versionInfo } from '@fake/routes/home'
 
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
-  getNetworkType: vi.fn(async (): Promise<NetworkType> => 'wifi'),
-}))
+const getNetworkType = vi.fn<DeviceServices['getNetworkType']>(async (): Promise<NetworkType> => 'wifi')
+registerDevice({ getNetworkType })
 beforeAll(loadDesignerBlocks, 30_000)
 // the home's popups load when they are shown; have them at hand
 beforeAll(

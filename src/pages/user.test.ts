@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { USER_KEY } from '@/shared/records'
 import { BIND_ALIPAY_KEY, SHOP_ID_CLEAN_KEY } from '@/composables/mine'
-import { addTempFile, chooseImage, getImageInfo } from '@/platform/media'
+import { addTempFile, registerMedia, type MediaServices } from '@/platform/media'
 import { registerPermission } from '@/platform/permission'
 import { registerScanner } from '@/platform/scanner'
 import { storage } from '@/platform/storage'
-import { uploadFile } from '@/platform/transfer'
+import { registerTransfer, type TransferServices } from '@/platform/transfer'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
 import { mountPage, type MountPageOptions, type PageFixture, fakeBackend } from '@/test/page'
@@ -14,15 +14,11 @@ import { commonData } from '@fake/routes/common'
 import { mineData } from '@fake/routes/mine'
 
 // Uploads go over XMLHttpRequest, which the in-process fakeBackend() does not answer: they go to its app here.
-vi.mock('@/platform/transfer', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/transfer')>()),
-  uploadFile: vi.fn(),
-}))
-vi.mock('@/platform/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/media')>()),
-  chooseImage: vi.fn(),
-  getImageInfo: vi.fn(),
-}))
+const uploadFile = vi.fn<TransferServices['uploadFile']>()
+registerTransfer({ uploadFile })
+const chooseImage = vi.fn<MediaServices['chooseImage']>()
+const getImageInfo = vi.fn<MediaServices['getImageInfo']>()
+registerMedia({ chooseImage, getImageInfo })
 
 /** A snooze of the seed user that holds for long, so the reminder stays out of the way. */
 const SNOOZED = { [BIND_ALIPAY_KEY]: { date: '2999-01-01', uid: 3, ignore: true } }

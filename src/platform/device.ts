@@ -10,6 +10,22 @@ import { Network, type ConnectionStatus } from '@capacitor/network'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { version as packageVersion } from '../../package.json'
 import { isHttpError, reasonOf, type HttpError } from './http'
+import { replaceable } from './services'
+
+/** What a test (or another build) may put in place of the device. */
+export interface DeviceServices {
+  setClipboardData: typeof setClipboardData
+  makePhoneCall: typeof makePhoneCall
+  vibrate: typeof vibrate
+  lockOrientation: typeof lockOrientation
+  getNetworkType: typeof getNetworkType
+  getSystemInfo: typeof getSystemInfo
+}
+
+const deviceServices = replaceable<DeviceServices>()
+
+/** Puts services in place of the device's own (a test's fakes); null gives the own ones back. */
+export const registerDevice = deviceServices.register
 
 const isNative = (): boolean => Capacitor.isNativePlatform()
 const ignore = (): void => undefined
@@ -37,6 +53,8 @@ function copyWithSelection(text: string): boolean {
 
 /** Puts a text on the clipboard; rejects with { errMsg } when the clipboard refuses. */
 export async function setClipboardData(text: string): Promise<void> {
+  const fake = deviceServices.get('setClipboardData')
+  if (fake) return fake(text)
   try {
     await Clipboard.write({ string: text })
   } catch (e) {
@@ -58,6 +76,8 @@ const PHONE_NUMBER = /^[\d+*#\s\-().]*\d[\d+*#\s\-().]*$/
 
 /** Opens the dialler with a number; anything but a phone number is refused. */
 export async function makePhoneCall(phoneNumber: string): Promise<void> {
+  const fake = deviceServices.get('makePhoneCall')
+  if (fake) return fake(phoneNumber)
   if (!PHONE_NUMBER.test(String(phoneNumber)))
     throw { errMsg: 'makePhoneCall:fail invalid number' } satisfies HttpError
   const digits = String(phoneNumber).replace(/[^\d+*#]/g, '')
@@ -71,6 +91,8 @@ export async function makePhoneCall(phoneNumber: string): Promise<void> {
 
 /** A short tick, or a long buzz (400 ms). */
 export async function vibrate(long = false): Promise<void> {
+  const fake = deviceServices.get('vibrate')
+  if (fake) return fake(long)
   await Haptics.vibrate({ duration: long ? 400 : 15 }).catch(ignore)
 }
 
@@ -78,6 +100,8 @@ export async function vibrate(long = false): Promise<void> {
 export async function lockOrientation(
   orientation: 'portrait' | 'portrait-primary' | 'landscape' = 'portrait',
 ): Promise<void> {
+  const fake = deviceServices.get('lockOrientation')
+  if (fake) return fake(orientation)
   await ScreenOrientation.lock({ orientation }).catch(ignore)
 }
 
@@ -142,6 +166,8 @@ function typeOf(status: ConnectionStatus): NetworkType {
 }
 
 export async function getNetworkType(): Promise<NetworkType> {
+  const fake = deviceServices.get('getNetworkType')
+  if (fake) return fake()
   try {
     return typeOf(await Network.getStatus())
   } catch {
@@ -199,6 +225,8 @@ function safeAreaInsets(): { top: number; bottom: number } {
 }
 
 export function getSystemInfo(): SystemInfo {
+  const fake = deviceServices.get('getSystemInfo')
+  if (fake) return fake()
   const insets = safeAreaInsets()
   const platform = Capacitor.getPlatform()
   return {

@@ -9,6 +9,22 @@ import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { isHttpError, reasonOf, type HttpError } from './http'
 import { showActionSheet } from './ui'
+import { replaceable } from './services'
+
+/** What a test (or another build) may put in place of the camera, the album and pictures. */
+export interface MediaServices {
+  chooseImage: typeof chooseImage
+  chooseVideo: typeof chooseVideo
+  getImageInfo: typeof getImageInfo
+  previewImage: typeof previewImage
+  saveImageToPhotosAlbum: typeof saveImageToPhotosAlbum
+  compressImage: typeof compressImage
+}
+
+const mediaServices = replaceable<MediaServices>()
+
+/** Puts services in place of the camera, the album and pictures's own (a test's fakes); null gives the own ones back. */
+export const registerMedia = mediaServices.register
 
 /** A local file reference: a registered temporary file, or a URL (blob:, data:, http:) that can be fetched. */
 export type FileRef = string
@@ -114,6 +130,8 @@ export interface ChooseImageResult {
 const BOTH: SourceType[] = ['album', 'camera']
 
 export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const fake = mediaServices.get('chooseImage')
+  if (fake) return fake(options)
   const { count = 9, sourceType = BOTH, sizeType = ['original', 'compressed'] } = options
   let files: TempFile[]
   try {
@@ -184,6 +202,8 @@ function videoMeta(path: FileRef): Promise<{ duration: number; width: number; he
 }
 
 export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
+  const fake = mediaServices.get('chooseVideo')
+  if (fake) return fake(options)
   const { sourceType = BOTH, maxDuration } = options
   let file: TempFile | undefined
   try {
@@ -216,6 +236,8 @@ export interface ImageInfo {
 }
 
 export function getImageInfo(src: string): Promise<ImageInfo> {
+  const fake = mediaServices.get('getImageInfo')
+  if (fake) return fake(src)
   return new Promise((resolve, reject) => {
     const img = new Image()
     img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
@@ -230,7 +252,10 @@ export interface PreviewImageOptions {
   current?: string | number
 }
 
-export function previewImage({ urls, current }: PreviewImageOptions): void {
+export function previewImage(options: PreviewImageOptions): void {
+  const fake = mediaServices.get('previewImage')
+  if (fake) return fake(options)
+  const { urls, current } = options
   const at = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
   showImagePreview({ images: urls, startPosition: Math.max(0, at) })
 }
@@ -257,6 +282,8 @@ const EXTENSIONS: Record<string, string> = {
  * the share sheet, whose "save image" puts it in the album.
  */
 export async function saveImageToPhotosAlbum(filePath: FileRef): Promise<void> {
+  const fake = mediaServices.get('saveImageToPhotosAlbum')
+  if (fake) return fake(filePath)
   try {
     const blob = await readFile(filePath)
     const name = `image-${Date.now()}.${EXTENSIONS[blob.type] ?? 'png'}`
@@ -321,6 +348,8 @@ export interface CompressOptions {
 
 /** Compresses a picture to JPEG within the size bounds; gives the new temporary file. */
 export async function compressImage(path: FileRef, options: CompressOptions = {}): Promise<FileRef> {
+  const fake = mediaServices.get('compressImage')
+  if (fake) return fake(path, options)
   const { maxSize = 2000, minSize = 640, quality = 0.85 } = options
   const blob = await readFile(path)
   // the compressor loads with the first picture it compresses

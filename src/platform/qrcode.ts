@@ -1,4 +1,16 @@
 // QR codes drawn onto a canvas or given as a data URL.
+import { replaceable } from './services'
+
+/** What a test (or another build) may put in place of the QR encoder. */
+export interface QrCodeServices {
+  drawQrCode: typeof drawQrCode
+  qrDataUrl: typeof qrDataUrl
+}
+
+const qrcodeServices = replaceable<QrCodeServices>()
+
+/** Puts services in place of the QR encoder's own (a test's fakes); null gives the own ones back. */
+export const registerQrCode = qrcodeServices.register
 
 export interface QrDrawOptions {
   /** Width and height in canvas pixels. */
@@ -19,6 +31,8 @@ export async function drawQrCode(
   text: string,
   options: QrDrawOptions,
 ): Promise<void> {
+  const fake = qrcodeServices.get('drawQrCode')
+  if (fake) return fake(canvas, text, options)
   const { size, margin = 1, color = '#000000', background = '#ffffff' } = options
   const QRCode = await encoder()
   return QRCode.toCanvas(canvas, text, { width: size, margin, color: { dark: color, light: background } })
@@ -26,6 +40,8 @@ export async function drawQrCode(
 
 /** The QR code of a text as a PNG data URL, `size` pixels wide. */
 export async function qrDataUrl(text: string, size: number): Promise<string> {
+  const fake = qrcodeServices.get('qrDataUrl')
+  if (fake) return fake(text, size)
   const QRCode = await encoder()
   return QRCode.toDataURL(text, { width: size, margin: 1 })
 }

@@ -7,6 +7,21 @@ import { Browser } from '@capacitor/browser'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { shallowRef } from 'vue'
 import { isHttpError } from './http'
+import { replaceable } from './services'
+
+/** What a test (or another build) may put in place of the splash screen and the outside browser. */
+export interface RuntimeServices {
+  closeSplash: typeof closeSplash
+  openUrl: typeof openUrl
+}
+
+const runtimeServices = replaceable<RuntimeServices>()
+
+/**
+ * Puts services in place of the splash screen's and the outside browser's own (a test's fakes);
+ * null gives the own ones back. The app runtime service has its own: registerAppRuntime.
+ */
+export const registerRuntime = runtimeServices.register
 
 type Listener = () => void
 const showListeners = new Set<Listener>()
@@ -99,12 +114,16 @@ export function setLaunchArgs(value: string): void {
 export const splashVisible = shallowRef(true)
 
 export function closeSplash(): void {
+  const fake = runtimeServices.get('closeSplash')
+  if (fake) return fake()
   splashVisible.value = false
   if (isNative()) void SplashScreen.hide()
 }
 
 /** Opens a web link outside the app: the in-app browser on the phone, a new tab in a browser. */
 export function openUrl(url: string): void {
+  const fake = runtimeServices.get('openUrl')
+  if (fake) return fake(url)
   if (!/^https?:\/\//i.test(url)) return
   if (isNative()) void Browser.open({ url })
   else window.open(url, '_blank', 'noopener,noreferrer')

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setClipboardData } from './device'
+import { registerDevice, type DeviceServices } from './device'
 import { shareLink } from './share'
-import { showToast } from './ui'
+import { registerUi, type UiImpl } from './ui'
 
-vi.mock('./device', () => ({ setClipboardData: vi.fn(async () => undefined) }))
-vi.mock('./ui', () => ({ showToast: vi.fn() }))
+const setClipboardData = vi.fn<DeviceServices['setClipboardData']>(async () => undefined)
+registerDevice({ setClipboardData })
+const showToast = vi.fn<UiImpl['toast']>()
+registerUi({ toast: showToast })
 
 const link = { title: '好物推荐', text: '快来看看', url: 'https://shop.example/#/pages/goods?id=1' }
 

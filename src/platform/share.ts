@@ -4,6 +4,17 @@ import { Share } from '@capacitor/share'
 import { setClipboardData } from './device'
 import { reasonOf } from './http'
 import { showToast } from './ui'
+import { replaceable } from './services'
+
+/** What a test (or another build) may put in place of sharing. */
+export interface ShareServices {
+  shareLink: typeof shareLink
+}
+
+const shareServices = replaceable<ShareServices>()
+
+/** Puts services in place of sharing's own (a test's fakes); null gives the own ones back. */
+export const registerShare = shareServices.register
 
 export interface ShareLinkOptions {
   title: string
@@ -17,7 +28,10 @@ export interface ShareLinkOptions {
 const isCancel = (e: unknown): boolean =>
   (e instanceof DOMException && e.name === 'AbortError') || /cancel/i.test(reasonOf(e))
 
-export async function shareLink({ title, text, url }: ShareLinkOptions): Promise<void> {
+export async function shareLink(options: ShareLinkOptions): Promise<void> {
+  const fake = shareServices.get('shareLink')
+  if (fake) return fake(options)
+  const { title, text, url } = options
   try {
     if (Capacitor.isNativePlatform())
       return void (await Share.share({ title, text, url, dialogTitle: title }))

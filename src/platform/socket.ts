@@ -1,5 +1,16 @@
 // A WebSocket connection with text messages; a connection not open after the time-out is closed.
 import { NETWORK_TIMEOUT, withTimeout, type HttpError } from './http'
+import { replaceable } from './services'
+
+/** What a test (or another build) may put in place of the socket. */
+export interface SocketServices {
+  connectSocket: typeof connectSocket
+}
+
+const socketServices = replaceable<SocketServices>()
+
+/** Puts services in place of the socket's own (a test's fakes); null gives the own ones back. */
+export const registerSocket = socketServices.register
 
 const OPEN = 1
 
@@ -27,6 +38,8 @@ export interface ConnectSocketOptions {
 }
 
 export function connectSocket(url: string, options: ConnectSocketOptions = {}): SocketTask {
+  const fake = socketServices.get('connectSocket')
+  if (fake) return fake(url, options)
   const { protocols, timeout = NETWORK_TIMEOUT } = options
   const ws = new WebSocket(url, protocols)
   ws.binaryType = 'arraybuffer'

@@ -11,6 +11,18 @@ import {
   type HttpError,
 } from './http'
 import { addTempFile, readFile, type FileRef } from './media'
+import { replaceable } from './services'
+
+/** What a test (or another build) may put in place of uploads and downloads. */
+export interface TransferServices {
+  uploadFile: typeof uploadFile
+  downloadFile: typeof downloadFile
+}
+
+const transferServices = replaceable<TransferServices>()
+
+/** Puts services in place of uploads and downloads's own (a test's fakes); null gives the own ones back. */
+export const registerTransfer = transferServices.register
 
 export interface UploadProgress {
   /** Percent, 0..100. */
@@ -99,6 +111,8 @@ function asNamedFile(blob: Blob): File {
 }
 
 export async function uploadFile(options: UploadOptions): Promise<UploadResponse> {
+  const fake = transferServices.get('uploadFile')
+  if (fake) return fake(options)
   const { url, filePath, name, formData = {}, header, onProgress, timeout = NETWORK_TIMEOUT } = options
   const blob = await readFile(filePath).catch(() => {
     throw { errMsg: 'uploadFile:fail file not found' } satisfies HttpError
@@ -148,6 +162,8 @@ export async function uploadFile(options: UploadOptions): Promise<UploadResponse
 }
 
 export async function downloadFile(options: DownloadOptions): Promise<DownloadResponse> {
+  const fake = transferServices.get('downloadFile')
+  if (fake) return fake(options)
   const { url, header, onProgress, timeout = NETWORK_TIMEOUT } = options
   const xhr = await withTimeout(
     (signal) =>

@@ -59,9 +59,12 @@ export function preloadUi(): void {
 
 let ui: UiImpl = VANT_UI
 
-/** Puts another implementation in place (tests record what was shown and answer the dialogs); null restores Vant's. */
-export function registerUi(impl: UiImpl | null): void {
-  ui = impl ?? VANT_UI
+/**
+ * Puts another implementation in place (tests record what was shown and answer the dialogs); what
+ * it leaves out stays Vant's, null restores Vant's whole.
+ */
+export function registerUi(impl: Partial<UiImpl> | null): void {
+  ui = { ...VANT_UI, ...impl }
 }
 
 export function showToast(options: string | ToastOptions): void {

@@ -4,8 +4,8 @@ import { createFakeApp } from '@fake/app'
 import { installFakeFetch } from '@fake/in-process'
 import type { FaultSpec } from '@fake/faults'
 import { CONFIG } from '@/app/config'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { getNetworkType } from '@/platform/device'
+import { registerUi, type UiImpl } from '@/platform/ui'
+import { registerDevice, type DeviceServices } from '@/platform/device'
 import { $api, ApiError, callApi, NETWORK_ERROR_TEXT, TIMEOUT_TEXT, resetApiState } from './api'
 import type { ApiFailure } from './types'
 import { NO_NETWORK_ROUTE } from '@/app/route-names'
@@ -15,8 +15,12 @@ import { bindSession, unbindSession } from './session'
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), top: vi.fn(() => undefined) }))
 
 vi.mock('@/platform/navigator', () => ({ useNavigator: () => nav }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/device', () => ({ getNetworkType: vi.fn(() => Promise.resolve('wifi')) }))
+const showToast = vi.fn<UiImpl['toast']>()
+const showLoading = vi.fn<UiImpl['showLoading']>()
+const hideLoading = vi.fn<UiImpl['hideLoading']>()
+registerUi({ toast: showToast, showLoading, hideLoading })
+const getNetworkType = vi.fn<DeviceServices['getNetworkType']>(() => Promise.resolve('wifi'))
+registerDevice({ getNetworkType })
 
 const fake = createFakeApp()
 const uninstall = installFakeFetch(fake.app, new URL(CONFIG.appurl).origin)

@@ -1,14 +1,13 @@
 // Files in page tests: the browser's file picker answered by the test, and uploads and downloads
-// carried to the in-process fake backend. A test file that uses routeTransfers mocks the
-// transfer service first:
+// carried to the in-process fake backend until the test ends:
 //
-//   vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
-//   beforeEach(() => routeTransfers(() => fake))
+//   beforeEach(() => routeTransfers(fakeBackend))
 import { vi } from 'vitest'
 import { CONFIG } from '@/app/config'
 import { addTempFile, readFile } from '@/platform/media'
-import { downloadFile, uploadFile, type DownloadOptions, type UploadOptions } from '@/platform/transfer'
+import { registerTransfer, type DownloadOptions, type UploadOptions } from '@/platform/transfer'
 import type { FakeApp } from '@fake/app'
+import { afterTest } from './after-test'
 
 export const photo = (name: string, bytes = 3): File =>
   new File(['x'.repeat(bytes)], name, { type: 'image/jpeg' })
@@ -45,26 +44,34 @@ export function pickerAnswers(...answers: File[][]): HTMLInputElement[] {
 
 const origin = () => new URL(CONFIG.appurl).origin
 
-/** Uploads go to the fake's /upload and downloads to its CDN, whatever host they name. */
-export function routeTransfers(fake: () => FakeApp): void {
-  vi.mocked(uploadFile).mockImplementation(async (o: UploadOptions) => {
-    const body = new FormData()
-    for (const [k, v] of Object.entries(o.formData ?? {})) if (v != null) body.append(k, String(v))
-    const blob = await readFile(o.filePath)
-    body.append(o.name, blob, blob instanceof File ? blob.name : 'file.jpg')
-    const res = await fake().app.fetch(
-      new Request(origin() + '/upload', { method: 'POST', body, headers: o.header }),
-    )
-    return { statusCode: res.status, data: await res.text(), errMsg: 'uploadFile:ok' }
-  })
-  vi.mocked(downloadFile).mockImplementation(async (o: DownloadOptions) => {
-    const url = new URL(o.url, origin())
-    const res = await fake().app.fetch(new Request(origin() + url.pathname + url.search))
-    const ok = res.status >= 200 && res.status < 300
-    return {
-      statusCode: res.status,
-      tempFilePath: ok ? addTempFile(await res.blob()) : '',
-      errMsg: 'downloadFile:ok',
-    }
-  })
+/**
+ * Uploads go to the fake's /upload and downloads to its CDN, whatever host they name, until the
+ * test ends; gives the two services to look at their calls.
+ */
+export function routeTransfers(fake: () => FakeApp) {
+  const services = {
+    uploadFile: vi.fn(async (o: UploadOptions) => {
+      const body = new FormData()
+      for (const [k, v] of Object.entries(o.formData ?? {})) if (v != null) body.append(k, String(v))
+      const blob = await readFile(o.filePath)
+      body.append(o.name, blob, blob instanceof File ? blob.name : 'file.jpg')
+      const res = await fake().app.fetch(
+        new Request(origin() + '/upload', { method: 'POST', body, headers: o.header }),
+      )
+      return { statusCode: res.status, data: await res.text(), errMsg: 'uploadFile:ok' as const }
+    }),
+    downloadFile: vi.fn(async (o: DownloadOptions) => {
+      const url = new URL(o.url, origin())
+      const res = await fake().app.fetch(new Request(origin() + url.pathname + url.search))
+      const ok = res.status >= 200 && res.status < 300
+      return {
+        statusCode: res.status,
+        tempFilePath: ok ? addTempFile(await res.blob()) : '',
+        errMsg: 'downloadFile:ok' as const,
+      }
+    }),
+  }
+  registerTransfer(services)
+  afterTest(() => registerTransfer(null))
+  return services
 }

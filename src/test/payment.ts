@@ -1,7 +1,8 @@
 // Fake payment providers for tests: WeChat Pay, Alipay, Baidu's cashier and Apple's in-app payment
 // installed on the "phone", each recording the order information it was given and answering as the
-// test tells it.
+// test tells it, until the test ends.
 import { registerPaymentProvider, type PaymentProviderName } from '@/platform/providers'
+import { afterTest } from './after-test'
 
 export interface FakeProvider {
   /** the order information of each call, oldest first */
@@ -11,7 +12,7 @@ export interface FakeProvider {
 }
 
 export type FakeProviders = Record<PaymentProviderName, FakeProvider> & {
-  /** removes every one */
+  /** removes every one (the end of the test does it otherwise) */
   uninstall(): void
 }
 
@@ -30,10 +31,9 @@ export function installPaymentProviders(names: PaymentProviderName[] = ['wxpay',
       },
     })
   }
-  return {
-    ...providers,
-    uninstall() {
-      for (const name of NAMES) registerPaymentProvider(name, null)
-    },
+  const uninstall = () => {
+    for (const name of NAMES) registerPaymentProvider(name, null)
   }
+  afterTest(uninstall)
+  return { ...providers, uninstall }
 }

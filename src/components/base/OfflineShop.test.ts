@@ -1,22 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { OfflineShopItem } from '@/api/district'
-import { makePhoneCall } from '@/platform/device'
+import { registerDevice, type DeviceServices } from '@/platform/device'
 import { registerPermission } from '@/platform/permission'
 import { registerPosition } from '@/platform/position'
-import { showToast } from '@/platform/ui'
+import { registerUi, type UiImpl } from '@/platform/ui'
 import { mountAppNavigator, type AppNavFixture } from '@/test/app-navigation-fixture'
 import OfflineShop from './OfflineShop.vue'
 import { CALL_PERMISSION, CALL_REFUSED_TEXT, NO_PHONE_TEXT } from './offline-shop'
 
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
-  makePhoneCall: vi.fn(async () => undefined),
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+const makePhoneCall = vi.fn<DeviceServices['makePhoneCall']>(async () => undefined)
+registerDevice({ makePhoneCall })
+const showToast = vi.fn<UiImpl['toast']>()
+registerUi({ toast: showToast })
 
 const shop = (fields: Partial<OfflineShopItem> = {}): OfflineShopItem => ({
   shop_id: 7,

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import VemoShare from './VemoShare.vue'
+import { registerShare } from '@/platform/share'
 
 const { copy, shareLink } = vi.hoisted(() => ({ copy: vi.fn(), shareLink: vi.fn() }))
 vi.mock('@/page-helpers/vodudevo', () => ({ $vodudevo: { copy } }))
-vi.mock('@/platform/share', () => ({ shareLink }))
+registerShare({ shareLink })
 
 const PROPS = {
   scrollAnimation: 100,

@@ -2,16 +2,10 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CategoryChild } from '@/api/common'
 import { pageMethodsPlugin } from '@/page-helpers/page-methods'
-import { hideLoading, showLoading } from '@/platform/ui'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { categoryData } from '@fake/routes/category'
 import ExchangeGoodsList from './ExchangeGoodsList.vue'
 import VoduDevoCategory from './VoduDevoCategory.vue'
-
-vi.mock('@/platform/ui', async (importOriginal) => {
-  const ui = await importOriginal<typeof import('@/platform/ui')>()
-  return { ...ui, showLoading: vi.fn(ui.showLoading), hideLoading: vi.fn(ui.hideLoading) }
-})
 
 const ONLINE = '/vodudevo/exchange/product/getListByCategory'
 const OFFLINE = '/offline/exchange_goods/getListByCategory'
@@ -131,7 +125,8 @@ describe('loading', () => {
     fakeBackend().faults.add({ path: ONLINE, msg: '服务繁忙' })
     await open({ currentItemId: 'cid1' })
     expect([t.toasts, footer(), cards()]).toEqual([['服务繁忙'], '下拉加载更多', 0])
-    expect([vi.mocked(showLoading).mock.calls, vi.mocked(hideLoading).mock.calls.length]).toEqual([[['']], 1])
+    // one indicator, without a title, gone again
+    expect([t.loadings, t.loading()]).toEqual([[''], null])
     await pane!.find('.load-more').trigger('click')
     await t.settle()
     expect([asked(), cards()]).toEqual([

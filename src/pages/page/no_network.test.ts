@@ -1,11 +1,9 @@
 import { beforeEach, expect, it, vi } from 'vitest'
-import { getNetworkType, type NetworkType } from '@/platform/device'
+import { type NetworkType, registerDevice, type DeviceServices } from '@/platform/device'
 import { mountPage, type PageFixture } from '@/test/page'
 
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
-  getNetworkType: vi.fn(async (): Promise<NetworkType> => 'none'),
-}))
+const getNetworkType = vi.fn<DeviceServices['getNetworkType']>(async (): Promise<NetworkType> => 'none')
+registerDevice({ getNetworkType })
 
 let t: PageFixture
 beforeEach(() => vi.mocked(getNetworkType).mockResolvedValue('none'))

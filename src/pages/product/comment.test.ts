@@ -1,11 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageFixture } from '@/test/page'
+import { registerMedia } from '@/platform/media'
 
 const preview = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/media')>()),
-  previewImage: preview,
-}))
+registerMedia({ previewImage: preview })
 
 // the page chunks compile once, before the first test starts its clock
 beforeAll(async () => {

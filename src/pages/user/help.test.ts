@@ -1,12 +1,10 @@
 import { beforeEach, expect, it, vi } from 'vitest'
-import { makePhoneCall } from '@/platform/device'
+import { registerDevice, type DeviceServices } from '@/platform/device'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { mineData } from '@fake/routes/mine'
 
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
-  makePhoneCall: vi.fn(async () => undefined),
-}))
+const makePhoneCall = vi.fn<DeviceServices['makePhoneCall']>(async () => undefined)
+registerDevice({ makePhoneCall })
 
 let t: PageFixture
 

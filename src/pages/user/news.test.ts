@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setClipboardData } from '@/platform/device'
+import { registerDevice, type DeviceServices } from '@/platform/device'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { mineData, type SeedMessage } from '@fake/routes/mine'
 
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
-  setClipboardData: vi.fn(async () => undefined),
-}))
+const setClipboardData = vi.fn<DeviceServices['setClipboardData']>(async () => undefined)
+registerDevice({ setClipboardData })
 
 let t: PageFixture
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { installPaymentProviders, type FakeProviders } from '@/test/payment'
 import { payArea } from '@fake/routes/pay'
@@ -11,9 +11,6 @@ let providers: FakeProviders
 
 beforeEach(() => {
   providers = installPaymentProviders()
-})
-afterEach(() => {
-  providers.uninstall()
 })
 
 const open = async (query = '?id=1') =>

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { CART_KEY, type CartItem } from '@/shared/records'
 import { storage } from '@/platform/storage'
 import { parseRoute } from '@/platform/route'
-import { showToast } from '@/platform/ui'
+import { registerUi, type UiImpl } from '@/platform/ui'
 import { useCartStore } from './cart'
 import { useUserStore } from './user'
 import { ApiError } from '@/request/api'
@@ -11,7 +11,8 @@ import { ApiError } from '@/request/api'
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_url: string) => Promise.resolve()) }))
 const api = vi.hoisted(() => ({ moveToFavourites: vi.fn() }))
 vi.mock('@/platform/navigator', () => ({ useNavigator: () => nav }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+const showToast = vi.fn<UiImpl['toast']>()
+registerUi({ toast: showToast })
 vi.mock('@/api/cart', () => api)
 
 function item(shop: number, goods: number, price: string, number = 1, stock?: number): CartItem {

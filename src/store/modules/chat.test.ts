@@ -5,6 +5,7 @@ import { on } from '@/shared/events'
 import { CHAT_CLIENT_KEY, type ChatMessage } from '@/shared/records'
 import { setAppForeground } from '@/platform/runtime'
 import type { SocketCloseEvent, SocketTask } from '@/platform/socket'
+import { registerSocket } from '@/platform/socket'
 import { storage } from '@/platform/storage'
 import { PING_INTERVAL, RECONNECT_RESET_AFTER, useChatStore } from './chat'
 import { useUserStore } from './user'
@@ -53,13 +54,13 @@ class FakeSocket implements SocketTask {
 }
 
 const sockets = vi.hoisted(() => [] as { url: string }[])
-vi.mock('@/platform/socket', () => ({
+registerSocket({
   connectSocket: (url: string) => {
     const socket = new FakeSocket(url)
     sockets.push(socket)
     return socket
   },
-}))
+})
 const api = vi.hoisted(() => ({ getChatList: vi.fn() }))
 vi.mock('@/api/chat', () => api)
 

@@ -7,23 +7,17 @@ import { commonData } from '@fake/routes/common'
 import { CONFIG } from '@/app/config'
 import { resetApiState } from '@/request/api'
 import { CART_KEY, STATIS_KEY, USER_KEY, type UserRecord } from '@/shared/records'
-import { closeSplash } from '@/platform/runtime'
+import { registerRuntime, type RuntimeServices } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
-import { showModal } from '@/platform/ui'
+import { registerUi, type UiImpl } from '@/platform/ui'
 import { emptyAdData, emptyModules, useCommonStore } from './common'
 import { emptyStatistics, useStatisticsStore } from './statistics'
 import { defaultUser, useUserStore } from './user'
 
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  closeSplash: vi.fn(),
-}))
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
+const closeSplash = vi.fn<RuntimeServices['closeSplash']>()
+registerRuntime({ closeSplash })
+const showModal = vi.fn<UiImpl['modal']>(() => Promise.resolve({ confirm: true, cancel: false }))
+registerUi({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), modal: showModal })
 
 const fake = createFakeApp()
 const uninstall = installFakeFetch(fake.app, new URL(CONFIG.appurl).origin)

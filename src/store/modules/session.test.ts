@@ -8,7 +8,7 @@ import type { FaultSpec } from '@fake/faults'
 import { CONFIG } from '@/app/config'
 import { SIGN_IN_ROUTE } from '@/app/route-names'
 import { storage } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
+import { registerUi, type UiImpl } from '@/platform/ui'
 import { $api, GUARD_RESET_MS, resetApiState } from '@/request/api'
 import type { ApiFailure } from '@/request/types'
 import { USER_KEY } from '@/shared/records'
@@ -17,7 +17,8 @@ import { useUserStore } from './user'
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), top: vi.fn(() => undefined) }))
 
 vi.mock('@/platform/navigator', () => ({ useNavigator: () => nav }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const showToast = vi.fn<UiImpl['toast']>()
+registerUi({ toast: showToast, showLoading: vi.fn(), hideLoading: vi.fn() })
 
 const fake = createFakeApp()
 const uninstall = installFakeFetch(fake.app, new URL(CONFIG.appurl).origin)

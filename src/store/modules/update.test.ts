@@ -2,22 +2,30 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { createPinia, setActivePinia } from 'pinia'
 import { CONFIG } from '@/app/config'
 import { resetApiState } from '@/request/api'
-import { registerAppRuntime } from '@/platform/runtime'
+import { registerAppRuntime, registerRuntime, type RuntimeServices } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
-import { downloadFile, type DownloadOptions, type DownloadResponse } from '@/platform/transfer'
-import { showModal, showToast } from '@/platform/ui'
+import {
+  type DownloadOptions,
+  type DownloadResponse,
+  registerTransfer,
+  type TransferServices,
+} from '@/platform/transfer'
+import { registerUi, type UiImpl } from '@/platform/ui'
 import { createFakeApp } from '@fake/app'
 import { installFakeFetch } from '@fake/in-process'
 import { versionInfo } from '@fake/routes/home'
 import { UPDATE_KEY } from '@/store/app-update'
 import { DOWNLOAD_FAILED_TEXT, isNewer, useUpdateStore } from './update'
 
-vi.mock('@/platform/transfer', () => ({ downloadFile: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+const downloadFile = vi.fn<TransferServices['downloadFile']>()
+registerTransfer({ downloadFile })
+const showToast = vi.fn<UiImpl['toast']>()
+const showModal = vi.fn<UiImpl['modal']>(async () => ({ confirm: true, cancel: false }))
+registerUi({ toast: showToast, modal: showModal })
+
+// where nothing can install, the package's address opens outside the app
+const openUrl = vi.fn<RuntimeServices['openUrl']>()
+registerRuntime({ openUrl })
 
 const fake = createFakeApp()
 const uninstall = installFakeFetch(fake.app, new URL(CONFIG.appurl).origin)
@@ -25,12 +33,8 @@ afterAll(uninstall)
 
 const PACKAGE = 'https://dl.example.com/tolvane-1.7.6.apk'
 
-// where nothing can install, the package's address opens in a browser tab
-let browserTab: ReturnType<typeof vi.spyOn>
-
 beforeEach(() => {
   vi.clearAllMocks()
-  browserTab = vi.spyOn(window, 'open').mockImplementation(() => null)
   fake.reset()
   resetApiState()
   storage.clear()
@@ -129,7 +133,7 @@ describe('the download', () => {
     await done
     expect(downloadFile).toHaveBeenCalledOnce()
     expect(vi.mocked(downloadFile).mock.calls[0][0].url).toBe(PACKAGE)
-    expect(browserTab).toHaveBeenCalledWith(PACKAGE, '_blank', 'noopener,noreferrer')
+    expect(openUrl).toHaveBeenCalledWith(PACKAGE)
     // not stuck at "installing": the dialog says what happened and offers its close
     expect(store.info.download).toMatchObject({ start: false, install: false, opened: true })
     // a blob: address dies with the page: it is not kept
@@ -152,7 +156,7 @@ describe('the download', () => {
     expect(install).toHaveBeenCalledWith('file:///data/packages/tolvane-1.7.6.apk', { force: false })
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '升级成功', showCancel: false }))
     expect(restart).toHaveBeenCalledOnce()
-    expect(browserTab).not.toHaveBeenCalled()
+    expect(openUrl).not.toHaveBeenCalled()
     expect(store.info.update).toBe(false)
   })
 
@@ -177,11 +181,7 @@ describe('the download', () => {
     const store = await offered('176', 'https://dl.example.com/app?id=7')
     await store.download()
     expect(downloadFile).not.toHaveBeenCalled()
-    expect(browserTab).toHaveBeenCalledWith(
-      'https://dl.example.com/app?id=7',
-      '_blank',
-      'noopener,noreferrer',
-    )
+    expect(openUrl).toHaveBeenCalledWith('https://dl.example.com/app?id=7')
     expect(store.info.download.opened).toBe(true)
   })
 
@@ -198,7 +198,7 @@ describe('the download', () => {
     expect(showToast).toHaveBeenCalledWith({ title: DOWNLOAD_FAILED_TEXT, icon: 'none' })
     expect(store.info.download).toMatchObject({ start: false, install: false, progress: 0 })
     expect(storage.has(UPDATE_KEY)).toBe(false)
-    expect(browserTab).not.toHaveBeenCalled()
+    expect(openUrl).not.toHaveBeenCalled()
   })
 
   it.each([['javascript:alert(1)'], ['http://dl.example.com/tolvane.apk']])(

@@ -2,10 +2,10 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { timeFormat } from '@/shared/format'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { shopGroupOrders, type FakeGroupOrder } from '@fake/routes/shop-group'
+import { registerQrCode, type QrCodeServices } from '@/platform/qrcode'
 
-vi.mock('@/platform/qrcode', () => ({
-  qrDataUrl: vi.fn(async (text: string) => `data:image/png;base64,${btoa(text)}`),
-}))
+const qrDataUrl = vi.fn<QrCodeServices['qrDataUrl']>(async (text) => `data:image/png;base64,${btoa(text)}`)
+registerQrCode({ qrDataUrl })
 
 beforeAll(() => import('@/pages/offline/apps/orderDetail.vue'), 30_000)
 
@@ -30,9 +30,8 @@ describe('the group order detail', () => {
     expect(t.find('.refund-button').text()).toBe('退款')
     expect(t.find('.verify-qr').attributes('src')).toBe(`data:image/png;base64,${btoa('83610275')}`)
     expect(t.find('.verify-text').text()).toBe('核销码：83610275')
-    const { qrDataUrl } = await import('@/platform/qrcode')
     await t.tap('.verify-refresh')
-    expect(vi.mocked(qrDataUrl).mock.calls.at(-1)).toEqual(['83610275', 300])
+    expect(qrDataUrl.mock.calls.at(-1)).toEqual(['83610275', 300])
     // the phone's own time zone
     expect(t.find('.pay-time').text()).toBe(
       `付款时间：${timeFormat(seeded(7005).pay_time, 'yyyy-mm-dd hh:MM:ss')}`,

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { PayOrder } from '@/api/order'
 import type { PaymentProviderName } from '@/platform/providers'
 import { buildRoute } from '@/platform/route'
@@ -12,10 +12,6 @@ beforeAll(() => import('@/pages/offline/apps/pay.vue'), 30_000)
 
 let t: PageFixture
 let providers: FakeProviders | undefined
-
-afterEach(() => {
-  providers?.uninstall()
-})
 
 const PAYMENT = '/shop/group/pay/payment'
 

@@ -2,12 +2,10 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SIGN_IN_ROUTE } from '@/app/route-names'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { shops } from '@fake/routes/district'
+import { registerMedia } from '@/platform/media'
 
 const preview = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/media')>()),
-  previewImage: preview,
-}))
+registerMedia({ previewImage: preview })
 
 const DETAIL = '/offline.goods/detail'
 const PRICE = '/shop/goods/getGoodsDetail'

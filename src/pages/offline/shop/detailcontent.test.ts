@@ -1,20 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import VemoShare from '@/components/base/VemoShare.vue'
-import { makePhoneCall } from '@/platform/device'
-import { previewImage } from '@/platform/media'
+import { registerDevice, type DeviceServices } from '@/platform/device'
+import { registerMedia, type MediaServices } from '@/platform/media'
 import { registerPermission } from '@/platform/permission'
 import { useCommonStore } from '@/store/modules/common'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { shopDetails, shops } from '@fake/routes/district'
 
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
-  makePhoneCall: vi.fn(async () => undefined),
-}))
-vi.mock('@/platform/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/media')>()),
-  previewImage: vi.fn(),
-}))
+const makePhoneCall = vi.fn<DeviceServices['makePhoneCall']>(async () => undefined)
+registerDevice({ makePhoneCall })
+const previewImage = vi.fn<MediaServices['previewImage']>()
+registerMedia({ previewImage })
 
 const DETAIL = '/shop/shop/getDetail'
 const GOODS = '/shop/shop/getGoodsList'

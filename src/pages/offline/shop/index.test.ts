@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { vibrate } from '@/platform/device'
+import { registerDevice, type DeviceServices } from '@/platform/device'
 import { registerScanner, type ScanCodeOptions } from '@/platform/scanner'
 import { storage } from '@/platform/storage'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
@@ -8,10 +8,8 @@ import { offlineOrders, type OfflineOrder } from '@fake/routes/offline-order'
 import { ownerOf, type MerchantShop } from '@fake/routes/merchant'
 import { shopGroupOrders } from '@fake/routes/shop-group'
 
-vi.mock('@/platform/device', async (original) => ({
-  ...(await original<typeof import('@/platform/device')>()),
-  vibrate: vi.fn(async () => undefined),
-}))
+const vibrate = vi.fn<DeviceServices['vibrate']>(async () => undefined)
+registerDevice({ vibrate })
 
 beforeAll(() => import('@/pages/offline/shop/index.vue'), 30_000)
 

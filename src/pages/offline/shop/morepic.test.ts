@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { previewImage } from '@/platform/media'
+import { registerMedia, type MediaServices } from '@/platform/media'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { sortAlbum } from '@/components/offline-shop/album'
 
-vi.mock('@/platform/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/media')>()),
-  previewImage: vi.fn(),
-}))
+const previewImage = vi.fn<MediaServices['previewImage']>()
+registerMedia({ previewImage })
 
 const PHOTOS = '/shop/album/getAlbumPhotos'
 

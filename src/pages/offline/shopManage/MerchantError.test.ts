@@ -3,8 +3,6 @@ import { photo, pickerAnswers, routeTransfers } from '@/test/files'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { feedbackRows } from '@fake/routes/feedback'
 
-vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
-
 const ADD = '/vodudevo/feedback/add'
 
 let t: PageFixture

@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { makePhoneCall } from '@/platform/device'
-import { previewImage } from '@/platform/media'
+import { registerDevice, type DeviceServices } from '@/platform/device'
+import { registerMedia, type MediaServices } from '@/platform/media'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { shopDetails } from '@fake/routes/district'
 import { phoneRows } from '@/components/offline-shop/store-info'
 
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
-  makePhoneCall: vi.fn(async () => undefined),
-}))
-vi.mock('@/platform/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/media')>()),
-  previewImage: vi.fn(),
-}))
+const makePhoneCall = vi.fn<DeviceServices['makePhoneCall']>(async () => undefined)
+registerDevice({ makePhoneCall })
+const previewImage = vi.fn<MediaServices['previewImage']>()
+registerMedia({ previewImage })
 
 let t: PageFixture
 beforeEach(() => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CHAT_CLIENT_KEY, USER_KEY } from '@/shared/records'
+import { getSystemInfo, registerDevice } from '@/platform/device'
 import { buildRoute } from '@/platform/route'
 import { registerLoginProvider, type LoginProvider } from '@/platform/providers'
 import { storage } from '@/platform/storage'
@@ -7,11 +8,9 @@ import { SEED_USER_ID, mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp } from '@fake/app'
 import { thirds } from '@fake/routes/user'
 
-const phone = vi.hoisted(() => ({ platform: 'web' as 'ios' | 'android' | 'web' }))
-vi.mock('@/platform/device', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/device')>()
-  return { ...real, getSystemInfo: () => ({ ...real.getSystemInfo(), platform: phone.platform }) }
-})
+// the phone's platform as the test sets it; the rest of the device as it is
+const phone = { platform: 'web' as 'ios' | 'android' | 'web' }
+registerDevice({ getSystemInfo: () => ({ ...getSystemInfo(), platform: phone.platform }) })
 
 let t: PageFixture
 

@@ -1,32 +1,28 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CONFIG } from '@/app/config'
 import InviteCarousel from '@/components/poster/InviteCarousel.vue'
-import { setClipboardData } from '@/platform/device'
-import { readFile, saveImageToPhotosAlbum } from '@/platform/media'
-import { shareLink } from '@/platform/share'
-import { downloadFile } from '@/platform/transfer'
+import { registerDevice, type DeviceServices } from '@/platform/device'
+import { readFile, registerMedia, type MediaServices } from '@/platform/media'
+import { registerShare, type ShareServices } from '@/platform/share'
 import { installFakeCanvas, type FakeCanvas } from '@/test/canvas'
 import { routeTransfers } from '@/test/files'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { inviteCode } from '@fake/routes/poster'
 
-vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
-vi.mock('@/platform/share', () => ({ shareLink: vi.fn(async () => undefined) }))
-vi.mock('@/platform/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/media')>()),
-  saveImageToPhotosAlbum: vi.fn(async () => undefined),
-}))
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
-  setClipboardData: vi.fn(async () => undefined),
-}))
+let transfers: ReturnType<typeof routeTransfers>
+const shareLink = vi.fn<ShareServices['shareLink']>(async () => undefined)
+registerShare({ shareLink })
+const saveImageToPhotosAlbum = vi.fn<MediaServices['saveImageToPhotosAlbum']>(async () => undefined)
+registerMedia({ saveImageToPhotosAlbum })
+const setClipboardData = vi.fn<DeviceServices['setClipboardData']>(async () => undefined)
+registerDevice({ setClipboardData })
 
 let t: PageFixture
 let canvas: FakeCanvas
 
 beforeEach(() => {
   vi.clearAllMocks()
-  routeTransfers(fakeBackend)
+  transfers = routeTransfers(fakeBackend)
   canvas = installFakeCanvas()
 })
 
@@ -41,7 +37,7 @@ async function choose(choice: 'wechat' | 'copy' | 'save') {
   // drawing and saving run past the page's own answers: until the indicator is gone
   await vi.waitFor(() => expect(t.loading()).toBeNull())
 }
-const downloads = () => vi.mocked(downloadFile).mock.calls.map(([o]) => new URL(o.url).pathname)
+const downloads = () => transfers.downloadFile.mock.calls.map(([o]) => new URL(o.url).pathname)
 const saved = () => vi.mocked(saveImageToPhotosAlbum).mock.calls.map(([file]) => file)
 
 describe('the invitation page', () => {
@@ -124,7 +120,7 @@ describe('the invitation page', () => {
   ])('a download of %s answered otherwise than 200 makes no poster', async (_, where) => {
     await openPage()
     if (where === 'cdn')
-      vi.mocked(downloadFile).mockResolvedValueOnce({
+      transfers.downloadFile.mockResolvedValueOnce({
         statusCode: 404,
         tempFilePath: '',
         errMsg: 'downloadFile:ok',

@@ -1,14 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { USER_KEY } from '@/shared/records'
-import { lockOrientation } from '@/platform/device'
+import { registerDevice, type DeviceServices } from '@/platform/device'
 import { buildRoute } from '@/platform/route'
 import { storage } from '@/platform/storage'
 import { mountPage, type PageFixture } from '@/test/page'
 
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
-  lockOrientation: vi.fn(async () => undefined),
-}))
+const lockOrientation = vi.fn<DeviceServices['lockOrientation']>(async () => undefined)
+registerDevice({ lockOrientation })
 
 let t: PageFixture
 

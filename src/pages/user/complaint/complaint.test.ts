@@ -4,8 +4,6 @@ import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { complaintBook } from '@fake/routes/complaint'
 import { checkComplaint, complaintKind } from './complaint-form'
 
-vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
-
 let t: PageFixture
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { PayOrder } from '@/api/order'
 import { buildRoute } from '@/platform/route'
 import { useStatisticsStore } from '@/store/modules/statistics'
@@ -15,9 +15,6 @@ let providers: FakeProviders
 
 beforeEach(() => {
   providers = installPaymentProviders()
-})
-afterEach(() => {
-  providers.uninstall()
 })
 
 const TOKEN = 'pay-77'

@@ -1,14 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { uploadWithTicket } from '@/page-helpers/upload'
-import { chooseImage } from '@/platform/media'
+import { registerMedia, type MediaServices } from '@/platform/media'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { orderStore } from '@fake/routes/order'
 
-vi.mock('@/platform/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/media')>()),
-  chooseImage: vi.fn(),
-}))
+const chooseImage = vi.fn<MediaServices['chooseImage']>()
+registerMedia({ chooseImage })
 vi.mock('@/page-helpers/upload', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/page-helpers/upload')>()),
   uploadWithTicket: vi.fn(),

@@ -1,13 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makePhoneCall, setClipboardData } from '@/platform/device'
+import { registerDevice, type DeviceServices } from '@/platform/device'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { orderStore } from '@fake/routes/order'
 
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
-  setClipboardData: vi.fn(async () => undefined),
-  makePhoneCall: vi.fn(async () => undefined),
-}))
+const setClipboardData = vi.fn<DeviceServices['setClipboardData']>(async () => undefined)
+const makePhoneCall = vi.fn<DeviceServices['makePhoneCall']>(async () => undefined)
+registerDevice({ setClipboardData, makePhoneCall })
 
 beforeAll(() => import('@/pages/user/order/logistics.vue'), 30_000)
 

@@ -7,8 +7,6 @@ import { useUserStore } from '@/store/modules/user'
 import { picture, pickerAnswers, routeTransfers } from '@/test/files'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 
-vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
-
 let t: PageFixture
 
 beforeEach(() => {

@@ -1,30 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CONFIG } from '@/app/config'
-import { saveImageToPhotosAlbum } from '@/platform/media'
-import { drawQrCode } from '@/platform/qrcode'
-import { downloadFile } from '@/platform/transfer'
+import { registerMedia, type MediaServices } from '@/platform/media'
+import { drawQrCode as ownDrawQrCode, registerQrCode } from '@/platform/qrcode'
 import { installFakeCanvas, type FakeCanvas } from '@/test/canvas'
 import { routeTransfers } from '@/test/files'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { commonData } from '@fake/routes/common'
 import { posterData } from '@fake/routes/poster'
 
-vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
-vi.mock('@/platform/qrcode', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/qrcode')>()
-  return { ...real, drawQrCode: vi.fn(real.drawQrCode) }
-})
-vi.mock('@/platform/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/media')>()),
-  saveImageToPhotosAlbum: vi.fn(async () => undefined),
-}))
+let transfers: ReturnType<typeof routeTransfers>
+// the QR code is drawn by the encoder; the test sees what it was asked
+const drawQrCode = vi.fn(ownDrawQrCode)
+registerQrCode({ drawQrCode })
+const saveImageToPhotosAlbum = vi.fn<MediaServices['saveImageToPhotosAlbum']>(async () => undefined)
+registerMedia({ saveImageToPhotosAlbum })
 
 let t: PageFixture
 let canvas: FakeCanvas
 
 beforeEach(() => {
   vi.clearAllMocks()
-  routeTransfers(fakeBackend)
+  transfers = routeTransfers(fakeBackend)
   canvas = installFakeCanvas()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
@@ -64,7 +60,7 @@ describe('the QR poster page', () => {
 
   it('downloads the logo template’s pictures at their sizes and draws the first template from them', async () => {
     await openPage()
-    const asked = vi.mocked(downloadFile).mock.calls.map(([o]) => o.url.replace(CONFIG.cdnurl, ''))
+    const asked = transfers.downloadFile.mock.calls.map(([o]) => o.url.replace(CONFIG.cdnurl, ''))
     expect(asked).toEqual([
       '/uploads/poster-banner/1.jpg?x-oss-process=image/resize,m_lfit,w_350',
       '/uploads/avatar/logo.png?x-oss-process=image/resize,m_lfit,w_40,h_40',

@@ -9,22 +9,23 @@ import {
   appStoreUrl,
 } from '@/components/setting/about-update'
 import UpdatePanel from '@/components/setting/UpdatePanel.vue'
-import { getSystemInfo } from '@/platform/device'
+import { getSystemInfo as ownSystemInfo, registerDevice } from '@/platform/device'
 import { registerAppRuntime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
-import { downloadFile, type DownloadOptions, type DownloadResponse } from '@/platform/transfer'
+import {
+  type DownloadOptions,
+  type DownloadResponse,
+  registerTransfer,
+  type TransferServices,
+} from '@/platform/transfer'
 import { DOWNLOAD_FAILED_TEXT } from '@/store/modules/update'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { versionInfo } from '@fake/routes/home'
 
-vi.mock('@/platform/transfer', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/transfer')>()),
-  downloadFile: vi.fn(),
-}))
-vi.mock('@/platform/device', async (importOriginal) => {
-  const device = await importOriginal<typeof import('@/platform/device')>()
-  return { ...device, getSystemInfo: vi.fn(device.getSystemInfo) }
-})
+const downloadFile = vi.fn<TransferServices['downloadFile']>()
+registerTransfer({ downloadFile })
+const getSystemInfo = vi.fn(ownSystemInfo)
+registerDevice({ getSystemInfo })
 
 const ROUTE = '/pages/user/setting/about'
 const PACKAGE = `${CONFIG.cdnurl}/packages/tolvane-1.7.6.apk`

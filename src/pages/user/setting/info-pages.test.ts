@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { makePhoneCall } from '@/platform/device'
+import { registerDevice, type DeviceServices } from '@/platform/device'
 import { mountPage, type PageFixture } from '@/test/page'
 import { createFakeApp } from '@fake/app'
 import { settingData } from '@fake/routes/setting'
 
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
-  makePhoneCall: vi.fn(async () => undefined),
-}))
+const makePhoneCall = vi.fn<DeviceServices['makePhoneCall']>(async () => undefined)
+registerDevice({ makePhoneCall })
 
 let t: PageFixture
 afterEach(() => {

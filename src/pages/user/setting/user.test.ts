@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CHAT_CLIENT_KEY, USER_KEY } from '@/shared/records'
 import { uploadFiles } from '@/page-helpers/upload'
-import { chooseImage } from '@/platform/media'
+import { registerMedia, type MediaServices } from '@/platform/media'
 import { registerLoginProvider } from '@/platform/providers'
 import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
@@ -10,11 +10,11 @@ import { createFakeApp } from '@fake/app'
 import { settingData } from '@fake/routes/setting'
 import { SAVED_BACK_DELAY, WECHAT_MISSING_TEXT } from './account'
 
-vi.mock('@/platform/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/media')>()),
-  chooseImage: vi.fn(),
+const chooseImage = vi.fn<MediaServices['chooseImage']>()
+registerMedia({
+  chooseImage,
   getImageInfo: vi.fn(async (path: string) => ({ width: 100, height: 100, path })),
-}))
+})
 vi.mock('@/page-helpers/upload', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/page-helpers/upload')>()),
   uploadFiles: vi.fn(),

@@ -4,8 +4,6 @@ import { pickerAnswers, photo, routeTransfers } from '@/test/files'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { groupOrders } from '@fake/routes/groups-order'
 
-vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
-
 beforeAll(() => import('@/pages/apps/groups/order/comment.vue'), 30_000)
 
 let t: PageFixture

@@ -1,13 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makePhoneCall, setClipboardData } from '@/platform/device'
+import { registerDevice, type DeviceServices } from '@/platform/device'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { groupOrders, type FakeTrack } from '@fake/routes/groups-order'
 
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
-  makePhoneCall: vi.fn(async () => undefined),
-  setClipboardData: vi.fn(async () => undefined),
-}))
+const makePhoneCall = vi.fn<DeviceServices['makePhoneCall']>(async () => undefined)
+const setClipboardData = vi.fn<DeviceServices['setClipboardData']>(async () => undefined)
+registerDevice({ makePhoneCall, setClipboardData })
 
 beforeAll(() => import('@/pages/apps/groups/order/logistics.vue'), 30_000)
 

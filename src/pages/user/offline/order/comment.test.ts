@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { addTempFile, chooseVideo, compressImage } from '@/platform/media'
+import { addTempFile, registerMedia, type MediaServices } from '@/platform/media'
 import { registerPermission } from '@/platform/permission'
 import { photo, pickerAnswers, routeTransfers } from '@/test/files'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
@@ -7,12 +7,9 @@ import { offlineOrders } from '@fake/routes/offline-order'
 import { shopComments } from '@fake/routes/shop-comment'
 import { shopGroupOrders } from '@fake/routes/shop-group'
 
-vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
-vi.mock('@/platform/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/media')>()),
-  compressImage: vi.fn(),
-  chooseVideo: vi.fn(),
-}))
+const compressImage = vi.fn<MediaServices['compressImage']>()
+const chooseVideo = vi.fn<MediaServices['chooseVideo']>()
+registerMedia({ compressImage, chooseVideo })
 
 const SAVE = '/shop/comment/saveComment'
 const MB2 = 2097152

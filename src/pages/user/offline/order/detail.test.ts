@@ -1,14 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $vodudevo } from '@/page-helpers/vodudevo'
-import { drawQrCode } from '@/platform/qrcode'
+import { drawQrCode as ownDrawQrCode, registerQrCode } from '@/platform/qrcode'
 import { installFakeCanvas } from '@/test/canvas'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { offlineOrders, type OfflineOrder } from '@fake/routes/offline-order'
 
-vi.mock('@/platform/qrcode', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/qrcode')>()
-  return { ...real, drawQrCode: vi.fn(real.drawQrCode) }
-})
+// the QR code is drawn by the encoder; the test sees what it was asked
+const drawQrCode = vi.fn(ownDrawQrCode)
+registerQrCode({ drawQrCode })
 
 const DETAIL = '/offline.order/detail'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { addTempFile, compressImage } from '@/platform/media'
+import { addTempFile, registerMedia, type MediaServices } from '@/platform/media'
 import { registerPermission } from '@/platform/permission'
 import { buildRoute } from '@/platform/route'
 import { photo, pickerAnswers, routeTransfers } from '@/test/files'
@@ -8,11 +8,8 @@ import { offlineOrders } from '@fake/routes/offline-order'
 import { offlineRefunds } from '@fake/routes/shop-refund'
 import { groupRefunds } from '@fake/routes/shop-group'
 
-vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
-vi.mock('@/platform/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/media')>()),
-  compressImage: vi.fn(),
-}))
+const compressImage = vi.fn<MediaServices['compressImage']>()
+registerMedia({ compressImage })
 
 let t: PageFixture
 let camera: number

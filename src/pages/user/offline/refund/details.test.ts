@@ -2,16 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { decodeOfflineRefund } from '@/api/shop-refund'
 import { decodeGroupRefundId } from '@/api/shop-group'
 import { offlineRefundView } from '@/components/offline-after/refund'
-import { previewImage } from '@/platform/media'
+import { registerMedia, type MediaServices } from '@/platform/media'
 import { buildRoute } from '@/platform/route'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { offlineOrders } from '@fake/routes/offline-order'
 import { offlineRefunds } from '@fake/routes/shop-refund'
 
-vi.mock('@/platform/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/media')>()),
-  previewImage: vi.fn(),
-}))
+const previewImage = vi.fn<MediaServices['previewImage']>()
+registerMedia({ previewImage })
 
 let t: PageFixture
 beforeEach(() => {
