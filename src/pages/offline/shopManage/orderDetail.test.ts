@@ -1,13 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { setClipboardData } from '@/platform/device'
+import { registerDevice, type DeviceServices } from '@/platform/device'
 import { fakeBackend, mountPage, type PageFixture } from '@/test/page'
 import { offlineOrders } from '@fake/routes/offline-order'
 import { orderIdOf } from './orderDetail-rules'
 
-vi.mock('@/platform/device', async (original) => ({
-  ...(await original<typeof import('@/platform/device')>()),
-  setClipboardData: vi.fn(async () => undefined),
-}))
+const setClipboardData = vi.fn<DeviceServices['setClipboardData']>(async () => undefined)
+registerDevice({ setClipboardData })
 
 beforeAll(() => import('@/pages/offline/shopManage/orderDetail.vue'), 30_000)
 
