@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { USER_KEY } from '@/shared/records'
 import { BIND_ALIPAY_KEY, SHOP_ID_CLEAN_KEY } from '@/composables/mine'
 import { addTempFile, registerMedia, type MediaServices } from '@/platform/media'
@@ -22,6 +22,9 @@ registerMedia({ chooseImage, getImageInfo })
 
 /** A snooze of the seed user that holds for long, so the reminder stays out of the way. */
 const SNOOZED = { [BIND_ALIPAY_KEY]: { date: '2999-01-01', uid: 3, ignore: true } }
+
+// the page chunk compiles once, before the first test starts its clock
+beforeAll(() => import('@/pages/user.vue'), 60_000)
 
 let t: PageFixture
 
