@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { registerPaymentProvider, type PaymentProviderName } from '@/platform/providers'
 import { useUserStore } from '@/store/modules/user'
+import { afterTest } from '@/test/after-test'
 import { mountPage, type PageFixture } from '@/test/page'
 import { installPaymentProviders, type FakeProviders } from '@/test/payment'
 import { walletArea } from '@fake/routes/wallet'
@@ -12,10 +13,6 @@ const RECHARGE = '/vodudevo/pay/recharge'
 
 let t: PageFixture
 let providers: FakeProviders | undefined
-afterEach(() => {
-  providers?.uninstall()
-  registerPaymentProvider('qqpay' as PaymentProviderName, null)
-})
 
 async function open(names: PaymentProviderName[] = ['wxpay', 'alipay']) {
   providers = installPaymentProviders(names)
@@ -46,8 +43,11 @@ describe('the recharge rows', () => {
     ['none', [], []],
   ])('%s', async (_case, names, rows) => {
     // the phone reports its providers in the order they were installed
-    if (names[0] === 'qqpay')
-      registerPaymentProvider('qqpay' as PaymentProviderName, { pay: async () => undefined })
+    if (names[0] === 'qqpay') {
+      const qqpay = 'qqpay' as PaymentProviderName
+      registerPaymentProvider(qqpay, { pay: async () => undefined })
+      afterTest(() => registerPaymentProvider(qqpay, null))
+    }
     await open(names.filter((n) => n !== 'qqpay') as PaymentProviderName[])
     expect(t.texts('.pay-method .method-name')).toEqual(rows)
     expect(t.findAll('.pay-method.chosen')).toHaveLength(0)
