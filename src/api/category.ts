@@ -3,7 +3,7 @@
 import { callApi } from '@/request/api'
 import type { PageEnvelope } from '@/request/types'
 import { decodeGoodsCard, type GoodsCard } from './designer'
-import { dict, id, list, pageEnvelope, raw, record, text, type Decoder } from './decode'
+import { decimal, dict, id, list, pageEnvelope, raw, record, text, type Decoder } from './decode'
 
 /** What the pane lists: 0 mall goods, 1 online exchange goods, 2 in-store exchange goods. */
 export type PaneAct = 0 | 1 | 2
@@ -45,7 +45,7 @@ export const decodeExchangeCard: Decoder<ExchangeCard> = record({
   id: id(),
   image: text(),
   title: text(),
-  price: text(),
+  price: decimal(''),
 })
 
 const goodsOf: Record<PaneAct, Decoder<PageEnvelope<PaneGoods>>> = {

@@ -1,6 +1,7 @@
 // The shell's shared endpoints: the server configuration with the home, category and search data,
 // the adverts, and the upload ticket.
 import { callApi } from '@/request/api'
+import { BrokenRecord } from '@/shared/broken-record'
 import type { UploadResult } from '@/request/types'
 import { decodeDesignedPage, type DesignedPage } from './designer'
 import { dict, id, isPlainRecord, list, maybe, optional, record, text, type Decoder } from './decode'
@@ -137,11 +138,18 @@ const decodeModulesData: Decoder<ModulesData> = record({
   searchModules: list(record({ keywords: text() })),
 })
 
-export const decodeInitAnswer: Decoder<InitAnswer> = record({
+const decodeInitFields = record({
   appConfig: decodeServerConfig,
   appStyle: dict,
   modulesData: decodeModulesData,
 })
+
+/** The start-up answer; one without a configuration record is broken: the start has failed. */
+export const decodeInitAnswer: Decoder<InitAnswer> = (input) => {
+  if (!isPlainRecord(input) || !isPlainRecord(input.appConfig))
+    throw new BrokenRecord('no configuration in the start-up answer')
+  return decodeInitFields(input)
+}
 
 const decodeAdvert: Decoder<Advert> = record(
   { id: optional(id()), image: text(), url: optional(text()), title: optional(text()) },

@@ -4,6 +4,8 @@
 // Every answer passes one of these at the edge, so pages and components never see raw input.
 
 import type { Decoder, ListEnvelope, PageEnvelope } from '@/request/types'
+import { BrokenRecord } from '@/shared/broken-record'
+import { decimalText } from '@/shared/money'
 
 export type { Decoder }
 
@@ -43,14 +45,35 @@ export const num =
     return fallback
   }
 
-/** A decimal amount as a text ("12.50"); a number becomes its text; anything else the default. */
-export const amount =
-  (fallback = '0.00'): Decoder<string> =>
+export interface DecimalOptions {
+  /** More decimals than this are rounded to this many (half up); fewer stay as they came. */
+  maxPlaces?: number
+  /** A negative value is a value; without this it breaks the record. */
+  signed?: boolean
+}
+
+/**
+ * A decimal as a plain text ("0012.50" → "12.50", ".5" → "0.5"); a number becomes its exact text.
+ * A missing value, null or "" takes the default. Anything else that is no finite decimal ("NaN",
+ * "1e309", a record), or a negative one unless `signed`, is refused: the record counts as broken
+ * (BrokenRecord), so nothing shows it and nothing sends it on.
+ */
+export const decimal =
+  (fallback: string, options: DecimalOptions = {}): Decoder<string> =>
   (input) => {
-    if (typeof input === 'number' && Number.isFinite(input)) return String(input)
-    if (typeof input === 'string' && NUMERIC.test(input)) return input.trim()
-    return fallback
+    if (input === undefined || input === null || input === '') return fallback
+    let value = decimalText(input)
+    if (value === undefined || (!options.signed && value.startsWith('-')))
+      throw new BrokenRecord(`no amount: ${JSON.stringify(input)?.slice(0, 40)}`)
+    const { maxPlaces } = options
+    const places = value.length - value.indexOf('.') - 1
+    if (maxPlaces !== undefined && value.includes('.') && places > maxPlaces)
+      value = decimalText(value, maxPlaces)!
+    return value
   }
+
+/** A money amount: a decimal of at most two places ("0.30000000000000004" → "0.30"), refused as `decimal` refuses. */
+export const amount = (fallback = '0.00'): Decoder<string> => decimal(fallback, { maxPlaces: 2 })
 
 /** An id: a number or a text, kept as it came; anything else the default. */
 export const id =
@@ -140,12 +163,25 @@ function entryDecoder<T>(decode: Decoder<T>): EntryDecoder<T> {
   return (decode as Partial<RecordDecoder<T>>)[ENTRY] ?? decode
 }
 
+/** As entryDecoder, and a broken entry is dropped too. */
+function listEntry<T>(decode: Decoder<T>): EntryDecoder<T> {
+  const entry = entryDecoder(decode)
+  return (input) => {
+    try {
+      return entry(input)
+    } catch (err) {
+      if (err instanceof BrokenRecord) return DROP
+      throw err
+    }
+  }
+}
+
 /**
- * A list of entries; input that is no list is empty. Record entries that are no records are
- * dropped; the list is cut to `max` entries.
+ * A list of entries; input that is no list is empty. Record entries that are no records, and
+ * broken entries, are dropped; the list is cut to `max` entries.
  */
 export function list<T>(decode: Decoder<T>, max = MAX_LIST): Decoder<T[]> {
-  const entry = entryDecoder(decode)
+  const entry = listEntry(decode)
   return (input) => {
     if (!Array.isArray(input)) return []
     const out: T[] = []

@@ -150,7 +150,7 @@ export const decodeShop: Decoder<OfflineShopItem> = record({
   avatar: text(),
   shopname: text(),
   star: num(),
-  avg_price: text('0'),
+  avg_price: amount('0'),
   open_time_start: text(),
   open_time_end: text(),
   shop_phone: text(),

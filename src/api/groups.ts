@@ -210,9 +210,9 @@ export const decodeGroupGoods: Decoder<GroupGoods> = record({
   sku: list(decodeSku, MAX_SKUS),
   coupon: list(decodeCoupon),
   follow: flag(true),
-  min_price: text(),
+  min_price: amount(''),
   interval_price: text(),
-  market_price: text(),
+  market_price: amount(''),
   interval_market_price: text(),
 })
 

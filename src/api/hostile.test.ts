@@ -1,6 +1,8 @@
 // Every decoder of every API module, fed what a broken or hostile server could send in each field
-// that holds a list or a record: it must never throw, and what it gives must keep its shape.
+// that holds a list or a record: it throws nothing but a refusal of the record (BrokenRecord), and
+// what it gives keeps its shape.
 import { describe, expect, it } from 'vitest'
+import { BrokenRecord } from '@/shared/broken-record'
 import { MAX_LIST, type Decoder } from './decode'
 import { MAX_SKUS } from './product'
 import { BANK_LIMIT } from './wechat-apply'
@@ -33,6 +35,11 @@ const OWN_BOUNDS: Record<string, number> = {
   'wechat-apply.decodeBankList data': BANK_LIMIT,
 }
 
+/** The least answer a decoder takes as whole, where an empty record is broken. */
+const LEAST: Record<string, Record<string, unknown>> = {
+  'common.decodeInitAnswer': { appConfig: {} },
+}
+
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -48,12 +55,12 @@ function containerPaths(value: unknown, path: string[] = [], out: string[][] = [
   return out
 }
 
-function withValueAt(path: string[], value: unknown): Record<string, unknown> {
-  const root: Record<string, unknown> = {}
+function withValueAt(base: Record<string, unknown>, path: string[], value: unknown): Record<string, unknown> {
+  const root: Record<string, unknown> = structuredClone(base)
   let node = root
   path.forEach((key, i) => {
     if (i === path.length - 1) node[key] = value
-    else node = node[key] = {}
+    else node = node[key] = isRecord(node[key]) ? (node[key] as Record<string, unknown>) : {}
   })
   return root
 }
@@ -80,18 +87,26 @@ describe('decoders at the edge', () => {
   })
 
   describe.each(decoders)('%s', (name, decode) => {
-    const shape = decode({})
+    const least = LEAST[name] ?? {}
+    const shape = decode(least)
     const cases: [string, unknown][] = [
       ...HOSTILE.map(([name, make]): [string, unknown] => [`the answer is ${name}`, make()]),
       ...containerPaths(shape).flatMap((path) =>
         HOSTILE.map(([name, make]): [string, unknown] => [
           `${path.join('.')} is ${name}`,
-          withValueAt(path, make()),
+          withValueAt(least, path, make()),
         ]),
       ),
     ]
     it.each(cases)('%s', (_case, input) => {
-      const decoded = decode(input)
+      let decoded: unknown
+      try {
+        decoded = decode(input)
+      } catch (err) {
+        // refused as broken: the call fails as a refused one does
+        expect(err).toBeInstanceOf(BrokenRecord)
+        return
+      }
       checkShape(decoded, shape, name)
     })
   })

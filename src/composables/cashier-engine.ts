@@ -219,7 +219,8 @@ export function useCashier(options: CashierOptions = {}): Cashier {
   }
 
   async function confirm(): Promise<void> {
-    if (lock.held) return
+    // no order read (still coming, refused, or broken): nothing to pay
+    if (lock.held || !hasOrder.value) return
     const row = chosenRow(payList.value)
     if (!row) {
       await showModal({ content: texts.noMethod, showCancel: false })

@@ -7,6 +7,7 @@ import {
   chooseRow,
   chosenRow,
   coversPrice,
+  failureReason,
   initialFlags,
   parseOrders,
   summaryOfOrders,
@@ -123,6 +124,9 @@ describe('the orders to pay', () => {
     ['an empty list', '[]'],
     ['an entry that is no order', '[{"order_id":1,"price":"1"},null]'],
     ['an order without an id', '[{"price":"1"}]'],
+    ['one order of two without an id', '[{"order_id":1,"price":"1"},{"price":"1"}]'],
+    ['one order of two with an empty id', '[{"order_id":1,"price":"1"},{"order_id":"","price":"1"}]'],
+    ['an order whose price is no decimal', '[{"order_id":1,"price":"1e309"}]'],
   ])('a data query with %s is no order list', (_name, text) => {
     expect(parseOrders(text)).toBeUndefined()
   })
@@ -133,5 +137,18 @@ describe('the orders to pay', () => {
     ['0.01', '', false],
   ])('price %s against balance "%s" is covered: %s', (price, money, covered) => {
     expect(coversPrice(price, money)).toBe(covered)
+  })
+})
+
+describe('the reason a provider gave', () => {
+  it.each<[string, unknown, string]>([
+    ['its errMsg', { errMsg: 'requestPayment:fail cancel' }, 'requestPayment:fail cancel'],
+    ['a plain text', '用户取消', '用户取消'],
+    ['null', null, ''],
+    ['undefined', undefined, ''],
+    ['an errMsg that is no text', { errMsg: 6001 }, ''],
+    ['an error', new Error('bridge lost'), 'bridge lost'],
+  ])('%s', (_, err, reason) => {
+    expect(failureReason(err)).toBe(reason)
   })
 })

@@ -214,8 +214,11 @@ export const tradeLine = (summary: Pick<PaySummary, 'order_type' | 'order_pay_no
 export const successRoute = (orderType: string): string =>
   buildRoute(SUCCESS_ROUTE, { type: 'pay', order_type: orderType || 'goods' })
 
-/** The reason a provider gave, from its `{ errMsg }`. */
+/** The reason a provider gave: its `{ errMsg }`, a text it rejected with, an error's message, else none. */
 export function failureReason(err: unknown): string {
-  const msg = typeof err === 'object' && err !== null ? (err as { errMsg?: unknown }).errMsg : undefined
-  return typeof msg === 'string' ? msg : String(err ?? '')
+  if (typeof err === 'string') return err
+  if (typeof err !== 'object' || err === null) return ''
+  const msg = (err as { errMsg?: unknown }).errMsg
+  if (typeof msg === 'string') return msg
+  return err instanceof Error ? err.message : ''
 }

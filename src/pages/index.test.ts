@@ -306,3 +306,31 @@ describe('hostile configuration', () => {
     20_000,
   )
 })
+
+describe('a start-up answer without a configuration', () => {
+  it.each<[string, unknown]>([
+    ['no data', null],
+    ['a text', 'ok'],
+    ['a configuration of null', { appConfig: null, appStyle: {}, modulesData: {} }],
+  ])(
+    '%s is a failed start: the home and the category tab offer "重新加载", which brings them',
+    async (_, data) => {
+      fake.faults.add({ path: '/vodudevo/common/init', body: { code: 1, msg: '', data } })
+      await open()
+      expect(find('.vodu-devo-page .reload').text()).toBe('重新加载')
+      await app.nav.switchTab('/pages/category')
+      await app.settle()
+      const category = app.wrapper.find('[data-route="pages/category"]')
+      expect(category.find('.reload').text()).toBe('重新加载')
+      expect(category.find('.category-loading').exists()).toBe(false)
+
+      await category.find('.reload').trigger('click')
+      await app.settle()
+      expect(app.wrapper.find('[data-route="pages/category"] .reload').exists()).toBe(false)
+      await app.nav.switchTab('/pages/index')
+      await app.settle()
+      expect(find('.home-head').exists()).toBe(true)
+      expect(find('.vodu-devo-page .reload').exists()).toBe(false)
+    },
+  )
+})

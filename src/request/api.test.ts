@@ -6,8 +6,19 @@ import type { FaultSpec } from '@fake/faults'
 import { CONFIG } from '@/app/config'
 import { registerUi, type UiImpl } from '@/platform/ui'
 import { registerDevice, type DeviceServices } from '@/platform/device'
-import { $api, ApiError, callApi, NETWORK_ERROR_TEXT, TIMEOUT_TEXT, resetApiState } from './api'
+import {
+  $api,
+  ApiError,
+  BROKEN_ANSWER_TEXT,
+  BROKEN_ERR_MSG,
+  callApi,
+  NETWORK_ERROR_TEXT,
+  TIMEOUT_TEXT,
+  resetApiState,
+  type CallOptions,
+} from './api'
 import type { ApiFailure } from './types'
+import { BrokenRecord } from '@/shared/broken-record'
 import { NO_NETWORK_ROUTE } from '@/app/route-names'
 import { storage } from '@/platform/storage'
 import { bindSession, unbindSession } from './session'
@@ -171,5 +182,35 @@ describe('callApi with a failure test', () => {
     expect(err).toBeInstanceOf(ApiError)
     expect(err?.told).toBe(told)
     expect(toasts()).toEqual(shown)
+  })
+})
+
+describe('callApi with an answer its decoder refuses', () => {
+  const refuse = () => {
+    throw new BrokenRecord('no amount')
+  }
+  const outcome = (options: CallOptions) =>
+    callApi('GET', TICKET, undefined, refuse, options).then(
+      () => 'resolved',
+      (err: unknown) => err,
+    )
+
+  it.each<[string, CallOptions, boolean, string[]]>([
+    ['fails told, with the broken-answer toast', {}, true, [BROKEN_ANSWER_TEXT]],
+    ['fails untold for a caller that tells failures itself', { quiet: true }, false, []],
+  ])('%s', async (_, options, told, shown) => {
+    const err = await outcome(options)
+    expect(err).toBeInstanceOf(ApiError)
+    expect([(err as ApiError).told, (err as ApiError).failure.errMsg]).toEqual([told, BROKEN_ERR_MSG])
+    expect(toasts()).toEqual(shown)
+  })
+
+  it('lets any other error of the decoder through', async () => {
+    const fault = new TypeError('decoder bug')
+    const err = await callApi('GET', TICKET, undefined, () => {
+      throw fault
+    }).catch((e: unknown) => e)
+    expect(err).toBe(fault)
+    expect(toasts()).toEqual([])
   })
 })

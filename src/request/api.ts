@@ -14,6 +14,7 @@ import { useNavigator } from '@/platform/navigator'
 import type { DownloadOptions, DownloadResponse } from '@/platform/transfer'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { NO_NETWORK_ROUTE, SIGN_IN_ROUTE } from '@/app/route-names'
+import { BrokenRecord } from '@/shared/broken-record'
 import { refuseSession, sessionToken } from './session'
 import type {
   Api,
@@ -28,6 +29,10 @@ import type {
 
 export const TIMEOUT_TEXT = '网络请求超时,请稍后重试'
 export const NETWORK_ERROR_TEXT = '网络异常,请稍后重试'
+/** Told when an answer holds a value that must not be shown (an amount that is no decimal). */
+export const BROKEN_ANSWER_TEXT = '数据异常,请稍后重试'
+/** The `errMsg` of a call whose answer came but could not be read. */
+export const BROKEN_ERR_MSG = 'request:fail broken answer'
 /** After this long a page opened by a guard may be opened again. */
 export const GUARD_RESET_MS = 2000
 
@@ -294,8 +299,17 @@ export function callApi<T>(
       handles: typeof quiet === 'function' ? quiet : undefined,
       onFailure: (res) => (failure ??= res),
     }).then(() => {
-      if (payload) resolve(decode(payload.value))
-      else reject(new ApiError(failure ?? { errMsg: 'request:fail' }, !quietly))
+      if (!payload) return reject(new ApiError(failure ?? { errMsg: 'request:fail' }, !quietly))
+      try {
+        resolve(decode(payload.value))
+      } catch (err) {
+        if (!(err instanceof BrokenRecord)) return reject(err)
+        // a broken answer fails as a refused one does: told unless the caller tells it
+        const broken: ApiFailure = { statusCode: 200, errMsg: BROKEN_ERR_MSG }
+        const callers = quiet === true || (typeof quiet === 'function' && quiet(broken))
+        if (!callers) showToast(BROKEN_ANSWER_TEXT)
+        reject(new ApiError(broken, !callers))
+      }
     }, reject)
   })
 }

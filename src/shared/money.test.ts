@@ -37,6 +37,13 @@ describe('decimal helpers', () => {
     ['a text written with an exponent', bcmul, '1.5E+3', '2', undefined, '3000'],
     ['a negative quotient rounds half away from zero', bcdiv, -1, 8, 2, '-0.13'],
     ['leading zeros and a sign', bcadd, '+00012.3400', '-0.34', undefined, '12.0000'],
+    ['division by a negative amount turns the sign', bcdiv, '10.00', '-4', undefined, '-2.50'],
+    ['a quotient by a negative amount rounds half away from zero', bcdiv, 2, '-3', 2, '-0.67'],
+    ['two negatives give a positive quotient', bcdiv, '-1', '-8', 2, '0.13'],
+    ['a huge exponent is no amount: it counts as 0', bcadd, '1e999999', '1.00', undefined, '1.00'],
+    ['a huge negative exponent is no amount either', bcmul, '5', '1e-999999', undefined, '0'],
+    ['a leading point', bcadd, '.50', '1', undefined, '1.50'],
+    ['a leading point divides', bcdiv, '.50', '-.25', undefined, '-2.00'],
   ])('%s', (_name, op, a, b, scale, expected) => {
     expect(op(a, b, scale)).toBe(expected)
   })

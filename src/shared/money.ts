@@ -137,6 +137,32 @@ export function bcdiv(a: Decimal, b: Decimal, scale?: number): string {
   return answer(quotient, x, y, scale)
 }
 
+/** A decimal text in plain notation: digits with at most one point, an optional sign; ".5" and "5." too. */
+const PLAIN = /^([-+]?)(\d*)(?:\.(\d*))?$/
+
+/**
+ * The decimal an outside value stands for, as a plain text ("0012.50" → "12.50", ".5" → "0.5",
+ * "-0" → "0"), at `places` decimals (rounded half up) when given, else with the decimals it came
+ * with; undefined for anything that is no finite decimal: a text with an exponent ("1e309",
+ * "1e-400"), "NaN", "", a number that is not finite, any other kind.
+ */
+export function decimalText(input: unknown, places?: number): string | undefined {
+  if (typeof input === 'number') {
+    if (!Number.isFinite(input)) return undefined
+    // a number's own text may carry an exponent (1e21, 1e-7); its exact value has none
+    const exact = parse(String(input))
+    if (!exact) return undefined
+    return toFixed(exact, places ?? naturalDecimals(exact))
+  }
+  if (typeof input !== 'string') return undefined
+  const text = input.trim()
+  const m = PLAIN.exec(text)
+  if (!m || (!m[2] && !m[3])) return undefined
+  const value = parse(text.replace(/^\+/, ''))
+  if (!value) return undefined
+  return toFixed(value, places ?? (m[3] ?? '').length)
+}
+
 /** Compares two amounts: -1 when a < b, 0 when equal, 1 when a > b (invalid input counts as 0). */
 export function bccomp(a: Decimal, b: Decimal): -1 | 0 | 1 {
   const [p, q] = aligned(operand(a).value, operand(b).value)

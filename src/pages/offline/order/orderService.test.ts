@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerPaymentProvider, type PaymentProviderName } from '@/platform/providers'
 import { buildRoute } from '@/platform/route'
+import { BROKEN_ANSWER_TEXT } from '@/request/api'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { offlineOrders } from '@fake/routes/offline-order'
 import { payArea } from '@fake/routes/pay'
@@ -128,6 +129,16 @@ describe('paying', () => {
       { type: 'pay', order_type: 'offline' },
     ])
     expect(o.state).toBe(2)
+  })
+
+  it('an amount that is no decimal is told as broken, shows nowhere and pays nothing', async () => {
+    fake.faults.add({ path: AMOUNT, body: { code: 1, msg: '', data: { pay_amount: '1e309' } } })
+    await fromList()
+    expect(t.toasts).toEqual([BROKEN_ANSWER_TEXT])
+    expect(t.find('.sum-value').text()).toBe('0')
+    await t.tap('.pay-method.alipay')
+    await submit()
+    expect(t.sent(PAY)).toEqual([])
   })
 
   it('a failed or cancelled payment: "支付失败!" with only a confirm button; paying again works', async () => {

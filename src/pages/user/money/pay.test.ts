@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { PayOrder } from '@/api/order'
+import { BROKEN_ANSWER_TEXT } from '@/request/api'
 import { buildRoute } from '@/platform/route'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
@@ -210,10 +211,70 @@ describe('opened with one order id', () => {
   })
 })
 
+describe('amounts the server should not have sent', () => {
+  const payRecord = (price: unknown) => ({
+    code: 1,
+    msg: '',
+    data: { token: TOKEN, price, order_type: 'goods', order_no: 'N-1', pay_no: 'P-1', order_id: 5 },
+  })
+
+  it.each([
+    ['an exponent', '1e309'],
+    ['a negative amount', '-0.01'],
+    ['no number', 'NaN'],
+  ])(
+    'a pay record priced with %s is told as broken; nothing shows it, the balance is not chosen, nothing is paid',
+    async (_, price) => {
+      fake.faults.add({ path: '/vodudevo/pay/getPay', body: payRecord(price) })
+      await open({ order_id: '5', order_type: 'goods' })
+      expect(t.toasts).toEqual([BROKEN_ANSWER_TEXT])
+      expect(t.find('.order-price').text()).toBe('￥0.00')
+      expect(chosen()[0]).toBe(false)
+      await t.tap('.pay-button')
+      expect(payBody()).toEqual([])
+    },
+  )
+
+  it('a price of 0.1 + 0.2 shows in cents', async () => {
+    fake.faults.add({ path: '/vodudevo/pay/getPay', body: payRecord(0.1 + 0.2) })
+    await open({ order_id: '5', order_type: 'goods' })
+    expect(t.find('.order-price').text()).toBe('￥0.30')
+  })
+
+  it('a balance that is no decimal is told and leaves the balance as it was', async () => {
+    fake.faults.add({ path: '/vodudevo/pay/getBalance', body: { code: 1, msg: '', data: '1e-400' } })
+    const list = orders(['10.00'])
+    await openWith(list)
+    expect(t.toasts).toEqual([BROKEN_ANSWER_TEXT])
+    expect(t.find('.pay-method.balance .method-describe').text()).not.toContain('1e-400')
+  })
+
+  it('merged orders handed over with a price that is no decimal: "订单异常", and back', async () => {
+    const [one] = orders(['10.00'])
+    await openWith([one, { ...one, order_id: 99, price: '1e309' }])
+    expect(t.toasts).toEqual(['订单异常'])
+    expect(t.top()?.path).toBe('pages/index')
+  })
+})
+
 describe('what it was handed', () => {
   it.each([
     ['no JSON', '[{"order_id":'],
     ['an empty list', '[]'],
+    [
+      'an order without an id beside one with it',
+      JSON.stringify([
+        { order_id: 1, price: '1.00' },
+        { order_no: 'N2', price: '1.00' },
+      ]),
+    ],
+    [
+      'an order with an empty id beside one with it',
+      JSON.stringify([
+        { order_id: 1, price: '1.00' },
+        { order_id: '', price: '1.00' },
+      ]),
+    ],
   ])('a data query with %s shows "订单异常" and goes back', async (_name, data) => {
     await open({ token: TOKEN, data })
     expect(t.toasts).toEqual(['订单异常'])

@@ -103,7 +103,9 @@ describe('types and tabs', () => {
     answerList([
       null as unknown as Record<string, unknown>,
       {},
-      { id: 5, shop: 'x', state: '3', type: null, amount: {} },
+      { id: 5, shop: 'x', state: '3', type: null, amount: null },
+      // an amount that is no decimal leaves its row out
+      { id: 6, state: '3', amount: {} },
     ])
     await open()
     expect(t.texts('.state-tab')).toEqual(['全部', '待支付', '待发货', '待收货', '待评论'])
