@@ -2,6 +2,7 @@
 // steps (pure geometry), and the painter that runs the steps on a canvas and exports the picture.
 import { drawQrCode } from '@/platform/qrcode'
 import { canvasToTempFilePath, type FileRef } from '@/platform/media'
+import type { PosterTemplate } from '@/api/poster'
 
 export type DrawOp =
   | { op: 'fill'; color: string; x: number; y: number; w: number; h: number }
@@ -106,6 +107,21 @@ export interface TemplatePictures {
   background: string
   logo: string
   qr: string
+}
+
+/** A poster side past this many px is more than a phone's canvas holds. */
+export const MAX_POSTER_SIDE = 4096
+
+/** A template this app draws, at a size a canvas holds (1 to MAX_POSTER_SIDE px a side). */
+export function drawableTemplate(
+  t: Pick<PosterTemplate, 'template' | 'canvas_width' | 'canvas_height'>,
+): boolean {
+  const side = (n: number) => Number.isFinite(n) && n >= 1 && n <= MAX_POSTER_SIDE
+  return (
+    (t.template === TEMPLATE_QR_ONLY || t.template === TEMPLATE_WITH_LOGO) &&
+    side(t.canvas_width) &&
+    side(t.canvas_height)
+  )
 }
 
 /** The poster of a template, W × H; null for a template this app does not draw. */

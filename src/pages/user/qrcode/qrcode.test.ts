@@ -122,10 +122,28 @@ describe('the QR poster page', () => {
     expect(vi.mocked(drawQrCode)).not.toHaveBeenCalled()
   })
 
-  it('a template it does not draw closes the indicator and says so', async () => {
-    posterData(fakeBackend().state).templates[0].template = 'vemoshopqr9'
+  it.each<[string, Record<string, unknown>]>([
+    ['a width of 0', { canvas_width: 0 }],
+    ['a height of "NaN"', { canvas_height: 'NaN' }],
+    ['a width of 100000', { canvas_width: 100000 }],
+    ['a negative height', { canvas_height: -800 }],
+    ['a name it does not draw', { template: 'vemoshopqr9' }],
+  ])('a template with %s is skipped: the next one is offered and drawn', async (_, bad) => {
+    const [first] = posterData(fakeBackend().state).templates
+    Object.assign(first, bad)
     await openPage()
-    expect(t.toasts).toEqual(['暂不支持该海报模板'])
-    expect(t.find('.poster-picture').exists()).toBe(false)
+    expect(t.findAll('.thumbnail')).toHaveLength(1)
+    expect(canvas.drawn(posterCanvas())).toContain('drawImage(img, 15, 15, 270, 270)')
+    expect(t.find('.poster-picture').attributes('src')).toMatch(/^blob:/)
+    expect(t.toasts).toEqual([])
+  })
+
+  it('with every template skipped: the "重要提示" dialog, then back one page', async () => {
+    for (const template of posterData(fakeBackend().state).templates) template.canvas_height = 0
+    t = await mountPage('/pages/user/qrcode/qrcode', { signedIn: true, below: ['/pages/user/auth/share'] })
+    await t.settle()
+    expect(t.modals.map((m) => m.title)).toEqual(['重要提示'])
+    expect(t.top()?.path).toBe('pages/user/auth/share')
+    expect(t.loading()).toBeNull()
   })
 })
