@@ -315,7 +315,7 @@ describe('a start-up answer without a configuration', () => {
   ])(
     '%s is a failed start: the home and the category tab offer "重新加载", which brings them',
     async (_, data) => {
-      fake.faults.add({ path: '/vodudevo/common/init', body: { code: 1, msg: '', data } })
+      fakeBackend().faults.add({ path: '/vodudevo/common/init', body: { code: 1, msg: '', data } })
       await open()
       expect(find('.vodu-devo-page .reload').text()).toBe('重新加载')
       await app.nav.switchTab('/pages/category')

@@ -132,7 +132,7 @@ describe('paying', () => {
   })
 
   it('an amount that is no decimal is told as broken, shows nowhere and pays nothing', async () => {
-    fake.faults.add({ path: AMOUNT, body: { code: 1, msg: '', data: { pay_amount: '1e309' } } })
+    fakeBackend().faults.add({ path: AMOUNT, body: { code: 1, msg: '', data: { pay_amount: '1e309' } } })
     await fromList()
     expect(t.toasts).toEqual([BROKEN_ANSWER_TEXT])
     expect(t.find('.sum-value').text()).toBe('0')

@@ -225,7 +225,7 @@ describe('amounts the server should not have sent', () => {
   ])(
     'a pay record priced with %s is told as broken; nothing shows it, the balance is not chosen, nothing is paid',
     async (_, price) => {
-      fake.faults.add({ path: '/vodudevo/pay/getPay', body: payRecord(price) })
+      fakeBackend().faults.add({ path: '/vodudevo/pay/getPay', body: payRecord(price) })
       await open({ order_id: '5', order_type: 'goods' })
       expect(t.toasts).toEqual([BROKEN_ANSWER_TEXT])
       expect(t.find('.order-price').text()).toBe('￥0.00')
@@ -236,13 +236,13 @@ describe('amounts the server should not have sent', () => {
   )
 
   it('a price of 0.1 + 0.2 shows in cents', async () => {
-    fake.faults.add({ path: '/vodudevo/pay/getPay', body: payRecord(0.1 + 0.2) })
+    fakeBackend().faults.add({ path: '/vodudevo/pay/getPay', body: payRecord(0.1 + 0.2) })
     await open({ order_id: '5', order_type: 'goods' })
     expect(t.find('.order-price').text()).toBe('￥0.30')
   })
 
   it('a balance that is no decimal is told and leaves the balance as it was', async () => {
-    fake.faults.add({ path: '/vodudevo/pay/getBalance', body: { code: 1, msg: '', data: '1e-400' } })
+    fakeBackend().faults.add({ path: '/vodudevo/pay/getBalance', body: { code: 1, msg: '', data: '1e-400' } })
     const list = orders(['10.00'])
     await openWith(list)
     expect(t.toasts).toEqual([BROKEN_ANSWER_TEXT])
