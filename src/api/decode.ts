@@ -75,6 +75,10 @@ export const decimal =
 /** A money amount: a decimal of at most two places ("0.30000000000000004" → "0.30"), refused as `decimal` refuses. */
 export const amount = (fallback = '0.00'): Decoder<string> => decimal(fallback, { maxPlaces: 2 })
 
+/** A money change that may be below 0 (a bill's "-5.00"), otherwise as `amount`. */
+export const signedAmount = (fallback = '0.00'): Decoder<string> =>
+  decimal(fallback, { maxPlaces: 2, signed: true })
+
 /** An id: a number or a text, kept as it came; anything else the default. */
 export const id =
   (fallback: number | string = 0): Decoder<number | string> =>

@@ -11,7 +11,19 @@
 //   GET  /vodudevo/pay/details         {id: service_ids, type}           BillDetail, by the bill's type
 import { callApi, type CallOptions } from '@/request/api'
 import type { PageEnvelope } from '@/request/types'
-import { amount, id, list, maybe, num, pageEnvelope, raw, record, text, type Decoder } from './decode'
+import {
+  amount,
+  id,
+  list,
+  maybe,
+  num,
+  pageEnvelope,
+  raw,
+  record,
+  signedAmount,
+  text,
+  type Decoder,
+} from './decode'
 
 type Id = number | string
 
@@ -176,7 +188,8 @@ export const decodeBill: Decoder<Bill> = record({
   id: id(),
   type: text(),
   memo: text(),
-  money: amount(),
+  /** the change, below 0 for money going out */
+  money: signedAmount(),
   before: amount(),
   after: amount(),
   createtime: num(),
