@@ -1,5 +1,6 @@
-// The browser's address bar and back button: the top page is mirrored in the hash,
-// and a back press of the browser is the navigator's back press.
+// The browser's address bar and back button: the top page is mirrored in the hash, a back press of
+// the browser is the navigator's back press, and a hash that changes while the app runs (a link
+// tapped in a web page, an address edited, a step forward) opens the route it names.
 import { watchEffect } from 'vue'
 import type { Navigator } from './navigator'
 
@@ -17,16 +18,29 @@ export function bindBrowserHistory(nav: Navigator): () => void {
   const base = location.pathname + location.search
   history.replaceState({ tolvane: 'base' }, '', base)
   history.pushState(GUARD, '', base)
+  const address = () => (nav.topUrl() ? `${base}#${nav.topUrl()}` : base)
   const stop = watchEffect(() => {
     // reading the stacks makes this run on every change
     void nav.stack.length
     void nav.state.currentTab
-    const url = nav.topUrl()
-    history.replaceState(GUARD, '', url ? `${base}#${url}` : base)
+    history.replaceState(GUARD, '', address())
   })
-  const onPop = () => {
-    history.pushState(GUARD, '', nav.topUrl() ? `${base}#${nav.topUrl()}` : base)
-    void nav.backPress()
+  const onPop = (event: PopStateEvent) => {
+    const route = addressRoute()
+    const state: unknown = event.state
+    const below =
+      !route ||
+      (typeof state === 'object' && state !== null && 'tolvane' in state && state.tolvane === 'base')
+    if (below) {
+      // back below the app's own entry: the navigator's back press
+      history.pushState(GUARD, '', address())
+      void nav.backPress()
+      return
+    }
+    history.replaceState(GUARD, '', `${base}#${route}`)
+    // a route that opened nothing leaves the address at the page on top
+    const settle = () => history.replaceState(GUARD, '', address())
+    void nav.openAddress(route).then(settle, settle)
   }
   window.addEventListener('popstate', onPop)
   return () => {

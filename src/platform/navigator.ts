@@ -220,17 +220,7 @@ export class Navigator {
     }
     const done = this.run(async () => {
       this.entering = release
-      const t = await this.target(url)
-      if (!t) return
-      if (t.route.tab) return this.doSwitchTab(t.path)
-      this.hideTop()
-      try {
-        await this.pushPage(t.path, t.query, transitionFor(o, this.options.config.window.transition))
-      } catch (err) {
-        // the page below never stays hidden with nothing above it
-        reportPageError(err, `${t.path} open`)
-        this.showTop()
-      }
+      await this.open(url, o)
     })
     void done.finally(release).catch(() => undefined)
     return done
@@ -283,16 +273,24 @@ export class Navigator {
 
   /** Goes back n pages; never past the lowest page. Returns false when there was nothing to go back to. */
   navigateBack(n = 1): Promise<boolean> {
+    return this.run(async () => this.back(n))
+  }
+
+  /**
+   * Opens the route an address names while the app runs (a link tapped in a web page, an address
+   * edited, a step of the browser's history): nothing for the page on top, a step back for a page
+   * lower in the stack, else the route as navigateTo opens it (a path not in the table is refused).
+   */
+  openAddress(url: string): Promise<void> {
+    // decided in turn, once the operations before it (an earlier step of the history) have run
     return this.run(async () => {
-      if (!this.stack.length || (this.stack.length === 1 && !this.currentTabInstance())) return false
-      const floor = this.currentTabInstance() ? 0 : 1
-      const count = Math.max(1, Math.min(n, this.stack.length - floor))
-      for (let i = 0; i < count; i++) {
-        const page = this.stack.pop()!
-        this.unload(page)
-      }
-      this.showTop()
-      return true
+      const { path, query } = parseRoute(url)
+      const wanted = formatRoute(path, query)
+      const pages = this.pages()
+      const at = pages.map((p) => formatRoute(p.path, p.query)).lastIndexOf(wanted)
+      if (at === pages.length - 1) return
+      if (at >= 0) this.back(pages.length - 1 - at)
+      else await this.open(wanted)
     })
   }
 
@@ -318,6 +316,34 @@ export class Navigator {
   }
 
   // --- internals ---
+
+  /** Opens a route above the top (a tab route as that tab); a page that fails to open shows the page below again. */
+  private async open(url: string, o?: OpenOptions): Promise<void> {
+    const t = await this.target(url)
+    if (!t) return
+    if (t.route.tab) return this.doSwitchTab(t.path)
+    this.hideTop()
+    try {
+      await this.pushPage(t.path, t.query, transitionFor(o, this.options.config.window.transition))
+    } catch (err) {
+      // the page below never stays hidden with nothing above it
+      reportPageError(err, `${t.path} open`)
+      this.showTop()
+    }
+  }
+
+  /** Pops up to n pages, never past the lowest; false when there was nothing to go back to. */
+  private back(n: number): boolean {
+    if (!this.stack.length || (this.stack.length === 1 && !this.currentTabInstance())) return false
+    const floor = this.currentTabInstance() ? 0 : 1
+    const count = Math.max(1, Math.min(n, this.stack.length - floor))
+    for (let i = 0; i < count; i++) {
+      const page = this.stack.pop()!
+      this.unload(page)
+    }
+    this.showTop()
+    return true
+  }
 
   private async openFresh(path: string, query: Query): Promise<void> {
     while (this.stack.length) this.unload(this.stack.pop()!)
