@@ -6,7 +6,7 @@ import { pageMethodsPlugin } from './page-helpers/page-methods'
 import { hydrateStorage } from './platform/storage'
 import { hydrateDeviceInfo } from './platform/device'
 import { appNavigator } from './app/navigation'
-import { addressRoute, bindBrowserHistory } from './platform/history'
+import { addressRoute } from './platform/address'
 import { onAppHide, onAppShow, onBackButton } from './platform/runtime'
 import { startApp } from './app/lifecycle'
 import { preloadBlocks } from './components/page-designer/registry'
@@ -25,9 +25,10 @@ async function main() {
   onAppShow(() => appNavigator.appVisibility(true))
   onAppHide(() => appNavigator.appVisibility(false))
   onBackButton(() => void appNavigator.backPress())
-  // read before the history binding rewrites the hash
+  // read before the history binding rewrites the hash; the binding (back button, a hash changed
+  // later) comes in its own chunk beside the first screen
   const address = addressRoute()
-  bindBrowserHistory(appNavigator)
+  void import('./platform/history').then((m) => m.bindBrowserHistory(appNavigator))
   // the handle of the browser tests and the bench exists only in their builds
   if (import.meta.env.MODE === 'test' || import.meta.env.MODE === 'bench')
     (await import('./app/debug-handle')).exposeAppHandle(appNavigator)

@@ -257,7 +257,11 @@ export interface GroupDealQuery {
 
 /** One page of the deals a query names; every deal without category and words. */
 export function getGroupDeals(query: GroupDealQuery, page: number): Promise<PageEnvelope<GroupDealCard>> {
-  const params: Record<string, unknown> = { page }
-  for (const [key, value] of Object.entries(query)) if (value !== undefined) params[key] = value
-  return callApi('GET', '/vodudevo/groups/product/lists', params, pageEnvelope(decodeGroupDealCard))
+  // a field left undefined is not sent
+  return callApi(
+    'GET',
+    '/vodudevo/groups/product/lists',
+    { ...query, page },
+    pageEnvelope(decodeGroupDealCard),
+  )
 }

@@ -2,16 +2,10 @@
 // the browser is the navigator's back press, and a hash that changes while the app runs (a link
 // tapped in a web page, an address edited, a step forward) opens the route it names.
 import { watchEffect } from 'vue'
+import { addressRoute } from './address'
 import type { Navigator } from './navigator'
 
 const GUARD = { tolvane: 'guard' }
-
-/** The route the address names in its hash ("#/pages/x?y=1"), for the navigator to start at. */
-export function addressRoute(): string | undefined {
-  if (typeof location === 'undefined') return undefined
-  const hash = location.hash.replace(/^#/, '')
-  return hash.startsWith('/pages/') ? hash : undefined
-}
 
 export function bindBrowserHistory(nav: Navigator): () => void {
   if (typeof window === 'undefined' || !window.history) return () => {}
@@ -27,17 +21,12 @@ export function bindBrowserHistory(nav: Navigator): () => void {
   })
   const onPop = (event: PopStateEvent) => {
     const route = addressRoute()
-    const state: unknown = event.state
-    const below =
-      !route ||
-      (typeof state === 'object' && state !== null && 'tolvane' in state && state.tolvane === 'base')
-    if (below) {
+    if (!route || (event.state as typeof GUARD | null)?.tolvane === 'base') {
       // back below the app's own entry: the navigator's back press
       history.pushState(GUARD, '', address())
       void nav.backPress()
       return
     }
-    history.replaceState(GUARD, '', `${base}#${route}`)
     // a route that opened nothing leaves the address at the page on top
     const settle = () => history.replaceState(GUARD, '', address())
     void nav.openAddress(route).then(settle, settle)
