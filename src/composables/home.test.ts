@@ -132,8 +132,8 @@ describe('the VIP offer', () => {
     ['Y', false, false],
     ['N', '/vip.png', false],
     [undefined, '/vip.png', false],
-  ] as const)('switch %s, picture %s: shown %s', (flag, tips, shown) => {
-    expect(vipPopupShown({ index_vip_show: flag }, tips)).toBe(shown)
+  ] as const)('switch %s, picture %s: shown %s', (vipShow, tips, shown) => {
+    expect(vipPopupShown({ index_vip_show: vipShow }, tips)).toBe(shown)
   })
 
   it('leads to the first VIP shop, or nowhere without one', () => {

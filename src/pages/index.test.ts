@@ -184,15 +184,15 @@ describe('the category strip and the swiper', () => {
 })
 
 describe('the VIP offer', () => {
-  const vipSwitch = (flag: string) =>
-    Object.assign(commonData(fakeBackend().state).init.appConfig, { index_vip_show: flag })
+  const vipSwitch = (value: string) =>
+    Object.assign(commonData(fakeBackend().state).init.appConfig, { index_vip_show: value })
 
   it.each([
     ['N', '/uploads/vip/popup.png', false],
     ['Y', '', false],
     ['Y', '/uploads/vip/popup.png', true],
-  ])('switch %s, picture "%s": shown %s', async (flag, tips, shown) => {
-    vipSwitch(flag)
+  ])('switch %s, picture "%s": shown %s', async (vipShow, tips, shown) => {
+    vipSwitch(vipShow)
     Object.assign(homeData(fakeBackend().state), { vip_tips: tips })
     await open()
     expect(find('.vip-picture').exists()).toBe(shown)
