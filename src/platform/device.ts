@@ -10,9 +10,9 @@ import { Network, type ConnectionStatus } from '@capacitor/network'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { version as packageVersion } from '../../package.json'
 import { isHttpError, reasonOf, type HttpError } from './http'
-import { replaceable } from './services'
+import { TAKES_FAKES, replaceable } from './services'
 
-/** What a test (or another build) may put in place of the device. */
+/** What a test may put in place of the device. */
 export interface DeviceServices {
   setClipboardData: typeof setClipboardData
   makePhoneCall: typeof makePhoneCall
@@ -53,8 +53,10 @@ function copyWithSelection(text: string): boolean {
 
 /** Puts a text on the clipboard; rejects with { errMsg } when the clipboard refuses. */
 export async function setClipboardData(text: string): Promise<void> {
-  const fake = deviceServices.get('setClipboardData')
-  if (fake) return fake(text)
+  if (TAKES_FAKES) {
+    const fake = deviceServices.get('setClipboardData')
+    if (fake) return fake(text)
+  }
   try {
     await Clipboard.write({ string: text })
   } catch (e) {
@@ -76,8 +78,10 @@ const PHONE_NUMBER = /^[\d+*#\s\-().]*\d[\d+*#\s\-().]*$/
 
 /** Opens the dialler with a number; anything but a phone number is refused. */
 export async function makePhoneCall(phoneNumber: string): Promise<void> {
-  const fake = deviceServices.get('makePhoneCall')
-  if (fake) return fake(phoneNumber)
+  if (TAKES_FAKES) {
+    const fake = deviceServices.get('makePhoneCall')
+    if (fake) return fake(phoneNumber)
+  }
   if (!PHONE_NUMBER.test(String(phoneNumber)))
     throw { errMsg: 'makePhoneCall:fail invalid number' } satisfies HttpError
   const digits = String(phoneNumber).replace(/[^\d+*#]/g, '')
@@ -91,8 +95,10 @@ export async function makePhoneCall(phoneNumber: string): Promise<void> {
 
 /** A short tick, or a long buzz (400 ms). */
 export async function vibrate(long = false): Promise<void> {
-  const fake = deviceServices.get('vibrate')
-  if (fake) return fake(long)
+  if (TAKES_FAKES) {
+    const fake = deviceServices.get('vibrate')
+    if (fake) return fake(long)
+  }
   await Haptics.vibrate({ duration: long ? 400 : 15 }).catch(ignore)
 }
 
@@ -100,8 +106,10 @@ export async function vibrate(long = false): Promise<void> {
 export async function lockOrientation(
   orientation: 'portrait' | 'portrait-primary' | 'landscape' = 'portrait',
 ): Promise<void> {
-  const fake = deviceServices.get('lockOrientation')
-  if (fake) return fake(orientation)
+  if (TAKES_FAKES) {
+    const fake = deviceServices.get('lockOrientation')
+    if (fake) return fake(orientation)
+  }
   await ScreenOrientation.lock({ orientation }).catch(ignore)
 }
 
@@ -166,8 +174,10 @@ function typeOf(status: ConnectionStatus): NetworkType {
 }
 
 export async function getNetworkType(): Promise<NetworkType> {
-  const fake = deviceServices.get('getNetworkType')
-  if (fake) return fake()
+  if (TAKES_FAKES) {
+    const fake = deviceServices.get('getNetworkType')
+    if (fake) return fake()
+  }
   try {
     return typeOf(await Network.getStatus())
   } catch {
@@ -225,8 +235,10 @@ function safeAreaInsets(): { top: number; bottom: number } {
 }
 
 export function getSystemInfo(): SystemInfo {
-  const fake = deviceServices.get('getSystemInfo')
-  if (fake) return fake()
+  if (TAKES_FAKES) {
+    const fake = deviceServices.get('getSystemInfo')
+    if (fake) return fake()
+  }
   const insets = safeAreaInsets()
   const platform = Capacitor.getPlatform()
   return {

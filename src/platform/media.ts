@@ -9,9 +9,9 @@ import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { isHttpError, reasonOf, type HttpError } from './http'
 import { showActionSheet } from './ui'
-import { replaceable } from './services'
+import { TAKES_FAKES, replaceable } from './services'
 
-/** What a test (or another build) may put in place of the camera, the album and pictures. */
+/** What a test may put in place of the camera, the album and pictures. */
 export interface MediaServices {
   chooseImage: typeof chooseImage
   chooseVideo: typeof chooseVideo
@@ -130,8 +130,10 @@ export interface ChooseImageResult {
 const BOTH: SourceType[] = ['album', 'camera']
 
 export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
-  const fake = mediaServices.get('chooseImage')
-  if (fake) return fake(options)
+  if (TAKES_FAKES) {
+    const fake = mediaServices.get('chooseImage')
+    if (fake) return fake(options)
+  }
   const { count = 9, sourceType = BOTH, sizeType = ['original', 'compressed'] } = options
   let files: TempFile[]
   try {
@@ -202,8 +204,10 @@ function videoMeta(path: FileRef): Promise<{ duration: number; width: number; he
 }
 
 export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
-  const fake = mediaServices.get('chooseVideo')
-  if (fake) return fake(options)
+  if (TAKES_FAKES) {
+    const fake = mediaServices.get('chooseVideo')
+    if (fake) return fake(options)
+  }
   const { sourceType = BOTH, maxDuration } = options
   let file: TempFile | undefined
   try {
@@ -236,8 +240,10 @@ export interface ImageInfo {
 }
 
 export function getImageInfo(src: string): Promise<ImageInfo> {
-  const fake = mediaServices.get('getImageInfo')
-  if (fake) return fake(src)
+  if (TAKES_FAKES) {
+    const fake = mediaServices.get('getImageInfo')
+    if (fake) return fake(src)
+  }
   return new Promise((resolve, reject) => {
     const img = new Image()
     img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
@@ -253,8 +259,10 @@ export interface PreviewImageOptions {
 }
 
 export function previewImage(options: PreviewImageOptions): void {
-  const fake = mediaServices.get('previewImage')
-  if (fake) return fake(options)
+  if (TAKES_FAKES) {
+    const fake = mediaServices.get('previewImage')
+    if (fake) return fake(options)
+  }
   const { urls, current } = options
   const at = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
   showImagePreview({ images: urls, startPosition: Math.max(0, at) })
@@ -282,8 +290,10 @@ const EXTENSIONS: Record<string, string> = {
  * the share sheet, whose "save image" puts it in the album.
  */
 export async function saveImageToPhotosAlbum(filePath: FileRef): Promise<void> {
-  const fake = mediaServices.get('saveImageToPhotosAlbum')
-  if (fake) return fake(filePath)
+  if (TAKES_FAKES) {
+    const fake = mediaServices.get('saveImageToPhotosAlbum')
+    if (fake) return fake(filePath)
+  }
   try {
     const blob = await readFile(filePath)
     const name = `image-${Date.now()}.${EXTENSIONS[blob.type] ?? 'png'}`
@@ -348,8 +358,10 @@ export interface CompressOptions {
 
 /** Compresses a picture to JPEG within the size bounds; gives the new temporary file. */
 export async function compressImage(path: FileRef, options: CompressOptions = {}): Promise<FileRef> {
-  const fake = mediaServices.get('compressImage')
-  if (fake) return fake(path, options)
+  if (TAKES_FAKES) {
+    const fake = mediaServices.get('compressImage')
+    if (fake) return fake(path, options)
+  }
   const { maxSize = 2000, minSize = 640, quality = 0.85 } = options
   const blob = await readFile(path)
   // the compressor loads with the first picture it compresses

@@ -1,7 +1,7 @@
 // QR codes drawn onto a canvas or given as a data URL.
-import { replaceable } from './services'
+import { TAKES_FAKES, replaceable } from './services'
 
-/** What a test (or another build) may put in place of the QR encoder. */
+/** What a test may put in place of the QR encoder. */
 export interface QrCodeServices {
   drawQrCode: typeof drawQrCode
   qrDataUrl: typeof qrDataUrl
@@ -31,8 +31,10 @@ export async function drawQrCode(
   text: string,
   options: QrDrawOptions,
 ): Promise<void> {
-  const fake = qrcodeServices.get('drawQrCode')
-  if (fake) return fake(canvas, text, options)
+  if (TAKES_FAKES) {
+    const fake = qrcodeServices.get('drawQrCode')
+    if (fake) return fake(canvas, text, options)
+  }
   const { size, margin = 1, color = '#000000', background = '#ffffff' } = options
   const QRCode = await encoder()
   return QRCode.toCanvas(canvas, text, { width: size, margin, color: { dark: color, light: background } })
@@ -40,8 +42,10 @@ export async function drawQrCode(
 
 /** The QR code of a text as a PNG data URL, `size` pixels wide. */
 export async function qrDataUrl(text: string, size: number): Promise<string> {
-  const fake = qrcodeServices.get('qrDataUrl')
-  if (fake) return fake(text, size)
+  if (TAKES_FAKES) {
+    const fake = qrcodeServices.get('qrDataUrl')
+    if (fake) return fake(text, size)
+  }
   const QRCode = await encoder()
   return QRCode.toDataURL(text, { width: size, margin: 1 })
 }

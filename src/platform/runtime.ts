@@ -7,9 +7,9 @@ import { Browser } from '@capacitor/browser'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { shallowRef } from 'vue'
 import { isHttpError } from './http'
-import { replaceable } from './services'
+import { TAKES_FAKES, replaceable } from './services'
 
-/** What a test (or another build) may put in place of the splash screen and the outside browser. */
+/** What a test may put in place of the splash screen and the outside browser. */
 export interface RuntimeServices {
   closeSplash: typeof closeSplash
   openUrl: typeof openUrl
@@ -114,16 +114,20 @@ export function setLaunchArgs(value: string): void {
 export const splashVisible = shallowRef(true)
 
 export function closeSplash(): void {
-  const fake = runtimeServices.get('closeSplash')
-  if (fake) return fake()
+  if (TAKES_FAKES) {
+    const fake = runtimeServices.get('closeSplash')
+    if (fake) return fake()
+  }
   splashVisible.value = false
   if (isNative()) void SplashScreen.hide()
 }
 
 /** Opens a web link outside the app: the in-app browser on the phone, a new tab in a browser. */
 export function openUrl(url: string): void {
-  const fake = runtimeServices.get('openUrl')
-  if (fake) return fake(url)
+  if (TAKES_FAKES) {
+    const fake = runtimeServices.get('openUrl')
+    if (fake) return fake(url)
+  }
   if (!/^https?:\/\//i.test(url)) return
   if (isNative()) void Browser.open({ url })
   else window.open(url, '_blank', 'noopener,noreferrer')

@@ -1,4 +1,8 @@
-// Services of a platform module that a test's fakes (or another build's own) may stand in for.
+// Services of a platform module that a test's fakes may stand in for: in tests and the test
+// build; the shipped app takes none and carries no check for them.
+
+/** Whether services take fakes: in tests and the test build, never in the shipped app. */
+export const TAKES_FAKES = import.meta.env.MODE !== 'production'
 
 export interface Replaceable<T> {
   /** Puts these services in place of the module's own; null gives the module's own back. */
@@ -11,6 +15,7 @@ export interface Replaceable<T> {
 }
 
 export function replaceable<T>(): Replaceable<T> {
+  if (!TAKES_FAKES) return { register: () => undefined, get: () => undefined }
   let registered: Partial<T> = {}
   const running = new Set<keyof T>()
   return {

@@ -4,9 +4,9 @@ import { Share } from '@capacitor/share'
 import { setClipboardData } from './device'
 import { reasonOf } from './http'
 import { showToast } from './ui'
-import { replaceable } from './services'
+import { TAKES_FAKES, replaceable } from './services'
 
-/** What a test (or another build) may put in place of sharing. */
+/** What a test may put in place of sharing. */
 export interface ShareServices {
   shareLink: typeof shareLink
 }
@@ -29,8 +29,10 @@ const isCancel = (e: unknown): boolean =>
   (e instanceof DOMException && e.name === 'AbortError') || /cancel/i.test(reasonOf(e))
 
 export async function shareLink(options: ShareLinkOptions): Promise<void> {
-  const fake = shareServices.get('shareLink')
-  if (fake) return fake(options)
+  if (TAKES_FAKES) {
+    const fake = shareServices.get('shareLink')
+    if (fake) return fake(options)
+  }
   const { title, text, url } = options
   try {
     if (Capacitor.isNativePlatform())

@@ -1,8 +1,8 @@
 // A WebSocket connection with text messages; a connection not open after the time-out is closed.
 import { NETWORK_TIMEOUT, withTimeout, type HttpError } from './http'
-import { replaceable } from './services'
+import { TAKES_FAKES, replaceable } from './services'
 
-/** What a test (or another build) may put in place of the socket. */
+/** What a test may put in place of the socket. */
 export interface SocketServices {
   connectSocket: typeof connectSocket
 }
@@ -38,8 +38,10 @@ export interface ConnectSocketOptions {
 }
 
 export function connectSocket(url: string, options: ConnectSocketOptions = {}): SocketTask {
-  const fake = socketServices.get('connectSocket')
-  if (fake) return fake(url, options)
+  if (TAKES_FAKES) {
+    const fake = socketServices.get('connectSocket')
+    if (fake) return fake(url, options)
+  }
   const { protocols, timeout = NETWORK_TIMEOUT } = options
   const ws = new WebSocket(url, protocols)
   ws.binaryType = 'arraybuffer'

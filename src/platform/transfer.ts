@@ -11,9 +11,9 @@ import {
   type HttpError,
 } from './http'
 import { addTempFile, readFile, type FileRef } from './media'
-import { replaceable } from './services'
+import { TAKES_FAKES, replaceable } from './services'
 
-/** What a test (or another build) may put in place of uploads and downloads. */
+/** What a test may put in place of uploads and downloads. */
 export interface TransferServices {
   uploadFile: typeof uploadFile
   downloadFile: typeof downloadFile
@@ -111,8 +111,10 @@ function asNamedFile(blob: Blob): File {
 }
 
 export async function uploadFile(options: UploadOptions): Promise<UploadResponse> {
-  const fake = transferServices.get('uploadFile')
-  if (fake) return fake(options)
+  if (TAKES_FAKES) {
+    const fake = transferServices.get('uploadFile')
+    if (fake) return fake(options)
+  }
   const { url, filePath, name, formData = {}, header, onProgress, timeout = NETWORK_TIMEOUT } = options
   const blob = await readFile(filePath).catch(() => {
     throw { errMsg: 'uploadFile:fail file not found' } satisfies HttpError
@@ -162,8 +164,10 @@ export async function uploadFile(options: UploadOptions): Promise<UploadResponse
 }
 
 export async function downloadFile(options: DownloadOptions): Promise<DownloadResponse> {
-  const fake = transferServices.get('downloadFile')
-  if (fake) return fake(options)
+  if (TAKES_FAKES) {
+    const fake = transferServices.get('downloadFile')
+    if (fake) return fake(options)
+  }
   const { url, header, onProgress, timeout = NETWORK_TIMEOUT } = options
   const xhr = await withTimeout(
     (signal) =>
