@@ -53,10 +53,8 @@ function copyWithSelection(text: string): boolean {
 
 /** Puts a text on the clipboard; rejects with { errMsg } when the clipboard refuses. */
 export async function setClipboardData(text: string): Promise<void> {
-  if (TAKES_FAKES) {
-    const fake = deviceServices.get('setClipboardData')
-    if (fake) return fake(text)
-  }
+  const fake = TAKES_FAKES ? deviceServices.get('setClipboardData') : undefined
+  if (fake) return fake(text)
   try {
     await Clipboard.write({ string: text })
   } catch (e) {
@@ -78,10 +76,8 @@ const PHONE_NUMBER = /^[\d+*#\s\-().]*\d[\d+*#\s\-().]*$/
 
 /** Opens the dialler with a number; anything but a phone number is refused. */
 export async function makePhoneCall(phoneNumber: string): Promise<void> {
-  if (TAKES_FAKES) {
-    const fake = deviceServices.get('makePhoneCall')
-    if (fake) return fake(phoneNumber)
-  }
+  const fake = TAKES_FAKES ? deviceServices.get('makePhoneCall') : undefined
+  if (fake) return fake(phoneNumber)
   if (!PHONE_NUMBER.test(String(phoneNumber)))
     throw { errMsg: 'makePhoneCall:fail invalid number' } satisfies HttpError
   const digits = String(phoneNumber).replace(/[^\d+*#]/g, '')
@@ -95,10 +91,8 @@ export async function makePhoneCall(phoneNumber: string): Promise<void> {
 
 /** A short tick, or a long buzz (400 ms). */
 export async function vibrate(long = false): Promise<void> {
-  if (TAKES_FAKES) {
-    const fake = deviceServices.get('vibrate')
-    if (fake) return fake(long)
-  }
+  const fake = TAKES_FAKES ? deviceServices.get('vibrate') : undefined
+  if (fake) return fake(long)
   await Haptics.vibrate({ duration: long ? 400 : 15 }).catch(ignore)
 }
 
@@ -106,10 +100,8 @@ export async function vibrate(long = false): Promise<void> {
 export async function lockOrientation(
   orientation: 'portrait' | 'portrait-primary' | 'landscape' = 'portrait',
 ): Promise<void> {
-  if (TAKES_FAKES) {
-    const fake = deviceServices.get('lockOrientation')
-    if (fake) return fake(orientation)
-  }
+  const fake = TAKES_FAKES ? deviceServices.get('lockOrientation') : undefined
+  if (fake) return fake(orientation)
   await ScreenOrientation.lock({ orientation }).catch(ignore)
 }
 
@@ -174,10 +166,8 @@ function typeOf(status: ConnectionStatus): NetworkType {
 }
 
 export async function getNetworkType(): Promise<NetworkType> {
-  if (TAKES_FAKES) {
-    const fake = deviceServices.get('getNetworkType')
-    if (fake) return fake()
-  }
+  const fake = TAKES_FAKES ? deviceServices.get('getNetworkType') : undefined
+  if (fake) return fake()
   try {
     return typeOf(await Network.getStatus())
   } catch {
@@ -235,10 +225,8 @@ function safeAreaInsets(): { top: number; bottom: number } {
 }
 
 export function getSystemInfo(): SystemInfo {
-  if (TAKES_FAKES) {
-    const fake = deviceServices.get('getSystemInfo')
-    if (fake) return fake()
-  }
+  const fake = TAKES_FAKES ? deviceServices.get('getSystemInfo') : undefined
+  if (fake) return fake()
   const insets = safeAreaInsets()
   const platform = Capacitor.getPlatform()
   return {

@@ -130,10 +130,8 @@ export interface ChooseImageResult {
 const BOTH: SourceType[] = ['album', 'camera']
 
 export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
-  if (TAKES_FAKES) {
-    const fake = mediaServices.get('chooseImage')
-    if (fake) return fake(options)
-  }
+  const fake = TAKES_FAKES ? mediaServices.get('chooseImage') : undefined
+  if (fake) return fake(options)
   const { count = 9, sourceType = BOTH, sizeType = ['original', 'compressed'] } = options
   let files: TempFile[]
   try {
@@ -204,10 +202,8 @@ function videoMeta(path: FileRef): Promise<{ duration: number; width: number; he
 }
 
 export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
-  if (TAKES_FAKES) {
-    const fake = mediaServices.get('chooseVideo')
-    if (fake) return fake(options)
-  }
+  const fake = TAKES_FAKES ? mediaServices.get('chooseVideo') : undefined
+  if (fake) return fake(options)
   const { sourceType = BOTH, maxDuration } = options
   let file: TempFile | undefined
   try {
@@ -240,10 +236,8 @@ export interface ImageInfo {
 }
 
 export function getImageInfo(src: string): Promise<ImageInfo> {
-  if (TAKES_FAKES) {
-    const fake = mediaServices.get('getImageInfo')
-    if (fake) return fake(src)
-  }
+  const fake = TAKES_FAKES ? mediaServices.get('getImageInfo') : undefined
+  if (fake) return fake(src)
   return new Promise((resolve, reject) => {
     const img = new Image()
     img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
@@ -259,10 +253,8 @@ export interface PreviewImageOptions {
 }
 
 export function previewImage(options: PreviewImageOptions): void {
-  if (TAKES_FAKES) {
-    const fake = mediaServices.get('previewImage')
-    if (fake) return fake(options)
-  }
+  const fake = TAKES_FAKES ? mediaServices.get('previewImage') : undefined
+  if (fake) return fake(options)
   const { urls, current } = options
   const at = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
   showImagePreview({ images: urls, startPosition: Math.max(0, at) })
@@ -290,10 +282,8 @@ const EXTENSIONS: Record<string, string> = {
  * the share sheet, whose "save image" puts it in the album.
  */
 export async function saveImageToPhotosAlbum(filePath: FileRef): Promise<void> {
-  if (TAKES_FAKES) {
-    const fake = mediaServices.get('saveImageToPhotosAlbum')
-    if (fake) return fake(filePath)
-  }
+  const fake = TAKES_FAKES ? mediaServices.get('saveImageToPhotosAlbum') : undefined
+  if (fake) return fake(filePath)
   try {
     const blob = await readFile(filePath)
     const name = `image-${Date.now()}.${EXTENSIONS[blob.type] ?? 'png'}`
@@ -358,10 +348,8 @@ export interface CompressOptions {
 
 /** Compresses a picture to JPEG within the size bounds; gives the new temporary file. */
 export async function compressImage(path: FileRef, options: CompressOptions = {}): Promise<FileRef> {
-  if (TAKES_FAKES) {
-    const fake = mediaServices.get('compressImage')
-    if (fake) return fake(path, options)
-  }
+  const fake = TAKES_FAKES ? mediaServices.get('compressImage') : undefined
+  if (fake) return fake(path, options)
   const { maxSize = 2000, minSize = 640, quality = 0.85 } = options
   const blob = await readFile(path)
   // the compressor loads with the first picture it compresses

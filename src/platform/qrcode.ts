@@ -31,10 +31,8 @@ export async function drawQrCode(
   text: string,
   options: QrDrawOptions,
 ): Promise<void> {
-  if (TAKES_FAKES) {
-    const fake = qrcodeServices.get('drawQrCode')
-    if (fake) return fake(canvas, text, options)
-  }
+  const fake = TAKES_FAKES ? qrcodeServices.get('drawQrCode') : undefined
+  if (fake) return fake(canvas, text, options)
   const { size, margin = 1, color = '#000000', background = '#ffffff' } = options
   const QRCode = await encoder()
   return QRCode.toCanvas(canvas, text, { width: size, margin, color: { dark: color, light: background } })
@@ -42,10 +40,8 @@ export async function drawQrCode(
 
 /** The QR code of a text as a PNG data URL, `size` pixels wide. */
 export async function qrDataUrl(text: string, size: number): Promise<string> {
-  if (TAKES_FAKES) {
-    const fake = qrcodeServices.get('qrDataUrl')
-    if (fake) return fake(text, size)
-  }
+  const fake = TAKES_FAKES ? qrcodeServices.get('qrDataUrl') : undefined
+  if (fake) return fake(text, size)
   const QRCode = await encoder()
   return QRCode.toDataURL(text, { width: size, margin: 1 })
 }

@@ -114,20 +114,16 @@ export function setLaunchArgs(value: string): void {
 export const splashVisible = shallowRef(true)
 
 export function closeSplash(): void {
-  if (TAKES_FAKES) {
-    const fake = runtimeServices.get('closeSplash')
-    if (fake) return fake()
-  }
+  const fake = TAKES_FAKES ? runtimeServices.get('closeSplash') : undefined
+  if (fake) return fake()
   splashVisible.value = false
   if (isNative()) void SplashScreen.hide()
 }
 
 /** Opens a web link outside the app: the in-app browser on the phone, a new tab in a browser. */
 export function openUrl(url: string): void {
-  if (TAKES_FAKES) {
-    const fake = runtimeServices.get('openUrl')
-    if (fake) return fake(url)
-  }
+  const fake = TAKES_FAKES ? runtimeServices.get('openUrl') : undefined
+  if (fake) return fake(url)
   if (!/^https?:\/\//i.test(url)) return
   if (isNative()) void Browser.open({ url })
   else window.open(url, '_blank', 'noopener,noreferrer')

@@ -29,10 +29,8 @@ const isCancel = (e: unknown): boolean =>
   (e instanceof DOMException && e.name === 'AbortError') || /cancel/i.test(reasonOf(e))
 
 export async function shareLink(options: ShareLinkOptions): Promise<void> {
-  if (TAKES_FAKES) {
-    const fake = shareServices.get('shareLink')
-    if (fake) return fake(options)
-  }
+  const fake = TAKES_FAKES ? shareServices.get('shareLink') : undefined
+  if (fake) return fake(options)
   const { title, text, url } = options
   try {
     if (Capacitor.isNativePlatform())

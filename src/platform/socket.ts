@@ -38,10 +38,8 @@ export interface ConnectSocketOptions {
 }
 
 export function connectSocket(url: string, options: ConnectSocketOptions = {}): SocketTask {
-  if (TAKES_FAKES) {
-    const fake = socketServices.get('connectSocket')
-    if (fake) return fake(url, options)
-  }
+  const fake = TAKES_FAKES ? socketServices.get('connectSocket') : undefined
+  if (fake) return fake(url, options)
   const { protocols, timeout = NETWORK_TIMEOUT } = options
   const ws = new WebSocket(url, protocols)
   ws.binaryType = 'arraybuffer'

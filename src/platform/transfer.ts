@@ -111,10 +111,8 @@ function asNamedFile(blob: Blob): File {
 }
 
 export async function uploadFile(options: UploadOptions): Promise<UploadResponse> {
-  if (TAKES_FAKES) {
-    const fake = transferServices.get('uploadFile')
-    if (fake) return fake(options)
-  }
+  const fake = TAKES_FAKES ? transferServices.get('uploadFile') : undefined
+  if (fake) return fake(options)
   const { url, filePath, name, formData = {}, header, onProgress, timeout = NETWORK_TIMEOUT } = options
   const blob = await readFile(filePath).catch(() => {
     throw { errMsg: 'uploadFile:fail file not found' } satisfies HttpError
@@ -164,10 +162,8 @@ export async function uploadFile(options: UploadOptions): Promise<UploadResponse
 }
 
 export async function downloadFile(options: DownloadOptions): Promise<DownloadResponse> {
-  if (TAKES_FAKES) {
-    const fake = transferServices.get('downloadFile')
-    if (fake) return fake(options)
-  }
+  const fake = TAKES_FAKES ? transferServices.get('downloadFile') : undefined
+  if (fake) return fake(options)
   const { url, header, onProgress, timeout = NETWORK_TIMEOUT } = options
   const xhr = await withTimeout(
     (signal) =>
