@@ -65,3 +65,6 @@ export const withUser =
     if (!user) return unauthorized(c)
     return handle(c, user, await readBody(c))
   }
+
+/** A mainland mobile number with a carrier prefix, as the points and operation-centre forms take it. */
+export const CARRIER_MOBILE = /^1(?:3\d|4[014-9]|5[0-35-9]|6[25-7]|7[0-8]|8\d|9[0-35-9])\d{8}$/

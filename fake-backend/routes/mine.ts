@@ -1,5 +1,5 @@
 // The mine tab: the user refresh (record, counters, own shop, menu, level), the avatar change,
-// the message list and the help centre's questions. The order counters are the seed's, moved by
+// the message list and the help centre's questions; the level page's answer and the user's team. The order counters are the seed's, moved by
 // every change to the user's orders since the start (routes/order.ts).
 import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
@@ -18,10 +18,25 @@ export interface SeedMessage {
   url: string
 }
 
+/** A user's own level answer, in place of the common `levelinfo` and `next_level`. */
+export interface SeedLevel {
+  levelinfo: Json
+  next_level: Json
+  tip?: string
+  levelmenu?: JsonValue[]
+}
+
 export interface MineSeed {
   menus: JsonValue[]
   levelinfo: Json
   next_level: Json
+  /** the level page's tip and benefit items where a user has no level of their own */
+  tip: string
+  levelmenu: JsonValue[]
+  /** user id → the user's own level */
+  levels: Record<string, SeedLevel>
+  /** user id → the team page's answer */
+  teams: Record<string, Json>
   /** user id → the user's own shop */
   shops: Record<string, Json>
   /** user id → counter groups */
@@ -35,6 +50,10 @@ const EMPTY: MineSeed = {
   menus: [],
   levelinfo: {},
   next_level: {},
+  tip: '',
+  levelmenu: [],
+  levels: {},
+  teams: {},
   shops: {},
   statistics: {},
   messages: {},
@@ -71,11 +90,19 @@ function movedCounters(groups: Json, change: OrderCounts): Json {
   return { ...groups, order: moved }
 }
 
+/** The user's level answer: their own, else the common one. */
+function levelOf(data: MineSeed, user: FakeUser): Required<SeedLevel> {
+  const own = data.levels[String(user.id)]
+  if (own) return { tip: '', levelmenu: [], ...own }
+  return { levelinfo: data.levelinfo, next_level: data.next_level, tip: data.tip, levelmenu: data.levelmenu }
+}
+
 export function register(api: Hono, ctx: FakeContext): void {
   api.post('/vodudevo/user/refresh', (c) => {
     const user = ctx.user(c)
     if (!user) return unauthorized(c)
     const data = mineData(ctx.state)
+    const level = levelOf(data, user)
     const shop = data.shops[String(user.id)]
     return ok(c, {
       userinfo: userInfo(user),
@@ -85,9 +112,24 @@ export function register(api: Hono, ctx: FakeContext): void {
       ),
       ...(shop ? { shop } : {}),
       ...(data.menus.length ? { usermenu: data.menus } : {}),
-      levelinfo: data.levelinfo,
-      next_level: data.next_level,
+      levelinfo: level.levelinfo,
+      next_level: level.next_level,
     })
+  })
+
+  // An empty `levelmenu` is left out: the page keeps its own benefit items.
+  api.post('/vodudevo/user/levelinfo', (c) => {
+    const user = ctx.user(c)
+    if (!user) return unauthorized(c)
+    const { levelmenu, ...level } = levelOf(mineData(ctx.state), user)
+    return ok(c, { ...level, ...(levelmenu.length ? { levelmenu } : {}) })
+  })
+
+  // A user without a team gets the empty answer: the page shows its own labels and zeros.
+  api.post('/mine/new_team_data', (c) => {
+    const user = ctx.user(c)
+    if (!user) return unauthorized(c)
+    return ok(c, mineData(ctx.state).teams[String(user.id)] ?? { child_user: [] })
   })
 
   // Only the avatar is changed here; it must be an address this backend handed out.

@@ -1,6 +1,8 @@
-// Points and assets: the asset summary the mine tab and the points pages read.
-import { callApi } from '@/request/api'
-import { amount, flag, num, record, type Decoder } from './decode'
+// Points and assets: the asset summary the mine tab and the points pages read, the green points
+// and contribution value entries by tab, and the green points transfer.
+import { callApi, type CallOptions } from '@/request/api'
+import type { ListEnvelope } from '@/request/types'
+import { amount, flag, listEnvelope, num, raw, record, text, type Decoder } from './decode'
 
 /** Mall order counts by state, the badges of the mine tab's order card. */
 export interface OrderBadges {
@@ -58,4 +60,66 @@ export const decodeAssetSummary: Decoder<AssetSummary> = record({
 
 export function getAssetSummary(): Promise<AssetSummary> {
   return callApi('POST', '/bao/index', undefined, decodeAssetSummary)
+}
+
+/** The tabs of the points pages, sent as `type`. */
+export type PointTab = 1 | 2
+export const INCOME_TAB: PointTab = 1
+export const SPENDING_TAB: PointTab = 2
+
+/** One green points entry. */
+export interface BaoEntry {
+  /** what the entry is for */
+  desc: string
+  /** shown as the server writes it */
+  createtime: string
+  /** signed amount, a decimal text */
+  bao: string
+}
+
+/** One contribution value entry. */
+export interface ScoreEntry {
+  desc: string
+  createtime: string
+  /** signed amount, a decimal text */
+  score: string
+}
+
+/** The answer of GET /bao/bao_transfer. */
+export interface TransferTerms {
+  /** the green points that may be transferred, a decimal text */
+  bao: string
+  /** the service fee in percent, a decimal text */
+  ratio: string
+}
+
+export const decodeBaoEntry: Decoder<BaoEntry> = record({
+  desc: text(),
+  createtime: text(),
+  bao: amount('0'),
+})
+
+export const decodeScoreEntry: Decoder<ScoreEntry> = record({
+  desc: text(),
+  createtime: text(),
+  score: amount('0'),
+})
+
+export const decodeTransferTerms: Decoder<TransferTerms> = record({ bao: amount('0'), ratio: amount('0') })
+
+export function getBaoList(type: PointTab, page: number): Promise<ListEnvelope<BaoEntry>> {
+  return callApi('POST', '/bao/bao_list', { type, page }, listEnvelope(decodeBaoEntry))
+}
+
+export function getScoreList(type: PointTab, page: number): Promise<ListEnvelope<ScoreEntry>> {
+  return callApi('POST', '/bao/score_list', { type, page }, listEnvelope(decodeScoreEntry))
+}
+
+export function getTransferTerms(): Promise<TransferTerms> {
+  return callApi('GET', '/bao/bao_transfer', undefined, decodeTransferTerms)
+}
+
+/** Transfers green points to the user of a mobile number; `bao` is the amount as typed. */
+export function transferBao(mobile: string, bao: string, options?: CallOptions): Promise<void> {
+  return callApi('POST', '/bao/bao_transfer', { mobile, bao }, raw, options).then(() => undefined)
 }

@@ -1,5 +1,5 @@
 // The mine tab's endpoints: the user refresh with the menu and the level, the avatar change, the
-// message list and the help centre's questions.
+// message list and the help centre's questions; the level page's answer and the user's team.
 import { callApi, type CallOptions } from '@/request/api'
 import type { OwnShop, StatisticsGroups, UserField, UserValues } from '@/shared/records'
 import type { ListEnvelope, PageEnvelope } from '@/request/types'
@@ -46,6 +46,10 @@ export interface MenuGroup {
 /** The member level record; handed whole to the level page. */
 export interface LevelInfo {
   name: string
+  /** the level's number */
+  level?: number
+  /** the level's expiry, as the server writes it */
+  sign_endtime?: string
   [field: string]: unknown
 }
 
@@ -108,7 +112,11 @@ export const decodeMenuGroup: Decoder<MenuGroup> = (input) => {
   return out
 }
 
-export const decodeLevelInfo: Decoder<LevelInfo> = record({ name: text() }, { rest: true })
+// the fields not named ride along as they came: the record travels whole
+export const decodeLevelInfo: Decoder<LevelInfo> = record(
+  { name: text(), level: optional(num()), sign_endtime: optional(text()) },
+  { rest: true },
+)
 
 export const decodeNextLevel: Decoder<NextLevel> = record({
   is_show_tip: flag(false),
@@ -183,6 +191,90 @@ export const decodeUserRefresh: Decoder<UserRefresh> = (input) => {
   return out
 }
 
+/** One benefit of a level. */
+export interface LevelBenefit {
+  title: string
+  /** picture address */
+  icon: string
+  /** style name of the icon's box */
+  class: string
+}
+
+/** The answer of POST /vodudevo/user/levelinfo; a part the answer lacks is absent. */
+export interface LevelAnswer {
+  levelinfo?: LevelInfo
+  levelmenu?: LevelBenefit[]
+  next_level?: NextLevel
+  /** shown above the growth bar */
+  tip: string
+}
+
+/** One member of the user's team. */
+export interface TeamMember {
+  avatar: string
+  nickname: string
+  level: number
+  /** the member's performance, shown as sent */
+  yj: string
+}
+
+/** The answer of POST /mine/new_team_data: figures as sent, labels '' where the server gives none. */
+export interface TeamData {
+  yj: string
+  yj_word: string
+  extend1: string
+  extend1_word: string
+  extend2: string
+  extend2_word: string
+  team_num: string
+  team_num_word: string
+  vip_num: string
+  vip_num_word: string
+  team_word: string
+  team_sum_word: string
+  child_user: TeamMember[]
+}
+
+export const decodeLevelBenefit: Decoder<LevelBenefit> = record({
+  title: text(),
+  icon: text(),
+  class: text(),
+})
+
+export const decodeLevelAnswer: Decoder<LevelAnswer> = (input) => {
+  const raw = dict(input)
+  const out: LevelAnswer = { tip: text()(raw.tip) }
+  const level = maybe(decodeLevelInfo)(raw.levelinfo)
+  if (level) out.levelinfo = level
+  if (Array.isArray(raw.levelmenu)) out.levelmenu = list(decodeLevelBenefit)(raw.levelmenu)
+  const next = maybe(decodeNextLevel)(raw.next_level)
+  if (next) out.next_level = next
+  return out
+}
+
+export const decodeTeamMember: Decoder<TeamMember> = record({
+  avatar: text(),
+  nickname: text(),
+  level: num(0),
+  yj: text(),
+})
+
+export const decodeTeamData: Decoder<TeamData> = record({
+  yj: text(),
+  yj_word: text(),
+  extend1: text(),
+  extend1_word: text(),
+  extend2: text(),
+  extend2_word: text(),
+  team_num: text(),
+  team_num_word: text(),
+  vip_num: text(),
+  vip_num_word: text(),
+  team_word: text(),
+  team_sum_word: text(),
+  child_user: list(decodeTeamMember),
+})
+
 export const decodeMessage: Decoder<UserMessage> = record({
   id: id(),
   title: text(),
@@ -209,4 +301,12 @@ export function getMessages(page: number): Promise<ListEnvelope<UserMessage>> {
 
 export function getHelpQuestions(page: number): Promise<PageEnvelope<HelpQuestion>> {
   return callApi('POST', '/mine/help', { page }, pageEnvelope(decodeHelpQuestion))
+}
+
+export function getLevelInfo(): Promise<LevelAnswer> {
+  return callApi('POST', '/vodudevo/user/levelinfo', undefined, decodeLevelAnswer)
+}
+
+export function getTeamData(): Promise<TeamData> {
+  return callApi('POST', '/mine/new_team_data', undefined, decodeTeamData)
 }
