@@ -1,7 +1,7 @@
 // The task centre: the targets with their completion, and the lists of its three tabs.
 import { callApi } from '@/request/api'
 import type { PageEnvelope } from '@/request/types'
-import { dict, id, isPlainRecord, num, pageEnvelope, record, text, textDict, type Decoder } from './decode'
+import { amount, dict, id, isPlainRecord, num, pageEnvelope, record, text, textDict, type Decoder } from './decode'
 
 /** The keys of the tabs that have a list. */
 export type TaskTab = '1' | '2' | '3'
@@ -61,7 +61,7 @@ export const decodeTaskRow: Decoder<TaskRow> = record({
   type_text: text(),
   pay_type_text: text(),
   createtime: num(0),
-  amount: text(),
+  amount: amount('0'),
 })
 
 const ENDPOINTS: Record<TaskTab, string> = {

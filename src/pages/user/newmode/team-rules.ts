@@ -23,9 +23,6 @@ const DEFAULT_LABELS: Record<Label, string> = {
 /** The answer's label, or the page's own where the answer gives none. */
 export const labelOf = (team: Partial<TeamData>, label: Label): string => team[label] || DEFAULT_LABELS[label]
 
-/** A figure is set when it is neither empty nor 0. */
-export const isSet = (value: string | undefined): boolean => !!value && Number(value) !== 0
-
 export interface Badge {
   src: string
   /** drawn one size larger */
