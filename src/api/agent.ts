@@ -1,7 +1,18 @@
 // The task centre: the targets with their completion, and the lists of its three tabs.
 import { callApi } from '@/request/api'
 import type { PageEnvelope } from '@/request/types'
-import { amount, dict, id, isPlainRecord, num, pageEnvelope, record, text, textDict, type Decoder } from './decode'
+import {
+  amount,
+  dict,
+  id,
+  isPlainRecord,
+  num,
+  pageEnvelope,
+  record,
+  text,
+  textDict,
+  type Decoder,
+} from './decode'
 
 /** The keys of the tabs that have a list. */
 export type TaskTab = '1' | '2' | '3'

@@ -31,6 +31,11 @@ export interface PictureBatchOptions {
   compress?: boolean
   /** Where the picker takes pictures from; the album and the camera unless given. */
   sourceType?: SourceType[]
+  /**
+   * A full form picks again and the new pictures take the place of the oldest once uploaded (a
+   * one-picture field whose picture is changed); a failed upload leaves the pictures held.
+   */
+  replace?: boolean
 }
 
 export interface PictureBatch {
@@ -62,6 +67,7 @@ export function usePictureBatch(options: PictureBatchOptions): PictureBatch {
     camera = false,
     compress = false,
     sourceType,
+    replace = false,
   } = options
   const pictures = shallowRef<UploadResult[]>([])
   const busy = shallowRef(false)
@@ -82,15 +88,16 @@ export function usePictureBatch(options: PictureBatchOptions): PictureBatch {
     const path = await prepared(file)
     if (path === null) return
     const result = await uploadWithTicket(await (shared ?? getUploadTicket()), path)
-    if (pictures.value.length < max) pictures.value = [...pictures.value, result]
+    if (replace) pictures.value = [...pictures.value, result].slice(-max)
+    else if (pictures.value.length < max) pictures.value = [...pictures.value, result]
   }
 
   async function add(): Promise<void> {
-    if (busy.value || free.value === 0) return
+    if (busy.value || (free.value === 0 && !replace)) return
     busy.value = true
     try {
       if (camera && (await checkPermission()) !== 1) return
-      const count = Math.min(free.value, perPick)
+      const count = Math.min(replace ? max : free.value, perPick)
       const picked = await chooseImage({ count, sizeType: ['compressed'], sourceType }).catch(() => null)
       if (!picked) return
       const files = picked.tempFiles.slice(0, count)
