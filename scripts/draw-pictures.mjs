@@ -5,8 +5,11 @@ import { chromium } from '@playwright/test'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { findChromium } from './chromium.mjs'
 
-/** @param {Record<string, { width: number, height: number, scale?: number, html?: string, svg?: string }>} pictures file under static/images/ → art */
-export async function drawPictures(pictures) {
+/**
+ * @param {Record<string, { width: number, height: number, scale?: number, html?: string, svg?: string }>} pictures file under `root` → art
+ * @param {string} [root] the folder the files go under: the app's pictures unless given
+ */
+export async function drawPictures(pictures, root = 'static/images') {
   const browser = await chromium.launch({ executablePath: findChromium() })
   const pages = new Map()
   for (const [file, art] of Object.entries(pictures)) {
@@ -18,7 +21,7 @@ export async function drawPictures(pictures) {
     await page.setContent(`<html><body style="margin:0;background:transparent">${content}</body></html>`)
     await page.evaluate(() => document.fonts.ready)
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
-    const path = `static/images/${file}`
+    const path = `${root}/${file}`
     mkdirSync(path.slice(0, path.lastIndexOf('/')), { recursive: true })
     writeFileSync(path, png)
   }
