@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { buildRoute } from '@/platform/route'
 import { fakeBackend, mountPage, type PageFixture } from '@/test/page'
 import { mineData } from '@fake/routes/mine'
 import { growthPercent, growthText } from './level-rules'
+
+// the page chunks compile once, before the first test starts its clock
+beforeAll(async () => {
+  await Promise.all([import('@/pages/user/level/level.vue')])
+}, 60_000)
 
 const POINTS = 'points-token-0006'
 const LEVEL = '/vodudevo/user/levelinfo'

@@ -1,10 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RegionPick } from '@/components/base/region'
 import { photo, pickerAnswers, routeTransfers } from '@/test/files'
 import { fakeBackend, mountPage, type PageFixture } from '@/test/page'
 import { runCenters } from '@fake/routes/runcenter'
 
-vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
+// the page chunks compile once, before the first test starts its clock
+beforeAll(async () => {
+  await Promise.all([
+    import('@/pages/user/newmode/applyyy.vue'),
+    import('@/pages/user/newmode/operation.vue'),
+    import('@/pages/user.vue'),
+  ])
+}, 60_000)
 
 const POINTS = 'points-token-0006'
 const APPLY = '/vodudevo/runcenter/center_apply'

@@ -1,6 +1,11 @@
-import { expect, it } from 'vitest'
+import { beforeAll, expect, it } from 'vitest'
 import { fakeBackend, mountPage } from '@/test/page'
 import { pointsData } from '@fake/routes/bao'
+
+// the page chunks compile once, before the first test starts its clock
+beforeAll(async () => {
+  await Promise.all([import('@/pages/user/newmode/integral.vue')])
+}, 60_000)
 
 const POINTS = 'points-token-0006'
 

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { fakeBackend, mountPage, type PageFixture } from '@/test/page'
 import { runCenters } from '@fake/routes/runcenter'
+
+// the page chunks compile once, before the first test starts its clock
+beforeAll(async () => {
+  await Promise.all([import('@/pages/user/newmode/operation.vue')])
+}, 60_000)
 
 const CENTRE = 'demo-token-0001'
 

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { fakeBackend, mountPage, type PageFixture } from '@/test/page'
 import { assetSummaries, pointsData } from '@fake/routes/bao'
+
+// the page chunks compile once, before the first test starts its clock
+beforeAll(async () => {
+  await Promise.all([import('@/pages/user/newmode/tongbao.vue'), import('@/pages/user/newmode/transfer.vue')])
+}, 60_000)
 
 const POINTS = 'points-token-0006'
 const LIST = '/bao/bao_list'

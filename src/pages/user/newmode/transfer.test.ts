@@ -1,7 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeBackend, mountPage, type PageFixture } from '@/test/page'
 import { assetSummaries, pointsData } from '@fake/routes/bao'
 import { confirmText, transferFee, typedAmountError } from './transfer-rules'
+
+// the page chunks compile once, before the first test starts its clock
+beforeAll(async () => {
+  await Promise.all([import('@/pages/user/newmode/transfer.vue'), import('@/pages/user/newmode/tongbao.vue')])
+}, 60_000)
 
 const POINTS = 'points-token-0006'
 const PAYEE = '16612345678'

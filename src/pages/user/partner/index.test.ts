@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { fakeBackend, mountPage, type PageFixture } from '@/test/page'
 import { agentData } from '@fake/routes/agent'
+
+// the page chunks compile once, before the first test starts its clock
+beforeAll(async () => {
+  await Promise.all([import('@/pages/user/partner/index.vue')])
+}, 60_000)
 
 const POINTS = 'points-token-0006'
 const PROGRESS = '/agent/task/progress'

@@ -1,7 +1,12 @@
-import { expect, it } from 'vitest'
+import { beforeAll, expect, it } from 'vitest'
 import { fakeBackend, mountPage } from '@/test/page'
 import { signinData } from '@fake/routes/signin'
 import { logTime } from './signin-rules'
+
+// the page chunks compile once, before the first test starts its clock
+beforeAll(async () => {
+  await Promise.all([import('@/pages/user/signin/log.vue'), import('@/pages/user/signin/rank.vue')])
+}, 60_000)
 
 const POINTS = 'points-token-0006'
 

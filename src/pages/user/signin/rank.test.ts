@@ -1,5 +1,10 @@
-import { expect, it } from 'vitest'
+import { beforeAll, expect, it } from 'vitest'
 import { mountPage } from '@/test/page'
+
+// the page chunks compile once, before the first test starts its clock
+beforeAll(async () => {
+  await Promise.all([import('@/pages/user/signin/rank.vue')])
+}, 60_000)
 
 it('lists the places in their order with the points, the days and the place colours', async () => {
   const t = await mountPage('/pages/user/signin/rank', { signedIn: 'points-token-0006' })

@@ -1,9 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { USER_KEY } from '@/shared/records'
 import { storage } from '@/platform/storage'
 import { fakeBackend, mountPage, type PageFixture } from '@/test/page'
 import { signinData } from '@fake/routes/signin'
 import { signDateKey, stepOptions } from './signin-rules'
+
+// the page chunks compile once, before the first test starts its clock
+beforeAll(async () => {
+  await Promise.all([import('@/pages/user/signin/signin.vue'), import('@/pages/user/help.vue')])
+}, 60_000)
 
 const POINTS = 'points-token-0006'
 const SIGN = '/vodudevo/signin/dosign'
