@@ -23,7 +23,7 @@ test.describe('app shell', () => {
       window.__tolvane.navigator.navigateTo('/pages/user/distribution/distribution?from=a&b=中'),
     )
     const frame = page.locator('[data-route="pages/user/distribution/distribution"]')
-    await expect(frame.getByText('该页面尚未开放')).toBeVisible()
+    await expect(frame.locator('.vemo-empty')).toBeVisible()
     await expect(frame.locator('[data-test=nav-title]')).toHaveText('Tolvane商城')
     await expect(page).toHaveURL(/#\/pages\/user\/distribution\/distribution\?from=a&b=%E4%B8%AD$/)
     await page.goBack()

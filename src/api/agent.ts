@@ -2,13 +2,13 @@
 import { callApi } from '@/request/api'
 import type { PageEnvelope } from '@/request/types'
 import {
-  amount,
   dict,
   id,
   isPlainRecord,
   num,
   pageEnvelope,
   record,
+  signedAmount,
   text,
   textDict,
   type Decoder,
@@ -72,7 +72,7 @@ export const decodeTaskRow: Decoder<TaskRow> = record({
   type_text: text(),
   pay_type_text: text(),
   createtime: num(0),
-  amount: amount('0'),
+  amount: signedAmount('0'),
 })
 
 const ENDPOINTS: Record<TaskTab, string> = {

@@ -2,7 +2,18 @@
 // and contribution value entries by tab, and the green points transfer.
 import { callApi, type CallOptions } from '@/request/api'
 import type { ListEnvelope } from '@/request/types'
-import { amount, flag, listEnvelope, num, raw, record, text, type Decoder } from './decode'
+import {
+  amount,
+  decimal,
+  flag,
+  listEnvelope,
+  num,
+  raw,
+  record,
+  signedAmount,
+  text,
+  type Decoder,
+} from './decode'
 
 /** Mall order counts by state, the badges of the mine tab's order card. */
 export interface OrderBadges {
@@ -96,16 +107,17 @@ export interface TransferTerms {
 export const decodeBaoEntry: Decoder<BaoEntry> = record({
   desc: text(),
   createtime: text(),
-  bao: amount('0'),
+  bao: signedAmount('0'),
 })
 
 export const decodeScoreEntry: Decoder<ScoreEntry> = record({
   desc: text(),
   createtime: text(),
-  score: amount('0'),
+  score: signedAmount('0'),
 })
 
-export const decodeTransferTerms: Decoder<TransferTerms> = record({ bao: amount('0'), ratio: amount('0') })
+// the fee's percent keeps its decimals: only the fee itself is rounded to the cent
+export const decodeTransferTerms: Decoder<TransferTerms> = record({ bao: amount('0'), ratio: decimal('0') })
 
 export function getBaoList(type: PointTab, page: number): Promise<ListEnvelope<BaoEntry>> {
   return callApi('POST', '/bao/bao_list', { type, page }, listEnvelope(decodeBaoEntry))

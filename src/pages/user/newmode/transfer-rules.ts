@@ -1,18 +1,16 @@
 // The transfer form's rules: the amount as typed checked against the green points that may be
 // transferred, the fee, the checks of "确认转账" in their order and the confirmation text.
 import { isMobile } from '@/shared/form'
-import { bcadd, bccomp, bcdiv, bcmul } from '@/shared/money'
+import { bccomp, bcdiv, bcmul, decimalText } from '@/shared/money'
 
 /** Amounts are compared after rounding to this many decimals. */
 const COMPARED_DECIMALS = 12
-const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)$/
 
 export const WRONG_AMOUNT_TEXT = '请输入正确的数量'
 
 /** The typed amount rounded for comparing; null when it is no number. */
 function compared(typed: string): string | null {
-  const text = typed.trim()
-  return DECIMAL.test(text) ? bcadd(text, 0, COMPARED_DECIMALS) : null
+  return decimalText(typed, COMPARED_DECIMALS) ?? null
 }
 
 /** The check while typing: '' when the amount is above 0 and at most `bao`, else its toast. */
