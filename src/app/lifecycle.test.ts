@@ -54,10 +54,11 @@ afterEach(() => {
 })
 
 describe('app lifecycle', () => {
-  it('launch dispatches the four start-ups in order, then the first show starts the chat', () => {
+  it('launch dispatches the four start-ups, the first show starts the chat, and the update check follows its store', async () => {
     launchWith('')
     stop = startApp()
-    expect(calls).toEqual(['update/update', 'common/init', 'cart/get', 'statistics/get', 'chat/start'])
+    expect(calls).toEqual(['common/init', 'cart/get', 'statistics/get', 'chat/start'])
+    await vi.waitFor(() => expect(calls).toContain('update/update'))
   })
 
   it('opens the deep link 500 ms after the first show, behind the sign-in check', async () => {

@@ -5,7 +5,6 @@ import { useCartStore } from '@/store/modules/cart'
 import { useChatStore } from '@/store/modules/chat'
 import { useCommonStore } from '@/store/modules/common'
 import { useStatisticsStore } from '@/store/modules/statistics'
-import { useUpdateStore } from '@/store/modules/update'
 
 /** The deep link opens this long after the app comes to the foreground, and not before the token check has ended. */
 export const DEEP_LINK_DELAY = 500
@@ -14,7 +13,8 @@ export const DEEP_LINK_DELAY = 500
 export function startApp(): () => void {
   const chat = useChatStore()
   const common = useCommonStore()
-  void useUpdateStore().update()
+  // the update check and its dialog's store load beside the first screen
+  void import('@/store/modules/update').then(({ useUpdateStore }) => useUpdateStore().update())
   // a deep link opens behind the sign-in check: only once the saved sign-in has been checked
   const checked = common.init()
   void useCartStore().get()
