@@ -38,7 +38,7 @@ describe('the footprint', () => {
         .findAll('.day')[0]
         .findAll('.entry-price')
         .map((p) => p.text()),
-    ).toEqual(['¥69.90', '¥1299.00', '¥199.00', '¥128.50'])
+    ).toEqual(['￥69.90', '￥1299.00', '￥199.00', '￥128.50'])
     expect(pane('goods').find('.entry-image').attributes('src')).toContain('resize,m_lfit,w_136,h_126')
   })
 
