@@ -125,7 +125,7 @@ export interface LineFace {
   number?: number
   /** the picture cut to fill its square */
   fill?: boolean
-  /** lines under the spec */
+  /** lines under the SKU line */
   meta?: string[]
   /** the word ahead of the price: how the line was bought */
   badge?: string
