@@ -5,7 +5,17 @@ import { registerRuntime, type RuntimeServices } from '@/platform/runtime'
 import { registerUi, type UiImpl } from '@/platform/ui'
 import { mountAppNavigator, type AppNavFixture } from '@/test/app-navigation-fixture'
 import { SIGN_IN_ROUTE } from '@/app/route-names'
-import { $vodudevo, NOT_FOUND_TEXT, TRANSPARENT_PICTURE, appstc, oss, openLink, restartAt } from './vodudevo'
+import {
+  $vodudevo,
+  NOT_FOUND_TEXT,
+  TRANSPARENT_PICTURE,
+  appstc,
+  appstc3,
+  mediaAddress,
+  oss,
+  openLink,
+  restartAt,
+} from './vodudevo'
 
 const user = vi.hoisted(() => ({ isLogin: true, token: 'tok-1' }))
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => user }))
@@ -128,6 +138,39 @@ describe('oss', () => {
     ['an empty goods picture', [undefined, 100, 100], appstc('/common/default.png')],
   ])('%s', (_name, args, expected) => {
     expect(oss(...args)).toBe(expected)
+  })
+})
+
+describe('media addresses', () => {
+  const cdn = CONFIG.cdnurl
+  const api = new URL(CONFIG.imgurl).origin
+  const png = 'data:image/png;base64,iVBORw0KGgo='
+  it.each<[string, string, string]>([
+    ['a stored path goes under the CDN', 'uploads/a.mp4', `${cdn}/uploads/a.mp4`],
+    ['the CDN', `${cdn}/a.png`, `${cdn}/a.png`],
+    ['the API host', `${api}/qrcode/7.png`, `${api}/qrcode/7.png`],
+    ['https on any host', 'https://img.other.example/a.png', 'https://img.other.example/a.png'],
+    ["the phone's own file", 'blob:https://m.example/9f1c', 'blob:https://m.example/9f1c'],
+    ["the phone's own picture", png, png],
+    ['a script address', 'javascript:alert(1)', ''],
+    ['a script address in capitals and blanks', '  JavaScript:alert(1)', ''],
+    ['a vbscript address', 'vbscript:msgbox(1)', ''],
+    ['a data address that is no picture', 'data:text/html,<script>alert(1)</script>', ''],
+    ['a data svg picture is a picture', 'data:image/svg+xml,<svg/>', 'data:image/svg+xml,<svg/>'],
+    ['plain http of another host', 'http://img.other.example/a.png', ''],
+    ['a protocol-relative address', '//evil.example/a.png', ''],
+    ['a local file', 'file:///etc/passwd', ''],
+    ['an app scheme', 'intent://scan#Intent;end', ''],
+    ['https that is no address', 'https://', ''],
+    ['nothing', '', ''],
+  ])('%s', (_name, input, expected) => {
+    expect(mediaAddress(input)).toBe(expected)
+  })
+
+  it('oss gives the fallback picture where the check refuses', () => {
+    expect(oss('javascript:alert(1)', 100, 100)).toBe(appstc('/common/default.png'))
+    expect(appstc3('javascript:alert(1)')).toBe(appstc('/common/default.png'))
+    expect(appstc3('/qrcode/7.png')).toBe(CONFIG.imgurl + 'qrcode/7.png')
   })
 })
 

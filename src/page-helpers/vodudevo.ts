@@ -88,10 +88,47 @@ export function appstc2(path: string): string {
   return `${CONFIG.cdnurl}/static/app${withSlash(path)}`
 }
 
-/** A picture the API host made (a shop's QR code); an absolute address stays as it is. */
+/** A picture the API host made (a shop's QR code); an absolute address passes the media check. */
 export function appstc3(path: string): string {
-  if (!path || /^(https?:|data:|blob:)/i.test(path)) return path || fallbackPicture()
-  return CONFIG.imgurl + path.replace(/^\/+/, '')
+  const src = String(path ?? '').trim()
+  if (!src) return fallbackPicture()
+  if (SCHEME.test(src) || src.startsWith('//')) return mediaAddress(src) || fallbackPicture()
+  return CONFIG.imgurl + src.replace(/^\/+/, '')
+}
+
+/** An address that names its scheme ("https:", "javascript:"). */
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i
+
+const originOf = (url: string): string | undefined => {
+  try {
+    return new URL(url).origin
+  } catch {
+    return undefined
+  }
+}
+
+/** The hosts of the app's own pictures: the CDN and the API host. */
+const ownOrigin = (url: string): boolean => {
+  const origin = originOf(url)
+  return !!origin && [CONFIG.cdnurl, CONFIG.imgurl, CONFIG.appurl].some((own) => originOf(own) === origin)
+}
+
+/**
+ * A picture or video address from outside input, as a page may put it in a `src`: https on any
+ * host, http on the CDN and the API host only, the phone's own blob: files and data: images; a
+ * stored path goes under the CDN. Anything else (javascript:, data:text/html, file:, a
+ * protocol-relative //host address) gives '': no picture rather than that one.
+ */
+export function mediaAddress(path: string | null | undefined): string {
+  const src = String(path ?? '').trim()
+  if (!src || src.startsWith('//')) return ''
+  const scheme = SCHEME.exec(src)?.[1].toLowerCase()
+  if (scheme === undefined) return CONFIG.cdnurl + withSlash(src)
+  if (scheme === 'blob') return src
+  if (scheme === 'data') return /^data:image\//i.test(src) ? src : ''
+  if (scheme === 'https') return originOf(src) ? src : ''
+  if (scheme === 'http') return ownOrigin(src) ? src : ''
+  return ''
 }
 
 function fallbackPicture(kind?: PictureKind | string): string {
@@ -118,7 +155,8 @@ function processQuery(width: number, height: number, mode?: ResizeMode | number,
  * The display address of a picture: a stored path goes under CONFIG.cdnurl, an address of the
  * CDN keeps its place; both get the size (0 leaves a side free) and format as the CDN's image
  * process, e.g. "?x-oss-process=image/resize,m_fill,w_100,h_100/format,png". Addresses of other
- * hosts and local pictures stay as they are. An empty path gives the kind's fallback picture.
+ * hosts and local pictures stay as they are. An empty path, and an address the media check
+ * refuses (mediaAddress), give the kind's fallback picture.
  */
 export function oss(
   path: string | null | undefined,
@@ -128,17 +166,10 @@ export function oss(
   kind?: PictureKind | string,
   format?: string,
 ): string {
-  const src = String(path ?? '').trim()
-  if (!src) return fallbackPicture(kind)
-  if (/^(data:|blob:)/i.test(src)) return src
-  let address: string
-  if (/^https?:\/\//i.test(src)) {
-    if (!src.startsWith(CONFIG.cdnurl + '/')) return src
-    address = src
-  } else {
-    address = CONFIG.cdnurl + withSlash(src)
-  }
-  if (address.includes('x-oss-process=')) return address
+  const address = mediaAddress(path)
+  if (!address) return fallbackPicture(kind)
+  // other hosts and the phone's own pictures take no image process
+  if (!address.startsWith(CONFIG.cdnurl + '/') || address.includes('x-oss-process=')) return address
   const query = processQuery(width, height, mode, format)
   if (!query) return address
   return address + (address.includes('?') ? '&' : '?') + query
@@ -228,6 +259,7 @@ export const $vodudevo = {
     useChatStore().send(record)
   },
   oss,
+  mediaAddress,
   appstc,
   appstc2,
   appstc3,

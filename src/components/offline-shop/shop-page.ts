@@ -1,6 +1,7 @@
 // Rules of the district shop page: the banner's items and moves, the goods shown, the category
 // row's scroll, the prices and texts of its rows.
 import type { BannerEntry } from '@/api/district'
+import { mediaAddress } from '@/page-helpers/vodudevo'
 import { bccomp } from '@/shared/money'
 
 /** What a goods card shows. */
@@ -33,9 +34,11 @@ export function bannerItems(entries: readonly BannerEntry[], shopPics: string | 
   return items
 }
 
-/** A stored video's first frame. */
+/** A stored video's first frame, as the CDN cuts it; '' for an address the media check refuses. */
 export function firstFrame(video: string): string {
-  return `${video}${video.includes('?') ? '&' : '?'}x-oss-process=video/snapshot,t_0,f_jpg`
+  const src = mediaAddress(video)
+  if (!/^https?:/i.test(src)) return ''
+  return `${src}${src.includes('?') ? '&' : '?'}x-oss-process=video/snapshot,t_0,f_jpg`
 }
 
 /** The item after `index`, the first after the last. */

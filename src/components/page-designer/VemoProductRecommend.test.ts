@@ -51,14 +51,15 @@ describe('VemoProductRecommend', () => {
   const draw = (dataStyle: string) => mount(VemoProductRecommend, { props: { dataList: CARDS, dataStyle } })
 
   it.each(['col-2-10', 'col-2-20', 'col-2-30'])(
-    '%s draws a two-column waterfall of the pictures as they are',
+    '%s draws a two-column waterfall of the pictures as they are, through the picture check',
     (style) => {
       const wrapper = draw(style)
       const columns = wrapper.findAll('.windowed-lane')
       expect(columns).toHaveLength(2)
+      // oss at no size keeps an address the check lets through as it is
       expect(columns[0].findAll('img').map((i) => i.attributes('src'))).toEqual([
-        'https://cdn.example/g/1.jpg',
-        'https://cdn.example/g/3.jpg',
+        'https://cdn.example/g/1.jpg#0x0',
+        'https://cdn.example/g/3.jpg#0x0',
       ])
       expect(wrapper.find('.product-list').exists()).toBe(false)
     },
