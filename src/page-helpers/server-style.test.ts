@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { CONFIG } from '@/app/config'
 import SafeHtml from './SafeHtml.vue'
-import { allowedDeclaration, parseDeclarations } from './server-style'
+import { allowedDeclaration, filterDeclarations, parseDeclarations } from './server-style'
 
 const cdnPicture = `${CONFIG.cdnurl}/uploads/bg.png`
 
@@ -37,6 +37,71 @@ describe('server styles', () => {
       ['background', 'url("a;b.png")'],
       ['font-family', "'x;y'"],
     ])
+  })
+
+  it.each<[string, string]>([
+    ['an unclosed url(', `url(${cdnPicture}`],
+    ['a good url( then an unclosed one', `url(${cdnPicture}) url(`],
+    ['an unclosed quote in url(', `url("${cdnPicture})`],
+    ['a url( of no address', 'url(:)'],
+    ['an empty url()', 'url()'],
+  ])('a malformed url(: %s is dropped', (_, value) => {
+    expect(allowedDeclaration('background', value)).toBe(false)
+  })
+
+  it.each<[string, string, [string, string][]]>([
+    [
+      'a ";" inside brackets',
+      'background: url(a;b.png); color: red',
+      [
+        ['background', 'url(a;b.png)'],
+        ['color', 'red'],
+      ],
+    ],
+    [
+      'a ";" inside double quotes',
+      'content: "a;b"; color: red',
+      [
+        ['content', '"a;b"'],
+        ['color', 'red'],
+      ],
+    ],
+    [
+      'a ";" inside quotes inside brackets',
+      "background: url('a;b.png');color:red",
+      [
+        ['background', "url('a;b.png')"],
+        ['color', 'red'],
+      ],
+    ],
+    [
+      'nested brackets',
+      'width: calc((100% - 10px) / 2); color: red',
+      [
+        ['width', 'calc((100% - 10px) / 2)'],
+        ['color', 'red'],
+      ],
+    ],
+    [
+      'a stray ")" before a ";"',
+      'color: red); margin: 0',
+      [
+        ['color', 'red)'],
+        ['margin', '0'],
+      ],
+    ],
+  ])('declarations with %s', (_, style, declarations) => {
+    expect(parseDeclarations(style)).toEqual(declarations)
+  })
+
+  it('the filter itself drops what is not allowed and keeps the rest in order', () => {
+    expect(
+      filterDeclarations(
+        parseDeclarations(
+          `color: #333; position: fixed; top: 0; background: url(https://x.example/a.png); margin: 10px 0; z-index: 99`,
+        ),
+      ),
+    ).toBe('color: #333; margin: 10px 0')
   })
 
   it('rich text cannot lay a full-screen overlay', () => {

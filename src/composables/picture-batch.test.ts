@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { chooseImage, type TempFile } from '@/platform/media'
+import { UploadError, getUploadTicket, uploadWithTicket } from '@/page-helpers/upload'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { usePictureBatch } from './picture-batch'
+
+vi.mock('@/platform/media', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/media')>()),
+  chooseImage: vi.fn(),
+  compressImage: vi.fn(),
+}))
+vi.mock('@/page-helpers/upload', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/page-helpers/upload')>()),
+  getUploadTicket: vi.fn(async () => ({ uploadurl: '/upload', storage: 'local', multipart: null })),
+  uploadWithTicket: vi.fn(async (_ticket: unknown, path: string) => ({
+    url: path,
+    fullurl: `https://cdn/${path}`,
+  })),
+}))
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: vi.fn(),
+}))
+
+const file = (path: string): TempFile => ({ path, size: 1000, name: path, type: 'image/png' })
+const picks = (...paths: string[]) => ({ tempFilePaths: paths, tempFiles: paths.map(file) })
+const uploaded = () => vi.mocked(uploadWithTicket).mock.calls.map(([, path]) => path)
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('the picture batch', () => {
+  it('opens no second picker while a batch uploads, nor once the form is full', async () => {
+    let finish: () => void = () => undefined
+    vi.mocked(uploadWithTicket).mockImplementationOnce(
+      (_t, path) => new Promise((done) => (finish = () => done({ url: path, fullurl: path }))),
+    )
+    vi.mocked(chooseImage).mockResolvedValue(picks('a.png'))
+    const batch = usePictureBatch({ max: 1, ticket: 'picture', loadingTip: '上传中' })
+    const first = batch.add()
+    await vi.waitFor(() => expect(uploadWithTicket).toHaveBeenCalledTimes(1))
+    await batch.add()
+    expect(chooseImage).toHaveBeenCalledTimes(1)
+    finish()
+    await first
+    expect(batch.free.value).toBe(0)
+    await batch.add()
+    expect(chooseImage).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves out what a picker hands over past the pictures the form still takes', async () => {
+    vi.mocked(chooseImage).mockResolvedValue(picks('a.png', 'b.png', 'c.png', 'd.png'))
+    const batch = usePictureBatch({ max: 3, ticket: 'pick', loadingTip: '上传中' })
+    batch.pictures.value = [{ url: 'old.png', fullurl: 'old.png' }]
+    await batch.add()
+    expect(vi.mocked(chooseImage).mock.calls[0][0]).toMatchObject({ count: 2 })
+    expect(uploaded()).toEqual(['a.png', 'b.png'])
+    expect(batch.pictures.value.map((p) => p.url)).toEqual(['old.png', 'a.png', 'b.png'])
+    expect(getUploadTicket).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps the uploads that went through when one fails with a reason told', async () => {
+    vi.mocked(chooseImage).mockResolvedValue(picks('a.png', 'b.png'))
+    vi.mocked(uploadWithTicket).mockRejectedValueOnce(new UploadError('file'))
+    const batch = usePictureBatch({ max: 9, ticket: 'picture', loadingTip: '上传中' })
+    await batch.add()
+    expect(batch.pictures.value.map((p) => p.url)).toEqual(['b.png'])
+    expect(batch.busy.value).toBe(false)
+  })
+
+  it('does not swallow an unexpected upload error, and ends its indicator and its batch', async () => {
+    vi.mocked(chooseImage).mockResolvedValue(picks('a.png', 'b.png'))
+    const fault = new TypeError('no such file')
+    vi.mocked(uploadWithTicket).mockRejectedValueOnce(fault)
+    const batch = usePictureBatch({ max: 9, ticket: 'picture', loadingTip: '上传中' })
+    await expect(batch.add()).rejects.toBe(fault)
+    expect(batch.pictures.value.map((p) => p.url)).toEqual(['b.png'])
+    expect(batch.busy.value).toBe(false)
+    expect([vi.mocked(showLoading).mock.calls.length, vi.mocked(hideLoading).mock.calls.length]).toEqual([
+      1, 1,
+    ])
+  })
+})
