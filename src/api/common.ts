@@ -4,7 +4,19 @@ import { callApi } from '@/request/api'
 import { BrokenRecord } from '@/shared/broken-record'
 import type { UploadResult } from '@/request/types'
 import { decodeDesignedPage, type DesignedPage } from './designer'
-import { dict, id, isPlainRecord, list, maybe, optional, record, text, type Decoder } from './decode'
+import {
+  MAX_SLIDES,
+  MAX_TILES,
+  dict,
+  id,
+  isPlainRecord,
+  list,
+  maybe,
+  optional,
+  record,
+  text,
+  type Decoder,
+} from './decode'
 
 export interface UploadTicket {
   uploadurl: string
@@ -134,7 +146,7 @@ const decodeServerConfig: Decoder<ServerConfig> = (input) => {
 
 const decodeModulesData: Decoder<ModulesData> = record({
   homeModules: decodeDesignedPage,
-  categoryModules: list(decodeCategoryEntry),
+  categoryModules: list(decodeCategoryEntry, MAX_TILES),
   searchModules: list(record({ keywords: text() })),
 })
 
@@ -156,7 +168,7 @@ const decodeAdvert: Decoder<Advert> = record(
   { rest: true },
 )
 
-const adverts = list(decodeAdvert)
+const adverts = list(decodeAdvert, MAX_SLIDES)
 
 export const decodeAdvertsAnswer: Decoder<AdvertsAnswer> = (input) => {
   const answer = dict(input)

@@ -11,6 +11,12 @@ export type { Decoder }
 
 /** Entries past this many are cut from a list unless the list names its own bound. */
 export const MAX_LIST = 500
+/** A carousel drawn at once: slides past this many are not browsed and are cut. */
+export const MAX_SLIDES = 20
+/** A grid of tiles or tags drawn at once (a menu, labels, one spec row's values): the rest is cut. */
+export const MAX_TILES = 50
+/** Rows of a block that previews a list its own page shows in full ("查看全部"). */
+export const MAX_PREVIEW_ROWS = 10
 
 /** What an entry decoder gives for an input that is no entry: the list drops it. */
 const DROP: unique symbol = Symbol('drop')

@@ -7,6 +7,8 @@
 import { callApi } from '@/request/api'
 import type { ListEnvelope, PageEnvelope } from '@/request/types'
 import {
+  MAX_SLIDES,
+  MAX_TILES,
   dict,
   id,
   isPlainRecord,
@@ -162,7 +164,7 @@ export function getPageGoods(
 
 /** The shop labels of the district's label menu. */
 export function getShopLabels(): Promise<ShopLabel[]> {
-  return callApi('POST', '/mine/shop_label', undefined, list(decodeShopLabel))
+  return callApi('POST', '/mine/shop_label', undefined, list(decodeShopLabel, MAX_TILES))
 }
 
 // --- the blocks ---
@@ -221,7 +223,7 @@ export type BannerModule = PageModule<BannerParams, LinkedPicture[]>
 const bannerParams = { height: length, radius: length, interval: count }
 export const decodeBannerModule: Decoder<BannerModule> = block(
   record(bannerParams),
-  list(decodeLinkedPicture),
+  list(decodeLinkedPicture, MAX_SLIDES),
 )
 
 /** "image": an image window, one picture per row at its natural height or a grid of 2 to 4. */

@@ -6,11 +6,13 @@ import { callApi, type CallOptions } from '@/request/api'
 import type { ListEnvelope } from '@/request/types'
 import { decodeBannerModule, type BannerModule } from './designer'
 import {
+  MAX_LIST,
+  MAX_SLIDES,
+  MAX_TILES,
   amount,
   dict,
   flag,
   id,
-  MAX_LIST,
   list,
   listEnvelope,
   maybe,
@@ -188,8 +190,8 @@ export const decodeSlides: Decoder<CategoryTile[][]> = (input) =>
   Array.isArray(input)
     ? input
         .filter(Array.isArray)
-        .slice(0, MAX_LIST)
-        .map((slide) => list(decodeTile)(slide))
+        .slice(0, MAX_SLIDES)
+        .map((slide) => list(decodeTile, MAX_TILES)(slide))
     : []
 
 /** The fields of a shop-list request; the area's field never replaces one of the fixed ones. */
@@ -391,10 +393,10 @@ export const decodeShopDetail: Decoder<OfflineShopDetail> = record({
   avg_price: amount('0'),
   category: decodeShopCategoryRef,
   is_open_text: text(),
-  business_hours_data_format: texts(),
+  business_hours_data_format: texts(MAX_TILES),
   business_hours_data_text: text(),
   business_hours_data: list(dict),
-  services: list(record({ tag_name: text() })),
+  services: list(record({ tag_name: text() }), MAX_TILES),
   address: text(),
   lat: id(''),
   lon: id(''),
@@ -444,7 +446,7 @@ export function getBannerList(shopId: number | string): Promise<BannerEntry[]> {
     'POST',
     '/shop/Shop/getBannerList',
     { shop_id: shopId, offset: 0, limit: BANNER_LIMIT },
-    list(decodeBannerEntry),
+    list(decodeBannerEntry, BANNER_LIMIT),
   )
 }
 
@@ -459,7 +461,7 @@ export const decodeCustomCategory: Decoder<CustomCategory> = record({ id: id(), 
 /** The shop's own goods categories; undefined when the answer holds no list. */
 export function getCustomCategoryList(shopId: number | string): Promise<CustomCategory[] | undefined> {
   return callApi('POST', '/shop/shop/getCustomCategoryList', { shop_id: shopId }, (input) =>
-    Array.isArray(input) ? list(decodeCustomCategory)(input) : undefined,
+    Array.isArray(input) ? list(decodeCustomCategory, MAX_TILES)(input) : undefined,
   )
 }
 
@@ -484,7 +486,7 @@ export const decodeShopGoods: Decoder<ShopGoods> = record({
   id: id(),
   image: text(),
   title: text(),
-  tags: list(record({ tag_name: text() })),
+  tags: list(record({ tag_name: text() }), MAX_TILES),
   price: amount(),
   discount_price: amount(),
   give_rate: text(),

@@ -5,6 +5,8 @@ import type { PageEnvelope } from '@/request/types'
 import type { Query } from '@/platform/route'
 import { decodeCoupon, type Coupon } from './coupon'
 import {
+  MAX_PREVIEW_ROWS,
+  MAX_TILES,
   amount,
   flag,
   id,
@@ -201,9 +203,13 @@ export const decodeGroupGoods: Decoder<GroupGoods> = record({
   praise: num(0),
   moderate: num(0),
   negative: num(0),
-  comment_list: record({ data: list(decodeGoodsComment), figure: num(0), tag: decodeTagCounts }),
+  comment_list: record({
+    data: list(decodeGoodsComment, MAX_PREVIEW_ROWS),
+    figure: num(0),
+    tag: decodeTagCounts,
+  }),
   shop: decodeGroupShop,
-  shop_recommend: list(record({ id: id(), image: text(), title: text(), price: amount() })),
+  shop_recommend: list(record({ id: id(), image: text(), title: text(), price: amount() }), MAX_TILES),
   isLive: decodeLive,
   groups: decodeGroupsBlock,
   spu: list(decodeSpu, 20),

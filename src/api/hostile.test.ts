@@ -3,7 +3,7 @@
 // what it gives keeps its shape.
 import { describe, expect, it } from 'vitest'
 import { BrokenRecord } from '@/shared/broken-record'
-import { MAX_LIST, type Decoder } from './decode'
+import { MAX_LIST, MAX_PREVIEW_ROWS, MAX_SLIDES, MAX_TILES, type Decoder } from './decode'
 import { MAX_SKUS } from './product'
 import { BANK_LIMIT } from './wechat-apply'
 
@@ -33,6 +33,14 @@ const OWN_BOUNDS: Record<string, number> = {
   'product.decodeGoods sku': MAX_SKUS,
   'groups.decodeGroupGoods sku': MAX_SKUS,
   'wechat-apply.decodeBankList data': BANK_LIMIT,
+  // drawn at once: a carousel, a grid, a preview of a list shown in full elsewhere
+  'product.decodeGoods banner_list': MAX_SLIDES,
+  'product.decodeGoods comment_list.data': MAX_PREVIEW_ROWS,
+  'groups.decodeGroupGoods comment_list.data': MAX_PREVIEW_ROWS,
+  'common.decodeInitAnswer modulesData.categoryModules': MAX_TILES,
+  'district.decodeShopDetail services': MAX_TILES,
+  'district.decodeShopDetail business_hours_data_format': MAX_TILES,
+  'designer.decodeBannerModule data': MAX_SLIDES,
 }
 
 /** The least answer a decoder takes as whole, where an empty record is broken. */

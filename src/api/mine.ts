@@ -4,6 +4,7 @@ import { callApi, type CallOptions } from '@/request/api'
 import type { OwnShop, StatisticsGroups, UserField, UserValues } from '@/shared/records'
 import type { ListEnvelope, PageEnvelope } from '@/request/types'
 import {
+  MAX_TILES,
   amount,
   dict,
   flag,
@@ -104,7 +105,7 @@ export const decodeMenuItem: Decoder<MenuItem> = record({
 })
 
 export const decodeMenuGroup: Decoder<MenuGroup> = (input) => {
-  const group = record({ title: text(), isOpen: flag(false), list: list(decodeMenuItem) })(input)
+  const group = record({ title: text(), isOpen: flag(false), list: list(decodeMenuItem, MAX_TILES) })(input)
   const raw = dict(input)
   const out: MenuGroup = group
   if (typeof raw.url === 'string') out.url = raw.url
@@ -183,7 +184,7 @@ export const decodeUserRefresh: Decoder<UserRefresh> = (input) => {
   }
   const shop = decodeShop(raw.shop)
   if (shop) out.shop = shop
-  if (Array.isArray(raw.usermenu)) out.usermenu = list(decodeMenuGroup)(raw.usermenu)
+  if (Array.isArray(raw.usermenu)) out.usermenu = list(decodeMenuGroup, MAX_TILES)(raw.usermenu)
   const level = maybe(decodeLevelInfo)(raw.levelinfo)
   if (level) out.levelinfo = level
   const next = maybe(decodeNextLevel)(raw.next_level)

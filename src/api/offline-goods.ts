@@ -3,7 +3,20 @@
 import { callApi } from '@/request/api'
 import type { Query } from '@/platform/route'
 import type { Coupon } from './coupon'
-import { amount, flag, id, list, maybe, num, oneOf, optional, record, text, type Decoder } from './decode'
+import {
+  MAX_TILES,
+  amount,
+  flag,
+  id,
+  list,
+  maybe,
+  num,
+  oneOf,
+  optional,
+  record,
+  text,
+  type Decoder,
+} from './decode'
 import type { BannerSlide, Sku, Spu } from './product'
 
 export interface OfflineGoodsShop {
@@ -94,7 +107,7 @@ export const decodeOfflineGoodsPrice: Decoder<OfflineGoodsPrice> = record({
   discount_price: amount(NO_DISCOUNT),
   reward_text: text(),
   month_sales: num(),
-  tags: list(record({ tag_name: text() })),
+  tags: list(record({ tag_name: text() }), MAX_TILES),
   category_info: maybe(record({ category_name: text() })),
   shop_id: id(''),
 })

@@ -5,6 +5,9 @@ import type { ListEnvelope, PageEnvelope } from '@/request/types'
 import type { Query } from '@/platform/route'
 import { decodeCoupon, type Coupon } from './coupon'
 import {
+  MAX_PREVIEW_ROWS,
+  MAX_SLIDES,
+  MAX_TILES,
   amount,
   flag,
   id,
@@ -136,7 +139,7 @@ export const decodeSku: Decoder<Sku> = (input) => {
 export const decodeSpu: Decoder<Spu> = record({
   id: id(),
   name: text(),
-  item: list(record({ name: text(), ishow: flag(true) })),
+  item: list(record({ name: text(), ishow: flag(true) }), MAX_TILES),
 })
 
 /** Tag text → count; anything else an empty map. */
@@ -165,14 +168,18 @@ export const decodeGoods: Decoder<Goods> = record({
   activity_type: oneOf(['goods', 'seckill'], 'goods'),
   bonus_points: num(0),
   tip: text(),
-  banner_list: list(record({ type: oneOf([1, 2], 1), path: text() })),
+  banner_list: list(record({ type: oneOf([1, 2], 1), path: text() }), MAX_SLIDES),
   video_path: text(),
   show_cart: num(0),
   show_buy: num(0),
   sku: list(decodeSku, MAX_SKUS),
   spu: list(decodeSpu, 20),
   coupon: list(decodeCoupon),
-  comment_list: record({ data: list(decodeGoodsComment), figure: num(0), tag: decodeTagCounts }),
+  comment_list: record({
+    data: list(decodeGoodsComment, MAX_PREVIEW_ROWS),
+    figure: num(0),
+    tag: decodeTagCounts,
+  }),
   shop: decodeOnlineShop,
   freight: record({ name: text(), isdelivery: num(1) }),
 })

@@ -2,7 +2,7 @@
 // customers' photos of the album, and a new comment on an in-store order.
 import { callApi, type CallOptions } from '@/request/api'
 import type { ListEnvelope } from '@/request/types'
-import { id, list, listEnvelope, num, raw, record, text, type Decoder } from './decode'
+import { MAX_TILES, id, list, listEnvelope, num, raw, record, text, type Decoder } from './decode'
 
 export interface CommentPhoto {
   photo_id: number | string
@@ -48,12 +48,13 @@ export function getCommentList(
     'POST',
     '/shop/comment/getCommentList',
     { shop_id: shopId, page, limit },
-    listEnvelope(decodeShopComment),
+    // an answer holds no more than was asked for
+    listEnvelope(decodeShopComment, limit),
   )
 }
 
 export function getTagStat(shopId: number | string): Promise<TagStat[]> {
-  return callApi('POST', '/shop/comment/getTagStat', { shop_id: shopId }, list(decodeTagStat))
+  return callApi('POST', '/shop/comment/getTagStat', { shop_id: shopId }, list(decodeTagStat, MAX_TILES))
 }
 
 /** The photos customers attached to their comments on the shop. */

@@ -56,7 +56,8 @@ export function getGroupGoodsList(
     'POST',
     '/shop/group/goods/getGoodsList',
     { shop_id: shopId, page, limit },
-    listEnvelope(decodeGroupDealRow),
+    // an answer holds no more than was asked for
+    listEnvelope(decodeGroupDealRow, limit),
   )
 }
 

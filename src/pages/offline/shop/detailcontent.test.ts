@@ -5,6 +5,8 @@ import { registerMedia, type MediaServices } from '@/platform/media'
 import { registerPermission } from '@/platform/permission'
 import { useCommonStore } from '@/store/modules/common'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
+import { MAX_TILES } from '@/api/decode'
+import { COMMENTS_SHOWN, DEALS_SHOWN } from '@/components/offline-shop/shop-page'
 import { shopDetails, shops } from '@fake/routes/district'
 
 const makePhoneCall = vi.fn<DeviceServices['makePhoneCall']>(async () => undefined)
@@ -103,6 +105,38 @@ describe('loading', () => {
     await t.tap('.info-failed')
     expect(t.find('.name-text').text()).toBe('满记甜品(天河城店)')
     expect(t.find('.quick-pay').exists()).toBe(true)
+  })
+})
+
+describe('lists the server over-fills', () => {
+  it('draws no more comments, deals, tags, services and categories than the page shows', async () => {
+    const many = (n: number, row: (i: number) => Record<string, unknown>) =>
+      Array.from({ length: n }, (_, i) => row(i))
+    const answer = (path: string, data: unknown) =>
+      fakeBackend().faults.add({ path, body: { code: 1, msg: '', data } })
+    answer('/shop/comment/getCommentList', {
+      list: many(10_000, (i) => ({ id: i + 1, content: `好评${i}`, star: 50 })),
+      is_last: false,
+    })
+    answer('/shop/group/goods/getGoodsList', {
+      list: many(10_000, (i) => ({ id: i + 1, title: `套餐${i}`, price: '9.90', market_price: '19.90' })),
+      is_last: false,
+    })
+    answer(
+      '/shop/comment/getTagStat',
+      many(10_000, (i) => ({ tag_id: i + 1, tag_name: `标签${i}`, num: 1 })),
+    )
+    answer(
+      '/shop/shop/getCustomCategoryList',
+      many(10_000, (i) => ({ id: i + 1, category_name: `分类${i}` })),
+    )
+    Object.assign(detail(26), { services: many(10_000, (i) => ({ tag_name: `服务${i}` })) })
+    await open(26)
+    expect(t.findAll('.shop-comments .comment')).toHaveLength(COMMENTS_SHOWN)
+    expect(t.findAll('.group-tile')).toHaveLength(DEALS_SHOWN)
+    expect(t.findAll('.comment-tag').length).toBeLessThanOrEqual(MAX_TILES)
+    expect(t.findAll('.service-tag').length).toBeLessThanOrEqual(MAX_TILES)
+    expect(t.findAll('.goods-tab').length).toBeLessThanOrEqual(MAX_TILES + 1)
   })
 })
 
