@@ -1,7 +1,8 @@
 // Bursts of taps: a double and a triple tap on every submit and pay button and on a row of each
 // list send one request and open one page.
-import { test, expect } from './fixtures'
+import { test, expect, type FakeControls } from './fixtures'
 import type { Locator, Page, Route } from '@playwright/test'
+import { offlineOrders } from '@fake/routes/offline-order'
 
 const SAVED_USER = {
   id: 3,
@@ -12,6 +13,8 @@ const SAVED_USER = {
   token: 'demo-token-0001',
 }
 const NO_REMINDER = { date: '2999-01-01', uid: 3, ignore: true }
+const WALLET_USER = { id: 5, isLogin: true, nickname: '钱小满', money: '12.50', token: 'wallet-token-0005' }
+const MERCHANT = { id: 4, isLogin: true, nickname: '沙县老陈', token: 'merchant-token-0026' }
 
 interface TapCase {
   name: string
@@ -19,6 +22,10 @@ interface TapCase {
   hash: string
   /** a guest opens the app */
   guest?: boolean
+  /** the saved user, where it is not the plain buyer */
+  user?: { id: number }
+  /** the fake's state before the app opens */
+  prepare?: (fake: FakeControls) => void
   /** the phone's WeChat Pay and Alipay pay at once; the page opens once they are there */
   paying?: boolean
   /** what the page must show before the taps */
@@ -262,6 +269,21 @@ const CASES: TapCase[] = [
     stack: ['pages/index', 'pages/apps/groups/order/comment', 'pages/page/success'],
   },
   {
+    name: '"提交订单" of a group order confirmation',
+    hash: '#/pages/apps/groups/goods?id=25',
+    ready: '[data-route="pages/apps/groups/goods"] .group-button',
+    before: async (page) => {
+      const deal = on(page, 'pages/apps/groups/goods')
+      await deal.locator('.group-button').click()
+      await deal.locator('.option-sheet .foot-button', { hasText: '发起拼团' }).click()
+      await expect(on(page, 'pages/apps/groups/order/confirm').locator('.address-who')).toBeVisible()
+    },
+    target: (page) => on(page, 'pages/apps/groups/order/confirm').getByRole('button', { name: '提交订单' }),
+    sends: '/vodudevo/groups/order/addOrder',
+    // the deal page gives its place to the confirmation
+    stack: ['pages/index', 'pages/apps/groups/order/confirm', 'pages/user/money/pay'],
+  },
+  {
     name: '"单独购买" of an in-store deal',
     hash: '#/pages/offline/shop/goodsDeatil?goodsId=3001',
     ready: '[data-route="pages/offline/shop/goodsDeatil"] .teams-line',
@@ -405,6 +427,114 @@ const CASES: TapCase[] = [
     stack: ['pages/index', 'pages/offline/shopManage/MerchantError', 'pages/page/success'],
   },
 
+  // --- the wallet ---
+  {
+    name: 'a row of the bills',
+    user: WALLET_USER,
+    hash: '#/pages/user/money/list',
+    ready: '[data-route="pages/user/money/list"] .bill-row',
+    target: (page) => on(page, 'pages/user/money/list').locator('.bill-row').first(),
+    stack: ['pages/index', 'pages/user/money/list', 'pages/user/money/details'],
+  },
+  {
+    name: 'a row of the payout accounts',
+    user: WALLET_USER,
+    hash: '#/pages/user/bank/bank',
+    ready: '[data-route="pages/user/bank/bank"] .account',
+    target: (page) => on(page, 'pages/user/bank/bank').locator('.account').first(),
+    stack: ['pages/index', 'pages/user/bank/bank', 'pages/user/bank/details'],
+  },
+  {
+    name: '"充值" of a recharge',
+    user: WALLET_USER,
+    hash: '#/pages/user/money/recharge',
+    ready: '[data-route="pages/user/money/recharge"] .pay-method',
+    paying: true,
+    before: async (page) => {
+      const recharge = on(page, 'pages/user/money/recharge')
+      await recharge.locator('.amount-input').fill('0.10')
+      await recharge.locator('.pay-method', { hasText: '微信支付' }).click()
+    },
+    target: (page) => on(page, 'pages/user/money/recharge').getByRole('button', { name: '充值' }),
+    sends: '/vodudevo/pay/recharge',
+    stack: ['pages/index', 'pages/user/money/recharge', 'pages/page/success'],
+  },
+  {
+    name: '"提现" of a withdrawal',
+    user: WALLET_USER,
+    hash: '#/pages/user/money/withdraw',
+    ready: '[data-route="pages/user/money/withdraw"] .account-name',
+    before: async (page) => {
+      const withdraw = on(page, 'pages/user/money/withdraw')
+      await withdraw.locator('.amount-input').fill('5')
+      await expect(withdraw.locator('.fee')).toHaveText('服务费 0.03')
+    },
+    target: (page) => on(page, 'pages/user/money/withdraw').getByRole('button', { name: '提现' }),
+    sends: '/vodudevo/pay/withdraw',
+    stack: ['pages/index', 'pages/user/money/withdraw', 'pages/page/success'],
+  },
+  {
+    name: '"完成" of a new payout account',
+    user: WALLET_USER,
+    hash: '#/pages/user/bank/add?type=add',
+    ready: '[data-route="pages/user/bank/add"] .bank-field',
+    before: async (page) => {
+      const form = on(page, 'pages/user/bank/add')
+      await form.locator('.bank-field').click()
+      await page.locator('.van-picker-column__item', { hasText: '农业银行' }).click()
+      await page.locator('.van-picker__confirm').click()
+      await expect(form.locator('.bank')).toHaveText('农业银行')
+      await form.locator('.card-code').fill('6228 4800 0000 1234')
+      await form.locator('.username').fill('钱小满')
+      await form.locator('.mobile').fill('13800000005')
+    },
+    target: (page) => on(page, 'pages/user/bank/add').getByRole('button', { name: '完成' }),
+    sends: '/vodudevo/pay/addPayAccount',
+    stack: ['pages/index'],
+  },
+  {
+    name: '"删除" of a payout account',
+    user: WALLET_USER,
+    hash: '#/pages/user/bank/bank',
+    ready: '[data-route="pages/user/bank/bank"] .account',
+    before: async (page) => {
+      await on(page, 'pages/user/bank/bank').locator('.account').first().click()
+      await expect(on(page, 'pages/user/bank/details').locator('.card-code')).toBeVisible()
+    },
+    target: (page) => on(page, 'pages/user/bank/details').locator('.remove'),
+    sends: '/vodudevo/pay/delPayAccount',
+    stack: ['pages/index', 'pages/user/bank/bank'],
+  },
+
+  // --- the merchant ---
+  {
+    name: "a row of the merchant's orders",
+    user: MERCHANT,
+    prepare: (fake) => {
+      // an order of today, so the home's first period holds it
+      const order = offlineOrders(fake.state()).find((o) => o.id === 21)!
+      order.createtime = Math.floor(Date.now() / 1000)
+    },
+    hash: '#/pages/offline/shop/index?shop_id=26',
+    ready: '[data-route="pages/offline/shop/index"] .merchant-order .order-goods',
+    target: (page) => on(page, 'pages/offline/shop/index').locator('.merchant-order .order-goods').first(),
+    sends: '/shop/order/getOrderDetail',
+    stack: ['pages/index', 'pages/offline/shop/index', 'pages/offline/shopManage/orderDetail'],
+  },
+  {
+    name: '"绑定" of a voice device',
+    user: MERCHANT,
+    hash: '#/pages/offline/shopManage/deviceBind',
+    ready: '[data-route="pages/offline/shopManage/deviceBind"] .device-section input',
+    before: (page) =>
+      on(page, 'pages/offline/shopManage/deviceBind').locator('.device-section input').fill('SPK2026000777'),
+    target: (page) => on(page, 'pages/offline/shopManage/deviceBind').locator('.device-section .bind-button'),
+    sends: '/vodudevo/shop/bindDevice',
+    stack: ['pages/index', 'pages/offline/shopManage/deviceBind'],
+    shows: (page) => page.locator('.van-toast', { hasText: '设备绑定SPK2026000777成功' }),
+    stays: true,
+  },
+
   // --- the account ---
   {
     name: '"登录" of the sign-in',
@@ -494,8 +624,14 @@ for (const taps of [2, 3]) {
   test.describe(taps === 2 ? 'a double tap' : 'a triple tap while the answer is on its way', () => {
     for (const c of CASES) {
       test(c.name, async ({ openApp, page, fake }) => {
+        c.prepare?.(fake)
         await openApp({
-          storage: c.guest ? {} : { 'vodudevo:user': SAVED_USER, bindAlipay: NO_REMINDER },
+          storage: c.guest
+            ? {}
+            : {
+                'vodudevo:user': c.user ?? SAVED_USER,
+                bindAlipay: { ...NO_REMINDER, uid: (c.user ?? SAVED_USER).id },
+              },
           hash: (!c.paying && c.hash) || undefined,
           waitFor: c.paying ? undefined : c.ready,
         })
