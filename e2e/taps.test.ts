@@ -3,6 +3,7 @@
 import { test, expect, type FakeControls } from './fixtures'
 import type { Locator, Page, Route } from '@playwright/test'
 import { offlineOrders } from '@fake/routes/offline-order'
+import { sms } from '@fake/routes/sms'
 
 const SAVED_USER = {
   id: 3,
@@ -550,6 +551,37 @@ const CASES: TapCase[] = [
     target: (page) => on(page, 'pages/user/auth/name').locator('button.submit'),
     sends: '/vodudevo/user/login',
     stack: ['pages/index'],
+  },
+  {
+    name: '"立即注册" of the registration',
+    guest: true,
+    prepare: (fake) => void sms(fake.state()).sent.set('register:13912345678', sms(fake.state()).code),
+    hash: '#/pages/user/auth/register',
+    ready: '[data-route="pages/user/auth/register"] input[name="mobile"]',
+    before: async (page) => {
+      const form = on(page, 'pages/user/auth/register')
+      await form.locator('input[name="name"]').fill('小红')
+      await form.locator('input[name="mobile"]').fill('13912345678')
+      await form.locator('input[name="code"]').fill('123456')
+      await form.locator('input[name="password"]').fill('abc123')
+      await form.locator('input[name="repass"]').fill('abc123')
+      await form.locator('.agreement .van-checkbox').click()
+    },
+    target: (page) => on(page, 'pages/user/auth/register').locator('button.submit'),
+    sends: '/vodudevo/user/register',
+    stack: ['pages/index'],
+  },
+  {
+    name: '"修改密码" of a password reset',
+    guest: true,
+    prepare: (fake) => void sms(fake.state()).sent.set('resetpwd:13800000000', sms(fake.state()).code),
+    hash: '#/pages/user/auth/resetpwd?mobile=13800000000&captcha=123456',
+    ready: '[data-route="pages/user/auth/resetpwd"] input[name="newpassword"]',
+    before: (page) =>
+      on(page, 'pages/user/auth/resetpwd').locator('input[name="newpassword"]').fill('abcdef'),
+    target: (page) => on(page, 'pages/user/auth/resetpwd').locator('button.submit'),
+    sends: '/vodudevo/user/resetpwd',
+    stack: ['pages/user'],
   },
   {
     name: '"保存" of a new address',
