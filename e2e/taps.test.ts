@@ -15,6 +15,18 @@ const SAVED_USER = {
 }
 const NO_REMINDER = { date: '2999-01-01', uid: 3, ignore: true }
 const WALLET_USER = { id: 5, isLogin: true, nickname: '钱小满', money: '12.50', token: 'wallet-token-0005' }
+const POINTS_USER = {
+  id: 6,
+  isLogin: true,
+  nickname: '绿积分达人',
+  token: 'points-token-0006',
+  level: 3,
+  alipay_account: '13600000006',
+}
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 const MERCHANT = { id: 4, isLogin: true, nickname: '沙县老陈', token: 'merchant-token-0026' }
 
 interface TapCase {
@@ -505,6 +517,61 @@ const CASES: TapCase[] = [
     target: (page) => on(page, 'pages/user/bank/details').locator('.remove'),
     sends: '/vodudevo/pay/delPayAccount',
     stack: ['pages/index', 'pages/user/bank/bank'],
+  },
+
+  // --- points ---
+  {
+    name: '"确认转账" of a points transfer',
+    user: POINTS_USER,
+    hash: '#/pages/user/newmode/transfer',
+    ready: '[data-route="pages/user/newmode/transfer"] input.payee',
+    before: async (page) => {
+      const transfer = on(page, 'pages/user/newmode/transfer')
+      await transfer.locator('input.payee').fill('16612345678')
+      await transfer.locator('input.amount').fill('08')
+      await expect(transfer.locator('.fee-text')).toHaveText('服务费0.80，可用绿积分12.50')
+      await transfer.getByRole('button', { name: '确认转账' }).click()
+    },
+    target: (page) => page.locator('.van-dialog').getByRole('button', { name: '确认转账' }),
+    sends: '/bao/bao_transfer',
+    stack: ['pages/index'],
+  },
+  {
+    name: '"签到" of the daily sign-in',
+    user: POINTS_USER,
+    hash: '#/pages/user/signin/signin',
+    ready: '[data-route="pages/user/signin/signin"] .card-text',
+    target: (page) => on(page, 'pages/user/signin/signin').getByRole('button', { name: '签到', exact: true }),
+    sends: '/vodudevo/signin/dosign',
+    stack: ['pages/index', 'pages/user/signin/signin'],
+    shows: (page) => page.locator('.vemo-modal [role=dialog]', { hasText: '签到成功' }),
+    stays: true,
+  },
+  {
+    name: '"立即申请" of the operation-centre application',
+    user: POINTS_USER,
+    hash: '#/pages/user/newmode/applyyy',
+    ready: '[data-route="pages/user/newmode/applyyy"] input.linkman',
+    before: async (page) => {
+      const apply = on(page, 'pages/user/newmode/applyyy')
+      await apply.locator('input.linkman').fill('王晓林')
+      await apply.locator('input.mobile').fill('13600000006')
+      await apply.locator('input.region').click()
+      const picker = page.locator('.vemo-addr')
+      await picker.locator('.van-picker-column').nth(2).getByText('朝阳区', { exact: true }).click()
+      await picker.getByRole('button', { name: '确认' }).click()
+      await expect(apply.locator('input.region')).toHaveValue('北京市 北京市 朝阳区')
+      await apply.locator('textarea.address').fill('建国路93号')
+      for (const side of ['front', 'back']) {
+        const chooser = page.waitForEvent('filechooser')
+        await apply.locator(`.id-photo.${side}`).click()
+        await (await chooser).setFiles({ name: `${side}.png`, mimeType: 'image/png', buffer: PNG })
+        await expect(apply.locator(`.id-photo.${side} img`)).toHaveAttribute('src', /\/cdn\/uploads\//)
+      }
+    },
+    target: (page) => on(page, 'pages/user/newmode/applyyy').getByRole('button', { name: '立即申请' }),
+    sends: '/vodudevo/runcenter/center_apply',
+    stack: ['pages/index'],
   },
 
   // --- the merchant ---
