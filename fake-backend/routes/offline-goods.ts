@@ -7,6 +7,8 @@ import { readBody, textOf } from '../input'
 import { shops, type SeedShop } from '../slices/district'
 import { exchangeById, goodsById, offlineGoods, payAmountOf } from '../slices/offline-goods'
 
+export { offlineGoods } from '../slices/offline-goods'
+
 const PROVINCES: Record<string, string> = {
   广州市: '广东省',
   深圳市: '广东省',
@@ -68,6 +70,21 @@ export function register(api: Hono, ctx: FakeContext): void {
   api.get('/offline.exchange_goods/detail', (c) => {
     const goods = exchangeById(ctx.state, c.req.query('id') ?? '')
     if (!goods) return fail(c, '商品不存在')
-    return ok(c, goods)
+    const { no_shop, content, tip, ...record } = goods
+    const shop = no_shop ? undefined : shops(ctx.state).find((s) => s.shop_id === goods.shop_id)
+    return ok(c, {
+      ...record,
+      content: content ?? `<p>${goods.title}</p>`,
+      tip: tip ?? '',
+      ...(shop
+        ? {
+            shop: {
+              avatar: shop.avatar,
+              shopname: shop.shopname,
+              score_service: (shop.star / 10).toFixed(1),
+            },
+          }
+        : {}),
+    })
   })
 }

@@ -12,6 +12,7 @@ import { pageOf, textOf, type Body, withUser } from '../input'
 import type { FakeState, FakeUser } from '../state'
 import { addressBook } from '../slices/address'
 import { addUserComments, type NewComment } from '../slices/comment'
+import { sureExchange } from '../slices/offline-exchange-order'
 import { offlineOrders } from '../slices/offline-order'
 import { listedOrders } from '../slices/order-list'
 import { products } from '../slices/product'
@@ -30,10 +31,10 @@ import {
   priceLines,
   serial,
   shopName,
-  timeText,
+  wireOrder,
 } from '../slices/order'
 
-export { orderStore, mallOrders } from '../slices/order'
+export { orderStore, mallOrders, wireOrder } from '../slices/order'
 
 const MAX_NUMBER = 9999
 
@@ -158,44 +159,6 @@ const VERDICTS = [
   { text: '差评', score: 1 },
 ]
 
-/** An order as the order pages read it. */
-export function wireOrder(s: FakeState, o: FakeOrder) {
-  const { province, city, district, address, address_name = '' } = o.address
-  return {
-    id: o.id,
-    order_no: o.order_no,
-    shop_id: o.shop_id,
-    shop: { ...o.shop },
-    type: o.freight_only || o.type === 'exchange' ? 3 : 1,
-    state: o.state,
-    sure: o.sure,
-    goods: o.goods.map(({ freight_id: _freight, ...line }) => ({ ...line })),
-    pay: { ...o.pay },
-    address: {
-      name: o.address.name,
-      mobile: o.address.mobile,
-      address: [province, city, district, address].filter(Boolean).join('/'),
-      address_name,
-    },
-    logistics_list: o.parcels
-      .filter((p) => p.express.length)
-      .map((p) => ({ ...p.express[0], express_no: p.express_no, express_code: p.express_code })),
-    freight_type: o.freight_type,
-    vip_coupon_id: Number(o.vip_coupon_id) || 0,
-    remarks: o.remarks,
-    createtime: o.createtime,
-    paymenttime: o.paymenttime,
-    delivertime: o.delivertime,
-    taketime: o.taketime,
-    createtime_text: timeText(o.createtime),
-    paymenttime_text: timeText(o.paymenttime),
-    delivertime_text: timeText(o.delivertime),
-    taketime_text: timeText(o.taketime),
-    dealtime_text: timeText(o.dealtime),
-    config: { ...orderStore(s).config },
-  }
-}
-
 /** Takes an order out of whichever store holds it. */
 function dropOrder(s: FakeState, order: FakeOrder): void {
   for (const list of [orderStore(s).orders, listedOrders(s)]) {
@@ -273,7 +236,10 @@ function commentOf(order: FakeOrder | undefined, body: Body): NewComment[] | str
 /** The in-store orders the shopper confirms: a consumption at state 2 becomes completed. */
 const CONSUMPTION = 3
 
-/** "确认订单" of an in-store consumption, which the same path confirms; nothing when there is none. */
+/**
+ * "确认订单" of an in-store consumption (an in-store order, else an in-store exchange order), which
+ * the same path confirms; nothing when there is none.
+ */
 function sureConsumption(
   c: Context,
   s: FakeState,
@@ -281,10 +247,15 @@ function sureConsumption(
   body: Body,
   mallOrder: boolean,
 ): Response | undefined {
-  const consumption = offlineOrders(s).find(
-    (o) => o.user_id === user.id && String(o.id) === textOf(body, 'id'),
-  )
-  if (!consumption || (mallOrder && consumption.type !== CONSUMPTION)) return undefined
+  const id = textOf(body, 'id')
+  const consumption = offlineOrders(s).find((o) => o.user_id === user.id && String(o.id) === id)
+  if (!consumption) {
+    // else an in-store exchange order of the shopper's to confirm
+    const exchange = sureExchange(s, user.id, id)
+    if (exchange === 'done') return ok(c, null, '操作成功')
+    return exchange === 'refused' && !mallOrder ? fail(c, '订单状态有误') : undefined
+  }
+  if (mallOrder && consumption.type !== CONSUMPTION) return undefined
   if (consumption.type !== CONSUMPTION || consumption.state !== 2) return fail(c, '订单状态有误')
   consumption.state = 4
   consumption.state_text = '已完成'

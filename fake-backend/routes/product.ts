@@ -11,6 +11,7 @@ import type { FakeState } from '../state'
 import { favouriteGoods } from '../slices/cart'
 import { offeredCoupons } from '../slices/coupon'
 import { commonData } from '../slices/common'
+import { exchangeSkuById } from '../slices/exchange'
 import { shopRecord } from '../slices/shop'
 import { type FakeGoods, type SeedComment, products } from '../slices/product'
 import { paged } from '../input'
@@ -25,11 +26,11 @@ export const COMMENTS_PER_PAGE = 10
 const goodsById = (s: FakeState, id: unknown) =>
   products(s).goods.find((g) => String(g.id) === String(id ?? ''))
 
-/** The SKU of any goods with that id. */
+/** The SKU of any goods with that id: a mall goods, else an online exchange goods (one stock request). */
 export const skuById = (s: FakeState, id: unknown) =>
   products(s)
     .goods.flatMap((g) => g.sku)
-    .find((sku) => String(sku.id) === String(id ?? ''))
+    .find((sku) => String(sku.id) === String(id ?? '')) ?? exchangeSkuById(s, id)
 
 /** A whole number from outside input, at least 1; anything else gives `fallback`. */
 function pageNumber(value: unknown, fallback = 1): number {

@@ -1,4 +1,5 @@
-// The in-store exchange orders and their states; the merchant redeems them.
+// The in-store exchange orders and their states; the merchant redeems them, the shopper confirms
+// a consumption (type 3) with "确认订单".
 import type { FakeState } from '../state'
 
 /** Waiting for the redemption in the shop (type 1). */
@@ -7,6 +8,11 @@ export const EXCHANGE_TO_REDEEM = 2
 /** Redeemed. */
 export const EXCHANGE_DONE = 4
 
+/** Redeemed in the shop with the verification code. */
+export const REDEEMED_TYPE = 1
+/** A consumption the shopper confirms in the app. */
+export const CONSUMPTION_TYPE = 3
+
 export interface ExchangeOrderRecord {
   /** from 9001, apart from the other in-store orders */
   id: number
@@ -14,9 +20,9 @@ export interface ExchangeOrderRecord {
   user_id: number
   goods_id: number
   shop_id: number
-  /** 1 redeemed in the shop */
+  /** 1 redeemed in the shop, 3 a consumption the shopper confirms */
   type: number
-  /** 2 waiting for its redemption, 4 done, 7 closed */
+  /** 1 unpaid, 2 waiting (for its redemption or the shopper), 3 redeemed, 4 done, 7 closed */
   state: number
   state_text: string
   /** green points */
@@ -25,14 +31,37 @@ export interface ExchangeOrderRecord {
   /** Unix seconds; 0 until redeemed */
   verify_time: number
   createtime: number
+  /** Unix seconds; 0 or absent while unpaid */
+  pay_time?: number
+  /** points given back with the order, and their label; absent for none */
+  consume_score?: string
+  consume_score_text?: string
 }
 
-type SeedExchangeOrder = Omit<ExchangeOrderRecord, 'createtime'> & { ago: number }
+/** A seed's order: its times as seconds before start-up (`paid_ago` only once paid). */
+type SeedExchangeOrder = Omit<ExchangeOrderRecord, 'createtime' | 'pay_time'> & {
+  ago: number
+  paid_ago?: number
+}
 
 export const exchangeOrders = (s: FakeState) =>
   s.area('offline-exchange-orders', (): ExchangeOrderRecord[] => {
     const now = Math.floor(Date.now() / 1000)
     return s
       .seedFile<SeedExchangeOrder[]>('offline-exchange-orders', [])
-      .map(({ ago, ...order }) => ({ ...order, createtime: now - ago }))
+      .map(({ ago, paid_ago, ...order }) => ({
+        ...order,
+        createtime: now - ago,
+        ...(paid_ago === undefined ? {} : { pay_time: now - paid_ago }),
+      }))
   })
+
+/** The shopper confirms the consumption of their order waiting at 2: it is done. */
+export function sureExchange(s: FakeState, userId: number, id: string): 'done' | 'refused' | 'none' {
+  const order = exchangeOrders(s).find((o) => o.user_id === userId && String(o.id) === id)
+  if (!order) return 'none'
+  if (order.type !== CONSUMPTION_TYPE || order.state !== EXCHANGE_TO_REDEEM) return 'refused'
+  order.state = EXCHANGE_DONE
+  order.state_text = '已完成'
+  return 'done'
+}

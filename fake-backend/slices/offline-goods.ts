@@ -22,6 +22,13 @@ export interface SeedExchangeGoods {
   image: string
   /** green points */
   price: string
+  /** detail HTML; a paragraph of the title when absent */
+  content?: string
+  /** absent: the detail sends none */
+  banner_list?: { type: 1 | 2; path: string }[]
+  tip?: string
+  /** the detail names no shop */
+  no_shop?: boolean
 }
 
 export interface SeedOfflineGoodsFile {

@@ -546,6 +546,44 @@ export function timeText(seconds: number): string {
   return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
+/** An order as the order pages read it. */
+export function wireOrder(s: FakeState, o: FakeOrder) {
+  const { province, city, district, address, address_name = '' } = o.address
+  return {
+    id: o.id,
+    order_no: o.order_no,
+    shop_id: o.shop_id,
+    shop: { ...o.shop },
+    type: o.freight_only || o.type === 'exchange' ? 3 : 1,
+    state: o.state,
+    sure: o.sure,
+    goods: o.goods.map(({ freight_id: _freight, ...line }) => ({ ...line })),
+    pay: { ...o.pay },
+    address: {
+      name: o.address.name,
+      mobile: o.address.mobile,
+      address: [province, city, district, address].filter(Boolean).join('/'),
+      address_name,
+    },
+    logistics_list: o.parcels
+      .filter((p) => p.express.length)
+      .map((p) => ({ ...p.express[0], express_no: p.express_no, express_code: p.express_code })),
+    freight_type: o.freight_type,
+    vip_coupon_id: Number(o.vip_coupon_id) || 0,
+    remarks: o.remarks,
+    createtime: o.createtime,
+    paymenttime: o.paymenttime,
+    delivertime: o.delivertime,
+    taketime: o.taketime,
+    createtime_text: timeText(o.createtime),
+    paymenttime_text: timeText(o.paymenttime),
+    delivertime_text: timeText(o.delivertime),
+    taketime_text: timeText(o.taketime),
+    dealtime_text: timeText(o.dealtime),
+    config: { ...orderStore(s).config },
+  }
+}
+
 /** The user's order of that kind with that id. */
 export function ownOrder(s: FakeState, userId: number, id: unknown, kind: FakeOrder['type'] = 'goods') {
   const orders = kind === 'goods' ? mallOrders(s) : orderStore(s).orders.filter((o) => o.type === kind)

@@ -32,6 +32,7 @@ const HOSTILE: [string, () => unknown][] = [
 const OWN_BOUNDS: Record<string, number> = {
   'product.decodeGoods sku': MAX_SKUS,
   'groups.decodeGroupGoods sku': MAX_SKUS,
+  'exchange.decodeExchangeGoods sku': MAX_SKUS,
   'wechat-apply.decodeBankList data': BANK_LIMIT,
   // drawn at once: a carousel, a grid, a preview of a list shown in full elsewhere
   'product.decodeGoods banner_list': MAX_SLIDES,

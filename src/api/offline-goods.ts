@@ -66,13 +66,31 @@ export interface OfflineGoodsPrice {
   shop_id: number | string
 }
 
-/** An in-store exchange goods; `price` is the green points it costs. */
-export interface ExchangeGoods {
+/** The shop an in-store exchange goods names. */
+export interface ExchangeGoodsShop {
+  /** stored picture path */
+  avatar: string
+  shopname: string
+  score_service: string
+}
+
+/** An in-store exchange goods, redeemed in its shop; `price` is the green points it costs. */
+export interface OfflineExchangeGoods {
   id: number | string
+  /** the district shop */
   shop_id: number | string
   title: string
+  /** stored picture path */
   image: string
   price: string
+  /** detail HTML */
+  content: string
+  /** absent when the server sends none */
+  banner_list?: BannerSlide[]
+  /** a short note beside the price; may be empty */
+  tip: string
+  /** absent when the server names none */
+  shop?: ExchangeGoodsShop
 }
 
 export const NO_DISCOUNT = '0.00'
@@ -112,12 +130,22 @@ export const decodeOfflineGoodsPrice: Decoder<OfflineGoodsPrice> = record({
   shop_id: id(''),
 })
 
-export const decodeExchangeGoods: Decoder<ExchangeGoods> = record({
+export const decodeExchangeGoodsShop: Decoder<ExchangeGoodsShop> = record({
+  avatar: text(),
+  shopname: text(),
+  score_service: text(),
+})
+
+export const decodeOfflineExchangeGoods: Decoder<OfflineExchangeGoods> = record({
   id: id(''),
   shop_id: id(''),
   title: text(),
   image: text(),
   price: amount(''),
+  content: text(),
+  banner_list: optional(decodeBannerList),
+  tip: text(),
+  shop: maybe(decodeExchangeGoodsShop),
 })
 
 /** The goods detail, asked with the caller's whole query. */
@@ -129,7 +157,7 @@ export function getOfflineGoodsPrice(goodsId: number | string): Promise<OfflineG
   return callApi('POST', '/shop/goods/getGoodsDetail', { goods_id: goodsId }, decodeOfflineGoodsPrice)
 }
 
-/** The exchange goods detail, asked with the caller's whole query. */
-export function getExchangeGoods(query: Query): Promise<ExchangeGoods> {
-  return callApi('GET', '/offline.exchange_goods/detail', { ...query }, decodeExchangeGoods)
+/** The in-store exchange goods detail, asked with the caller's whole query. */
+export function getExchangeGoods(query: Query): Promise<OfflineExchangeGoods> {
+  return callApi('GET', '/offline.exchange_goods/detail', { ...query }, decodeOfflineExchangeGoods)
 }

@@ -355,7 +355,7 @@ export const orderTimesShape = {
   config: record({ cancel: num(0), receiving: num(0), comment: num(0) }),
 }
 
-const decodeLogisticsLine: Decoder<LogisticsLine> = record({
+export const decodeLogisticsLine: Decoder<LogisticsLine> = record({
   status: text(),
   context: text(),
   time: text(),

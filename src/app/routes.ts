@@ -90,11 +90,11 @@ export const ROUTE_TABLE = [
   // pages/exchange/online/
   { path: 'pages/exchange/online/index', title: '线上兑换区', ownBar: true, pullDown: true },
   { path: 'pages/exchange/online/lists', title: '兑换区', pullDown: true },
-  { path: 'pages/exchange/online/detail', title: '兑换详情', pullDown: true },
+  { path: 'pages/exchange/online/detail', title: '兑换详情' },
   // pages/exchange/offline/
   { path: 'pages/exchange/offline/index', title: '线下兑换区', ownBar: true, pullDown: true },
   { path: 'pages/exchange/offline/lists', title: '线下兑换区', pullDown: true },
-  { path: 'pages/exchange/offline/detail', title: '线下兑换详情', pullDown: true },
+  { path: 'pages/exchange/offline/detail', title: '线下兑换详情' },
   // pages/article/
   { path: 'pages/article/list', title: '今日头条', floating: true, pullDown: true },
   { path: 'pages/article/details', title: '详情', floating: true },

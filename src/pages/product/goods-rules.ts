@@ -1,13 +1,7 @@
-// The mall goods page's own rules: its price range, and what it hands to the cart and the checkout.
-import type { Goods, Sku } from '@/api/product'
-import { CHECKOUT_ROUTE } from '@/app/route-names'
-import { bcmul } from '@/shared/money'
-import type { CartItem, CartSku, OrderItemInput } from '@/shared/records'
+// The mall goods page's own rules: its price range, and the route of its checkout.
+import type { Goods } from '@/api/product'
+import { checkoutRoute as purchaseRoute, type OrderLine } from '@/composables/goods-purchase'
 import { priceRange } from '@/composables/sku'
-import { buildRoute } from '@/platform/route'
-
-/** An order line of the checkout; a goods without SKUs has no sku_id. */
-export type OrderLine = Omit<OrderItemInput, 'sku_id'> & { sku_id?: OrderItemInput['sku_id'] }
 
 /**
  * The display price: the SKU prices' range ("9.90-15.00", one price when all are equal) and the
@@ -25,36 +19,6 @@ export function applyPriceRange(goods: Goods): void {
   goods.market_price = market.high
 }
 
-const hasSku = (sku: Partial<Sku>): sku is Sku => sku.id !== undefined
-
-/** The cart line of the chosen SKU, or of the goods itself when it has no SKUs. */
-export function cartItem(goods: Goods, chosen: Partial<Sku>, number: number): CartItem {
-  const sku: CartSku = hasSku(chosen)
-    ? { ...chosen, difference: [...chosen.difference] }
-    : { id: '', price: goods.price, difference: [] }
-  return {
-    shop_id: goods.shop_id,
-    shop_name: goods.shop.shopname,
-    goods_id: goods.id,
-    title: goods.title,
-    number,
-    image: goods.image,
-    sku,
-    sku_id: hasSku(chosen) ? chosen.id : '',
-    sum: bcmul(sku.price, number),
-  }
-}
-
-export function orderItems(goods: Goods, chosen: Partial<Sku>, number: number): OrderLine[] {
-  return [hasSku(chosen) ? { goods_id: goods.id, number, sku_id: chosen.id } : { goods_id: goods.id, number }]
-}
-
-/** The checkout of a mall purchase: the order lines as JSON text in `data`. */
-export function checkoutRoute(items: OrderLine[], type: string, vipBuyType: string): string {
-  return buildRoute(CHECKOUT_ROUTE, {
-    order_type: 'groups',
-    data: JSON.stringify(items),
-    type,
-    vip_buy_type: vipBuyType,
-  })
-}
+/** The checkout of a mall purchase. */
+export const checkoutRoute = (items: OrderLine[], type: string, vipBuyType: string): string =>
+  purchaseRoute('groups', items, type, vipBuyType)

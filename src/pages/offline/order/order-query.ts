@@ -1,7 +1,12 @@
 // What the offline order confirmation and payment read of their query, the goods each asks for,
 // and the check that an order can be made or paid; `useOrderGoods` holds that state for a page.
 import { computed, ref, shallowRef } from 'vue'
-import { getExchangeGoods, getOfflineGoods, type ExchangeGoods, type OfflineGoods } from '@/api/offline-goods'
+import {
+  getExchangeGoods,
+  getOfflineGoods,
+  type OfflineExchangeGoods,
+  type OfflineGoods,
+} from '@/api/offline-goods'
 import { id, list, record, type Decoder } from '@/api/decode'
 import { SIGN_IN_ROUTE } from '@/app/route-names'
 import { readQueryJson } from '@/composables/query-json'
@@ -65,7 +70,14 @@ export function readOrderQuery(query: Query): OrderQuery {
 /** What both pages read of the goods record of either mode. */
 export type OrderGoods = Pick<OfflineGoods, 'id' | 'shop_id' | 'title' | 'image' | 'price' | 'pay_amount'>
 
-const fromExchange = (g: ExchangeGoods): OrderGoods => ({ ...g, pay_amount: '' })
+const fromExchange = ({ id, shop_id, title, image, price }: OfflineExchangeGoods): OrderGoods => ({
+  id,
+  shop_id,
+  title,
+  image,
+  price,
+  pay_amount: '',
+})
 
 /** The goods of the mode: the offline goods, or the exchange goods (their price in green points). */
 export function loadOrderGoods(q: OrderQuery): Promise<OrderGoods> {

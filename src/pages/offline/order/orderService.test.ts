@@ -165,17 +165,20 @@ describe('paying', () => {
     expect(pay).toHaveBeenCalledTimes(1)
   })
 
-  it('a guest gets the sign-in page and nothing is made', async () => {
-    t = await mountPage(
-      buildRoute('pages/offline/order/orderService', { order_type: 'offline_exchange', goods_id: '502' }),
-      {},
-    )
+  it('a guest gets the sign-in page and nothing is paid', async () => {
+    phoneHas('wxpay')
+    // the channels as a guest would be offered them
+    const channels = payArea(fakeBackend().state).channels
+    fakeBackend().faults.add({ path: CHANNELS, body: { code: 1, msg: '', data: channels } })
+    await fromList({}, false)
+    // the amount's request asked the guest to sign in first
     await t.nav.navigateBack(1)
     await t.settle()
     expect(t.top()?.route.path).toBe('pages/offline/order/orderService')
+    await t.tap('.pay-method.wechat')
     await submit()
     expect(t.top()?.route.path).toBe('pages/user/auth/name')
-    expect(t.sent(EXCHANGE)).toEqual([])
+    expect(t.sent(PAY)).toEqual([])
   })
 
   it('goods that did not come: "参数有误，请返回重新下单！" and nothing is paid', async () => {
@@ -188,30 +191,16 @@ describe('paying', () => {
   })
 })
 
-describe('exchange mode', () => {
-  it('shows the points and no channels; "确认兑换" makes the exchange order', async () => {
+describe('an exchange order type', () => {
+  it('is paid as an offline order: the goods, the channels and "确认支付", no exchange made', async () => {
     phoneHas('wxpay')
-    t = await mountPage(
-      buildRoute('pages/offline/order/orderService', {
-        order_type: 'offline_exchange',
-        order_no: 'EX1',
-        goods_id: '502',
-        shop_id: '26',
-      }),
-      { signedIn: true },
-    )
-    expect([
-      t.find('.sum-label').text(),
-      t.find('.sum-value').text(),
-      t.find('.pay-method').exists(),
-    ]).toEqual(['消耗绿积分', '1200', false])
+    await fromList({ order_type: 'offline_exchange' })
+    expect(t.sent('/offline.goods/detail')).toHaveLength(1)
+    expect(t.sent('/offline.exchange_goods/detail')).toEqual([])
+    expect([t.find('.sum-label').text(), t.find('.submit').text()]).toEqual(['实付金额', '确认支付'])
+    await t.tap('.pay-method.wechat')
     await submit()
-    expect(t.sent(EXCHANGE).map((r) => r.body)).toEqual([
-      { order_no: 'EX1', goods_id: 502, shop_id: 26, amount: '' },
-    ])
-    expect([t.top()?.route.path, t.top()?.query]).toEqual([
-      'pages/page/success',
-      { type: 'pay', order_type: 'offline_exchange' },
-    ])
+    expect(t.sent(PAY)).toHaveLength(1)
+    expect(t.sent(EXCHANGE)).toEqual([])
   })
 })
