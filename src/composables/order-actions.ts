@@ -1,12 +1,13 @@
 // The order actions of the order lists: cancel, confirm receipt, "确认订单" and delete with their
 // dialogs and counters, the pages that pay, comment and change the address, and the address
-// book's hand-back. Endpoints and routes are options, so the other order lists (in-store, group
+// book's hand-back; and the details' confirmation of an in-store consumption. Endpoints and routes are options, so the other order lists (in-store, group
 // orders) run the same actions on their own requests. Each action resolves true when the order
 // changed; the list then changes its card.
 import { cancelOrder, confirmOrder, delOrder, editOrderAddress, sureOrder } from '@/api/order'
+import { computed, type ComputedRef } from 'vue'
 import { told } from '@/request/api'
 import { $vodudevo } from '@/page-helpers/vodudevo'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal, showToast, type ModalOptions } from '@/platform/ui'
 import { ActionLock } from './action-lock'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import {
@@ -120,4 +121,38 @@ export function useOrderActions(options: OrderActionsOptions = {}): OrderActions
         return true
       }),
   }
+}
+
+export const CONSUMPTION_DIALOG: ModalOptions = {
+  title: '友情提示',
+  content: '你确认有此笔线下订单消费吗？',
+  confirmText: '确认',
+  cancelText: '取消',
+}
+
+export const CONSUMPTION_DONE_TEXT = '确认成功！'
+
+export interface ConsumptionConfirm {
+  /** the confirmation is on its way */
+  held: ComputedRef<boolean>
+  /** After the dialog, the shopper's confirmation of an in-store consumption; true once it went through. */
+  confirm(orderId: Id): Promise<boolean>
+}
+
+/** The shopper confirms that an in-store consumption took place, over the kind's endpoint. */
+export function useConsumptionConfirm(sure: (orderId: Id) => Promise<unknown>): ConsumptionConfirm {
+  const lock = new ActionLock()
+  async function confirm(orderId: Id): Promise<boolean> {
+    let done = false
+    await lock
+      .run(async () => {
+        if (!(await showModal(CONSUMPTION_DIALOG)).confirm) return
+        await sure(orderId)
+        done = true
+        showToast(CONSUMPTION_DONE_TEXT)
+      })
+      .catch(told)
+    return done
+  }
+  return { held: computed(() => lock.held), confirm }
 }

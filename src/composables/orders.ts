@@ -112,10 +112,13 @@ const SECOND_LIST_BY_STATE: Readonly<Record<number, OrderAction[]>> = {
   4: ['comment'],
 }
 
-type ButtonRow = (order: Pick<OnlineOrder, 'type' | 'state' | 'sure'>) => OrderButton[]
+export type ButtonRow = (order: Pick<OnlineOrder, 'type' | 'state' | 'sure'>) => OrderButton[]
 
 /** A card's action row: the leading buttons, the state's (no cancel for a freight-only order), then "确认订单" while `sure`. */
-function buttonRow(byState: Readonly<Record<number, OrderAction[]>>, leading: OrderAction[]): ButtonRow {
+export function buttonRow(
+  byState: Readonly<Record<number, OrderAction[]>>,
+  leading: OrderAction[],
+): ButtonRow {
   return (order) => {
     const freightOnly = Number(order.type) === FREIGHT_ONLY_TYPE
     const actions: OrderAction[] = [

@@ -44,6 +44,8 @@ export interface PageExposes {
     refreshList: (account: NewAccount) => Promise<void>
     loadData: () => Promise<void>
   }
+  /** the exchange order details hand back an in-store consumption they confirmed */
+  'pages/user/order/order_exchange': { orderSured: (orderId: Id) => void }
   /** the account list in choice mode hands the chosen account back */
   'pages/user/money/withdraw': { setBankData: (account: WithdrawAccount) => void }
 }
