@@ -34,7 +34,7 @@ describe('the in-store exchange goods page', () => {
     // no server switch on this page
     expect(t.texts('.price-tip')).toEqual(['每日限兑50杯'])
     expect(t.find('.shop-brief .shop-name').text()).toBe('沙县小吃(天河城店)')
-    expect(t.find('.details-html img').attributes('src')).toContain('w_500')
+    expect(t.find('.detail-html img').attributes('src')).toContain('w_500')
     await t.tap('.banner-play')
     expect(t.find('video.banner-video').exists()).toBe(true)
   })
