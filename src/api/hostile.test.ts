@@ -36,6 +36,9 @@ const OWN_BOUNDS: Record<string, number> = {
   'wechat-apply.decodeBankList data': BANK_LIMIT,
   // drawn at once: a carousel, a grid, a preview of a list shown in full elsewhere
   'product.decodeGoods banner_list': MAX_SLIDES,
+  'exchange.decodeExchangeGoods banner_list': MAX_SLIDES,
+  'offline-goods.decodeOfflineGoods banner_list': MAX_SLIDES,
+  'offline-goods.decodeOfflineExchangeGoods banner_list': MAX_SLIDES,
   'product.decodeGoods comment_list.data': MAX_PREVIEW_ROWS,
   'groups.decodeGroupGoods comment_list.data': MAX_PREVIEW_ROWS,
   'common.decodeInitAnswer modulesData.categoryModules': MAX_TILES,

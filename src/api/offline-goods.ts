@@ -4,6 +4,7 @@ import { callApi } from '@/request/api'
 import type { Query } from '@/platform/route'
 import type { Coupon } from './coupon'
 import {
+  MAX_SLIDES,
   MAX_TILES,
   amount,
   flag,
@@ -99,7 +100,11 @@ const none =
   <T>(): Decoder<T[]> =>
   () => []
 
-export const decodeBannerList: Decoder<BannerSlide[]> = list(record({ type: oneOf([1, 2], 1), path: text() }))
+/** A goods carousel: pictures (1) and videos (2). */
+export const decodeBannerList: Decoder<BannerSlide[]> = list(
+  record({ type: oneOf([1, 2], 1), path: text() }),
+  MAX_SLIDES,
+)
 
 export const decodeOfflineGoods: Decoder<OfflineGoods> = record({
   id: id(''),
