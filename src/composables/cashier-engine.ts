@@ -60,6 +60,8 @@ export interface CashierTexts {
   wechatFailed: string
   alipayFailed: string
   badOrder: string
+  /** the pay record did not come, or there is no order to pay */
+  noRecord: string
   /** the sign before the amount */
   currency: string
 }
@@ -73,6 +75,7 @@ export const CASHIER_TEXTS: CashierTexts = {
   wechatFailed: '支付失败,原因为: ',
   alipayFailed: '支付失败!',
   badOrder: '订单异常',
+  noRecord: '未能读取订单的支付信息',
   currency: '￥',
 }
 
@@ -90,8 +93,12 @@ export interface CashierOptions {
   prefer?: MethodOptions['prefer']
 }
 
+/** The orders to pay: being read, there, or not there (the screen says so and offers back). */
+export type CashierStatus = 'loading' | 'ready' | 'failed'
+
 export interface Cashier {
   texts: CashierTexts
+  status: Ref<CashierStatus>
   summary: Ref<PaySummary>
   token: Ref<string>
   payList: ShallowRef<PayMethod[]>
@@ -105,6 +112,8 @@ export interface Cashier {
   trade: ComputedRef<string>
   buttonText: ComputedRef<string>
   load(query: Query): void
+  /** The pay record asked for again, after it did not come. */
+  retry(): void
   getPayment(): Promise<void>
   onSelect(index: number): void
   confirm(): Promise<void>
@@ -126,6 +135,8 @@ export function useCashier(options: CashierOptions = {}): Cashier {
   const user = useUserStore()
   const statistics = useStatisticsStore()
 
+  const status = ref<CashierStatus>('loading')
+  let lastQuery: Query = {}
   const summary = ref<PaySummary>(emptySummary())
   const token = ref('')
   const payList = shallowRef<PayMethod[]>([initialRow()])
@@ -165,9 +176,12 @@ export function useCashier(options: CashierOptions = {}): Cashier {
   function holdOrders(next: PaySummary): void {
     summary.value = next
     hasOrder.value = true
+    status.value = 'ready'
   }
 
   function load(query: Query): void {
+    lastQuery = query
+    status.value = 'loading'
     if (query.vipCoupon) vipCoupon.value = query.vipCoupon
     void getBalance().then((balance) => user.setUserInfo({ money: balance }), told)
     if (query.data !== undefined) {
@@ -184,7 +198,7 @@ export function useCashier(options: CashierOptions = {}): Cashier {
     }
     const orderId = query.order_id
     if (!orderId) {
-      askChannels('')
+      status.value = 'failed'
       return
     }
     // shared with the channel list's indicator, which would otherwise close it
@@ -199,6 +213,7 @@ export function useCashier(options: CashierOptions = {}): Cashier {
       (err: unknown) => {
         // the indicator goes with the failure the request layer has told
         settled()
+        status.value = 'failed'
         told(err)
       },
     )
@@ -249,6 +264,8 @@ export function useCashier(options: CashierOptions = {}): Cashier {
 
   return {
     texts,
+    status,
+    retry: () => load(lastQuery),
     summary,
     token,
     payList,

@@ -15,6 +15,11 @@ export interface LoadedRecord<T> {
    * request layer. Resolves true when this load's answer became the value (no later load overtook it).
    */
   load(): Promise<boolean>
+  /**
+   * Asks again for a record that came, showing it meanwhile (a page shown again); a failure keeps
+   * it as it was. Before the first answer it is `load`.
+   */
+  reload(): Promise<boolean>
 }
 
 export function useLoadedRecord<T>(empty: T, fetch: () => Promise<T>): LoadedRecord<T> {
@@ -38,5 +43,19 @@ export function useLoadedRecord<T>(empty: T, fetch: () => Promise<T>): LoadedRec
     }
   }
 
-  return { value, status, load }
+  async function reload(): Promise<boolean> {
+    if (status.value !== 'ready') return load()
+    const turn = answers.begin()
+    try {
+      const answer = await fetch()
+      if (!turn.current) return false
+      value.value = answer
+      return true
+    } catch (err) {
+      told(err)
+      return false
+    }
+  }
+
+  return { value, status, load, reload }
 }

@@ -1,6 +1,7 @@
 // Paged lists side by side under tabs (the order lists, my coupons, the coupon centre): one list
 // kit per tab, each in its own scroll area. A tab loads its first page the first time it is shown
-// and is not reloaded when shown again; its area's end asks for its next page. A tab whose page
+// and is not reloaded when shown again (`refreshShown` reads them anew when the page shows again);
+// its area's end asks for its next page. A tab whose page
 // failed goes back to "more", so showing it or reaching its end asks again.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { usePagedList, type LoadTexts, type PagedAnswer, type PagedListHandle } from './paged-list'
@@ -31,6 +32,11 @@ export interface TabListsHandle<T, Tab> {
   more(index?: number): void
   /** Every tab emptied, then the shown one loads its first page. */
   restart(): void
+  /**
+   * The lists read anew (the page shown again): the shown tab's first page, its rows shown until
+   * the answer; the other tabs emptied, so each loads again when shown.
+   */
+  refreshShown(): void
   /** Changes the rows of a tab: `change` gives a row's new value, or null to drop it. */
   update(index: number, change: (row: T) => T | null): void
   /** Takes a tab's scroll area from the pager. */
@@ -86,6 +92,13 @@ export function useTabLists<T, Tab>(options: TabListsOptions<T, Tab>, initial = 
     show(current.value)
   }
 
+  function refreshShown(): void {
+    tabs.forEach((entry, i) => {
+      if (i !== current.value) entry.list.reset()
+      else if (entry.list.list.value.page > 0) void entry.list.refresh()
+    })
+  }
+
   function update(index: number, change: (row: T) => T | null): void {
     const entry = tabs[index]
     if (!entry) return
@@ -102,5 +115,5 @@ export function useTabLists<T, Tab>(options: TabListsOptions<T, Tab>, initial = 
     if (entry) entry.area.value = el
   }
 
-  return { tabs, current, show, more, restart, update, paneRef }
+  return { tabs, current, show, more, restart, refreshShown, update, paneRef }
 }

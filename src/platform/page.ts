@@ -171,3 +171,15 @@ export const onPageScroll = subscribe('pageScroll')
 export const onNavigationBarButtonTap = subscribe('navigationBarButtonTap')
 export const onNavigationBarSearchInputClicked = subscribe('navigationBarSearchInputClicked')
 export const onBackPress = subscribe('backPress')
+
+/**
+ * The page shown again after its first show (a page above it closed, the app came back): the
+ * moment to read anew what a page above may have changed.
+ */
+export function onShowAgain(handler: () => void): void {
+  let shown = false
+  onShow(() => {
+    if (shown) handler()
+    shown = true
+  })
+}

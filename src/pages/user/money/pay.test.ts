@@ -203,11 +203,26 @@ describe('opened with one order id', () => {
     ])
   })
 
-  it('closes "结算中..." when the pay record does not come', async () => {
-    fakeBackend().faults.add({ path: '/vodudevo/pay/getPay', msg: '订单已支付' })
-    await open({ order_id: '5', order_type: 'goods' })
-    expect([t.loading(), t.toasts]).toEqual([null, ['订单已支付']])
-    expect(t.find('.order-price').text()).toBe('￥0.00')
+  it('a pay record that does not come: "结算中..." closes, the page says so, no amount; again or back', async () => {
+    const o = addUnpaidOrder(fakeBackend().state, SEED_USER_ID, '66.60', TOKEN)
+    fakeBackend().faults.add({ path: '/vodudevo/pay/getPay', msg: '网络繁忙' })
+    await open({ order_id: String(o.id), order_type: 'goods' })
+    expect([t.loading(), t.toasts]).toEqual([null, ['网络繁忙']])
+    expect(t.find('.failed-text').text()).toBe('未能读取订单的支付信息')
+    expect([t.find('.order-price').exists(), t.find('.pay-button').exists()]).toEqual([false, false])
+    await t.tap('.retry-button')
+    expect(t.find('.order-price').text()).toBe('￥66.60')
+    expect(t.sent('/vodudevo/pay/getPay')).toHaveLength(2)
+  })
+
+  it('"返回" of a cashier without its pay record goes back', async () => {
+    fakeBackend().faults.add({ path: '/vodudevo/pay/getPay', msg: '订单不存在' })
+    t = await mountPage(buildRoute('pages/user/money/pay', { order_id: '5', order_type: 'goods' }), {
+      signedIn: true,
+      below: ['/pages/user/order/order'],
+    })
+    await t.tap('.back-button')
+    expect(t.top()?.path).toBe('pages/user/order/order')
   })
 })
 
@@ -228,9 +243,8 @@ describe('amounts the server should not have sent', () => {
       fakeBackend().faults.add({ path: '/vodudevo/pay/getPay', body: payRecord(price) })
       await open({ order_id: '5', order_type: 'goods' })
       expect(t.toasts).toEqual([BROKEN_ANSWER_TEXT])
-      expect(t.find('.order-price').text()).toBe('￥0.00')
-      expect(chosen()[0]).toBe(false)
-      await t.tap('.pay-button')
+      expect(t.find('.failed-text').text()).toBe('未能读取订单的支付信息')
+      expect([t.find('.order-price').exists(), t.find('.pay-button').exists()]).toEqual([false, false])
       expect(payBody()).toEqual([])
     },
   )
@@ -282,9 +296,9 @@ describe('what it was handed', () => {
     expect(t.sent('/vodudevo/pay/payment')).toEqual([])
   })
 
-  it('neither orders nor an id: "0.00", an empty order line and the rows', async () => {
+  it('neither orders nor an id: no amount, the page says it has nothing to pay', async () => {
     await open({})
-    expect([t.find('.order-line').text(), t.find('.order-price').text()]).toEqual(['', '￥0.00'])
-    expect(rows()).toEqual(['余额支付', '微信支付', '支付宝'])
+    expect(t.find('.failed-text').text()).toBe('未能读取订单的支付信息')
+    expect([t.find('.order-price').exists(), t.sent('/vodudevo/pay/getPay')]).toEqual([false, []])
   })
 })

@@ -329,10 +329,14 @@ describe('submitting', () => {
     expect(orders.map((o) => o.pay.price)).toEqual(['400.00', '407.00'])
     expect(token).toBeTruthy()
 
-    // back from the cashier: the same orders cannot go again
+    // back from the cashier: the same orders cannot go again, the bar leads to their cashier
+    const handed = t.top()!.query
     await t.nav.navigateBack(1)
     await t.settle()
-    expect(t.find('.submit-button').text()).toBe('提交中...')
+    expect(t.find('.submit-button').text()).toBe('去支付')
+    await t.tap('.submit-button')
+    expect([t.top()?.path, t.top()?.query]).toEqual(['pages/user/money/pay', handed])
+    expect(t.sent('/vodudevo/order/addOrder')).toHaveLength(1)
   })
 
   it('without the exchange coupon chosen: an empty vip_coupon_id and no "vipCoupon" for the cashier', async () => {

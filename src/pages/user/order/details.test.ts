@@ -145,3 +145,18 @@ describe('loading', () => {
     expect(t.find('.status-title').text()).toBe('待收货')
   })
 })
+
+describe('shown again', () => {
+  it('after a refund was filed above, the details read the order anew and no longer offer "退款"', async () => {
+    await open(12)
+    expect(refundButtons()).toEqual(['退款', '退款'])
+    await t.tap('.refund-button')
+    expect(t.top()?.path).toBe('pages/user/refund/apply')
+    // what the application did on the server
+    seedOrder(12).goods[0].refund_status = 1
+    await t.nav.navigateBack(1)
+    await t.settle()
+    expect(refundButtons()).toEqual(['退款中', '退款'])
+    expect(t.sent('/vodudevo/order/getOrderInfo')).toHaveLength(2)
+  })
+})

@@ -268,3 +268,25 @@ describe('the actions', () => {
     expect(t.loading()).toBeNull()
   })
 })
+
+describe('shown again', () => {
+  it('after paying from the list, the shown tab is read anew and the paid order has left it', async () => {
+    await open('?state=1')
+    expect(cards(1)).toEqual([14, 13])
+    await tapAction(1, 14, '立即支付')
+    expect(t.top()?.path).toBe('pages/user/money/pay')
+    // what the payment did on the server
+    orderStore(fakeBackend().state).orders.find((o) => o.id === 14)!.state = 2
+    await t.nav.navigateBack(1)
+    await t.settle()
+    expect(cards(1)).toEqual([13])
+    // the other tabs load again when shown
+    await showTab(2)
+    expect(cards(2)).toContain(14)
+    expect(asked()).toEqual([
+      ['1', '1'],
+      ['1', '1'],
+      ['2', '1'],
+    ])
+  })
+})

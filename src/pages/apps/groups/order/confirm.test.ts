@@ -83,6 +83,12 @@ describe('the group confirmation', () => {
     await t.settle()
     expect(t.sent(CREATE)).toHaveLength(1)
     expect(t.top()?.path).toBe('pages/user/money/pay')
+    // back from the cashier the bar leads to it again; nothing is created twice
+    await t.nav.navigateBack(1)
+    await t.settle()
+    expect(t.find('.submit-button').text()).toBe('去支付')
+    await t.tap('.submit-button')
+    expect([t.top()?.path, t.sent(CREATE)]).toEqual(['pages/user/money/pay', [expect.anything()]])
   })
 
   it('without an address it asks for one and the form opens from the card', async () => {

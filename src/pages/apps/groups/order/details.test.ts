@@ -175,3 +175,17 @@ describe('the order', () => {
     expect(t.text()).toContain('加载失败')
   })
 })
+
+describe('shown again', () => {
+  it('after a refund was filed above, the details read the order anew and show its state', async () => {
+    await open(80003)
+    expect(t.texts('.line-buttons button')).toEqual(['退款'])
+    await t.tap('.refund-button')
+    // what the application did on the server
+    seeded(80003).goods[0].refund_status = 1
+    await t.nav.navigateBack(1)
+    await t.settle()
+    expect(t.texts('.line-buttons button')).toEqual(['退款中'])
+    expect(t.sent('/vodudevo/groups/order/getOrderInfo')).toHaveLength(2)
+  })
+})

@@ -187,3 +187,18 @@ describe('confirming a consumption', () => {
     expect([t.find('.foot-bar').exists(), t.find('.refund-button').exists()]).toEqual([false, false])
   })
 })
+
+describe('shown again', () => {
+  it('after a refund was filed above, the detail reads the order anew: "退款中"', async () => {
+    const o = seedOrder((x) => x.type === 1 && x.state === 2 && x.refund_status === 0)
+    await open(o.id)
+    expect(t.find('.refund-button').text()).toBe('退款')
+    await t.tap('.refund-button')
+    // what the application did on the server
+    o.refund_status = 1
+    await t.nav.navigateBack(1)
+    await t.settle()
+    expect(t.sent(DETAIL)).toHaveLength(2)
+    expect(t.find('.refund-button').text()).toBe('退款中')
+  })
+})
