@@ -36,10 +36,13 @@ test.describe('mine tab', () => {
     await expect(mine.locator('[data-key=news] .mine-badge')).toHaveText('3')
     await expect(mine.locator('[data-key=offline] .mine-badge')).toHaveText('3')
     await expect(mine.locator('[data-key=exchange] .mine-badge')).toHaveCount(0)
-    await expect(mine.locator('[data-state="1"] .mine-badge')).toHaveText('2')
+    await expect(mine.locator('[data-state="1"] .mine-badge')).toHaveText('5')
     expect((await fake.log('/vodudevo/user/refresh'))[0].headers.token).toBe('demo-token-0001')
 
+    // the badge counts what the list shows
     await mine.locator('[data-state="1"]').click()
     await expect(page).toHaveURL(/#\/pages\/user\/order\/order\?state=1$/)
+    const unpaid = page.locator('[data-route="pages/user/order/order"] .pager-pane[data-tab="1"] .order-card')
+    await expect(unpaid).toHaveCount(5)
   })
 })

@@ -1,13 +1,13 @@
 // Points and assets: the asset summary, the green points and contribution value entries by tab,
-// and the green points transfer. The summary's mall order counters are the seed's, moved by every
-// change to the user's orders since the start (routes/order.ts); a transfer moves `bao` of both
+// and the green points transfer. The summary's mall order badges count the user's mall orders as
+// the order list shows them; a transfer moves `bao` of both
 // users' summaries and writes an entry for each.
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import { exactFen, fen, yuan } from '../money'
 import type { FakeState, FakeUser, JsonValue } from '../state'
-import { orderCountsChange } from '../slices/order'
+import { countOrders } from '../slices/order'
 import { CARRIER_MOBILE, pageNumber, textOf, withUser } from '../input'
 
 export const EMPTY_SUMMARY = {
@@ -27,21 +27,6 @@ export const EMPTY_SUMMARY = {
 /** Asset summaries by user id; tests may change them. */
 export const assetSummaries = (s: FakeState) =>
   s.area('bao', () => s.seedFile<Record<string, { [key: string]: JsonValue }>>('bao', {}))
-
-const BADGES = { pay: 'pay', fh: 'delive', sh: 'receiving', pj: 'evaluate', tui: 'customer' } as const
-
-/** The badges with the change of the order counters added; a group that is no record is left as it is. */
-function movedBadges(
-  order: JsonValue | undefined,
-  change: Record<(typeof BADGES)[keyof typeof BADGES], number>,
-) {
-  if (typeof order !== 'object' || order === null || Array.isArray(order)) return order
-  const moved: { [key: string]: JsonValue } = { ...order }
-  for (const [badge, counter] of Object.entries(BADGES)) {
-    if (change[counter]) moved[badge] = Math.max(0, (Number(order[badge]) || 0) + change[counter])
-  }
-  return moved
-}
 
 /** One entry of a points list: `bao` for green points, `score` for contribution value. */
 export interface PointEntry {
@@ -171,6 +156,7 @@ export function register(api: Hono, ctx: FakeContext): void {
     const user = ctx.user(c)
     if (!user) return ok(c, EMPTY_SUMMARY)
     const summary = assetSummaries(ctx.state)[String(user.id)] ?? EMPTY_SUMMARY
-    return ok(c, { ...summary, order: movedBadges(summary.order, orderCountsChange(ctx.state, user.id)) })
+    const { pay, delive, receiving, evaluate, customer } = countOrders(ctx.state, user.id)
+    return ok(c, { ...summary, order: { pay, fh: delive, sh: receiving, pj: evaluate, tui: customer } })
   })
 }

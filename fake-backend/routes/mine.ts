@@ -5,7 +5,7 @@ import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { ok, unauthorized } from '../envelope'
 import type { FakeState, FakeUser, JsonValue } from '../state'
-import { orderCountsChange, type OrderCounts } from '../slices/order'
+import { userStatistics } from '../slices/statistics'
 import { pageNumber } from '../input'
 
 type Json = { [key: string]: JsonValue }
@@ -80,16 +80,6 @@ function userInfo(user: FakeUser): Json {
   return { ...fields, createtime: typeof user.jointim === 'number' ? user.jointim : 1704067200 }
 }
 
-/** The counter groups with the change of the order counters added to `order` when it is there. */
-function movedCounters(groups: Json, change: OrderCounts): Json {
-  const order = groups.order
-  if (typeof order !== 'object' || order === null || Array.isArray(order)) return groups
-  const moved: Json = { ...order }
-  for (const [name, by] of Object.entries(change))
-    if (by) moved[name] = Math.max(0, (Number(order[name]) || 0) + by)
-  return { ...groups, order: moved }
-}
-
 /** The user's level answer: their own, else the common one. */
 function levelOf(data: MineSeed, user: FakeUser): Required<SeedLevel> {
   const own = data.levels[String(user.id)]
@@ -106,10 +96,7 @@ export function register(api: Hono, ctx: FakeContext): void {
     const shop = data.shops[String(user.id)]
     return ok(c, {
       userinfo: userInfo(user),
-      statistics: movedCounters(
-        data.statistics[String(user.id)] ?? {},
-        orderCountsChange(ctx.state, user.id),
-      ),
+      statistics: userStatistics(ctx.state, user.id),
       ...(shop ? { shop } : {}),
       ...(data.menus.length ? { usermenu: data.menus } : {}),
       levelinfo: level.levelinfo,

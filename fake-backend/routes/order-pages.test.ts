@@ -206,17 +206,27 @@ describe('commenting an order', () => {
 })
 
 describe('the order counters of the mine tab', () => {
-  it('start as the seed has them and follow the orders', async () => {
+  it('count the orders the order list shows, the seeded lists’ included, and follow them', async () => {
     const api = client()
     const badges = async () =>
       (await api.post<{ order: Record<string, number> }>('/bao/index', {})).data.order
     const counters = async () =>
       (await api.post<{ statistics: { order: Record<string, number> } }>('/vodudevo/user/refresh', {})).data
         .statistics.order
-    expect(await badges()).toEqual({ pay: 2, fh: 1, sh: 1, pj: 5, tui: 0 })
+    const listed = async (state: number) =>
+      (await api.get<Page<WireOrder>>('/vodudevo/order/getOrderList', { state, page: 1 })).data.total
+    const shown = { pay: await listed(1), fh: await listed(2), sh: await listed(3), pj: await listed(4) }
+    expect(await badges()).toMatchObject(shown)
+    expect(shown.pay).toBeGreaterThan(0)
     await api.post('/vodudevo/order/cancelOrder', { id: 14 })
     await api.post('/vodudevo/order/confirmOrder', { id: 10 })
-    expect(await badges()).toEqual({ pay: 1, fh: 1, sh: 0, pj: 6, tui: 0 })
-    expect(await counters()).toMatchObject({ pay: 1, whole: 8, receiving: 0, evaluate: 6, customer: 0 })
+    expect(await badges()).toMatchObject({ pay: shown.pay - 1, sh: shown.sh - 1, pj: shown.pj + 1 })
+    expect(await counters()).toMatchObject({ pay: shown.pay - 1, evaluate: shown.pj + 1 })
+    // the sign-in answers the same counters
+    const login = await api.post<{ statistics: { order: Record<string, number> } }>('/vodudevo/user/login', {
+      account: '13800000000',
+      password: '123456',
+    })
+    expect(login.data.statistics.order).toMatchObject({ pay: shown.pay - 1 })
   })
 })

@@ -170,3 +170,30 @@ describe('exchange coupons', () => {
     expect((await api.post('/vipcoupon/buy', body)).msg).toBe(msg)
   })
 })
+
+describe('the orders the lists start with', () => {
+  it.each([
+    ['a goods order', 5002],
+    ['a freight-only exchange order', 5003],
+  ])('%s is read by the cashier and paid with its token', async (_name, id) => {
+    const api = client()
+    const record = await api.post<{ token: string; price: string; order_id: number }>(
+      '/vodudevo/pay/getPay',
+      { order_id: id, order_type: 'goods' },
+    )
+    expect([record.code, record.data.order_id]).toEqual([1, id])
+    const pay = (type: string, method: string) =>
+      api.post('/vodudevo/pay/payment', {
+        order_type: 'goods',
+        type,
+        method,
+        code: null,
+        order_id: id,
+        token: record.data.token,
+      })
+    expect((await pay('wechat', 'app')).code).toBe(1)
+    expect((await pay('balance', 'balance')).code).toBe(1)
+    const again = await api.post('/vodudevo/pay/getPay', { order_id: id, order_type: 'goods' })
+    expect([again.code, again.msg]).toEqual([0, '订单已支付'])
+  })
+})

@@ -6,6 +6,7 @@ import type { FakeContext } from '../context'
 import { fail, ok } from '../envelope'
 import type { FakeState, FakeUser, JsonValue } from '../state'
 import { MOBILE, takeCode } from '../slices/sms'
+import { userStatistics } from '../slices/statistics'
 import { identityOf, thirds } from '../slices/user'
 import { type Body } from '../input'
 
@@ -13,12 +14,6 @@ export { thirds } from '../slices/user'
 
 /** Invitation codes given at registration, per new user id. */
 export const inviteCodes = (s: FakeState) => s.area('user-invites', () => new Map<number, string>())
-
-const EMPTY_STATISTICS = {
-  order: { pay: 0, whole: 0, delive: 0, receiving: 0, evaluate: 0, customer: 0, groups: 0 },
-  dynamic: { coupon: 0, collection: 0, concern: 0, accountbank: 0 },
-  notice: { chat: 0, notice: 0, order: 0 },
-}
 
 async function bodyOf(c: Context): Promise<Body> {
   const body: unknown = await c.req.json().catch(() => null)
@@ -85,7 +80,11 @@ function signedIn(
   const token = tokenOf(ctx.state, user)
   const clientId = textOf(body.client_id)
   if (clientId) ctx.im.bind(clientId, user.id)
-  return ok(c, { userinfo: { ...fields, token }, statistics: EMPTY_STATISTICS, ...extra }, '登录成功')
+  return ok(
+    c,
+    { userinfo: { ...fields, token }, statistics: userStatistics(ctx.state, user.id), ...extra },
+    '登录成功',
+  )
 }
 
 export function register(api: Hono, ctx: FakeContext): void {

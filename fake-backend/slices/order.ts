@@ -168,8 +168,6 @@ export const orderStore = (s: FakeState) =>
       config: listed.config,
       /** the seed's orders */
       seeded: new Set(orders.map((o) => o.id)),
-      /** the order counters each user had at the start, by user id */
-      baseline: new Map(orders.map((o) => [o.user_id, countOrders(orders, o.user_id)])),
       nextId: orders.reduce((max, o) => Math.max(max, o.id), 0) + 1,
       nextLine: orders.reduce((max, o) => o.goods.reduce((m, g) => Math.max(m, g.id), max), 0) + 1,
       checkouts: new Map<string, Checkout>(),
@@ -179,9 +177,11 @@ export const orderStore = (s: FakeState) =>
     }
   })
 
-/** The user's orders with those ids. */
-export const ordersOf = (s: FakeState, userId: number, ids: unknown[]) =>
-  ids.map((id) => orderStore(s).orders.find((o) => o.user_id === userId && String(o.id) === String(id)))
+/** The user's orders with those ids: those made or seeded here and those the lists start with. */
+export const ordersOf = (s: FakeState, userId: number, ids: unknown[]) => {
+  const all = [...orderStore(s).orders, ...listedMallOrders(s)]
+  return ids.map((id) => all.find((o) => o.user_id === userId && String(o.id) === String(id)))
+}
 
 export const now = () => Math.floor(Date.now() / 1000)
 
@@ -512,10 +512,9 @@ export interface OrderCounts {
   customer: number
 }
 
-const COUNT_NAMES = ['pay', 'whole', 'delive', 'receiving', 'evaluate', 'customer'] as const
-
-export function countOrders(orders: readonly FakeOrder[], userId: number): OrderCounts {
-  const own = orders.filter((o) => o.user_id === userId && o.type === 'goods')
+/** The order counters of the user: the mall orders the order list shows, by state. */
+export function countOrders(s: FakeState, userId: number): OrderCounts {
+  const own = mallOrders(s).filter((o) => o.user_id === userId)
   const at = (state: OrderState) => own.filter((o) => o.state === state).length
   return {
     pay: at(1),
@@ -525,19 +524,6 @@ export function countOrders(orders: readonly FakeOrder[], userId: number): Order
     evaluate: at(4),
     customer: own.reduce((n, o) => n + o.goods.filter((g) => OPEN_REFUND.has(g.refund_status)).length, 0),
   }
-}
-
-/**
- * How far the user's counters moved since the start: the seeds' counters stand for the orders as
- * they were then, and every order made, paid, moved or refunded since moves them.
- */
-export function orderCountsChange(s: FakeState, userId: number): OrderCounts {
-  const store = orderStore(s)
-  const now = countOrders(store.orders, userId)
-  const before = store.baseline.get(userId)
-  const change = { ...now }
-  for (const name of COUNT_NAMES) change[name] = now[name] - (before?.[name] ?? 0)
-  return change
 }
 
 /** Unix seconds as the server's time text (China time); '' for 0. */

@@ -9,7 +9,8 @@ import { registerTransfer, type TransferServices } from '@/platform/transfer'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUserStore } from '@/store/modules/user'
 import { mountPage, type MountPageOptions, type PageFixture, fakeBackend } from '@/test/page'
-import { assetSummaries } from '@fake/routes/bao'
+import { EMPTY_SUMMARY } from '@fake/routes/bao'
+import { countOrders } from '@fake/slices/order'
 import { commonData } from '@fake/routes/common'
 import { mineData } from '@fake/routes/mine'
 
@@ -97,7 +98,7 @@ describe('the refresh on each show', () => {
     watchActions()
     await showAgain()
     expect(order.filter((n) => n === 'edit' || n === 'setUserInfo')).toEqual(['edit', 'setUserInfo'])
-    expect(useStatisticsStore().counters.order.pay).toBe(2)
+    expect(useStatisticsStore().counters.order.pay).toBe(countOrders(fakeBackend().state, 3).pay)
     expect(t.find('.user-name').text()).toBe('小明明')
     expect(t.find('.user-registered').text()).toBe('注册时间：2023-03-05')
   })
@@ -146,12 +147,13 @@ describe('the refresh on each show', () => {
 
 describe('badges', () => {
   it('show counts above 0 as "99+"-style texts and go when a count drops to 0', async () => {
-    const summary = assetSummaries(fakeBackend().state)['3'] as Record<string, unknown>
-    Object.assign(summary, {
-      message_num: 0,
-      order: { pay: 0, fh: 1, sh: 100, pj: 99, tui: 0 },
-      offline_order: { dhx: 3 },
-    })
+    const summary = (data: object) =>
+      fakeBackend().faults.add({
+        path: '/bao/index',
+        body: { code: 1, msg: '', data: { ...EMPTY_SUMMARY, ...data } },
+        times: 100,
+      })
+    summary({ message_num: 0, order: { pay: 0, fh: 1, sh: 100, pj: 99, tui: 0 }, offline_order: { dhx: 3 } })
     await open()
     expect(badge('[data-key=news]').exists()).toBe(false)
     expect(badge('[data-key=offline]').text()).toBe('3')
@@ -160,8 +162,8 @@ describe('badges', () => {
     expect(
       ['1', '2', '3', '4', 'refund'].map((s) => (stateBadge(s).exists() ? stateBadge(s).text() : '')),
     ).toEqual(['', '1', '99+', '99', ''])
-    Object.assign(summary, { offline_order: { dhx: 0 } })
-    delete summary.offline_exchange_order
+    fakeBackend().faults.clear()
+    summary({ offline_order: { dhx: 0 } })
     await showAgain()
     expect(badge('[data-key=offline]').exists()).toBe(false)
     expect(badge('[data-key=exchange]').exists()).toBe(false)
