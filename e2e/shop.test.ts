@@ -79,7 +79,8 @@ test.describe('shop page and quick pay', () => {
     await expect(pay.locator('.shop-name')).toHaveText('沙县小吃(天河城店)')
     await pay.locator('.amount-input').fill('120')
     await expect(pay.locator('.pay-price')).toHaveText('￥104.00')
-    await expect(pay.locator('.pay-method.wechat')).toHaveAttribute('aria-checked', 'true')
+    // the shop's preselected channel pays, though no row starts ticked
+    await expect(pay.locator('.pay-method.wechat')).toHaveAttribute('aria-checked', 'false')
     expect((await fake.log('/offline.order/concession')).map((r) => r.body)).toEqual([
       { shop_id: 26, amount: '120', privilege: 0 },
     ])

@@ -1,21 +1,18 @@
-// Rules of quick pay: which amounts may be previewed and paid.
-
-/** A decimal of at most two places. */
-const AMOUNT = /^\d+(\.\d{1,2})?$/
+// Rules of quick pay: which amounts are previewed, and the page's texts.
 
 /**
- * The non-discount amount as it is sent: 0 while nothing is typed, else a decimal of at most two
- * places, zero or more; undefined for anything else.
+ * Whether a typed amount is previewed: anything but an empty text or a number of 0 or less. A text
+ * that is no number goes too, so that the server's message tells the shopper what is wrong.
  */
-export function readPrivilege(typed: string): string | 0 | undefined {
-  const text = typed.trim()
-  if (text === '') return 0
-  return AMOUNT.test(text) ? text : undefined
+export function previewable(typed: string): boolean {
+  if (typed.trim() === '') return false
+  const value = Number(typed)
+  return Number.isNaN(value) || value > 0
 }
 
 export const TIP_TEXT = '让利信息仅供参考，实际以下单时数据为准'
 export const AMOUNT_MISSING_TEXT = '请输入消费总额'
 export const PAY_TYPE_MISSING_TEXT = '请选择支付方式'
 export const PAY_FAILED_TEXT = '支付失败!'
-/** A preview goes out this long after the last change of the amounts, ms. */
+/** A preview goes out this long after each keystroke in the amount, ms. */
 export const PREVIEW_DELAY = 500

@@ -92,7 +92,6 @@ describe('channel rows', () => {
       'wechat',
       ['wxpay', 'alipay'],
       ['微信支付', '支付宝'],
-      ['微信支付'],
     ],
     [
       'both allowed; the phone lists Alipay first',
@@ -100,7 +99,6 @@ describe('channel rows', () => {
       '',
       ['alipay', 'wxpay'],
       ['支付宝', '微信支付'],
-      [],
     ],
     [
       'both allowed, wechat preselected; the phone has only Alipay',
@@ -108,7 +106,6 @@ describe('channel rows', () => {
       'wechat',
       ['alipay'],
       ['支付宝'],
-      [],
     ],
     [
       'only Alipay allowed and preselected; the phone has both',
@@ -116,10 +113,9 @@ describe('channel rows', () => {
       'alipay',
       ['wxpay', 'alipay'],
       ['支付宝'],
-      ['支付宝'],
     ],
-    ['both allowed; the phone has no provider', ['wechat', 'alipay'], 'wechat', [], [], []],
-  ] as const)('%s', async (_, allowed, preselect, phone, shown, tick) => {
+    ['both allowed; the phone has no provider', ['wechat', 'alipay'], 'wechat', [], []],
+  ] as const)('%s', async (_, allowed, preselect, phone, shown) => {
     quickPay(fakeBackend().state).shops['26'].pay_list = allowed.map((type) => ({
       type,
       select: type === preselect ? 1 : 0,
@@ -127,12 +123,29 @@ describe('channel rows', () => {
     phoneHas(...phone)
     await open()
     expect(rows()).toEqual(shown)
-    expect(ticked()).toEqual(tick)
+    // no row starts ticked, a preselected channel neither
+    expect(ticked()).toEqual([])
     expect(t.find('.no-channel').exists()).toBe(!shown.length)
   })
 
-  it('a channel preselected but missing on the phone is not paid with: "请选择支付方式"', async () => {
+  it('a channel preselected but missing on the phone is paid with, and fails at the provider: "支付失败!"', async () => {
     phoneHas('alipay')
+    await open()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await typeAmount('100')
+    await submit()
+    expect(t.sent(PAY).map((e) => (e.body as { pay_type: string }).pay_type)).toEqual(['wechat'])
+    expect(pay).not.toHaveBeenCalled()
+    expect(t.modals).toMatchObject([{ content: '支付失败!', showCancel: false }])
+    expect(t.top()?.route.path).toBe('pages/shop/order/checkout')
+  })
+
+  it('without a preselected channel nothing is paid until a row is tapped: "请选择支付方式"', async () => {
+    quickPay(fakeBackend().state).shops['26'].pay_list = [
+      { type: 'wechat', select: 0 },
+      { type: 'alipay', select: 0 },
+    ]
+    phoneHas('wxpay', 'alipay')
     await open()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await typeAmount('100')
@@ -141,18 +154,18 @@ describe('channel rows', () => {
     expect(t.sent(PAY)).toEqual([])
   })
 
-  it('a tap ticks a row and unticks the other; a tap on the ticked row unticks it and nothing is paid', async () => {
+  it('a tap ticks a row and unticks the other; the ticked row tapped again unticks but stays the channel', async () => {
     phoneHas('wxpay', 'alipay')
     await open()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await typeAmount('100')
     await t.tap('.pay-method.alipay')
     expect(ticked()).toEqual(['支付宝'])
+    await t.tap('.pay-method.wechat')
+    expect(ticked()).toEqual(['微信支付'])
+    await t.tap('.pay-method.alipay')
     await t.tap('.pay-method.alipay')
     expect(ticked()).toEqual([])
-    await submit()
-    expect(t.toasts).toEqual(['请选择支付方式'])
-    await t.tap('.pay-method.alipay')
     await submit()
     expect(t.sent(PAY).map((e) => (e.body as { pay_type: string }).pay_type)).toEqual(['alipay'])
   })
@@ -161,20 +174,22 @@ describe('channel rows', () => {
 describe('discount preview', () => {
   beforeEach(() => phoneHas('wxpay'))
 
-  it('typing "88" within 500 ms sends one preview; slower, one per amount', async () => {
+  it('every keystroke sends its own preview 500 ms later with the amount as it is then', async () => {
     await open()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await t.type('.amount-input', '8')
     await vi.advanceTimersByTimeAsync(300)
     await t.type('.amount-input', '88')
-    await vi.advanceTimersByTimeAsync(499)
+    await vi.advanceTimersByTimeAsync(199)
     expect(previews()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     await t.settle()
     expect(previews()).toEqual([{ shop_id: 26, amount: '88', privilege: 0 }])
+    await vi.advanceTimersByTimeAsync(300)
+    await t.settle()
     await typeAmount('8')
     await typeAmount('88')
-    expect(previews().map((b) => (b as { amount: string }).amount)).toEqual(['88', '8', '88'])
+    expect(previews().map((b) => (b as { amount: string }).amount)).toEqual(['88', '88', '8', '88'])
   })
 
   it('shows the pay amount, the discount lines and the tip, and enables "确认买单"', async () => {
@@ -187,7 +202,7 @@ describe('discount preview', () => {
     expect(button().disabled).toBe(false)
   })
 
-  it.each(['0', '-1', '1.234', 'abc', '12.', ' '])(
+  it.each(['0', '-1', '0.00', ' '])(
     'an amount of %j sends nothing and leaves the button disabled',
     async (text) => {
       await open()
@@ -199,15 +214,26 @@ describe('discount preview', () => {
     },
   )
 
-  it('clearing the amount clears the preview and disables the button; submitting says "请输入消费总额"', async () => {
+  it.each(['12.345', 'abc'])('an amount of %j is previewed and the server’s message shown', async (text) => {
+    await open()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await typeAmount(text)
+    expect(previews()).toEqual([{ shop_id: 26, amount: text, privilege: 0 }])
+    expect(t.toasts).toEqual(['请输入正确的消费总额'])
+    expect(t.find('.pay-price').text()).toBe('0')
+    expect(button().disabled).toBe(true)
+  })
+
+  it('clearing the amount keeps the last preview and the button; submitting says "请输入消费总额"', async () => {
     await open()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await typeAmount('200')
     expect(button().disabled).toBe(false)
     await typeAmount('')
-    expect(t.find('.pay-price').text()).toBe('0')
-    expect(t.find('.concession').exists()).toBe(false)
-    expect(button().disabled).toBe(true)
+    expect(previews()).toHaveLength(1)
+    expect(t.find('.pay-price').text()).toBe('￥180.00')
+    expect(t.texts('.concession')).toHaveLength(2)
+    expect(button().disabled).toBe(false)
     await submit()
     expect(t.toasts).toEqual(['请输入消费总额'])
     expect(t.sent(PAY)).toEqual([])
@@ -227,35 +253,40 @@ describe('discount preview', () => {
     expect(button().disabled).toBe(false)
   })
 
-  it('a pay amount of "0.00" is shown and enables nothing; a bare 0 is not shown', async () => {
-    await open()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    fakeBackend().faults.add({
-      path: PREVIEW,
-      body: { code: 1, msg: '', data: { pay_amount: '0.00', concession_detail: [] } },
-    })
-    await typeAmount('10')
-    expect(t.find('.pay-price').text()).toBe('￥0.00')
-    expect(button().disabled).toBe(true)
-    fakeBackend().faults.add({ path: PREVIEW, body: { code: 1, msg: '', data: { pay_amount: 0 } } })
-    await typeAmount('20')
-    expect(t.find('.pay-price').text()).toBe('0')
-    expect(button().disabled).toBe(true)
-  })
+  it.each([
+    ['"0.00" is shown', '0.00', '￥0.00'],
+    ['a bare 0 is not shown', 0, '0'],
+  ])(
+    'a pay amount of %s; it enables nothing and leaves an enabled button enabled',
+    async (_, zero, shown) => {
+      await open()
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const zeroPreview = () =>
+        fakeBackend().faults.add({ path: PREVIEW, body: { code: 1, msg: '', data: { pay_amount: zero } } })
+      zeroPreview()
+      await typeAmount('10')
+      expect(t.find('.pay-price').text()).toBe(shown)
+      expect(button().disabled).toBe(true)
+      await typeAmount('200')
+      zeroPreview()
+      await typeAmount('20')
+      expect(button().disabled).toBe(false)
+    },
+  )
 
-  it('the non-discount amount goes with the amount, previewed again when it changes; 0 when not typed', async () => {
+  it('the non-discount amount sends no preview; it goes with the next keystroke in the amount, 0 when not typed', async () => {
     await open()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await typeAmount('200')
     await typeAmount('20', '.privilege-input')
-    expect(previews()).toEqual([
-      { shop_id: 26, amount: '200', privilege: 0 },
-      { shop_id: 26, amount: '200', privilege: '20' },
-    ])
+    expect(previews()).toEqual([{ shop_id: 26, amount: '200', privilege: 0 }])
+    await typeAmount('200')
+    expect(previews()[1]).toEqual({ shop_id: 26, amount: '200', privilege: '20' })
     expect(t.find('.pay-price').text()).toBe('￥181.00')
-    await typeAmount('1.234', '.privilege-input')
-    expect(previews()).toHaveLength(2)
-    expect(button().disabled).toBe(true)
+    await submit()
+    expect(t.sent(PAY).map((e) => e.body)).toEqual([
+      { shop_id: 26, amount: '200', pay_type: 'wechat', privilege_amount: '20' },
+    ])
   })
 
   it('a shop without the non-discount field pays a privilege_amount of 0', async () => {
