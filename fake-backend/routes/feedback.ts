@@ -1,5 +1,6 @@
-// The user's feedback rows, newest first; pictures are answered as absolute addresses. A report
-// (a shop-error report, type 2) is kept with its device record and the shop it names.
+// The user's feedback rows, newest first; pictures are answered as absolute addresses, `contact`
+// is the official reply (empty until there is one). What the sender left to be reached by is kept
+// apart. A report (a shop-error report, type 2) is kept with its device record and the shop it names.
 import type { Hono } from 'hono'
 import { jsonBody } from '../body'
 import type { FakeContext } from '../context'
@@ -16,7 +17,10 @@ export interface FakeFeedback {
   content: string
   /** stored paths */
   images: string[]
+  /** the official reply; empty until there is one */
   contact: string
+  /** how the sender can be reached, as sent */
+  sender_contact?: string
   type?: number
   /** the shop a shop-error report names */
   object_id?: string | null
@@ -36,7 +40,10 @@ export function register(api: Hono, ctx: FakeContext): void {
     const rows = feedbackRows(ctx.state)
       .filter((f) => f.user_id === user.id)
       .sort((a, b) => b.createtime - a.createtime)
-      .map(({ user_id: _owner, ...f }) => ({ ...f, images: f.images.map((p) => `${ctx.origin(c)}/cdn${p}`) }))
+      .map(({ user_id: _owner, sender_contact: _sender, ...f }) => ({
+        ...f,
+        images: f.images.map((p) => `${ctx.origin(c)}/cdn${p}`),
+      }))
     return ok(c, pageOf(rows, c.req.query('page'), c.req.query('limit'), FEEDBACK_PER_PAGE))
   })
 
@@ -63,7 +70,8 @@ export function register(api: Hono, ctx: FakeContext): void {
       status_text: '待处理',
       content,
       images: (images as string[]).map((i) => (i.startsWith(cdn + '/') ? i.slice(cdn.length) : i)),
-      contact,
+      contact: '',
+      sender_contact: contact,
       type: Number(body.type) || 0,
       object_id:
         typeof body.object_id === 'string' || typeof body.object_id === 'number'

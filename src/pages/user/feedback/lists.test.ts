@@ -24,20 +24,30 @@ describe('the feedback list', () => {
     ])
   })
 
-  it('labels the contact the user left as theirs, never as an official reply', async () => {
+  it('shows a reply as "官方回复：" and no box where there is none', async () => {
     await openList()
-    expect(t.texts('.row .contact')).toEqual(['联系方式：13800000000', '联系方式：微信 xiaoming95'])
-    expect(t.text()).not.toContain('官方回复')
+    expect(t.findAll('.row').map((r) => r.find('.contact').exists())).toEqual([true, false, true])
+    expect(t.texts('.row .contact')).toEqual([
+      '官方回复：感谢您的反馈，图片已改为按屏幕大小加载，打开会快很多。',
+      '官方回复：已联系商家核实，营业时间已更新。',
+    ])
   })
 
   it.each([
-    [0, 2, 'repeat(2, 1fr)'],
-    [2, 4, 'repeat(3, 1fr)'],
-  ])('row %i with %i pictures lays them out in %s', async (row, count, columns) => {
+    [1, 1],
+    [2, 2],
+    [3, 3],
+    [4, 3],
+    [8, 3],
+  ])('%i pictures take %i columns', async (count, columns) => {
+    feedbackRows(fakeBackend().state)[0].images = Array.from(
+      { length: count },
+      (_, i) => `/uploads/f/${i}.jpg`,
+    )
     await openList()
-    const grid = t.findAll('.row')[row].find('.picture-grid')
+    const grid = t.findAll('.row')[0].find('.picture-grid')
     expect(grid.findAll('.picture')).toHaveLength(count)
-    expect(grid.attributes('style')).toContain(`grid-template-columns: ${columns}`)
+    expect(grid.attributes('style')).toContain(`grid-template-columns: repeat(${columns}, 1fr)`)
   })
 
   it('with no feedback: "没有找到任何反馈"', async () => {
