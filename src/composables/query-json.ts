@@ -2,10 +2,11 @@
 // read once with a decoder. The text comes from an address a link may have written: it is no JSON,
 // or holds anything at all, as often as what the page above meant.
 import type { Decoder } from '@/api/decode'
+import { BrokenRecord } from '@/shared/broken-record'
 
 /**
  * What `text` holds, through `decode`; undefined when there is no text, the text is no JSON, or
- * `decode` refuses what it holds (gives undefined).
+ * `decode` refuses what it holds (gives undefined, or finds it broken: an amount that is none).
  */
 export function readQueryJson<T>(text: string | undefined, decode: Decoder<T | undefined>): T | undefined {
   if (!text) return undefined
@@ -15,5 +16,10 @@ export function readQueryJson<T>(text: string | undefined, decode: Decoder<T | u
   } catch {
     return undefined
   }
-  return decode(parsed)
+  try {
+    return decode(parsed)
+  } catch (err) {
+    if (err instanceof BrokenRecord) return undefined
+    throw err
+  }
 }

@@ -177,8 +177,11 @@ describe('a bill’s details', () => {
     expect(cards()).toHaveLength(2)
   })
 
-  it('a handed bill that does not read shows the empty state and asks nothing', async () => {
-    t = await mountPage('/pages/user/money/details?data=%7Bbroken', { signedIn: WALLET })
+  it.each([
+    ['no JSON', '{broken'],
+    ['an amount that is none', JSON.stringify({ ...seedBill('sys', '802'), money: '1e309' })],
+  ])('a handed bill of %s shows the empty state and asks nothing', async (_case, data) => {
+    t = await mountPage(`/pages/user/money/details?data=${encodeURIComponent(data)}`, { signedIn: WALLET })
     expect(t.text()).toContain('没找到该账单')
     expect(t.sent(DETAILS)).toEqual([])
   })
