@@ -83,12 +83,17 @@ describe('typed amounts', () => {
     expect(readAmount(typed)).toBe(expected)
   })
 
-  it.each<[Decimal, string]>([
+  it.each<[string, string]>([
     ['12.50', '12.5'],
     ['3.00', '3'],
     ['10', '10'],
+    ['100', '100'],
+    ['100.00', '100'],
     ['0.60', '0.6'],
+    ['0.05', '0.05'],
+    ['007.10', '7.1'],
     ['12345678901234567890.10', '12345678901234567890.1'],
+    ['abc', 'abc'],
   ])('%j is written %j', (value, expected) => {
     expect(plainAmount(value)).toBe(expected)
   })

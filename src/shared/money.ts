@@ -181,10 +181,14 @@ export function readAmount(typed: string): string | undefined {
   return TYPED_AMOUNT.test(text) && bccomp(text, 0) > 0 ? text : undefined
 }
 
-/** An amount without trailing zero decimals, as a number is written: "12.50" → "12.5", "3.00" → "3". */
-export function plainAmount(value: Decimal): string {
-  const exact = bcadd(value, 0)
-  return exact.includes('.') ? exact.replace(/\.?0+$/, '') : exact
+/**
+ * An amount as a number is written: no trailing zero decimals, no leading zeros ("12.50" → "12.5",
+ * "007.10" → "7.1", "3.00" → "3"); a text that is no decimal stays as it is.
+ */
+export function plainAmount(text: string): string {
+  const t = String(text ?? '').trim()
+  const value = /^-?\d+(\.\d+)?$/.test(t) && parse(t)
+  return value ? toFixed(value, naturalDecimals(value)) : t
 }
 
 /** The sign before shown amounts. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decodeCoupon, type Coupon } from '@/api/coupon'
-import { couponFace, couponLines, plainAmount } from './coupon-face'
+import { couponFace, couponLines } from './coupon-face'
 
 const coupon = (fields: Partial<Coupon>): Coupon => ({ ...decodeCoupon({}), ...fields })
 
@@ -24,14 +24,6 @@ describe('coupon faces', () => {
   ])('%s', (_name, fields, figure, line) => {
     expect(couponFace(coupon(fields))).toMatchObject({ figure, line })
   })
-
-  it.each([
-    ['100', '100'],
-    ['100.00', '100'],
-    ['9.50', '9.5'],
-    ['0.05', '0.05'],
-    ['007.10', '7.1'],
-  ])('%s reads %s', (text, plain) => expect(plainAmount(text)).toBe(plain))
 })
 
 describe('coupon card lines', () => {

@@ -1,5 +1,6 @@
 // What a coupon reads: its face and condition by type, and the lines of its card.
 import type { Coupon } from '@/api/coupon'
+import { plainAmount } from '@/shared/money'
 
 export type CouponLook = 'reduction' | 'discount' | 'shipping'
 
@@ -9,14 +10,6 @@ export interface CouponFace {
   figure: string
   /** "满99减10", "满1000打9.5折", "满49元包邮" */
   line: string
-}
-
-/** An amount as a plain number: "10.00" reads 10, "9.50" reads 9.5. */
-export function plainAmount(text: string): string {
-  const t = String(text ?? '').trim()
-  if (!/^-?\d+(\.\d+)?$/.test(t)) return t
-  const trimmed = t.includes('.') ? t.replace(/0+$/, '').replace(/\.$/, '') : t
-  return trimmed.replace(/^(-?)0+(?=\d)/, '$1')
 }
 
 /** A "vip" coupon reads like its `usertype`. */

@@ -12,7 +12,8 @@ import type { Decoder } from '@/api/decode'
 import type { OrderItemInput } from '@/shared/records'
 import { decodeOrderLines, type CheckoutCoupon } from '@/composables/checkout'
 import { ladderPrice } from '@/composables/groups'
-import { couponLook, plainAmount } from '@/components/goods/coupon-face'
+import { couponLook } from '@/components/goods/coupon-face'
+import { plainAmount } from '@/shared/money'
 
 const isGroupItem = (line: OrderItemInput): line is OrderItemInput & GroupOrderItem =>
   'type' in line && (line.type === 'alone' || line.type === 'group')
