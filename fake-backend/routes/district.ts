@@ -6,7 +6,7 @@ import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import type { FakeState } from '../state'
 import { shopComments } from '../slices/shop-comment'
-import { type SeedShop, shopGoods, shops } from '../slices/district'
+import { type SeedShop, onShelf, shopGoods, shops } from '../slices/district'
 
 export { shops } from '../slices/district'
 import { distanceKm } from '../geo'
@@ -364,8 +364,8 @@ export function register(api: Hono, ctx: FakeContext): void {
     const page = wholeNumber(body.page, 1)
     const limit = wholeNumber(body.limit, SHOPS_PER_PAGE, MAX_LIMIT)
     const found = shopGoods(ctx.state)
-      .goods.filter((g) => g.shop_id === id && (!category || g.shop_category_id === category))
-      .map(({ shop_id: _shop, shop_category_id: _category, ...row }) => row)
+      .goods.filter((g) => g.shop_id === id && onShelf(g) && (!category || g.shop_category_id === category))
+      .map(({ shop_id: _shop, shop_category_id: _category, merchant: _merchant, ...row }) => row)
     return ok(c, pageOf(found, page, limit))
   })
 

@@ -43,7 +43,28 @@ export interface SeedShopGoods {
   reward_text: string
   half_year_consume_text: string
   recent_buy_text: string
+  /** what the merchant's goods form keeps (the shop page reads none of it but the shelf) */
+  merchant?: SeedMerchantFields
 }
+
+/** A goods' fields of the merchant's own; a goods without them is on the shelf. */
+export interface SeedMerchantFields {
+  /** the platform category (second level, or first level without children) */
+  category_id: number
+  /** "normal" on the shelf, "hidden" off it */
+  status: 'normal' | 'hidden'
+  stock_num: number
+  /** 0: no limit */
+  buy_limit: number
+  sales_time_whole_day: 1 | 2
+  sales_week: string
+  sales_time: { start_time: string; end_time: string }[]
+  /** the shop's goods tags it carries, in the order chosen */
+  tag_ids: number[]
+}
+
+/** A goods shoppers see: not taken off the shelf. */
+export const onShelf = (g: SeedShopGoods): boolean => g.merchant?.status !== 'hidden'
 
 export interface SeedShopGoodsFile {
   categories: { id: number; shop_id: number; category_name: string }[]

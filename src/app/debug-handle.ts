@@ -1,10 +1,12 @@
 // A handle on the running app for the browser tests and the bench: the navigator and the
-// registries through which fakes of phone services are installed.
+// registries through which fakes of phone services are installed, and the rich-text editors open
+// now (loaded with the first page that draws one).
 import type { Navigator } from '@/platform/navigator'
 import { registerScanner } from '@/platform/scanner'
 import { registerPaymentProvider, registerLoginProvider } from '@/platform/providers'
 import { registerPermission } from '@/platform/permission'
 import { registerPosition } from '@/platform/position'
+import type { RichEditorContext } from '@/platform/rich-editor'
 
 export interface AppHandle {
   navigator: Navigator
@@ -13,6 +15,7 @@ export interface AppHandle {
   registerLoginProvider: typeof registerLoginProvider
   registerPermission: typeof registerPermission
   registerPosition: typeof registerPosition
+  richEditors(): Promise<RichEditorContext[]>
 }
 
 declare global {
@@ -29,5 +32,6 @@ export function exposeAppHandle(navigator: Navigator): void {
     registerLoginProvider,
     registerPermission,
     registerPosition,
+    richEditors: async () => (await import('@/platform/rich-editor')).liveEditors(),
   }
 }

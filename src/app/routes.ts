@@ -45,7 +45,7 @@ export const ROUTE_TABLE = [
   { path: 'pages/offline/GoodsManage/editGroups', title: '修改团购商品' },
   { path: 'pages/offline/GoodsManage/changeTap', title: '标签管理' },
   { path: 'pages/offline/GoodsManage/ceshi', title: '测试三级下拉框' },
-  { path: 'pages/offline/GoodsManage/imgTextDetail', title: '图文详情' },
+  { path: 'pages/offline/GoodsManage/imgTextDetail', title: '图文详情', noScroll: true, keyboardResize: true },
   { path: 'pages/offline/GoodsManage/editCategoryName', title: '编辑分类名称', buttons: [{ text: '保存', fontSize: 14, width: 60, side: 'right' }] },
   { path: 'pages/offline/GoodsManage/manageCategory', title: '管理分类', keyboardResize: true },
   { path: 'pages/offline/GoodsManage/goodsList', title: '商品管理', barColor: '#ffffff', searchBox: { placeholder: '搜索', align: 'left', rounded: true, background: '#eeeeee' } },

@@ -36,6 +36,13 @@ export interface PictureBatchOptions {
    * one-picture field whose picture is changed); a failed upload leaves the pictures held.
    */
   replace?: boolean
+  /**
+   * 'all': the indicator shows until every upload of the pick has ended; 'first': it closes as
+   * soon as one has ended. 'all' unless given.
+   */
+  loadingUntil?: 'all' | 'first'
+  /** Takes each upload as it finishes, in place of the batch's `pictures` (an editor inserting it). */
+  take?: (picture: UploadResult) => void
 }
 
 export interface PictureBatch {
@@ -68,6 +75,8 @@ export function usePictureBatch(options: PictureBatchOptions): PictureBatch {
     compress = false,
     sourceType,
     replace = false,
+    loadingUntil = 'all',
+    take,
   } = options
   const pictures = shallowRef<UploadResult[]>([])
   const busy = shallowRef(false)
@@ -88,7 +97,8 @@ export function usePictureBatch(options: PictureBatchOptions): PictureBatch {
     const path = await prepared(file)
     if (path === null) return
     const result = await uploadWithTicket(await (shared ?? getUploadTicket()), path)
-    if (replace) pictures.value = [...pictures.value, result].slice(-max)
+    if (take) take(result)
+    else if (replace) pictures.value = [...pictures.value, result].slice(-max)
     else if (pictures.value.length < max) pictures.value = [...pictures.value, result]
   }
 
@@ -104,7 +114,9 @@ export function usePictureBatch(options: PictureBatchOptions): PictureBatch {
       const endLoading = holdLoading(loadingTip)
       try {
         const shared = ticket === 'pick' ? getUploadTicket() : null
-        const ended = await Promise.allSettled(files.map((f) => uploadOne(f, shared)))
+        const one = (f: TempFile) =>
+          loadingUntil === 'first' ? uploadOne(f, shared).finally(endLoading) : uploadOne(f, shared)
+        const ended = await Promise.allSettled(files.map(one))
         const fault = ended.find((e) => e.status === 'rejected' && !toldFailure(e.reason))
         if (fault?.status === 'rejected') throw fault.reason
       } finally {

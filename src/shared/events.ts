@@ -1,13 +1,23 @@
 // App-wide events: one page or module raises, any other listens.
 import type { ChatMessage } from './records'
 
+/** Whether a goods' picture-and-text detail is set. */
+export type DetailState = '已设置' | '未设置'
+
+/** What the detail editor hands back to the form below it. */
+export interface DetailUpdate {
+  /** the detail's HTML */
+  richEditContext: string
+  isSet: DetailState
+}
+
 export interface AppEvents {
   /** a chat record arrived on the socket */
   onChat: ChatMessage
   /** a reply of the customer service arrived */
   onService: ChatMessage
   /** the rich-text editor hands back the edited detail */
-  updateData: string
+  updateData: DetailUpdate
   /** the store information was saved */
   getlist: undefined
 }
