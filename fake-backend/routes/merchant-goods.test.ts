@@ -28,7 +28,7 @@ describe('the merchant goods', () => {
   it('saves a new goods that the shop page lists and reads it back', async () => {
     const { post } = client()
     expect((await post('/shop/goods/saveGoods', goods(), MERCHANT)).code).toBe(1)
-    const listed = await post<{ data: { id: number; title: string; tags: unknown[]; price: string }[] }>(
+    const listed = await post<{ list: { id: number; title: string; tags: unknown[]; price: string }[] }>(
       '/shop/shop/getGoodsList',
       { shop_id: 26, shop_category_id: 264 },
     )
