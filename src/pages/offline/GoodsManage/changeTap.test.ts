@@ -1,5 +1,7 @@
-import { expect, it } from 'vitest'
+import { beforeAll, expect, it } from 'vitest'
 import { mountPage } from '@/test/page'
+
+beforeAll(() => import('@/pages/offline/GoodsManage/changeTap.vue'), 30_000)
 
 const MERCHANT = 'merchant-token-0026'
 const LIST = '/shop/tag/getGoodsTagList'

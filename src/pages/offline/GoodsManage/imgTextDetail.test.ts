@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildRoute } from '@/platform/route'
 import { on, type DetailUpdate } from '@/shared/events'
 import { readFile } from '@/platform/media'
-import { uploadFile, type UploadOptions } from '@/platform/transfer'
+import type { UploadOptions } from '@/platform/transfer'
 import { photo, pickerAnswers, routeTransfers } from '@/test/files'
 import { fakeBackend, mountPage, type PageFixture } from '@/test/page'
 
-vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
+beforeAll(() => import('@/pages/offline/GoodsManage/imgTextDetail.vue'), 30_000)
 
 const MERCHANT = 'merchant-token-0026'
 const BELOW = '/pages/offline/GoodsManage/manageCategory'
@@ -14,8 +14,9 @@ const BELOW = '/pages/offline/GoodsManage/manageCategory'
 let t: PageFixture
 let updates: DetailUpdate[]
 let stop: () => void
+let transfers: ReturnType<typeof routeTransfers>
 beforeEach(() => {
-  routeTransfers(fakeBackend)
+  transfers = routeTransfers(fakeBackend)
   updates = []
   stop = on('updateData', (u) => void updates.push(u))
 })
@@ -93,11 +94,11 @@ describe('the detail editor page', () => {
   })
 
   it('uploads 9 picked pictures with one ticket and inserts each as its upload finishes', async () => {
-    const route = vi.mocked(uploadFile).getMockImplementation()!
+    const route = transfers.uploadFile.getMockImplementation()!
     const waiting: (() => void)[] = []
     /** picked file name by the address its upload answered */
     const fileOf = new Map<string, string>()
-    vi.mocked(uploadFile).mockImplementation(
+    transfers.uploadFile.mockImplementation(
       (o: UploadOptions) =>
         new Promise((go) =>
           waiting.push(async () => {

@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeBackend, mountPage, type PageFixture } from '@/test/page'
 import { shopGoods } from '@fake/slices/district'
+
+beforeAll(() => import('@/pages/offline/GoodsManage/manageCategory.vue'), 30_000)
 
 const MERCHANT = 'merchant-token-0026'
 const LIST = '/shop/goods/getMyCustomCategoryList'
