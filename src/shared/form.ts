@@ -57,9 +57,20 @@ function passes(rule: FormRule, value: unknown): boolean {
   }
 }
 
+/** A check of a whole form that no field rule expresses: it fails when `fails` says so. */
+export interface FormCheck<V> {
+  fails: (values: V) => boolean
+  errorMsg: string
+}
+
 /** The message of the first rule the values fail, '' when all pass. */
-export function firstError(values: FormValues, rules: readonly FormRule[]): string {
-  for (const rule of rules) if (!passes(rule, values[rule.name])) return rule.errorMsg
+export function firstError(values: FormValues, rules: readonly FormRule[]): string
+export function firstError<V>(values: V, checks: readonly FormCheck<V>[]): string
+export function firstError(values: unknown, rules: readonly (FormRule | FormCheck<unknown>)[]): string {
+  for (const rule of rules) {
+    const failed = 'fails' in rule ? rule.fails(values) : !passes(rule, (values as FormValues)[rule.name])
+    if (failed) return rule.errorMsg
+  }
   return ''
 }
 
