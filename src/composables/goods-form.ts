@@ -1,6 +1,6 @@
 // The goods form of the add and edit pages: what each loads and in which order, the pickers, the
 // sale time, the tags, the detail handed back by the editor, the save and the delete.
-import { reactive, shallowRef, type ShallowRef } from 'vue'
+import { onBeforeUnmount, reactive, shallowRef, type ShallowRef } from 'vue'
 import {
   addTag,
   delGoods,
@@ -19,6 +19,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { holdLoading, told } from '@/request/api'
 import { ActionLock, KEEP_LOCKED } from './action-lock'
 import { detailEditorRoute, useDetailUpdates } from './goods-detail'
+import { useLeaveLater } from './leave-later'
 import {
   MAX_RANGES,
   NEW_RANGE,
@@ -75,6 +76,10 @@ export function useGoodsForm(mode: GoodsFormMode): GoodsForm {
   const pictures = useGoodsPictures(mode === 'add' ? 'counting' : 'perUpload')
   const status = shallowRef<RecordStatus>(mode === 'add' ? 'ready' : 'none')
   const acting = new ActionLock()
+  const leaveLater = useLeaveLater()
+  /** the save's indicator while the edit page waits to go back; it goes with the page */
+  let endSaving = () => {}
+  onBeforeUnmount(() => endSaving())
   const tagAnswers = useLatest()
   let goodsId = ''
   /** the saved goods' tags once its detail came (edit page) */
@@ -241,12 +246,14 @@ export function useGoodsForm(mode: GoodsFormMode): GoodsForm {
           return
         }
         showToast('提交成功')
-        const leave = () => {
+        if (mode === 'add') {
           endLoading()
           void nav.navigateBack(1)
+        } else {
+          endSaving = endLoading
+          setTimeout(endLoading, EDIT_BACK_MS)
+          leaveLater(EDIT_BACK_MS)
         }
-        if (mode === 'add') leave()
-        else setTimeout(leave, EDIT_BACK_MS)
         return KEEP_LOCKED
       })
     },
@@ -262,7 +269,7 @@ export function useGoodsForm(mode: GoodsFormMode): GoodsForm {
         const deleted = await delGoods(goodsId).then(() => true, told)
         if (!deleted) return
         showToast('商品删除成功！')
-        setTimeout(() => void nav.navigateBack(1), EDIT_BACK_MS)
+        leaveLater(EDIT_BACK_MS)
         return KEEP_LOCKED
       })
     },

@@ -202,6 +202,18 @@ describe('the edit page', () => {
     expect(t.top()?.path).toBe('pages/offline/GoodsManage/manageCategory')
   })
 
+  it('left by hand before its 2000 ms, a saved page takes no other page back', async () => {
+    await open()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    expect(await screen.save()).toBe('提交成功')
+    await t.nav.navigateBack(1)
+    await t.settle()
+    expect(t.loading()).toBeNull()
+    vi.advanceTimersByTime(2000)
+    await t.settle()
+    expect(t.top()?.path).toBe('pages/offline/GoodsManage/manageCategory')
+  })
+
   it('a failed goods load offers a retry that brings it', async () => {
     fakeBackend().faults.add({ path: DETAIL, status: 500 })
     await open()
