@@ -37,6 +37,16 @@ describe('the shop applications', () => {
     expect(t.find('.vemo-empty').text()).toBe('暂无数据')
   })
 
+  it('a user who runs no centre is told so and may ask again', async () => {
+    t = await mountPage('/pages/user/newmode/operation', { signedIn: 'points-token-0006' })
+    expect([t.toasts, t.find('.load-state.failed').text()]).toEqual([
+      ['您还不是运营中心'],
+      '加载失败重新加载',
+    ])
+    await t.tap('.load-state.failed button')
+    expect(t.sent('/vodudevo/runcenter/shop_list')).toHaveLength(2)
+  })
+
   it('passes one after asking, and shows the list as it now stands', async () => {
     await open()
     await rowOf('鲜果时光(天河店)').find('.shop-action.pass').trigger('click')

@@ -29,8 +29,9 @@ async function fill(payee: string, amount: string) {
 }
 
 describe('the terms and the fee', () => {
-  it('shows the rate, the fee of each amount typed and "全部"; a wrong amount is told and keeps the fee', async () => {
+  it('waits for the payee, shows the rate, the fee of each amount typed and "全部"; a wrong amount is told and keeps the fee', async () => {
     await open()
+    expect(document.activeElement).toBe(t.find('input.payee').element)
     expect(t.find('.field-label .field-ratio').text()).toBe('（费率10%）')
     expect(fee()).toBe('服务费0.00，可用绿积分12.50')
     await t.type('input.amount', '08')
