@@ -36,7 +36,7 @@ test.describe('points and member pages', () => {
     await expect(page).toHaveURL(/#\/pages\/user\/newmode\/tongbao\?val=12\.50$/)
     const points = page.locator('[data-route="pages/user/newmode/tongbao"]')
     await expect(points.locator('.summary-value')).toHaveText('12.50')
-    await expect(points.locator('.point-entry')).toHaveCount(10)
+    await expect(points.locator('.point-row')).toHaveCount(10)
     await points.getByRole('button', { name: '立即转账' }).click()
 
     const transfer = page.locator('[data-route="pages/user/newmode/transfer"]')
@@ -54,7 +54,7 @@ test.describe('points and member pages', () => {
     await expect(page).toHaveURL(/#\/pages\/user\/newmode\/tongbao\?val=12\.50$/)
     await expect(points.locator('.summary-value')).toHaveText('4.50')
     await points.getByRole('tab', { name: '支出明细' }).click()
-    await expect(points.locator('.point-entry').first()).toContainText('-8.00')
+    await expect(points.locator('.point-row').first()).toContainText('-8.00')
   })
 
   test('sign in through the menu’s "签到", then open the level from its banner', async ({

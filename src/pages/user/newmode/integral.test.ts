@@ -19,7 +19,7 @@ it('shows the contribution value with its two parts and lists its entries by tab
   expect(t.texts('.summary-parts span')).toEqual(['累计消费贡献值：60.00', '累计团队贡献值：26.40'])
   expect(t.find('.summary-transfer').exists()).toBe(false)
   const first = pointsData(fakeBackend().state).entries['6'].score[0]
-  expect(t.texts('.point-entry')[0]).toBe(`${first.desc}${first.createtime}${first.score}`)
-  await t.tap('.ledger-tab:nth-child(2)')
+  expect(t.texts('.point-row')[0]).toBe(`${first.desc}${first.createtime}${first.score}`)
+  await t.tap('.line-tab:nth-child(2)')
   expect(t.sent('/bao/score_list').at(-1)?.body).toEqual({ type: 2, page: 1 })
 })

@@ -14,7 +14,7 @@ let t: PageFixture
 const open = async (query = '?val=3.20') =>
   (t = await mountPage('/pages/user/newmode/tongbao' + query, { signedIn: POINTS }))
 
-const rows = () => t.texts('.point-entry .entry-desc')
+const rows = () => t.texts('.point-row .row-title')
 const asked = () => t.sent(LIST).map((r) => r.body)
 const footer = () => t.find('.load-more').text()
 
@@ -62,22 +62,22 @@ describe('the entries', () => {
     expect(rows()).toHaveLength(12)
     expect(footer()).toBe('')
 
-    await t.tap('.ledger-tab:nth-child(2)')
+    await t.tap('.line-tab:nth-child(2)')
     expect(asked().at(-1)).toEqual({ type: 2, page: 1 })
     expect(rows()).toHaveLength(5)
-    expect(t.texts('.point-entry .entry-amount').every((a) => a.startsWith('-'))).toBe(true)
-    expect(t.find('.ledger-tab.current').text()).toBe('支出明细')
+    expect(t.texts('.point-row .row-amount').every((a) => a.startsWith('-'))).toBe(true)
+    expect(t.find('.line-tab.current').text()).toBe('支出明细')
   })
 
   it('draws income in red and spending plain', async () => {
     await open()
-    expect(t.find('.entry-amount').classes()).toContain('income')
-    await t.tap('.ledger-tab:nth-child(2)')
-    expect(t.find('.entry-amount').classes()).not.toContain('income')
+    expect(t.find('.row-amount').classes()).toContain('income')
+    await t.tap('.line-tab:nth-child(2)')
+    expect(t.find('.row-amount').classes()).not.toContain('income')
   })
 
   it.each<[string, (t: PageFixture) => void | Promise<void>, boolean]>([
-    ['a tab', (t) => t.tap('.ledger-tab:nth-child(2)'), true],
+    ['a tab', (t) => t.tap('.line-tab:nth-child(2)'), true],
     ['a pull-down', (t) => void t.ctx().emit('pullDownRefresh'), false],
   ])('drops a page that %s superseded', async (_case, supersede, spending) => {
     await open()
@@ -89,7 +89,7 @@ describe('the entries', () => {
     await held.release(0)
     await t.settle()
     expect(rows()).toHaveLength(10)
-    const amounts = t.texts('.point-entry .entry-amount')
+    const amounts = t.texts('.point-row .row-amount')
     expect(amounts.every((a) => a.startsWith('-') === spending)).toBe(true)
   })
 

@@ -21,7 +21,7 @@ describe('the task card', () => {
     Object.assign(progress, { title: '合伙人任务', tabList: { '3': '打款', '1': '商家' } })
     await open()
     expect(t.ctx().title.value).toBe('合伙人任务')
-    expect(t.texts('.task-tab')).toEqual(['商家', '打款'])
+    expect(t.texts('.line-tab')).toEqual(['商家', '打款'])
     expect(t.texts('.card-heading')).toEqual(['本月任务目标', '本月完成情况'])
     expect(figures('target')).toEqual(['已推荐店铺：5', '让利笔数：100', '让利额：5000.00'])
     expect(figures('completion')).toEqual(['推荐店铺：3', '让利笔数：46', '让利额：2310.50', '粉丝数：28'])
@@ -37,7 +37,7 @@ describe('the task card', () => {
     await open()
     expect(t.texts('.card-heading')).toEqual(headings)
     expect(figures('target')).toEqual([])
-    expect(t.texts('.task-tab')).toEqual(['推荐商家', '推荐奖励', '打款记录'])
+    expect(t.texts('.line-tab')).toEqual(['推荐商家', '推荐奖励', '打款记录'])
   })
 })
 
@@ -57,11 +57,11 @@ describe('the tabs', () => {
     expect(t.sent('/agent/task/shopList')).toHaveLength(2)
 
     const held = t.hold('/agent/reward/list')
-    await t.tap('.task-tab:nth-child(2)')
+    await t.tap('.line-tab:nth-child(2)')
     expect(t.findAll('.task-row')).toHaveLength(0)
     await held.stop()
     await t.settle()
-    expect(t.find('.task-tab.current').text()).toBe('推荐奖励')
+    expect(t.find('.line-tab.current').text()).toBe('推荐奖励')
     expect(t.sent('/agent/reward/list').map((r) => r.body)).toEqual([{ type: '2', page: 1 }])
     const rewards = agentData(fakeBackend().state).rewards['6']
     expect(
@@ -76,7 +76,7 @@ describe('the tabs', () => {
   it('shows "暂无数据" for an empty tab and asks nothing more', async () => {
     agentData(fakeBackend().state).profits['6'] = []
     await open()
-    await t.tap('.task-tab:nth-child(3)')
+    await t.tap('.line-tab:nth-child(3)')
     expect(t.find('.vemo-empty').text()).toBe('暂无数据')
     t.ctx().emit('reachBottom')
     await t.settle()

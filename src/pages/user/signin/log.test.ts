@@ -14,27 +14,27 @@ it('shows the stored points, the entries page by page with their signs and the w
   const t = await mountPage('/pages/user/signin/log', { signedIn: POINTS })
   expect(t.find('.head-score').text()).toBe('360')
   expect(t.sent('/vodudevo/user/scoreLog').map((r) => r.body)).toEqual([{ page: 1 }])
-  expect(t.findAll('.score-log')).toHaveLength(10)
+  expect(t.findAll('.point-row')).toHaveLength(10)
   const entry = signinData(fakeBackend().state).logs['6'][4]
-  const row = t.findAll('.score-log')[4]
+  const row = t.findAll('.point-row')[4]
   expect([
-    row.find('.log-memo').text(),
-    row.find('.log-score').text(),
-    row.find('.log-score').classes(),
-  ]).toEqual([entry.memo, String(entry.score), ['log-score', 'spent']])
-  expect(t.find('.log-score').text()).toMatch(/^\+\d+$/)
-  expect(t.find('.log-time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{1,2}:\d{1,2}:\d{1,2}$/)
+    row.find('.row-title').text(),
+    row.find('.row-amount').text(),
+    row.find('.row-amount').classes(),
+  ]).toEqual([entry.memo, String(entry.score), ['row-amount', 'spent']])
+  expect(t.find('.row-amount').text()).toMatch(/^\+\d+$/)
+  expect(t.find('.row-time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{1,2}:\d{1,2}:\d{1,2}$/)
   expect(t.find('.load-more').text()).toBe('')
   t.ctx().emit('reachBottom')
   await t.settle()
-  expect(t.findAll('.score-log')).toHaveLength(14)
+  expect(t.findAll('.point-row')).toHaveLength(14)
   t.ctx().emit('reachBottom')
   await t.settle()
   expect(t.sent('/vodudevo/user/scoreLog')).toHaveLength(2)
 
   t.ctx().emit('pullDownRefresh')
   await t.settle()
-  expect(t.findAll('.score-log')).toHaveLength(10)
+  expect(t.findAll('.point-row')).toHaveLength(10)
   await t.tap('.head-rank')
   expect(t.top()?.path).toBe('pages/user/signin/rank')
 })

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs'
 import type { SigninRewards, SigninStatus } from '@/api/signin'
 import type { StepOption } from '@/components/base/VemoSteps.vue'
+import type { PointTone } from '@/components/points/PointRow.vue'
 
 export const STEP_COLOUR = '#ffbc00'
 export const GOAL_PICTURE = 'static/images/integrals/goal.png'
@@ -32,6 +33,10 @@ export const signDateKey = (seconds: number): string => dayjs(seconds * 1000).fo
 
 /** A log entry's time: "2024-03-05 9:7:30". */
 export const logTime = (seconds: number): string => dayjs(seconds * 1000).format('YYYY-MM-DD H:m:s')
+
+/** A log entry's points: below 0 yellow as they come, else orange with "+". */
+export const logScore = (score: number): { amount: string; tone: PointTone } =>
+  score < 0 ? { amount: String(score), tone: 'spent' } : { amount: `+${score}`, tone: 'earned' }
 
 /** Place 1 red, 2 orange, 3 yellow, 4 olive, 5 green, the others grey. */
 const PLACE_COLOURS = ['red', 'orange', 'yellow', 'olive', 'green'] as const
