@@ -705,6 +705,49 @@ const CASES: TapCase[] = [
     sends: '/vodudevo.user/bindAlipay',
     stack: ['pages/index'],
   },
+  // --- the exchange ---
+  {
+    name: '"立即兑换" of an in-store exchange goods',
+    hash: '#/pages/exchange/offline/detail?id=502',
+    ready: '[data-route="pages/exchange/offline/detail"] .exchange-now:enabled',
+    target: (page) => on(page, 'pages/exchange/offline/detail').locator('.exchange-now'),
+    // the goods page gives its place to the confirmation, which asks for the goods
+    sends: '/offline.exchange_goods/detail',
+    stack: ['pages/index', 'pages/offline/order/addorder'],
+  },
+  {
+    name: 'a row of the exchange orders',
+    hash: '#/pages/user/order/order_exchange',
+    ready: '.order-card .card-line',
+    target: (page) => on(page, 'pages/user/order/order_exchange').locator('.order-card .card-line').first(),
+    sends: '/vodudevo/exchange/order/detail',
+    stack: ['pages/index', 'pages/user/order/order_exchange', 'pages/user/order/exchange_details'],
+  },
+  {
+    name: '"确认收货" of an exchange order',
+    hash: '#/pages/user/order/order_exchange?state=3',
+    ready: '.order-card[data-order="8004"] .card-action',
+    before: (page) =>
+      on(page, 'pages/user/order/order_exchange')
+        .locator('.order-card[data-order="8004"] .card-action', { hasText: '确认收货' })
+        .click(),
+    target: (page) => page.locator('.van-dialog').getByRole('button', { name: '确认收货' }),
+    sends: '/vodudevo/exchange/order/confirm',
+    stack: ['pages/index', 'pages/user/order/order_exchange'],
+    shows: (page) => page.locator('.order-card[data-order="8004"] .card-tip[style*="color"]'),
+    stays: true,
+  },
+  {
+    name: '"确认订单" of an in-store exchange consumption',
+    hash: '#/pages/user/order/exchange_details?id=9007&type=2',
+    ready: '[data-route="pages/user/order/exchange_details"] .sure-button',
+    before: (page) => on(page, 'pages/user/order/exchange_details').locator('.sure-button').click(),
+    target: (page) => page.locator('.van-dialog').getByRole('button', { name: '确认' }),
+    sends: '/vodudevo/order/sureOrder',
+    stack: ['pages/index', 'pages/user/order/exchange_details'],
+    shows: (page) => page.locator('.van-toast', { hasText: '确认成功！' }),
+    stays: true,
+  },
   {
     name: '"确认支付" of an exchange coupon',
     hash: '#/pages/user/pay?id=1',
