@@ -120,22 +120,36 @@ describe('loading', () => {
     expect([cards(), footer()]).toEqual([0, '暂无更多'])
   })
 
-  it('a failed page is told, hides the indicator and can be asked for again', async () => {
+  it('a failed first page is told, hides the indicator and offers a retry in place of the footer', async () => {
     onlineGoods(8)
     fakeBackend().faults.add({ path: ONLINE, msg: '服务繁忙' })
     await open({ currentItemId: 'cid1' })
-    expect([t.toasts, footer(), cards()]).toEqual([['服务繁忙'], '下拉加载更多', 0])
+    expect([t.toasts, cards()]).toEqual([['服务繁忙'], 0])
+    expect(pane!.find('.load-more').exists()).toBe(false)
+    expect(pane!.find('.load-state.failed').text()).toContain('加载失败')
     // one indicator, without a title, gone again
     expect([t.loadings, t.loading()]).toEqual([[''], null])
-    await pane!.find('.load-more').trigger('click')
+    await pane!.find('.load-state.failed button').trigger('click')
     await t.settle()
-    expect([asked(), cards()]).toEqual([
+    expect([asked(), cards(), footer()]).toEqual([
       [
         ['1', '1'],
         ['1', '1'],
       ],
       6,
+      '下拉加载更多',
     ])
+  })
+
+  it('a failed later page keeps the rows and its footer offers to ask again', async () => {
+    onlineGoods(8)
+    await open({ currentItemId: 'cid1' })
+    fakeBackend().faults.add({ path: ONLINE, msg: '服务繁忙' })
+    await toBottom()
+    expect([cards(), footer()]).toEqual([6, '加载失败重新加载'])
+    await pane!.find('.load-more .retry').trigger('click')
+    await t.settle()
+    expect([asked().at(-1), cards(), footer()]).toEqual([['1', '2'], 8, '暂无更多'])
   })
 })
 

@@ -82,13 +82,16 @@ describe('the footprint', () => {
     expect(pane('groups').text()).toContain('没有发现任何足迹')
   })
 
-  it('a failed first page can be asked for again at the pane’s end', async () => {
-    fakeBackend().faults.add({ path: '/vodudevo/product/footprint', msg: '服务繁忙' })
+  it('a failed first page shows a retry, and can be asked for again by it or at the pane’s end', async () => {
+    fakeBackend().faults.add({ path: '/vodudevo/product/footprint', msg: '服务繁忙', times: 2 })
     await openPage()
     expect(t.toasts).toEqual(['服务繁忙'])
+    expect(pane('goods').find('.load-state.failed').text()).toContain('加载失败')
+    await t.tap('.pager-pane[data-tab="0"] .load-state.failed button')
     await scrollToEnd('goods')
-    expect(asked()).toEqual(['goods 1', 'goods 1'])
+    expect(asked()).toEqual(['goods 1', 'goods 1', 'goods 1'])
     expect(pane('goods').findAll('.entry')).toHaveLength(9)
+    expect(pane('goods').find('.load-state').exists()).toBe(false)
   })
 
   it.each([
