@@ -101,6 +101,21 @@ describe('opening the tab', () => {
     expect(t.sent(LIST)).toHaveLength(loads)
   })
 
+  it('an answer without a city shows the empty state, whose "重新定位" locates again and lists', async () => {
+    fakeBackend().faults.add({ path: REGEO, status: 500 })
+    await open()
+    expect(t.sent(REGEO)).toHaveLength(1)
+    expect(t.find('.unplaced').text()).toContain('未能确定您所在的城市')
+    expect(t.sent(LIST)).toEqual([])
+    const located = getLocation.mock.calls.length
+    await t.tap('.unplaced button')
+    expect(getLocation.mock.calls.length).toBe(located + 1)
+    expect(t.find('.head-city').text()).toBe('广州市')
+    expect(bodies(LIST).map((b) => b.city_name)).toEqual(['广州市'])
+    expect(t.find('.unplaced').exists()).toBe(false)
+    expect(names().length).toBeGreaterThan(0)
+  })
+
   it('drops what the first run of the opening was still waiting for', async () => {
     let first!: (fix: typeof GUANGZHOU) => void
     getLocation.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))

@@ -14,6 +14,8 @@ export const PULL_STOP_MS = 1000
 /** The city layer closes this long after a choice. */
 export const LAYER_CLOSE_MS = 500
 export const NO_SHOP_TEXT = '抱歉,无相关商户'
+/** The district tab when the geocoder named no city for the position. */
+export const UNPLACED_TEXT = '未能确定您所在的城市'
 export const EMPTY_SEARCH_TITLE = '提示'
 export const EMPTY_SEARCH_TEXT = '请输入内容。'
 export const SHOP_TYPE_KEY = 'shopType'
