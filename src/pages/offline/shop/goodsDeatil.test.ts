@@ -65,7 +65,7 @@ describe('the deal page', () => {
     if (expected.rate) expect(t.find('.rate-value').text()).toBe(expected.rate)
   })
 
-  it('buys alone, in a new team, in a team, then alone again: only the team’s button sends its team', async () => {
+  it('buys alone, in a new team, in a team, then alone and in a team again: the tapped team is kept after back', async () => {
     await open(3001)
     const handed: Record<string, string>[] = []
     const buy = async (tap: () => Promise<void>) => {
@@ -82,6 +82,7 @@ describe('the deal page', () => {
       await tapText('.teams-sheet .team-button', '去拼单')
     })
     await buy(() => t.tap('.alone-button'))
+    await buy(() => t.tap('.group-button'))
 
     const asked = t.sent(PREPARE).map((r) => (r.body as { goods_list: unknown[] }).goods_list)
     expect(asked).toEqual(
@@ -89,7 +90,8 @@ describe('the deal page', () => {
         ['alone', 0],
         ['group', 0],
         ['group', 501],
-        ['alone', 0],
+        ['alone', 501],
+        ['group', 501],
       ].map(([type, group_id]) => [{ goods_id: '3001', group_id, type, number: 1 }]),
     )
     expect(
@@ -98,7 +100,8 @@ describe('the deal page', () => {
       ['3001', '0', 'alone'],
       ['3001', '0', 'group'],
       ['3001', '501', 'group'],
-      ['3001', '0', 'alone'],
+      ['3001', '501', 'alone'],
+      ['3001', '501', 'group'],
     ])
   })
 
