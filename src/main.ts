@@ -8,6 +8,8 @@ import { hydrateDeviceInfo } from './platform/device'
 import { appNavigator } from './app/navigation'
 import { addressRoute } from './platform/address'
 import { onAppHide, onAppShow, onBackButton } from './platform/runtime'
+import { preloadUi } from './platform/ui'
+import { NO_NETWORK_ROUTE } from './app/route-names'
 import { startApp } from './app/lifecycle'
 import { preloadBlocks } from './components/page-designer/registry'
 import { useCommonStore } from './store/modules/common'
@@ -38,7 +40,15 @@ async function main() {
   // the rest of the route table and the other pages' loaders once the start-up requests have
   // settled, in idle time, so that nothing competes with the first screen's requests
   await afterStart()
-  requestAnimationFrame(() => idle(() => void appNavigator.loadAllRoutes().catch(() => undefined)))
+  requestAnimationFrame(() =>
+    idle(() => {
+      void appNavigator.loadAllRoutes().catch(() => undefined)
+      // what the request layer shows without a network comes while there is one: the toasts and
+      // dialogs, and the no-network page
+      preloadUi()
+      void appNavigator.preloadPage(NO_NETWORK_ROUTE).catch(() => undefined)
+    }),
+  )
 }
 
 /**

@@ -116,6 +116,13 @@ export class Navigator {
     return this.allRoutes
   }
 
+  /** Fetches a page's code ahead of its first opening, such as what must show without a network. */
+  async preloadPage(url: string): Promise<void> {
+    const path = (await this.resolveRoute(url))?.path
+    const loader = path ? this.pageLoaders[path] : undefined
+    if (loader) await loader()
+  }
+
   /** As resolve, once the whole route table is there. */
   async resolveRoute(url: string): Promise<{ path: string; query: Query; route: RouteEntry } | undefined> {
     const known = this.resolve(url)
