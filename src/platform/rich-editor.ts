@@ -10,6 +10,9 @@ import Image from 'quill/formats/image'
 import Italic from 'quill/formats/italic'
 import Underline from 'quill/formats/underline'
 import { AlignStyle } from 'quill/formats/align'
+import { attachImageTools, type ImageTools } from './rich-editor-image'
+
+export type { ImageTools }
 
 /** What an editor without contents holds, exactly. */
 export const EMPTY_EDITOR_HTML = '<p><br></p>'
@@ -60,6 +63,8 @@ export interface RichEditorOptions {
   onInput?: (contents: EditorContents) => void
   /** Whenever the formats at the cursor may have changed. */
   onStatus?: (status: EditorStatus) => void
+  /** What a tapped picture shows: its size, its toolbar, its resize handle (none unless given). */
+  imageTools?: ImageTools
 }
 
 export interface RichEditor extends RichEditorContext {
@@ -138,6 +143,7 @@ export function createRichEditor(host: HTMLElement, options: RichEditorOptions =
     options.onStatus?.(statusOf(last))
   }
   quill.on('editor-change', report)
+  const imageTools = attachImageTools(quill, host, options.imageTools ?? {})
   quill.on('text-change', (_delta, _old, source) => {
     if (source === 'user') options.onInput?.(context.getContents())
   })
@@ -149,6 +155,8 @@ export function createRichEditor(host: HTMLElement, options: RichEditorOptions =
     setContents({ html }) {
       quill.setContents(quill.clipboard.convert({ html: String(html ?? ''), text: '' }), 'silent')
       quill.history.clear()
+      // a silent change raises no event of its own
+      imageTools.follow()
       report()
     },
     getContents() {
@@ -192,6 +200,7 @@ export function createRichEditor(host: HTMLElement, options: RichEditorOptions =
     destroy() {
       live.delete(context)
       quill.off('editor-change', report)
+      imageTools.end()
     },
   }
   live.add(context)

@@ -93,6 +93,16 @@ describe('the detail editor page', () => {
     expect(editor().find('h2').exists()).toBe(true)
   })
 
+  it('a tapped picture shows its size, its toolbar and its resize handle; "删除" takes it out', async () => {
+    await open('<p>招牌<img src="https://cdn.example.com/uploads/a.jpg" alt="图片"></p>')
+    await t.tap('.ql-editor img')
+    expect(t.find('.ql-image-size').exists()).toBe(true)
+    expect(t.find('.ql-image-handle').exists()).toBe(true)
+    await t.tap('.ql-image-remove')
+    await finish()
+    expect(updates).toEqual([{ richEditContext: '<p>招牌</p>', isSet: '已设置' }])
+  })
+
   it('uploads 9 picked pictures with one ticket and inserts each as its upload finishes', async () => {
     const route = transfers.uploadFile.getMockImplementation()!
     const waiting: (() => void)[] = []
