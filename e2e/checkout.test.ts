@@ -10,7 +10,8 @@ test.describe('buying', () => {
     fake,
   }) => {
     await openApp({ storage: { 'vodudevo:user': SAVED_USER } })
-    // the phone has WeChat Pay; the balance pays here, so it is never called
+    // WeChat Pay records what it is given (Alipay is the build's stand-in); the balance pays here,
+    // so neither is called
     await page.evaluate(() => {
       const w = window as unknown as { paid: unknown[] }
       w.paid = []
@@ -53,7 +54,7 @@ test.describe('buying', () => {
     await expect(cashier.locator('.order-price')).toHaveText('￥328.00')
     await expect(cashier.locator('.pay-method.balance .method-describe')).toHaveText('可用余额 ￥1288.50')
     await expect(cashier.locator('.pay-method.balance')).toHaveClass(/chosen/)
-    await expect(cashier.locator('.pay-method .method-name')).toHaveText(['余额支付', '微信支付'])
+    await expect(cashier.locator('.pay-method .method-name')).toHaveText(['余额支付', '微信支付', '支付宝'])
     await cashier.getByRole('button', { name: '确认支付' }).click()
 
     // the success page, the cart without the ordered line, the order paid

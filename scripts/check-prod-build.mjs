@@ -1,5 +1,6 @@
-// Builds the app as it ships and checks it: the browser-test handle is not in it, and the entry
-// (what index.html loads before the app runs) stays within its size budget.
+// Builds the app as it ships and checks it: the browser-test handle and the stand-in payment
+// providers are not in it, and the entry (what index.html loads before the app runs) stays within
+// its size budget.
 import { execFileSync } from 'node:child_process'
 import { readFileSync, readdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -14,6 +15,8 @@ execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLe
 
 const files = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'))
 const carriers = files.filter((f) => readFileSync(join(out, 'assets', f), 'utf8').includes('__tolvane'))
+// nor the stand-in payment providers of the builds over the fake backend
+const standIns = files.filter((f) => readFileSync(join(out, 'assets', f), 'utf8').includes('模拟支付'))
 
 // As the bench counts it: script and style tags and what they preload, not the chunks fetched beside.
 const html = readFileSync(join(out, 'index.html'), 'utf8')
@@ -30,6 +33,10 @@ if (carriers.length) {
   console.error(`The production build carries the test handle in: ${carriers.join(', ')}`)
   failed = true
 }
+if (standIns.length) {
+  console.error(`The production build carries the stand-in payment providers in: ${standIns.join(', ')}`)
+  failed = true
+}
 if (kb > ENTRY_BUDGET_KB) {
   console.error(
     `The entry is ${kb.toFixed(1)} KB gzip, over its ${ENTRY_BUDGET_KB} KB budget: something the first screen does not need is imported statically (npm run bench lists the entry's files).`,
@@ -38,5 +45,5 @@ if (kb > ENTRY_BUDGET_KB) {
 }
 if (failed) process.exit(1)
 console.log(
-  `production build: ${files.length} scripts, no test handle, entry ${kb.toFixed(1)} KB gzip (budget ${ENTRY_BUDGET_KB} KB)`,
+  `production build: ${files.length} scripts, no test handle nor stand-in providers, entry ${kb.toFixed(1)} KB gzip (budget ${ENTRY_BUDGET_KB} KB)`,
 )

@@ -7,6 +7,7 @@ import { readBody, textOf } from '../input'
 import { providerPayload } from '../payment'
 import { offlineOrders } from '../slices/offline-order'
 import { payArea } from '../slices/pay'
+import { awaitNotice } from '../slices/provider-notice'
 import { exactFen, yuan } from '../money'
 
 export function register(api: Hono, ctx: FakeContext): void {
@@ -29,8 +30,9 @@ export function register(api: Hono, ctx: FakeContext): void {
     const payType = textOf(body, 'pay_type')
     if (!payArea(ctx.state).channels.some((p) => p.type === payType)) return fail(c, '不支持的支付方式')
     const now = Math.floor(Date.now() / 1000)
-    // the provider's notice is not played: the order counts as paid at once
+    // the order counts as paid at once; the provider's notice finds it paid
     Object.assign(order, { state: 2, pay_type: payType, pay_time: order.pay_time || now })
+    awaitNotice(ctx.state, order.order_no, () => undefined)
     return ok(c, providerPayload(payType, order.order_no, yuan(order.pay_amount)))
   })
 }

@@ -45,6 +45,11 @@ describe('quick pay', () => {
     const paid = await post<string>('/offline.order/pay', { ...order, pay_type: 'alipay' })
     expect(paid.data).toMatch(/^app_id=fake-alipay&out_trade_no=\w+&total_amount=45\.00&sign=fake$/)
     expect(offlineOrders(fake.state)).toHaveLength(before + 1)
+    const made = offlineOrders(fake.state).at(-1)!
+    expect([made.state, made.pay_time]).toEqual([1, 0])
+    // the provider's notice pays it: open for the shopper's comment
+    expect((await post('/vodudevo/pay/notify', { out_trade_no: made.order_no })).code).toBe(1)
+    expect([made.state, made.pay_time > 0]).toEqual([3, true])
     fake.close()
   })
 })

@@ -19,6 +19,7 @@ import {
   userOrder,
 } from '../slices/offline-order'
 import { exactFen, yuan } from '../money'
+import { awaitNotice } from '../slices/provider-notice'
 
 export { offlineOrders, type OfflineOrder } from '../slices/offline-order'
 
@@ -214,6 +215,10 @@ export function register(api: Hono, ctx: FakeContext): void {
       refund_id: 0,
     }
     offlineOrders(ctx.state).push(order)
+    // paid on the provider's notice, then open for the shopper's comment
+    awaitNotice(ctx.state, order.order_no, () => {
+      if (order.state === 1) Object.assign(order, { state: 3, pay_time: Math.floor(Date.now() / 1000) })
+    })
     return ok(c, providerOrder(payType, order, now))
   })
 

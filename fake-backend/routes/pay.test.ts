@@ -109,6 +109,23 @@ describe('paying orders', () => {
     expect(madeOrders(api.fake.state).map((o) => o.state)).toEqual([1, 1])
   })
 
+  it('the provider’s notice of the trade pays every order of the payment, once', async () => {
+    const api = client()
+    const created = await twoOrders(api)
+    const wechat = await api.post<{ prepayid: string }>(
+      '/vodudevo/pay/payment',
+      pay(created, 'wechat', 'app'),
+    )
+    const notice = { out_trade_no: wechat.data.prepayid.slice(2) }
+    expect((await api.post('/vodudevo/pay/notify', notice)).code).toBe(1)
+    expect(madeOrders(api.fake.state).map((o) => [o.state, o.pay.actual_payment])).toEqual([
+      [2, '406.00'],
+      [2, '407.00'],
+    ])
+    expect((await api.post('/vodudevo/pay/notify', notice)).msg).toBe('订单不存在')
+    expect((await api.post('/vodudevo/pay/notify', { out_trade_no: 'P000' })).msg).toBe('订单不存在')
+  })
+
   it('gives one unpaid order’s pay record, and refuses a paid one', async () => {
     const api = client()
     const created = await twoOrders(api)

@@ -1,8 +1,8 @@
 // The cashier's endpoints: an order's pay record, the balance, the channels the server allows and
 // the payment. Balance payment moves the user's balance and the orders to state 2 at once; a
 // provider payment answers the provider's order information and leaves the orders unpaid, as a
-// server does until the provider's notice arrives. A recharge likewise answers the provider's
-// information and credits the balance only when the provider's notice names its trade number.
+// server does until the provider's notice names the trade number. A recharge likewise answers the
+// provider's information and credits the balance only on the provider's notice.
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok } from '../envelope'
@@ -12,6 +12,7 @@ import { PROVIDER_TYPES, providerPayload } from '../payment'
 import { groupOrdersOf, settleGroupPayment } from '../slices/groups-order'
 import { ordersOf } from '../slices/order'
 import { payArea } from '../slices/pay'
+import { awaitNotice, playNotice } from '../slices/provider-notice'
 import { balanceOf, bookChange, newWalletId, walletArea } from '../slices/wallet'
 
 export { payArea } from '../slices/pay'
@@ -39,6 +40,16 @@ function payable<T extends Payable>(orders: (T | undefined)[], token: string): T
   if (found.some((o) => o.state !== 1)) return '订单已支付'
   if (found.some((o) => o.pay_token !== token)) return '支付信息已失效'
   return found
+}
+
+/** The orders paid now, each its whole price. */
+function markPaid(orders: Payable[]): void {
+  const paid = Math.floor(Date.now() / 1000)
+  for (const order of orders) {
+    order.state = 2
+    order.paymenttime = paid
+    order.pay.actual_payment = order.pay.price
+  }
 }
 
 export function register(api: Hono, ctx: FakeContext): void {
@@ -92,12 +103,7 @@ export function register(api: Hono, ctx: FakeContext): void {
         const money = fen(balanceOf(user))
         if (money < total) return fail(c, '余额不足')
         user.money = yuan(money - total)
-        const paid = Math.floor(Date.now() / 1000)
-        for (const order of orders) {
-          order.state = 2
-          order.paymenttime = paid
-          order.pay.actual_payment = order.pay.price
-        }
+        markPaid(orders)
         if (groups)
           settleGroupPayment(
             ctx.state,
@@ -108,7 +114,18 @@ export function register(api: Hono, ctx: FakeContext): void {
       }
       if (PROVIDER_TYPES.includes(type) && textOf(body, 'method') === 'app') {
         payArea(ctx.state).pending.push({ token, type })
-        return ok(c, providerPayload(type, orders[0].pay.pay_no, yuan(total)))
+        const tradeNo = orders[0].pay.pay_no
+        awaitNotice(ctx.state, tradeNo, () => {
+          const unpaid = orders.filter((o) => o.state === 1 && o.pay_token === token)
+          markPaid(unpaid)
+          if (groups)
+            settleGroupPayment(
+              ctx.state,
+              user,
+              asked.filter((o) => !!o && unpaid.includes(o)),
+            )
+        })
+        return ok(c, providerPayload(type, tradeNo, yuan(total)))
       }
       return fail(c, '支付方式不可用')
     }),
@@ -139,10 +156,13 @@ export function register(api: Hono, ctx: FakeContext): void {
     }),
   )
 
-  // the provider's notice of a paid recharge; the provider's server sends it, not the app
+  // the provider's notice of a payment handed to it: a recharge, or the orders of a trade number;
+  // the provider's server sends it (the stand-in providers of the builds over this fake too)
   api.post('/vodudevo/pay/notify', async (c) => {
     const body = await readBody(c)
-    const recharge = walletArea(ctx.state).recharges.find((r) => r.orderid === textOf(body, 'out_trade_no'))
+    const tradeNo = textOf(body, 'out_trade_no')
+    if (playNotice(ctx.state, tradeNo)) return ok(c, null)
+    const recharge = walletArea(ctx.state).recharges.find((r) => r.orderid === tradeNo)
     const user = recharge && ctx.state.userById(recharge.user_id)
     if (!recharge || !user) return fail(c, '订单不存在')
     if (!recharge.paid) {

@@ -102,6 +102,14 @@ describe('in-store group orders', () => {
     expect((await api.post('/shop/group/pay/payment', { type: 'balance', order_id: one.order_id })).msg).toBe(
       '余额不足',
     )
+    // the provider's notice of its trade pays it, once
+    const notice = { out_trade_no: wechat.data.prepayid.slice(2) }
+    expect((await api.post('/vodudevo/pay/notify', notice)).code).toBe(1)
+    expect([order(one.order_id).state, order(one.order_id).verify_code]).toEqual([
+      3,
+      expect.stringMatching(/^\d{8}$/),
+    ])
+    expect((await api.post('/vodudevo/pay/notify', notice)).msg).toBe('订单不存在')
   })
 
   it('pages the orders newest first; cancels only unpaid ones, deletes only ended ones, confirms a consumption', async () => {

@@ -20,6 +20,7 @@ import {
   groupDeals,
   shopGroupOrders,
 } from '../slices/shop-group'
+import { awaitNotice } from '../slices/provider-notice'
 
 export { type FakeGroupOrder, shopGroupOrders, groupDeals } from '../slices/shop-group'
 
@@ -331,8 +332,12 @@ export function register(api: Hono, ctx: FakeContext): void {
         return ok(c, null, '支付成功')
       }
       if (PROVIDER_TYPES.includes(type)) {
-        shopGroupOrders(ctx.state).pending.push({ pay_no: orders[0].pay.pay_no, type })
-        return ok(c, providerPayload(type, orders[0].pay.pay_no, yuan(total)))
+        const tradeNo = orders[0].pay.pay_no
+        shopGroupOrders(ctx.state).pending.push({ pay_no: tradeNo, type })
+        awaitNotice(ctx.state, tradeNo, () => {
+          for (const order of orders) if (order.state === 1) settlePaid(ctx.state, user, order)
+        })
+        return ok(c, providerPayload(type, tradeNo, yuan(total)))
       }
       return fail(c, '支付方式不可用')
     }),

@@ -6,6 +6,7 @@ import { fail, ok, unauthorized } from '../envelope'
 import { readBody } from '../input'
 import { PROVIDER_TYPES, providerPayload } from '../payment'
 import { type VipCouponPurchase, vipCoupons } from '../slices/vipcoupon'
+import { awaitNotice } from '../slices/provider-notice'
 
 export { vipCoupons } from '../slices/vipcoupon'
 
@@ -47,6 +48,8 @@ export function register(api: Hono, ctx: FakeContext): void {
       trade_no: `V${String(id).padStart(10, '0')}`,
     }
     area.purchases.push(purchase)
+    // nothing here follows the purchase's payment: its notice is only taken
+    awaitNotice(ctx.state, purchase.trade_no, () => undefined)
     return ok(c, providerPayload(type, purchase.trade_no, kind.price))
   })
 }

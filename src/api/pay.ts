@@ -99,3 +99,8 @@ export function payment(request: PaymentRequest, options?: CallOptions): Promise
 export function recharge(request: RechargeRequest, options?: CallOptions): Promise<PaymentPayload> {
   return callApi('POST', '/vodudevo/pay/recharge', { ...request }, raw, options)
 }
+
+/** The provider's notice of a paid trade; only the stand-in providers over the fake backend send it. */
+export function notifyPayment(tradeNo: string, options?: CallOptions): Promise<unknown> {
+  return callApi('POST', '/vodudevo/pay/notify', { out_trade_no: tradeNo }, raw, options)
+}
