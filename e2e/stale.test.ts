@@ -28,6 +28,7 @@ test.describe('pages shown again show what the pages above changed', () => {
       '等待卖家同意',
     )
     await page.goBack()
+    await expect(apply).toBeVisible()
     await page.goBack()
     await expect(details.locator('.refund-button')).toHaveText(['退款中', '退款'])
   })
@@ -47,6 +48,7 @@ test.describe('pages shown again show what the pages above changed', () => {
     await expect(page.locator('[data-route="pages/page/success"] .success-message')).toHaveText('支付成功!')
     expect(orderStore(fake.state()).orders.find((o) => o.id === 14)?.state).toBe(2)
     await page.goBack()
+    await expect(cashier).toBeVisible()
     await page.goBack()
     await expect(unpaid.locator('.order-card')).not.toHaveCount(0)
     await expect(card).toHaveCount(0)
