@@ -628,3 +628,29 @@ describe('built app', () => {
     expect((await bare.app.request('/')).status).toBe(404)
   })
 })
+
+describe('pushing a frame to a user', () => {
+  it('reaches every connection bound to the user, and refuses a push it cannot send', async () => {
+    const got: unknown[] = []
+    const conn = fake.im.connect({ send: (text) => got.push(JSON.parse(text)), close: () => {} })
+    conn.receive(JSON.stringify({ type: 'bind', token: TOKEN }))
+    got.length = 0
+    const frame = { type: 'message', data: { id: 1, form: { id: 2 } } }
+    const res = await postJson('/__fake/im/push', { user_id: 1, frame })
+    expect(await res.json()).toEqual({ ok: true, sent: 1 })
+    expect(got).toEqual([frame])
+    expect(await (await postJson('/__fake/im/push', { user_id: 2, frame })).json()).toEqual({
+      ok: true,
+      sent: 0,
+    })
+    for (const bad of [
+      { frame },
+      { user_id: 1 },
+      { user_id: 1, frame: [] },
+      { user_id: 1.5, frame },
+      { user_id: 1, frame: {} },
+    ])
+      expect((await postJson('/__fake/im/push', bad)).status).toBe(400)
+    expect(got).toHaveLength(1)
+  })
+})

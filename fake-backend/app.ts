@@ -11,7 +11,7 @@ import type { FakeContext } from './context'
 import { fail } from './envelope'
 import { FaultStore, parseFault, TransportFault } from './faults'
 import { fileResponse } from './files'
-import { ImHub } from './im'
+import { ImHub, type PushedFrame } from './im'
 import { awaitBody, describeBody, describeRequest, logJson } from './log'
 import type { RequestLogEntry } from './log'
 import { areas } from './routes/index'
@@ -69,6 +69,17 @@ async function jsonBody(c: Context): Promise<unknown> {
   }
 }
 
+/** The body of /__fake/im/push: the user and the frame, or what is wrong with it. */
+function parsePush(body: unknown): { userId: number; frame: PushedFrame } | string {
+  if (typeof body !== 'object' || body === null) return 'body must be { user_id, frame }'
+  const { user_id: userId, frame } = body as { user_id?: unknown; frame?: unknown }
+  if (typeof userId !== 'number' || !Number.isInteger(userId) || userId <= 0)
+    return 'user_id must be a positive whole number'
+  if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) return 'frame must be a record'
+  if (typeof (frame as { type?: unknown }).type !== 'string') return 'frame.type must be a string'
+  return { userId, frame: frame as PushedFrame }
+}
+
 export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
   const initialSeed = options.seed ?? DEFAULT_SEED
   const staticDir = options.staticDir ?? join(REPO_ROOT, 'static')
@@ -96,6 +107,7 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
     log.length = 0
     faults.clear()
     uploads.clear()
+    im.cancelScheduled()
   }
 
   const tooDeep = (c: Context) => fail(c, '请求嵌套过深', 0, 400)
@@ -191,6 +203,11 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
     log.length = 0
     return c.json({ ok: true })
   })
+  app.post('/__fake/im/push', async (c) => {
+    const push = parsePush(await jsonBody(c))
+    if (typeof push === 'string') return c.json({ ok: false, error: push }, 400)
+    return c.json({ ok: true, sent: im.push(push.userId, push.frame) })
+  })
   app.post('/__fake/fail', async (c) => {
     const spec = parseFault(await jsonBody(c))
     if (typeof spec === 'string') return c.json({ ok: false, error: spec }, 400)
@@ -227,6 +244,7 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
     close: () => {
       faults.clear()
       uploads.clear()
+      im.cancelScheduled()
     },
   }
 }

@@ -15,11 +15,12 @@
  * Client → server
  *   { "type": "ping" }
  *   { "type": "bind", "token": "<token>" }              binds this client id to the token's user
- *   { "type": "say", "to_id": n, "message": ..., "message_type": "text" | "image" | "goods" | "voice",
- *     "shop_id"?: n }                                   needs a bound client id
+ *   { "type": "say", "to_id": n, "message": ..., "message_type": "text" | "img" | "voice" | "goods"
+ *     | "order", "shop_id"?: n }                        needs a bound client id
  *
  * ChatMessage: { id, type (the message_type), to_id, form (the sender's user id), message, createtime
- * (Unix seconds), shop_id? }.
+ * (Unix seconds), shop_id? }. A `message` that is a record with a `form` record (the app's own chat
+ * record) gets the bound user as its `form.id`: a client cannot speak for another user.
  *
  * Connecting with "?client_id=<id>" resumes that client id (and its binding); a live connection
  * holding the same id is closed. Sign-in endpoints may bind a client id themselves (`ImHub.bind`).
@@ -33,8 +34,14 @@ import type { FakeState, JsonValue } from './state'
 
 export const IM_PATH = '/im'
 
-export type ChatMessageType = 'text' | 'image' | 'goods' | 'voice'
-const MESSAGE_TYPES: readonly string[] = ['text', 'image', 'goods', 'voice'] satisfies ChatMessageType[]
+export type ChatMessageType = 'text' | 'img' | 'voice' | 'goods' | 'order'
+const MESSAGE_TYPES: readonly string[] = [
+  'text',
+  'img',
+  'voice',
+  'goods',
+  'order',
+] satisfies ChatMessageType[]
 
 export type ChatMessage = {
   id: number
@@ -52,6 +59,12 @@ export type ServerFrame =
   | { type: 'bind'; ok: boolean }
   | { type: 'message'; data: ChatMessage }
   | { type: 'error'; msg: string }
+
+/** Any frame a server-side sender (an area, a test control) pushes: a JSON record with a type. */
+export type PushedFrame = { type: string; [field: string]: unknown }
+
+/** A message the hub relayed: who sent it and the message as both sides got it. */
+export type SayListener = (message: ChatMessage) => void
 
 /** What the hub needs of one socket. */
 export interface ImTransport {
@@ -89,6 +102,15 @@ function positiveInt(value: JsonValue | undefined): number | undefined {
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined
 }
 
+const isRecord = (value: JsonValue | undefined): value is { [key: string]: JsonValue } =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The app's chat record with the bound user as its sender; any other message as it came. */
+function fromSender(message: JsonValue, userId: number): JsonValue {
+  if (!isRecord(message) || !isRecord(message.form)) return message
+  return { ...message, form: { ...message.form, id: userId } }
+}
+
 interface Live {
   transport: ImTransport
   query: Record<string, string | string[]>
@@ -97,6 +119,8 @@ interface Live {
 export class ImHub {
   private readonly live = new Map<string, Live>()
   private readonly bindings = new Map<string, number>()
+  private readonly listeners = new Set<SayListener>()
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
 
   constructor(
     private readonly state: () => FakeState,
@@ -137,8 +161,33 @@ export class ImHub {
     return this.bindings.get(clientId)
   }
 
+  /** Hears every message the hub relays, after both sides got it; gives the function that stops it. */
+  onSay(listener: SayListener): () => void {
+    this.listeners.add(listener)
+    return () => void this.listeners.delete(listener)
+  }
+
+  /** Runs `task` after `ms`, unless `cancelScheduled` (a reset) comes first. */
+  schedule(ms: number, task: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer)
+      try {
+        task()
+      } catch (e) {
+        console.error(e)
+      }
+    }, ms)
+    this.timers.add(timer)
+  }
+
+  /** Drops every task scheduled and not yet run. */
+  cancelScheduled(): void {
+    for (const timer of this.timers) clearTimeout(timer)
+    this.timers.clear()
+  }
+
   /** Sends a frame to every live connection bound to the user; gives how many got it. */
-  push(userId: number, frame: ServerFrame, except?: string): number {
+  push(userId: number, frame: ServerFrame | PushedFrame, except?: string): number {
     let sent = 0
     for (const [clientId, conn] of this.live) {
       if (clientId !== except && this.bindings.get(clientId) === userId) {
@@ -165,7 +214,7 @@ export class ImHub {
   }
 
   /** Sends a frame; a transport that fails to send is left to close on its own. */
-  private send(conn: Live, frame: ServerFrame): void {
+  private send(conn: Live, frame: ServerFrame | PushedFrame): void {
     try {
       conn.transport.send(JSON.stringify(frame))
     } catch (e) {
@@ -250,7 +299,7 @@ export class ImHub {
       type: kind as ChatMessageType,
       to_id: toId,
       form: from,
-      message: frame.message,
+      message: fromSender(frame.message, from),
       createtime: Math.floor(Date.now() / 1000),
     }
     const shopId = positiveInt(frame.shop_id)
@@ -258,5 +307,12 @@ export class ImHub {
     slice.messages.push(message)
     this.send(conn, { type: 'message', data: message })
     this.push(toId, { type: 'message', data: message }, clientId)
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(message)
+      } catch (e) {
+        console.error(e)
+      }
+    }
   }
 }

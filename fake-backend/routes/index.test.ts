@@ -3,6 +3,8 @@ import { join, resolve } from 'node:path'
 import { Hono } from 'hono'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FakeContext } from '../context'
+import { ImHub } from '../im'
+import { FakeState } from '../state'
 import { areaFiles, areas, loadAreas } from './index'
 
 describe('the area loader', () => {
@@ -56,7 +58,12 @@ describe('the README areas table', () => {
 
   const routesOf = (area: (typeof areas)[number]) => {
     const api = new Hono()
-    area.register(api, {} as FakeContext)
+    // what an area reaches while it registers: the hub it may listen to
+    const hub = new ImHub(
+      () => new FakeState(),
+      () => undefined,
+    )
+    area.register(api, { im: hub } as unknown as FakeContext)
     return [...new Set(api.routes.map((r) => r.path))]
   }
 

@@ -72,11 +72,4 @@ export interface Api {
 
 export type LoadState = 'loading' | 'more' | 'noMore'
 
-/** The goods card a goods page hands to the shop chat. */
-export interface ChatGoods {
-  id: number | string
-  title: string
-  /** stored picture path */
-  image: string
-  price: string
-}
+export type { ChatGoods } from '@/shared/records'

@@ -5,6 +5,12 @@ export const USER_KEY = 'vodudevo:user'
 export const STATIS_KEY = 'vodudevo:statis'
 export const CART_KEY = 'vodudevo:cart'
 export const CHAT_CLIENT_KEY = 'vodudevo:chat_client_id'
+/** The local history of a conversation lies under this prefix and the peer's user id. */
+export const CHAT_HISTORY_PREFIX = 'vemochat:message_'
+/** The chat list as the chat module last kept it. */
+export const CHAT_LIST_KEY = 'vemochat:list'
+
+export const chatHistoryKey = (peer: number | string): string => CHAT_HISTORY_PREFIX + peer
 
 /** The user's own shop, as the mine tab fills it. */
 export interface OwnShop {
@@ -152,17 +158,43 @@ export interface ChatSender {
   name: string
 }
 
+/** The goods card a goods page hands to the shop chat, and the content of a "goods" message. */
+export interface ChatGoods {
+  id: number | string
+  title: string
+  /** stored picture path */
+  image: string
+  price: string
+}
+
+/** The body of a chat record: its message type and the content of that type. */
+export interface ChatBody {
+  /** "text", "img", "voice", "goods", "order"; the assistant's "list", "article", "end" */
+  type: string
+  content?: unknown
+  [field: string]: unknown
+}
+
+/** A system note's body: its kind and, for a "text" note, its words. */
+export interface ChatNote {
+  type: string
+  text: string
+}
+
 /** A chat record, alike on the socket, in local history and on the chat pages. */
 export interface ChatMessage {
   id: number
-  /** "chat", "service", "sys" or "system" */
+  /** "chat", "service", "sys" (the peer withdrew a message) or "system" (a note in `msg`) */
   type: string
   to_id: number
+  /** the sender */
   form: ChatSender
-  message: { type: string; content?: unknown; [field: string]: unknown }
+  message: ChatBody
+  /** Unix seconds */
   createtime: number
   updatetime?: number
   shop_id?: number
+  msg?: ChatNote
 }
 
 /** A position fix with its address parts. */

@@ -7,7 +7,8 @@ import { setAppForeground } from '@/platform/runtime'
 import type { SocketCloseEvent, SocketTask } from '@/platform/socket'
 import { registerSocket } from '@/platform/socket'
 import { storage } from '@/platform/storage'
-import { PING_INTERVAL, RECONNECT_RESET_AFTER, useChatStore } from './chat'
+import { PING_INTERVAL, RECONNECT_RESET_AFTER, useChatStore, type ChatShowing } from './chat'
+import { useStatisticsStore } from './statistics'
 import { useUserStore } from './user'
 
 /** A socket the test drives: it records what the app sends and plays the server's part. */
@@ -62,7 +63,10 @@ registerSocket({
   },
 })
 const api = vi.hoisted(() => ({ getChatList: vi.fn() }))
-vi.mock('@/api/chat', () => api)
+vi.mock('@/api/chat', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/chat')>()),
+  getChatList: api.getChatList,
+}))
 
 const last = () => sockets[sockets.length - 1] as FakeSocket
 
@@ -279,5 +283,115 @@ describe('chat list', () => {
     api.getChatList.mockRejectedValueOnce(new Error('request:fail'))
     await chat.get()
     expect(chat.list).toEqual([{ id: 5 }])
+  })
+})
+
+describe('local history and the chat list', () => {
+  const SHOP = { id: 5, user_id: 9, name: '数码店', avatar: '/s/5.png' }
+  const fromPeer = (id: number, text = `第${id}条`, createtime = 1000 + id): ChatMessage => ({
+    id,
+    type: 'chat',
+    to_id: 3,
+    form: { id: 9, avatar: '/s/5.png', name: '数码店' },
+    message: { type: 'text', content: { text } },
+    createtime,
+    shop_id: 5,
+  })
+  const mine = (id: number, type = 'text', content: unknown = { text: 'hi' }): ChatMessage => ({
+    ...RECORD,
+    id,
+    to_id: 9,
+    message: { type, content },
+    createtime: 2000 + id,
+  })
+
+  async function connected() {
+    useUserStore().setUserInfo({ id: 3, token: 'demo-token-0001' })
+    const chat = useChatStore()
+    await chat.start()
+    last().open()
+    return chat
+  }
+  const arrive = (record: ChatMessage) => last().frame({ type: 'message', data: record })
+  const history = (peer: number) => storage.get<ChatMessage[]>(`vemochat:message_${peer}`, [])
+  const badge = () => useStatisticsStore().counters.notice.chat
+
+  it('keeps what the user sends in the peer’s history and puts the shop first in the list', async () => {
+    const chat = await connected()
+    await chat.update({ type: 'send', data: mine(1), shop: SHOP })
+    await chat.update({ type: 'send', data: mine(1), shop: { ...SHOP, id: 6, user_id: 10 } })
+    await chat.update({ type: 'send', data: mine(2, 'img', { url: 'u', w: 1, h: 1 }), shop: SHOP })
+    expect(history(9).map((r) => r.id)).toEqual([1, 2])
+    expect(chat.list.map((c) => [c.id, c.user_id, c.content, c.count])).toEqual([
+      [5, 9, '[图片]', 0],
+      [6, 10, 'hi', 0],
+    ])
+    expect(storage.get('vemochat:list')).toEqual(chat.list)
+  })
+
+  it.each<[string, ChatShowing[], boolean]>([
+    ['no chat page is open', [], true],
+    ['the chat page does not know its peer yet', [{ notice: false }], true],
+    ['the chat page shows another peer', [{ notice: false }, { notice: false, peer: 10 }], true],
+    ['the chat page shows the sender', [{ notice: false }, { notice: false, peer: 9 }], false],
+    [
+      'the chat page has closed',
+      [
+        { notice: false, peer: 9 },
+        { notice: true, number: 0 },
+      ],
+      true,
+    ],
+  ])(
+    'keeps a record that arrives in its sender’s history; counts it when %s: %s',
+    async (_, showing, counted) => {
+      const chat = await connected()
+      for (const s of showing) chat.setIschat(s)
+      arrive(fromPeer(4))
+      expect(history(9).map((r) => r.id)).toEqual([4])
+      expect([chat.count, badge(), chat.list[0]?.count]).toEqual(counted ? [1, 1, 1] : [0, 0, 0])
+      expect(chat.list.map((c) => [c.id, c.user_id, c.name, c.content])).toEqual([[5, 9, '数码店', '第4条']])
+    },
+  )
+
+  it('keeps the user’s own echo once, in the receiver’s history, and a record delivered twice once', async () => {
+    const chat = await connected()
+    await chat.update({ type: 'send', data: mine(1), shop: SHOP })
+    arrive(mine(1))
+    arrive(mine(2))
+    arrive(fromPeer(3))
+    arrive(fromPeer(3))
+    expect(history(9).map((r) => [r.form.id, r.id])).toEqual([
+      [3, 1],
+      [3, 2],
+      [9, 3],
+    ])
+    expect([chat.count, badge()]).toEqual([1, 1])
+  })
+
+  it('keeps the newest 200 records of a conversation', async () => {
+    await connected()
+    for (let i = 1; i <= 203; i++) arrive(fromPeer(i))
+    expect(history(9)).toHaveLength(200)
+    expect([history(9)[0].id, history(9)[199].id]).toEqual([4, 203])
+  })
+
+  it('reads a conversation on "del", deletes one or all on the phone, the badge following', async () => {
+    const chat = await connected()
+    useStatisticsStore().noticec({ chat: 5 })
+    arrive(fromPeer(1))
+    arrive({ ...fromPeer(2), form: { id: 10, avatar: '', name: '优品' }, shop_id: 6 })
+    arrive({ ...fromPeer(3), form: { id: 10, avatar: '', name: '优品' }, shop_id: 6 })
+    expect(chat.list.map((c) => [c.id, c.count])).toEqual([
+      [6, 2],
+      [5, 1],
+    ])
+    expect(badge()).toBe(8)
+    await chat.update({ type: 'del', id: 10 })
+    expect([chat.list[0].count, badge()]).toEqual([0, 6])
+    chat.del(1)
+    expect([chat.list.map((c) => c.id), badge(), history(9)]).toEqual([[6], 5, []])
+    chat.empty()
+    expect([chat.list, badge(), chat.count, history(10)]).toEqual([[], 0, 0, []])
   })
 })

@@ -5,23 +5,80 @@
 // A lost connection is tried again after 1 s, doubling to 30 s; the wait starts over only once a
 // connection has stayed open for RECONNECT_RESET_AFTER, so a server that takes the connection and
 // drops it at once is not asked every second.
+//
+// The module keeps each conversation's local history ("vemochat:message_" + the peer's user id,
+// oldest first, the last HISTORY_MAX records) and the chat list `list` (one entry per shop, saved
+// under "vemochat:list"): a record the user sends goes in through `update` "send"; a record that
+// arrives goes in the history of its sender (the user's own echo in the receiver's, once), and
+// counts as unread (`count`, the entry's `count` and the app's `notice.chat` badge) unless the
+// chat page shows that conversation (`setIschat`).
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { CONFIG } from '@/app/config'
-import { getChatList, type ChatConversation } from '@/api/chat'
+import {
+  decodeChatMessage,
+  decodeChatMessages,
+  decodeConversation,
+  getChatList,
+  type ChatConversation,
+} from '@/api/chat'
+import { list as listOf } from '@/api/decode'
 import { emit } from '@/shared/events'
-import { CHAT_CLIENT_KEY, type ChatMessage } from '@/shared/records'
+import {
+  CHAT_CLIENT_KEY,
+  CHAT_HISTORY_PREFIX,
+  CHAT_LIST_KEY,
+  chatHistoryKey,
+  type ChatMessage,
+} from '@/shared/records'
 import { appendQuery } from '@/platform/http'
 import { connectSocket, type SocketTask } from '@/platform/socket'
 import { isForeground } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
-import { isSignedIn, sessionToken } from '@/request/session'
+import { isSignedIn, sessionToken, sessionUserId } from '@/request/session'
+import { useStatisticsStore } from './statistics'
 
 export const PING_INTERVAL = 30000
 export const RECONNECT_FIRST = 1000
 export const RECONNECT_MAX = 30000
 /** How long a connection stays open before the reconnect wait starts over at RECONNECT_FIRST. */
 export const RECONNECT_RESET_AFTER = 10000
+/** Records a conversation's local history keeps: the newest. */
+export const HISTORY_MAX = 200
+
+/** What the shop chat tells the module when it shows or leaves a conversation. */
+export interface ChatShowing {
+  /** true: no chat page shows incoming records */
+  notice: boolean
+  /** the module's unread count from now on */
+  number?: number
+  /** the peer whose conversation the page shows, once it is known */
+  peer?: number
+}
+
+/** The shop of a conversation, as the chat page knows it. */
+export interface ChatShop {
+  id: number | string
+  user_id: number
+  name: string
+  avatar: string
+}
+
+export type ChatUpdate =
+  | { type: 'send'; data: ChatMessage; shop: ChatShop }
+  /** the chat page of that peer closes: its conversation has been read */
+  | { type: 'del'; id: number }
+
+/** The preview of a record in the chat list. */
+export function previewOf(record: ChatMessage): string {
+  const { type, content } = record.message
+  if (type === 'text') return (content as { text?: string } | undefined)?.text ?? ''
+  return { img: '[图片]', voice: '[语音]', goods: '[商品]', order: '[订单]' }[type] ?? ''
+}
+
+/** The same record: the same sender, number and time (an echo, or a delivery again). */
+const sameRecord = (a: ChatMessage, b: ChatMessage) =>
+  a.id === b.id && a.createtime === b.createtime && a.form.id === b.form.id && a.type === b.type
 
 /** The form of a client id the app keeps and sends back; the server's init is refused otherwise. */
 const CLIENT_ID = /^[\w-]{1,64}$/
@@ -55,6 +112,13 @@ export const useChatStore = defineStore('chat', () => {
   const list = ref<ChatConversation[]>([])
   const clientId = ref<string>(storage.get<string>(CHAT_CLIENT_KEY, ''))
   const connected = ref(false)
+  /** unread records since the chat page last set it */
+  const count = ref(0)
+  /** no chat page shows incoming records */
+  const notice = ref(true)
+  /** the peer the chat page shows; 0 while none (or not known yet) */
+  const showing = ref(0)
+  list.value = listOf(decodeConversation)(storage.get<unknown>(CHAT_LIST_KEY, []))
 
   let task: SocketTask | undefined
   let wanted = false
@@ -87,9 +151,123 @@ export const useChatStore = defineStore('chat', () => {
       storage.set(CHAT_CLIENT_KEY, frame.client_id)
       bind()
     } else if (frame.type === 'message') {
-      const record = recordOf(frame.data)
-      if (record) emit(record.type === 'service' ? 'onService' : 'onChat', record)
+      const found = recordOf(frame.data)
+      if (!found) return
+      const record = decodeChatMessage(found)
+      if (record.type !== 'service') received(record)
+      emit(record.type === 'service' ? 'onService' : 'onChat', record)
     }
+  }
+
+  // --- local history and the chat list ---
+
+  function readHistory(peer: number): ChatMessage[] {
+    return decodeChatMessages(storage.get<unknown>(chatHistoryKey(peer), []))
+  }
+
+  /** Adds a record to a conversation's history unless it is there; false when it was. */
+  function keep(peer: number, record: ChatMessage): boolean {
+    const history = readHistory(peer)
+    if (history.some((r) => sameRecord(r, record))) return false
+    history.push(record)
+    storage.set(chatHistoryKey(peer), history.slice(-HISTORY_MAX))
+    return true
+  }
+
+  function saveList(next: ChatConversation[]): void {
+    list.value = next
+    storage.set(CHAT_LIST_KEY, next)
+  }
+
+  /** Puts the conversation first with the record as its latest; `unread` raises its count. */
+  function touch(entry: ChatConversation, record: ChatMessage, unread: boolean): void {
+    const others = list.value.filter((c) => String(c.id) !== String(entry.id))
+    const latest = {
+      ...entry,
+      content: previewOf(record),
+      createtime: record.createtime,
+      count: (entry.count || 0) + (unread ? 1 : 0),
+    }
+    saveList([latest, ...others])
+  }
+
+  function raiseBadge(by: number): void {
+    const statistics = useStatisticsStore()
+    statistics.noticec({ chat: Math.max(0, (statistics.counters.notice.chat || 0) + by) })
+  }
+
+  function received(record: ChatMessage): void {
+    const me = sessionUserId()
+    const own = record.form.id === me
+    const peer = own ? record.to_id : record.form.id
+    if (!peer || !['chat', 'sys', 'system'].includes(record.type)) return
+    if (!keep(peer, record) || own || record.type !== 'chat') return
+    const unread = notice.value || showing.value !== peer
+    const entry =
+      list.value.find((c) => c.user_id === peer) ??
+      (record.shop_id
+        ? decodeConversation({
+            id: record.shop_id,
+            user_id: peer,
+            name: record.form.name,
+            avatar: record.form.avatar,
+          })
+        : undefined)
+    if (entry) touch(entry, record, unread)
+    if (!unread) return
+    count.value++
+    raiseBadge(1)
+  }
+
+  /** The chat page shows a conversation (notice false) or no longer (notice true). */
+  function setIschat(state: ChatShowing): void {
+    notice.value = state.notice
+    showing.value = state.notice ? 0 : (state.peer ?? 0)
+    if (state.number !== undefined) count.value = state.number
+  }
+
+  /** "send": the user's record goes into the conversation's history and the chat list; "del": read. */
+  function update(change: ChatUpdate): Promise<void> {
+    if (change.type === 'send') {
+      const { data, shop } = change
+      keep(shop.user_id, data)
+      const known = list.value.find((c) => String(c.id) === String(shop.id))
+      touch(
+        {
+          ...(known ?? decodeConversation({ count: 0 })),
+          id: shop.id,
+          user_id: shop.user_id,
+          name: shop.name,
+          avatar: shop.avatar,
+        },
+        data,
+        false,
+      )
+    } else {
+      const at = list.value.findIndex((c) => c.user_id === change.id)
+      if (at >= 0 && list.value[at].count) {
+        raiseBadge(-list.value[at].count)
+        saveList(list.value.map((c, i) => (i === at ? { ...c, count: 0 } : c)))
+      }
+    }
+    return Promise.resolve()
+  }
+
+  /** Deletes a conversation on the phone: its entry, its unread records and its local history. */
+  function del(index: number): void {
+    const entry = list.value[index]
+    if (!entry) return
+    if (entry.count) raiseBadge(-entry.count)
+    if (entry.user_id) storage.remove(chatHistoryKey(entry.user_id))
+    saveList(list.value.filter((_, i) => i !== index))
+  }
+
+  /** Deletes every conversation on the phone. */
+  function empty(): void {
+    for (const key of storage.keys()) if (key.startsWith(CHAT_HISTORY_PREFIX)) storage.remove(key)
+    saveList([])
+    count.value = 0
+    useStatisticsStore().noticec({ chat: 0 })
   }
 
   function retry(): void {
@@ -168,10 +346,26 @@ export const useChatStore = defineStore('chat', () => {
   /** Loads the signed-in user's chat list; a failure keeps the list as it was. */
   function get(): Promise<void> {
     return getChatList().then(
-      (data) => void (list.value = data),
+      (data) => saveList(data),
       () => undefined,
     )
   }
 
-  return { list, clientId, connected, start, close, send, get }
+  return {
+    list,
+    clientId,
+    connected,
+    count,
+    notice,
+    showing,
+    start,
+    close,
+    send,
+    get,
+    setIschat,
+    update,
+    del,
+    empty,
+    readHistory,
+  }
 })
