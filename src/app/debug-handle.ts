@@ -7,6 +7,7 @@ import { registerPaymentProvider, registerLoginProvider } from '@/platform/provi
 import { registerPermission } from '@/platform/permission'
 import { registerPosition } from '@/platform/position'
 import type { RichEditorContext } from '@/platform/rich-editor'
+import { registerRecorder } from '@/platform/recorder'
 
 export interface AppHandle {
   navigator: Navigator
@@ -16,6 +17,7 @@ export interface AppHandle {
   registerPermission: typeof registerPermission
   registerPosition: typeof registerPosition
   richEditors(): Promise<RichEditorContext[]>
+  registerRecorder: typeof registerRecorder
 }
 
 declare global {
@@ -33,5 +35,6 @@ export function exposeAppHandle(navigator: Navigator): void {
     registerPermission,
     registerPosition,
     richEditors: async () => (await import('@/platform/rich-editor')).liveEditors(),
+    registerRecorder,
   }
 }

@@ -105,7 +105,7 @@ export const ROUTE_TABLE = [
   { path: 'pages/article/news', title: '公告' },
   // pages/notice/
   { path: 'pages/notice/notice', title: '消息中心', ownBar: true },
-  { path: 'pages/notice/chat', title: 'IM连接中...', buttons: [{ text: '\ue66f', fontSrc: '/static/style/iconfont.ttf', fontSize: 21, color: '#333', side: 'right' }] },
+  { path: 'pages/notice/chat', title: 'IM连接中...', noScroll: true, keyboardResize: true, buttons: [{ text: '\ue66f', fontSrc: '/static/style/iconfont.ttf', fontSize: 21, color: '#333', side: 'right' }] },
   // pages/notice/notify/
   { path: 'pages/notice/notify/notify', title: '通知消息', floating: true, pullDown: true },
   // pages/notice/system/

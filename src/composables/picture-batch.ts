@@ -7,7 +7,14 @@ import type { UploadResult, UploadTicket } from '@/api/common'
 import { ApiError, holdLoading } from '@/request/api'
 import { checkPermission } from '@/page-helpers/scan'
 import { UploadError, getUploadTicket, uploadWithTicket } from '@/page-helpers/upload'
-import { chooseImage, compressImage, previewImage, type SourceType, type TempFile } from '@/platform/media'
+import {
+  chooseImage,
+  compressImage,
+  getImageInfo,
+  previewImage,
+  type SourceType,
+  type TempFile,
+} from '@/platform/media'
 import { showToast } from '@/platform/ui'
 
 /** Pictures above this many bytes are compressed before their upload. */
@@ -41,12 +48,20 @@ export interface PictureBatchOptions {
    * soon as one has ended. 'all' unless given.
    */
   loadingUntil?: 'all' | 'first'
-  /** Takes each upload as it finishes, in place of the batch's `pictures` (an editor inserting it). */
-  take?: (picture: UploadResult) => void
+  /** Takes each upload as it finishes, in place of the batch's `pictures` (an editor inserting it, a chat sending it). */
+  take?: (picture: BatchPicture) => void
+  /** Reads each picture's width and height (px, 0 when unreadable) before its upload. */
+  measure?: boolean
+}
+
+/** An uploaded picture; measured batches give its size as the phone read it. */
+export interface BatchPicture extends UploadResult {
+  width?: number
+  height?: number
 }
 
 export interface PictureBatch {
-  pictures: ShallowRef<UploadResult[]>
+  pictures: ShallowRef<BatchPicture[]>
   /** How many more the form takes. */
   free: ComputedRef<number>
   /** A batch is under way. */
@@ -77,8 +92,9 @@ export function usePictureBatch(options: PictureBatchOptions): PictureBatch {
     replace = false,
     loadingUntil = 'all',
     take,
+    measure = false,
   } = options
-  const pictures = shallowRef<UploadResult[]>([])
+  const pictures = shallowRef<BatchPicture[]>([])
   const busy = shallowRef(false)
   const free = computed(() => Math.max(0, max - pictures.value.length))
 
@@ -93,10 +109,20 @@ export function usePictureBatch(options: PictureBatchOptions): PictureBatch {
     }
   }
 
+  const sizeOf = (file: TempFile) =>
+    getImageInfo(file.path).then(
+      ({ width, height }) => ({ width, height }),
+      () => ({ width: 0, height: 0 }),
+    )
+
   async function uploadOne(file: TempFile, shared: Promise<UploadTicket> | null): Promise<void> {
+    const size = measure ? await sizeOf(file) : undefined
     const path = await prepared(file)
     if (path === null) return
-    const result = await uploadWithTicket(await (shared ?? getUploadTicket()), path)
+    const result: BatchPicture = {
+      ...(await uploadWithTicket(await (shared ?? getUploadTicket()), path)),
+      ...size,
+    }
     if (take) take(result)
     else if (replace) pictures.value = [...pictures.value, result].slice(-max)
     else if (pictures.value.length < max) pictures.value = [...pictures.value, result]

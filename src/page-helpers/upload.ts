@@ -1,7 +1,7 @@
 // The upload chain: one ticket for a whole pick, then each file to the ticket's address.
 // Failures are told to the user by the request layer; the promise then rejects.
 import { getUploadTicket as askTicket, type UploadResult, type UploadTicket } from '@/api/common'
-import { $api, holdLoading } from '@/request/api'
+import { $api, ApiError, holdLoading } from '@/request/api'
 
 /** Why an upload chain stopped; the user has already been told. */
 export class UploadError extends Error {
@@ -15,14 +15,19 @@ export function getUploadTicket(): Promise<UploadTicket> {
   return askTicket().catch(() => Promise.reject(new UploadError('ticket')))
 }
 
-/** Sends one file with a ticket: no form data for local storage, the ticket's multipart otherwise. */
+/**
+ * Sends one file with a ticket: no form data for local storage, the ticket's multipart otherwise.
+ * `quiet`: a failure is not told; it rejects with an ApiError holding the failed answer.
+ */
 export function uploadWithTicket(
   ticket: UploadTicket,
   filePath: string,
   onProgress?: (percent: number) => void,
+  { quiet = false }: { quiet?: boolean } = {},
 ) {
   return new Promise<UploadResult>((resolve, reject) => {
     let result: UploadResult | undefined
+    let failed: ApiError | undefined
     $api
       .upload({
         url: ticket.uploadurl,
@@ -30,9 +35,10 @@ export function uploadWithTicket(
         name: 'file',
         formData: ticket.storage === 'local' ? undefined : ticket.multipart,
         success: (r) => (result = r),
+        fail: quiet ? (res) => (failed = new ApiError(res, false)) : undefined,
         onProgress,
       })
-      .then(() => (result ? resolve(result) : reject(new UploadError('file'))), reject)
+      .then(() => (result ? resolve(result) : reject(failed ?? new UploadError('file'))), reject)
   })
 }
 

@@ -254,9 +254,9 @@ export const $vodudevo = {
   async phone(number: string | number): Promise<void> {
     await makePhoneCall(String(number ?? '')).catch(() => undefined)
   },
-  /** Sends a chat record on the IM socket; nothing is awaited. */
-  send(record: ChatMessage): void {
-    useChatStore().send(record)
+  /** Sends a chat record on the IM socket; nothing is awaited. False when the socket did not take it. */
+  send(record: ChatMessage): boolean {
+    return useChatStore().send(record)
   },
   oss,
   mediaAddress,

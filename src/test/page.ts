@@ -27,12 +27,13 @@ import {
   type ModalResult,
   type ToastOptions,
 } from '@/platform/ui'
+import { useChatStore } from '@/store/modules/chat'
 import { useCommonStore } from '@/store/modules/common'
 import { useUserStore } from '@/store/modules/user'
 import { afterTest } from './after-test'
 import { settle as flush, startHost } from './navigation-fixture'
 import { createFakeApp, type FakeApp } from '@fake/app'
-import { installFakeFetch } from '@fake/in-process'
+import { installFakeFetch, installFakeSocket } from '@fake/in-process'
 import type { RequestLogEntry } from '@fake/log'
 
 /** The seed user (小明) and the token the default seed gives them. */
@@ -69,6 +70,12 @@ export interface MountPageOptions {
   services?: boolean
   /** Stand-in pages for routes of the table (a page below that records what it is handed). */
   pages?: Record<string, PageLoader>
+  /**
+   * Open the chat connection first, as the app does when it comes to the foreground, and wait
+   * until the hub has bound it to the signed-in user. The socket reaches the backend's IM hub
+   * in-process in every page test; without this the connection opens only when the page asks.
+   */
+  chat?: boolean
 }
 
 export interface PageFixture {
@@ -139,17 +146,25 @@ export async function mountPage(route: string, options: MountPageOptions = {}): 
     const rule = holds.get(new URL(request.url).pathname.slice(apiPrefix.length))
     if (rule?.on) await new Promise<void>((go) => rule.waiting.push(go))
   }
-  const uninstall = installFakeFetch(
+  const uninstallFetch = installFakeFetch(
     { fetch: (request: Request) => gate(request).then(() => backend.app.fetch(request)) },
     new URL(CONFIG.appurl).origin,
   )
+  const uninstallSocket = installFakeSocket(backend.im, CONFIG.socketurl)
+  const uninstall = () => {
+    uninstallSocket()
+    uninstallFetch()
+  }
   // ended early by the test, else with it; a mount that failed half-way ends too
   let host: VueWrapper | undefined = undefined
   let mounted = true
+  // the chat connection the test opened ends with it
+  const opened: { chat?: ReturnType<typeof useChatStore> } = {}
   const unmount = () => {
     if (!mounted) return
     mounted = false
     host?.unmount()
+    void opened.chat?.close()
     uninstall()
     registerUi(null)
   }
@@ -212,6 +227,11 @@ export async function mountPage(route: string, options: MountPageOptions = {}): 
   if (services) {
     const common = useCommonStore()
     await Promise.all([common.getServices(), common.getAds()])
+  }
+  const chatStore = (opened.chat = useChatStore())
+  if (options.chat) {
+    await chatStore.start()
+    for (let i = 0; i < 20 && backend.im.userOf(chatStore.clientId) === undefined; i++) await flush()
   }
   const { wrapper } = await startHost(nav, { plugins: [pinia, pageMethodsPlugin] })
   host = wrapper
