@@ -1,8 +1,9 @@
 // Voice recording: the microphone through the web view's MediaRecorder, the recording turned into
 // an mp3 file (mono, 16 kHz) by an mp3 encoder that loads with the first recording. A recorder
-// registered with `registerRecorder` takes its place (browser tests, the bench).
+// registered with `registerRecorder` takes its place (tests, browser tests).
 import type { HttpError } from './http'
 import { addTempFile, type FileRef } from './media'
+import { replaceable } from './services'
 
 export interface RecorderStartOptions {
   /** The file made; mp3 is the one kind there is. */
@@ -26,8 +27,8 @@ export interface Recorder {
   onError(cb: (err: HttpError) => void): () => void
 }
 
-/** What a registered recorder does; the listeners are kept here. */
-export interface RecorderImpl {
+/** What a test (or another build) may put in place of the microphone; the listeners are kept here. */
+export interface RecorderServices {
   start(events: RecorderEvents, options: RecorderStartOptions): void
   stop(): void
 }
@@ -41,12 +42,10 @@ export interface RecorderEvents {
 export const SAMPLE_RATE = 16000
 export const BIT_RATE = 32000
 
-let registered: RecorderImpl | null = null
+const recorderServices = replaceable<RecorderServices>()
 
-/** Installs a recorder that takes precedence over the microphone (null removes it). */
-export function registerRecorder(impl: RecorderImpl | null): void {
-  registered = impl
-}
+/** Puts services in place of the microphone's own (a test's fakes); null gives the own ones back. */
+export const registerRecorder = recorderServices.register
 
 const failure = (reason: string): HttpError => ({ errMsg: `record:fail ${reason}` })
 
@@ -104,7 +103,7 @@ interface Session {
   stream?: MediaStream
 }
 
-function microphone(): RecorderImpl {
+function microphone(): RecorderServices {
   let session: Session | undefined
   const release = (stream?: MediaStream) => stream?.getTracks().forEach((t) => t.stop())
   return {
@@ -175,8 +174,9 @@ export function getRecorderManager(): Recorder {
       return () => void set.delete(cb)
     }
   recorder = {
-    start: (options = {}) => (registered ?? mic).start(events, { format: 'mp3', ...options }),
-    stop: () => (registered ?? mic).stop(),
+    start: (options = {}) =>
+      (recorderServices.get('start') ?? mic.start)(events, { format: 'mp3', ...options }),
+    stop: () => (recorderServices.get('stop') ?? mic.stop)(),
     onStart: listen(started),
     onStop: listen(stopped),
     onError: listen(failed),

@@ -10,13 +10,10 @@ import { fakeBackend, mountPage, SEED_USER_ID, type MountPageOptions, type PageF
 import { chatData, conversation, HISTORY_PAGE, REPLY_AFTER } from '@fake/routes/chat'
 import { orderStore } from '@fake/slices/order'
 import { setPicSize } from '@/composables/chat-pictures'
-import { addTempFile, getImageInfo, getTempFile } from '@/platform/media'
+import { addTempFile, getTempFile, registerMedia, type MediaServices } from '@/platform/media'
 
-vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
-vi.mock('@/platform/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/media')>()),
-  getImageInfo: vi.fn(),
-}))
+const getImageInfo = vi.fn<MediaServices['getImageInfo']>()
+registerMedia({ getImageInfo })
 
 beforeAll(() => import('@/pages/notice/chat.vue'), 30_000)
 afterEach(() => {
@@ -246,7 +243,7 @@ describe('pictures', () => {
       'tall.jpg': [500, 1000],
       'small.jpg': [200, 100],
     }
-    vi.mocked(getImageInfo).mockImplementation(async (path) => {
+    getImageInfo.mockImplementation(async (path) => {
       const [width, height] = sizes[(getTempFile(path) as File).name]
       return { width, height, path }
     })
