@@ -250,14 +250,16 @@ export interface PreviewImageOptions {
   urls: string[]
   /** The URL or the index of the picture shown first. */
   current?: string | number
+  /** Shows which picture of how many is in view; true unless given. */
+  indicator?: boolean
 }
 
 export function previewImage(options: PreviewImageOptions): void {
   const fake = TAKES_FAKES ? mediaServices.get('previewImage') : undefined
   if (fake) return fake(options)
-  const { urls, current } = options
+  const { urls, current, indicator = true } = options
   const at = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
-  showImagePreview({ images: urls, startPosition: Math.max(0, at) })
+  showImagePreview({ images: urls, startPosition: Math.max(0, at), showIndex: indicator })
 }
 
 /** The bytes of a blob as base64, without the data: prefix. */

@@ -13,7 +13,8 @@ import { setPicSize } from '@/composables/chat-pictures'
 import { addTempFile, getTempFile, registerMedia, type MediaServices } from '@/platform/media'
 
 const getImageInfo = vi.fn<MediaServices['getImageInfo']>()
-registerMedia({ getImageInfo })
+const previewImage = vi.fn<MediaServices['previewImage']>()
+registerMedia({ getImageInfo, previewImage })
 
 beforeAll(() => import('@/pages/notice/chat.vue'), 30_000)
 afterEach(() => {
@@ -275,6 +276,18 @@ describe('pictures', () => {
         return [size.w.toFixed(2), size.h.toFixed(2)]
       }),
     )
+  })
+
+  it('previews the pictures of the screen, in its order, from the one tapped, without an indicator', async () => {
+    const picture = (url: string) => ({ message: { type: 'img', content: { url, w: 10, h: 10 } } })
+    keepLocal([picture('http://cdn/a.png'), {}, picture('http://cdn/b.png')])
+    await open()
+    await t.findAll('.picture-bubble')[1].trigger('click')
+    expect(previewImage).toHaveBeenLastCalledWith({
+      urls: ['http://cdn/a.png', 'http://cdn/b.png'],
+      current: 'http://cdn/b.png',
+      indicator: false,
+    })
   })
 
   it.each([

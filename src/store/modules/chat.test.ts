@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { CONFIG } from '@/app/config'
 import { on } from '@/shared/events'
@@ -312,7 +313,12 @@ describe('local history and the chat list', () => {
     last().open()
     return chat
   }
-  const arrive = (record: ChatMessage) => last().frame({ type: 'message', data: record })
+  /** A record on the socket, kept once the history's rules have loaded. */
+  const arrive = async (record: ChatMessage) => {
+    last().frame({ type: 'message', data: record })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
   const history = (peer: number) => storage.get<ChatMessage[]>(`vemochat:message_${peer}`, [])
   const badge = () => useStatisticsStore().counters.notice.chat
 
@@ -347,7 +353,7 @@ describe('local history and the chat list', () => {
     async (_, showing, counted) => {
       const chat = await connected()
       for (const s of showing) chat.setIschat(s)
-      arrive(fromPeer(4))
+      await arrive(fromPeer(4))
       expect(history(9).map((r) => r.id)).toEqual([4])
       expect([chat.count, badge(), chat.list[0]?.count]).toEqual(counted ? [1, 1, 1] : [0, 0, 0])
       expect(chat.list.map((c) => [c.id, c.user_id, c.name, c.content])).toEqual([[5, 9, '数码店', '第4条']])
@@ -357,10 +363,10 @@ describe('local history and the chat list', () => {
   it('keeps the user’s own echo once, in the receiver’s history, and a record delivered twice once', async () => {
     const chat = await connected()
     await chat.update({ type: 'send', data: mine(1), shop: SHOP })
-    arrive(mine(1))
-    arrive(mine(2))
-    arrive(fromPeer(3))
-    arrive(fromPeer(3))
+    await arrive(mine(1))
+    await arrive(mine(2))
+    await arrive(fromPeer(3))
+    await arrive(fromPeer(3))
     expect(history(9).map((r) => [r.form.id, r.id])).toEqual([
       [3, 1],
       [3, 2],
@@ -371,7 +377,7 @@ describe('local history and the chat list', () => {
 
   it('keeps the newest 200 records of a conversation', async () => {
     await connected()
-    for (let i = 1; i <= 203; i++) arrive(fromPeer(i))
+    for (let i = 1; i <= 203; i++) await arrive(fromPeer(i))
     expect(history(9)).toHaveLength(200)
     expect([history(9)[0].id, history(9)[199].id]).toEqual([4, 203])
   })
@@ -379,9 +385,9 @@ describe('local history and the chat list', () => {
   it('reads a conversation on "del", deletes one or all on the phone, the badge following', async () => {
     const chat = await connected()
     useStatisticsStore().noticec({ chat: 5 })
-    arrive(fromPeer(1))
-    arrive({ ...fromPeer(2), form: { id: 10, avatar: '', name: '优品' }, shop_id: 6 })
-    arrive({ ...fromPeer(3), form: { id: 10, avatar: '', name: '优品' }, shop_id: 6 })
+    await arrive(fromPeer(1))
+    await arrive({ ...fromPeer(2), form: { id: 10, avatar: '', name: '优品' }, shop_id: 6 })
+    await arrive({ ...fromPeer(3), form: { id: 10, avatar: '', name: '优品' }, shop_id: 6 })
     expect(chat.list.map((c) => [c.id, c.count])).toEqual([
       [6, 2],
       [5, 1],
@@ -389,9 +395,9 @@ describe('local history and the chat list', () => {
     expect(badge()).toBe(8)
     await chat.update({ type: 'del', id: 10 })
     expect([chat.list[0].count, badge()]).toEqual([0, 6])
-    chat.del(1)
+    await chat.del(1)
     expect([chat.list.map((c) => c.id), badge(), history(9)]).toEqual([[6], 5, []])
-    chat.empty()
+    await chat.empty()
     expect([chat.list, badge(), chat.count, history(10)]).toEqual([[], 0, 0, []])
   })
 })

@@ -6,31 +6,18 @@
 // connection has stayed open for RECONNECT_RESET_AFTER, so a server that takes the connection and
 // drops it at once is not asked every second.
 //
-// The module keeps each conversation's local history ("vemochat:message_" + the peer's user id,
-// oldest first, the last HISTORY_MAX records) and the chat list `list` (one entry per shop, saved
-// under "vemochat:list"): a record the user sends goes in through `update` "send"; a record that
-// arrives goes in the history of its sender (the user's own echo in the receiver's, once), and
-// counts as unread (`count`, the entry's `count` and the app's `notice.chat` badge) unless the
-// chat page shows that conversation (`setIschat`).
+// The module keeps each conversation's local history and the chat list `list` (one entry per
+// shop; ../chat-history.ts, loaded with the first record, change or list): a record the user sends
+// goes in through `update` "send"; a record that arrives goes in the history of its sender (the
+// user's own echo in the receiver's, once), and counts as unread (`count`, the entry's `count` and
+// the app's `notice.chat` badge) unless the chat page shows that conversation (`setIschat`).
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { CONFIG } from '@/app/config'
-import {
-  decodeChatMessage,
-  decodeChatMessages,
-  decodeConversation,
-  getChatList,
-  type ChatConversation,
-} from '@/api/chat'
-import { list as listOf } from '@/api/decode'
+import type { ChatConversation } from '@/api/chat'
 import { emit } from '@/shared/events'
-import {
-  CHAT_CLIENT_KEY,
-  CHAT_HISTORY_PREFIX,
-  CHAT_LIST_KEY,
-  chatHistoryKey,
-  type ChatMessage,
-} from '@/shared/records'
+import { CHAT_CLIENT_KEY, type ChatMessage } from '@/shared/records'
+import type { ChatShop } from '../chat-history'
 import { appendQuery } from '@/platform/http'
 import { connectSocket, type SocketTask } from '@/platform/socket'
 import { isForeground } from '@/platform/runtime'
@@ -43,42 +30,6 @@ export const RECONNECT_FIRST = 1000
 export const RECONNECT_MAX = 30000
 /** How long a connection stays open before the reconnect wait starts over at RECONNECT_FIRST. */
 export const RECONNECT_RESET_AFTER = 10000
-/** Records a conversation's local history keeps: the newest. */
-export const HISTORY_MAX = 200
-
-/** What the shop chat tells the module when it shows or leaves a conversation. */
-export interface ChatShowing {
-  /** true: no chat page shows incoming records */
-  notice: boolean
-  /** the module's unread count from now on */
-  number?: number
-  /** the peer whose conversation the page shows, once it is known */
-  peer?: number
-}
-
-/** The shop of a conversation, as the chat page knows it. */
-export interface ChatShop {
-  id: number | string
-  user_id: number
-  name: string
-  avatar: string
-}
-
-export type ChatUpdate =
-  | { type: 'send'; data: ChatMessage; shop: ChatShop }
-  /** the chat page of that peer closes: its conversation has been read */
-  | { type: 'del'; id: number }
-
-/** The preview of a record in the chat list. */
-export function previewOf(record: ChatMessage): string {
-  const { type, content } = record.message
-  if (type === 'text') return (content as { text?: string } | undefined)?.text ?? ''
-  return { img: '[图片]', voice: '[语音]', goods: '[商品]', order: '[订单]' }[type] ?? ''
-}
-
-/** The same record: the same sender, number and time (an echo, or a delivery again). */
-const sameRecord = (a: ChatMessage, b: ChatMessage) =>
-  a.id === b.id && a.createtime === b.createtime && a.form.id === b.form.id && a.type === b.type
 
 /** The form of a client id the app keeps and sends back; the server's init is refused otherwise. */
 const CLIENT_ID = /^[\w-]{1,64}$/
@@ -108,6 +59,31 @@ function recordOf(data: unknown): ChatMessage | undefined {
   return isChatMessage(data) ? data : undefined
 }
 
+/** What the shop chat tells the module when it shows or leaves a conversation. */
+export interface ChatShowing {
+  /** true: no chat page shows incoming records */
+  notice: boolean
+  /** the module's unread count from now on */
+  number?: number
+  /** the peer whose conversation the page shows, once it is known */
+  peer?: number
+}
+
+export type { ChatShop }
+
+export type ChatUpdate =
+  | { type: 'send'; data: ChatMessage; shop: ChatShop }
+  /** the chat page of that peer closes: its conversation has been read */
+  | { type: 'del'; id: number }
+
+let historyModule: Promise<typeof import('../chat-history')> | undefined
+/** The local history and the chat list's rules; loaded once, again after a failed load. */
+function kept(): Promise<typeof import('../chat-history')> {
+  historyModule ??= import('../chat-history')
+  historyModule.catch(() => (historyModule = undefined))
+  return historyModule
+}
+
 export const useChatStore = defineStore('chat', () => {
   const list = ref<ChatConversation[]>([])
   const clientId = ref<string>(storage.get<string>(CHAT_CLIENT_KEY, ''))
@@ -118,7 +94,7 @@ export const useChatStore = defineStore('chat', () => {
   const notice = ref(true)
   /** the peer the chat page shows; 0 while none (or not known yet) */
   const showing = ref(0)
-  list.value = listOf(decodeConversation)(storage.get<unknown>(CHAT_LIST_KEY, []))
+  let listRead = false
 
   let task: SocketTask | undefined
   let wanted = false
@@ -151,44 +127,31 @@ export const useChatStore = defineStore('chat', () => {
       storage.set(CHAT_CLIENT_KEY, frame.client_id)
       bind()
     } else if (frame.type === 'message') {
-      const found = recordOf(frame.data)
-      if (!found) return
-      const record = decodeChatMessage(found)
-      if (record.type !== 'service') received(record)
+      const record = recordOf(frame.data)
+      if (!record) return
       emit(record.type === 'service' ? 'onService' : 'onChat', record)
+      // kept in the order the records came: each waits for the same load
+      if (record.type !== 'service') void kept().then((h) => received(h, h.decodeChatMessage(record)))
     }
   }
 
   // --- local history and the chat list ---
 
-  function readHistory(peer: number): ChatMessage[] {
-    return decodeChatMessages(storage.get<unknown>(chatHistoryKey(peer), []))
-  }
+  type Kept = Awaited<ReturnType<typeof kept>>
 
-  /** Adds a record to a conversation's history unless it is there; false when it was. */
-  function keep(peer: number, record: ChatMessage): boolean {
-    const history = readHistory(peer)
-    if (history.some((r) => sameRecord(r, record))) return false
-    history.push(record)
-    storage.set(chatHistoryKey(peer), history.slice(-HISTORY_MAX))
-    return true
-  }
-
-  function saveList(next: ChatConversation[]): void {
-    list.value = next
-    storage.set(CHAT_LIST_KEY, next)
-  }
-
-  /** Puts the conversation first with the record as its latest; `unread` raises its count. */
-  function touch(entry: ChatConversation, record: ChatMessage, unread: boolean): void {
-    const others = list.value.filter((c) => String(c.id) !== String(entry.id))
-    const latest = {
-      ...entry,
-      content: previewOf(record),
-      createtime: record.createtime,
-      count: (entry.count || 0) + (unread ? 1 : 0),
+  /** The list as the module last saved it, read once, unless the server's came first. */
+  async function readList(): Promise<Kept> {
+    const h = await kept()
+    if (!listRead) {
+      listRead = true
+      if (!list.value.length) list.value = h.readList()
     }
-    saveList([latest, ...others])
+    return h
+  }
+
+  function saveList(h: Kept, next: ChatConversation[]): void {
+    list.value = next
+    h.saveList(next)
   }
 
   function raiseBadge(by: number): void {
@@ -196,24 +159,19 @@ export const useChatStore = defineStore('chat', () => {
     statistics.noticec({ chat: Math.max(0, (statistics.counters.notice.chat || 0) + by) })
   }
 
-  function received(record: ChatMessage): void {
+  function received(h: Kept, record: ChatMessage): void {
     const me = sessionUserId()
     const own = record.form.id === me
     const peer = own ? record.to_id : record.form.id
     if (!peer || !['chat', 'sys', 'system'].includes(record.type)) return
-    if (!keep(peer, record) || own || record.type !== 'chat') return
+    if (!h.keep(peer, record) || own || record.type !== 'chat') return
     const unread = notice.value || showing.value !== peer
-    const entry =
-      list.value.find((c) => c.user_id === peer) ??
-      (record.shop_id
-        ? decodeConversation({
-            id: record.shop_id,
-            user_id: peer,
-            name: record.form.name,
-            avatar: record.form.avatar,
-          })
-        : undefined)
-    if (entry) touch(entry, record, unread)
+    if (!listRead) {
+      listRead = true
+      if (!list.value.length) list.value = h.readList()
+    }
+    const entry = h.entryOfSender(list.value, peer, record)
+    if (entry) saveList(h, h.touched(list.value, entry, record, unread))
     if (!unread) return
     count.value++
     raiseBadge(1)
@@ -227,45 +185,42 @@ export const useChatStore = defineStore('chat', () => {
   }
 
   /** "send": the user's record goes into the conversation's history and the chat list; "del": read. */
-  function update(change: ChatUpdate): Promise<void> {
+  async function update(change: ChatUpdate): Promise<void> {
+    const h = await readList()
     if (change.type === 'send') {
       const { data, shop } = change
-      keep(shop.user_id, data)
-      const known = list.value.find((c) => String(c.id) === String(shop.id))
-      touch(
-        {
-          ...(known ?? decodeConversation({ count: 0 })),
-          id: shop.id,
-          user_id: shop.user_id,
-          name: shop.name,
-          avatar: shop.avatar,
-        },
-        data,
-        false,
-      )
-    } else {
-      const at = list.value.findIndex((c) => c.user_id === change.id)
-      if (at >= 0 && list.value[at].count) {
-        raiseBadge(-list.value[at].count)
-        saveList(list.value.map((c, i) => (i === at ? { ...c, count: 0 } : c)))
-      }
+      h.keep(shop.user_id, data)
+      saveList(h, h.touched(list.value, h.entryOfShop(list.value, shop), data, false))
+      return
     }
-    return Promise.resolve()
+    const at = list.value.findIndex((c) => c.user_id === change.id)
+    if (at >= 0 && list.value[at].count) {
+      raiseBadge(-list.value[at].count)
+      saveList(
+        h,
+        list.value.map((c, i) => (i === at ? { ...c, count: 0 } : c)),
+      )
+    }
   }
 
   /** Deletes a conversation on the phone: its entry, its unread records and its local history. */
-  function del(index: number): void {
+  async function del(index: number): Promise<void> {
+    const h = await readList()
     const entry = list.value[index]
     if (!entry) return
     if (entry.count) raiseBadge(-entry.count)
-    if (entry.user_id) storage.remove(chatHistoryKey(entry.user_id))
-    saveList(list.value.filter((_, i) => i !== index))
+    if (entry.user_id) h.removeHistory(entry.user_id)
+    saveList(
+      h,
+      list.value.filter((_, i) => i !== index),
+    )
   }
 
   /** Deletes every conversation on the phone. */
-  function empty(): void {
-    for (const key of storage.keys()) if (key.startsWith(CHAT_HISTORY_PREFIX)) storage.remove(key)
-    saveList([])
+  async function empty(): Promise<void> {
+    const h = await readList()
+    h.removeHistories()
+    saveList(h, [])
     count.value = 0
     useStatisticsStore().noticec({ chat: 0 })
   }
@@ -310,8 +265,9 @@ export const useChatStore = defineStore('chat', () => {
     })
   }
 
-  /** Opens the connection, unless it is open or opening. */
+  /** Opens the connection, unless it is open or opening; the saved chat list comes back. */
   function start(): Promise<void> {
+    void readList().catch(() => undefined)
     wanted = true
     if (!task && !retryTimer) {
       attempt = 0
@@ -344,9 +300,10 @@ export const useChatStore = defineStore('chat', () => {
   }
 
   /** Loads the signed-in user's chat list; a failure keeps the list as it was. */
-  function get(): Promise<void> {
-    return getChatList().then(
-      (data) => saveList(data),
+  async function get(): Promise<void> {
+    const h = await readList()
+    await h.getChatList().then(
+      (data) => saveList(h, data),
       () => undefined,
     )
   }
@@ -366,6 +323,5 @@ export const useChatStore = defineStore('chat', () => {
     update,
     del,
     empty,
-    readHistory,
   }
 })
