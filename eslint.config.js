@@ -86,7 +86,7 @@ export default [
   },
   {
     files: ['src/**'],
-    ignores: ['src/api/**', 'src/request/api.ts', 'src/store/modules/chat.ts', '**/*.test.ts', 'src/test/**'],
+    ignores: ['src/api/**', 'src/request/api.ts', 'src/store/chat-socket.ts', '**/*.test.ts', 'src/test/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [...networkOnly.patterns, fakeByAlias, noFake] }],
       'no-restricted-syntax': ['error', ...backendPaths],

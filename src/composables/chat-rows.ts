@@ -1,16 +1,15 @@
 // The rows of a chat as shown: each a copy of its record with its text's shown form or its
 // picture's fitted size, whose side it is on, and the texts of goods and order cards.
 import {
-  decodeChatMessages,
   type ChatOrder,
   type ChatOrderLine,
   type ChatPicture,
   type ChatText,
   type ChatVoice,
 } from '@/api/chat'
-import { storage } from '@/platform/storage'
 import { bcmul } from '@/shared/money'
-import { chatHistoryKey, type ChatGoods, type ChatMessage } from '@/shared/records'
+import type { ChatGoods, ChatMessage } from '@/shared/records'
+import { readHistory } from '@/store/chat-history'
 import { replaceEmoji } from './emoji'
 import { setPicSize, type PictureSize } from './chat-pictures'
 
@@ -55,8 +54,7 @@ export function sideOf(record: ChatMessage, peer: number): RowSide {
 let nextKey = 1
 
 /** The conversation with the peer as the chat module keeps it on the phone, oldest first. */
-export const localHistory = (peer: number): ChatMessage[] =>
-  decodeChatMessages(storage.get<unknown>(chatHistoryKey(peer), []))
+export const localHistory = (peer: number): ChatMessage[] => readHistory(peer)
 
 export interface ShowOptions {
   /** emoji phrase → inline picture */

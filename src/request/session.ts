@@ -8,8 +8,6 @@ export interface Session {
   /** The signed-in user's token, '' for a guest. */
   token(): string
   isLogin(): boolean
-  /** The signed-in user's id, 0 for a guest; the saved record's unless given. */
-  userId?(): number
   /**
    * The server refused the sign-in that `token` belongs to. Ends the current sign-in only when
    * the token is still its own; says whether it did.
@@ -57,4 +55,3 @@ export function unbindSession(): void {
 export const sessionToken = (): string => bound.token()
 export const isSignedIn = (): boolean => bound.isLogin()
 export const refuseSession = (token: string): boolean => bound.refused(token)
-export const sessionUserId = (): number => (bound.userId ? bound.userId() : Number(readSavedUser()?.id) || 0)

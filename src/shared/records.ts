@@ -5,12 +5,6 @@ export const USER_KEY = 'vodudevo:user'
 export const STATIS_KEY = 'vodudevo:statis'
 export const CART_KEY = 'vodudevo:cart'
 export const CHAT_CLIENT_KEY = 'vodudevo:chat_client_id'
-/** The local history of a conversation lies under this prefix and the peer's user id. */
-export const CHAT_HISTORY_PREFIX = 'vemochat:message_'
-/** The chat list as the chat module last kept it. */
-export const CHAT_LIST_KEY = 'vemochat:list'
-
-export const chatHistoryKey = (peer: number | string): string => CHAT_HISTORY_PREFIX + peer
 
 /** The user's own shop, as the mine tab fills it. */
 export interface OwnShop {

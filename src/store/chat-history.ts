@@ -10,9 +10,17 @@ import {
 } from '@/api/chat'
 import { list as listOf } from '@/api/decode'
 import { storage } from '@/platform/storage'
-import { CHAT_HISTORY_PREFIX, CHAT_LIST_KEY, chatHistoryKey, type ChatMessage } from '@/shared/records'
+import { readSavedUser } from '@/request/session'
+import type { ChatMessage } from '@/shared/records'
+import type { Ref } from 'vue'
+import { useStatisticsStore } from './modules/statistics'
 
-export { decodeChatMessage, getChatList }
+/** The local history of a conversation lies under this prefix and the peer's user id. */
+export const CHAT_HISTORY_PREFIX = 'vemochat:message_'
+/** The chat list as the chat module last kept it. */
+export const CHAT_LIST_KEY = 'vemochat:list'
+
+export const chatHistoryKey = (peer: number | string): string => CHAT_HISTORY_PREFIX + peer
 
 /** Records a conversation's local history keeps: the newest. */
 export const HISTORY_MAX = 200
@@ -23,6 +31,41 @@ export interface ChatShop {
   user_id: number
   name: string
   avatar: string
+}
+
+export type ChatUpdate =
+  | { type: 'send'; data: ChatMessage; shop: ChatShop }
+  /** the chat page of that peer closes: its conversation has been read */
+  | { type: 'del'; id: number }
+
+/** What the shop chat tells the module when it shows or leaves a conversation. */
+export interface ChatShowing {
+  /** true: no chat page shows incoming records */
+  notice: boolean
+  /** the module's unread count from now on */
+  number?: number
+  /** the peer whose conversation the page shows, once it is known */
+  peer?: number
+}
+
+/** The chat page shows a conversation (notice false) or no longer (notice true). */
+export function setIschat(state: ChatState, showing: ChatShowing): void {
+  state.notice.value = showing.notice
+  state.showing.value = showing.notice ? 0 : (showing.peer ?? 0)
+  if (showing.number !== undefined) state.count.value = showing.number
+}
+
+/** The chat module's state these rules keep. */
+export interface ChatState {
+  list: Ref<ChatConversation[]>
+  /** unread records since the chat page last set it */
+  count: Ref<number>
+  /** no chat page shows incoming records */
+  notice: Ref<boolean>
+  /** the peer the chat page shows; 0 while none */
+  showing: Ref<number>
+  /** the saved list has been read (or the server's came first) */
+  listRead: boolean
 }
 
 /** The preview of a record in the chat list. */
@@ -48,16 +91,23 @@ export function keep(peer: number, record: ChatMessage): boolean {
   return true
 }
 
-export const removeHistory = (peer: number): void => storage.remove(chatHistoryKey(peer))
-
-export function removeHistories(): void {
-  for (const key of storage.keys()) if (key.startsWith(CHAT_HISTORY_PREFIX)) storage.remove(key)
+/** The list as the module last saved it, read once, unless the server's came first. */
+export function readList(state: ChatState): void {
+  if (state.listRead) return
+  state.listRead = true
+  if (!state.list.value.length)
+    state.list.value = listOf(decodeConversation)(storage.get<unknown>(CHAT_LIST_KEY, []))
 }
 
-export const readList = (): ChatConversation[] =>
-  listOf(decodeConversation)(storage.get<unknown>(CHAT_LIST_KEY, []))
+function saveList(state: ChatState, next: ChatConversation[]): void {
+  state.list.value = next
+  storage.set(CHAT_LIST_KEY, next)
+}
 
-export const saveList = (list: ChatConversation[]): void => storage.set(CHAT_LIST_KEY, list)
+function raiseBadge(by: number): void {
+  const statistics = useStatisticsStore()
+  statistics.noticec({ chat: Math.max(0, (statistics.counters.notice.chat || 0) + by) })
+}
 
 /** The list with the conversation first, the record as its latest; `unread` raises its count. */
 export function touched(
@@ -96,4 +146,67 @@ export const entryOfSender = (
 export function entryOfShop(list: readonly ChatConversation[], shop: ChatShop): ChatConversation {
   const known = list.find((c) => String(c.id) === String(shop.id))
   return { ...(known ?? decodeConversation({})), ...shop }
+}
+
+/** A record that arrived: kept in its sender's history (the user's own echo in the receiver's, once), counted unless shown. */
+export function received(state: ChatState, arrived: ChatMessage): void {
+  const record = decodeChatMessage(arrived)
+  // the signed-in user, as saved
+  const own = record.form.id === (Number(readSavedUser()?.id) || 0)
+  const peer = own ? record.to_id : record.form.id
+  if (!peer || !['chat', 'sys', 'system'].includes(record.type)) return
+  if (!keep(peer, record) || own || record.type !== 'chat') return
+  const unread = state.notice.value || state.showing.value !== peer
+  readList(state)
+  const entry = entryOfSender(state.list.value, peer, record)
+  if (entry) saveList(state, touched(state.list.value, entry, record, unread))
+  if (!unread) return
+  state.count.value++
+  raiseBadge(1)
+}
+
+export function update(state: ChatState, change: ChatUpdate): void {
+  readList(state)
+  const list = state.list.value
+  if (change.type === 'send') {
+    keep(change.shop.user_id, change.data)
+    saveList(state, touched(list, entryOfShop(list, change.shop), change.data, false))
+    return
+  }
+  const at = list.findIndex((c) => c.user_id === change.id)
+  if (at < 0 || !list[at].count) return
+  raiseBadge(-list[at].count)
+  saveList(
+    state,
+    list.map((c, i) => (i === at ? { ...c, count: 0 } : c)),
+  )
+}
+
+export function del(state: ChatState, index: number): void {
+  readList(state)
+  const entry = state.list.value[index]
+  if (!entry) return
+  if (entry.count) raiseBadge(-entry.count)
+  if (entry.user_id) storage.remove(chatHistoryKey(entry.user_id))
+  saveList(
+    state,
+    state.list.value.filter((_, i) => i !== index),
+  )
+}
+
+export function empty(state: ChatState): void {
+  for (const key of storage.keys()) if (key.startsWith(CHAT_HISTORY_PREFIX)) storage.remove(key)
+  state.listRead = true
+  saveList(state, [])
+  state.count.value = 0
+  useStatisticsStore().noticec({ chat: 0 })
+}
+
+/** The server's chat list in place of the one kept; a failure keeps it. */
+export async function get(state: ChatState): Promise<void> {
+  readList(state)
+  await getChatList().then(
+    (data) => saveList(state, data),
+    () => undefined,
+  )
 }

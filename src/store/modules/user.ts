@@ -141,7 +141,6 @@ export const useUserStore = defineStore('user', () => {
     // until the start-up check has read the saved record in, requests carry the saved record's token
     token: () => info.token || readSavedUser()?.token || '',
     isLogin: () => info.isLogin,
-    userId: () => Number(info.id) || 0,
     refused(token) {
       // a late answer to a request sent before a new sign-in does not end the new sign-in
       if (token !== (info.token || readSavedUser()?.token || '')) return false
