@@ -1,22 +1,8 @@
-// The shop chat's rules: the goods card of the query, the number of a record the user sends, the
-// record itself, and how a history page joins what the screen shows.
-import { decodeChatGoods } from '@/api/chat'
-import type { ChatGoods, ChatMessage, ChatSender } from '@/shared/records'
+// The shop chat's rules: the number of a record the user sends, the record itself, and how a
+// history page joins what the screen shows.
+import type { ChatMessage, ChatSender } from '@/shared/records'
 
 export const TIP_CARD_MS = 5000
-
-/** The goods card handed over as JSON text; none when the text is no JSON record. */
-export function goodsOfQuery(text: string | undefined): ChatGoods | null {
-  if (!text) return null
-  try {
-    const value: unknown = JSON.parse(text)
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? decodeChatGoods(value)
-      : null
-  } catch {
-    return null
-  }
-}
 
 /** The number of the next record the user sends: 1 in an empty conversation, else the last one's plus 1. */
 export const nextId = (shown: readonly { record: ChatMessage }[]): number =>

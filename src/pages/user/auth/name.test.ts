@@ -124,13 +124,17 @@ describe('the sign-in page', () => {
       voice: true,
       shock: true,
     })
-    expect(t.sent('/vodudevo/chat/getChatList')[0].headers.token).toBe('demo-token-0001')
     await vi.advanceTimersByTimeAsync(999)
     expect(t.top()?.path).toBe('pages/user/auth/name')
     await vi.advanceTimersByTimeAsync(1)
     await t.settle()
     expect(t.nav.stack).toHaveLength(0)
     expect(t.top()?.path).toBe('pages/index')
+    // the chat list of the user signed in, asked once the chat module's part for it has loaded
+    vi.useRealTimers()
+    await vi.waitFor(() =>
+      expect(t.sent('/vodudevo/chat/getChatList')[0]?.headers.token).toBe('demo-token-0001'),
+    )
   })
 
   it('sends the chat client id when there is one; a refused sign-in stays on the page', async () => {
