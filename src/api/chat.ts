@@ -213,13 +213,16 @@ export function getChatHistory(
   )
 }
 
+/** The chat's picker sheets draw every row at once: rows past this many are cut. */
+export const SHEET_ROWS = 100
+
 /** The goods the user viewed in the shop. */
 export function getBrowsingToShop(shopId: number | string, options?: CallOptions): Promise<BrowsingRow[]> {
   return callApi(
     'POST',
     '/vodudevo/product/getBrowsingToShop',
     { shop_id: shopId },
-    list(decodeBrowsingRow),
+    list(decodeBrowsingRow, SHEET_ROWS),
     options,
   )
 }
@@ -230,7 +233,7 @@ export function getOrderListToShop(shopId: number | string, options?: CallOption
     'POST',
     '/vodudevo/order/getOrderListToShop',
     { shop_id: shopId },
-    list(decodeChatOrder),
+    list(decodeChatOrder, SHEET_ROWS),
     options,
   )
 }

@@ -279,14 +279,25 @@ describe('pictures', () => {
     )
   })
 
-  it('previews the pictures of the screen, in its order, from the one tapped, without an indicator', async () => {
+  it('previews the pictures of the screen, in its order, from the one tapped, without an indicator; an address that is no picture’s shows none', async () => {
     const picture = (url: string) => ({ message: { type: 'img', content: { url, w: 10, h: 10 } } })
-    keepLocal([picture('http://cdn/a.png'), {}, picture('http://cdn/b.png')])
+    keepLocal([
+      picture('https://cdn.example/a.png'),
+      {},
+      picture('javascript:alert(1)'),
+      picture('https://cdn.example/b.png'),
+    ])
     await open()
-    await t.findAll('.picture-bubble')[1].trigger('click')
+    const bubbles = t.findAll('.picture-bubble')
+    expect(bubbles.map((b) => b.find('img').attributes('src') ?? '')).toEqual([
+      'https://cdn.example/a.png',
+      '',
+      'https://cdn.example/b.png',
+    ])
+    await bubbles[2].trigger('click')
     expect(previewImage).toHaveBeenLastCalledWith({
-      urls: ['http://cdn/a.png', 'http://cdn/b.png'],
-      current: 'http://cdn/b.png',
+      urls: ['https://cdn.example/a.png', 'https://cdn.example/b.png'],
+      current: 'https://cdn.example/b.png',
       indicator: false,
     })
   })
@@ -413,8 +424,8 @@ describe('voice', () => {
   it('plays a voice on a tap, marks it playing until it ends, and one at a time', async () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
     keepLocal([
-      { message: { type: 'voice', content: { length: 3, url: 'http://cdn/v1.mp3' } } },
-      { message: { type: 'voice', content: { length: 9, url: 'http://cdn/v2.mp3' } } },
+      { message: { type: 'voice', content: { length: 3, url: 'https://cdn.example/v1.mp3' } } },
+      { message: { type: 'voice', content: { length: 9, url: 'https://cdn.example/v2.mp3' } } },
     ])
     await open()
     const bubbles = () => t.findAll('.voice-bubble')
