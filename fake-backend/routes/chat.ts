@@ -155,7 +155,11 @@ export function register(api: Hono, ctx: FakeContext): void {
     withUser(ctx, (c, user, body) => {
       const peer = Number(textOf(body, 'to_id'))
       const records = Number.isInteger(peer) && peer > 0 ? conversation(ctx.state, user.id, peer) : []
-      const newest = [...records].sort((a, b) => b.updatetime - a.updatetime)
+      // records of one second: the one kept later is the newer
+      const newest = records
+        .map((record, at) => ({ record, at }))
+        .sort((a, b) => b.record.updatetime - a.record.updatetime || b.at - a.at)
+        .map(({ record }) => record)
       const page = paged(newest, pageNumber(body.page), HISTORY_PAGE)
       return ok(c, { ...page, data: page.data.map((r) => withAddresses(r, ctx.origin(c))) })
     }),

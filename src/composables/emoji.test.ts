@@ -31,7 +31,7 @@ describe('the emoji table', () => {
 describe('the shown form of a text', () => {
   const map = { '[微笑]': '/e/1.svg', '[a&b]': '/e/2.svg' }
   const img = (src: string, alt: string) =>
-    `<img class="emoji" src="${src}" alt="${alt}" style="width:18rpx;height:18rpx;vertical-align:middle">`
+    `<img class="emoji" src="${src}" alt="${alt}" style="width:18rpx;height:18rpx;display:inline-block;vertical-align:middle">`
   it.each([
     ['plain', '你好', '你好'],
     ['markup as typed', '<b>x</b> & "q"', '&lt;b&gt;x&lt;/b&gt; &amp; &quot;q&quot;'],

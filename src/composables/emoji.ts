@@ -75,7 +75,7 @@ export function replaceEmoji(text: string, map: Readonly<Record<string, string>>
       )
       const icon = Object.hasOwn(map, phrase) ? map[phrase] : undefined
       return icon
-        ? `<img class="emoji" src="${escape(icon)}" alt="${run}" style="width:${EMOJI_SIZE};height:${EMOJI_SIZE};vertical-align:middle">`
+        ? `<img class="emoji" src="${escape(icon)}" alt="${run}" style="width:${EMOJI_SIZE};height:${EMOJI_SIZE};display:inline-block;vertical-align:middle">`
         : run
     })
     .replace(/\r\n|\n/g, '<br>')

@@ -29,9 +29,9 @@ export function ownRecord({ id, to, me, type, content, now }: OwnRecordInput): C
   }
 }
 
-/** A history page's records oldest first, by `updatetime`. */
+/** A history page's records oldest first, by `updatetime`; records of one second by their number. */
 export const byUpdateTime = (records: readonly ChatMessage[]): ChatMessage[] =>
-  [...records].sort((a, b) => (a.updatetime ?? a.createtime) - (b.updatetime ?? b.createtime))
+  [...records].sort((a, b) => (a.updatetime ?? a.createtime) - (b.updatetime ?? b.createtime) || a.id - b.id)
 
 /** Page 1 replaces what is shown; a later page goes in front of it. */
 export const joinPage = <T>(shown: readonly T[], page: readonly T[], currentPage: number): T[] =>

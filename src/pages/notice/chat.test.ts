@@ -499,6 +499,29 @@ describe('history', () => {
     expect(ids()).toHaveLength(10)
   })
 
+  it('shows the records of one second by their number', async () => {
+    keepLocal([{}])
+    await open()
+    const at = 1714608000
+    const textOf = (id: number, from: number, to: number, words: string) => ({
+      id,
+      type: 'chat',
+      to_id: to,
+      form: { id: from, avatar: '', name: '' },
+      message: { type: 'text', content: { text: words } },
+      createtime: at,
+      updatetime: at,
+    })
+    conversation(fakeBackend().state, SEED_USER_ID, OWNER).splice(
+      0,
+      Infinity,
+      textOf(1, SEED_USER_ID, OWNER, '在吗'),
+      textOf(2, OWNER, SEED_USER_ID, '在的'),
+    )
+    await scrollToTop()
+    expect(rowTexts().map((r) => r.split(' | ')[0])).toEqual(['在吗', '在的'])
+  })
+
   it('an empty local history loads the first page by itself', async () => {
     await open()
     expect(t.sent('/vodudevo/chat/history')).toHaveLength(1)
