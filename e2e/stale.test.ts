@@ -7,6 +7,8 @@ test.describe('pages shown again show what the pages above changed', () => {
   test('a refund filed from the order details: back on the details the line no longer offers "退款"', async ({
     openApp,
     page,
+    // the fake as seeded: an earlier test of this worker may have signed the user out
+    fake,
   }) => {
     await openApp({ storage: { 'vodudevo:user': SAVED_USER }, hash: '#/pages/user/order/details?id=12' })
     const details = page.locator('[data-route="pages/user/order/details"]')
@@ -31,6 +33,11 @@ test.describe('pages shown again show what the pages above changed', () => {
     await expect(apply).toBeVisible()
     await page.goBack()
     await expect(details.locator('.refund-button')).toHaveText(['退款中', '退款'])
+    expect(
+      orderStore(fake.state())
+        .orders.find((o) => o.id === 12)
+        ?.goods.map((g) => g.refund_status),
+    ).toEqual([1, 0])
   })
 
   test('paid from the order list: back on the list "待支付" no longer holds the order', async ({
