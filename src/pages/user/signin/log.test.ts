@@ -39,6 +39,23 @@ it('shows the stored points, the entries page by page with their signs and the w
   expect(t.top()?.path).toBe('pages/user/signin/rank')
 })
 
+it('a page that did not come is offered again: the first in place of the list, a later one in the footer', async () => {
+  fakeBackend().faults.add({ path: '/vodudevo/user/scoreLog', msg: '服务繁忙' })
+  const t = await mountPage('/pages/user/signin/log', { signedIn: POINTS })
+  expect([t.toasts, t.find('.load-state.failed').exists()]).toEqual([['服务繁忙'], true])
+  await t.tap('.load-state.failed button')
+  expect(t.findAll('.point-row')).toHaveLength(10)
+  fakeBackend().faults.add({ path: '/vodudevo/user/scoreLog', msg: '服务繁忙' })
+  t.ctx().emit('reachBottom')
+  await t.settle()
+  expect(t.find('.load-more.failed').text()).toContain('加载失败')
+  await t.tap('.load-more.failed .retry')
+  expect(t.findAll('.point-row')).toHaveLength(14)
+  expect(t.sent('/vodudevo/user/scoreLog').map((r) => (r.body as { page: number }).page)).toEqual([
+    1, 1, 2, 2,
+  ])
+})
+
 it('writes a time with month and day on two digits, the clock without leading zeros', () => {
   expect(logTime(new Date(2024, 2, 5, 9, 7, 30).getTime() / 1000)).toBe('2024-03-05 9:7:30')
 })
