@@ -7,6 +7,7 @@ import { fail, ok, unauthorized } from '../envelope'
 import type { FakeState } from '../state'
 import { shopComments } from '../slices/shop-comment'
 import { type SeedShop, onShelf, shopGoods, shops } from '../slices/district'
+import { bannerEntries } from '../slices/shop-album'
 
 export { shops } from '../slices/district'
 import { distanceKm } from '../geo'
@@ -77,7 +78,6 @@ export interface SeedShopDetail {
   company_name?: string
   open_day_start?: string
   open_day_end?: string
-  banners: { photo_id: number; pic_url: string; video_url: string }[]
 }
 
 /** Shops a page when the request names no limit. */
@@ -335,14 +335,18 @@ export function register(api: Hono, ctx: FakeContext): void {
     return ok(c, detailOf(c, ctx, shop, pointOf(body.lat_lng)))
   })
 
+  // the shop's banner category; the shop page asks by `offset`, the banner page by `page`
   api.post('/shop/Shop/getBannerList', async (c) => {
     const body = await bodyOf(c)
     const id = wholeNumber(body.shop_id, 0)
-    const offset = Math.max(0, Math.floor(Number(body.offset) || 0))
     const limit = wholeNumber(body.limit, 100, MAX_LIMIT)
-    const own = shopDetails(ctx.state).find((d) => d.shop_id === id)
-    const entries = (own?.banners ?? []).map((b) => ({
+    const offset =
+      body.page !== undefined
+        ? (wholeNumber(body.page, 1) - 1) * limit
+        : Math.max(0, Math.floor(Number(body.offset) || 0))
+    const entries = bannerEntries(ctx.state, id).map((b) => ({
       photo_id: b.photo_id,
+      category_id: b.category_id,
       pic_url: cdnAddress(c, ctx, b.pic_url),
       video_url: cdnAddress(c, ctx, b.video_url),
     }))

@@ -1,5 +1,6 @@
-// A district shop's album: its categories and their photos and videos, as the owner keeps them.
-import { callApi } from '@/request/api'
+// A district shop's album: its categories and their photos and videos, as the owner keeps them,
+// with the banners (the entries of the banner category) and the owner's saves and deletions.
+import { callApi, type CallOptions } from '@/request/api'
 import { id, list, record, text, type Decoder } from './decode'
 
 export interface AlbumCategory {
@@ -29,11 +30,18 @@ export const decodeAlbumEntry: Decoder<AlbumEntry> = record({
 /** One request holds a whole category. */
 export const ALBUM_LIMIT = 1000
 
-export function getAlbumCategories(shopId: number | string): Promise<AlbumCategory[]> {
+/**
+ * The shop's album categories; with `includeBanner` 1 the banner category comes first (the
+ * owner's pages), with 0 it is left out.
+ */
+export function getAlbumCategories(
+  shopId: number | string,
+  includeBanner: 0 | 1 = 0,
+): Promise<AlbumCategory[]> {
   return callApi(
     'POST',
     '/shop/album/getCategoryList',
-    { shop_id: shopId, offset: 0, limit: 100, include_banner: 0 },
+    { shop_id: shopId, offset: 0, limit: 100, include_banner: includeBanner },
     list(decodeAlbumCategory),
   )
 }
@@ -46,4 +54,37 @@ export function getAlbumPhotos(shopId: number | string, categoryId: number | str
     { shop_id: shopId, category_id: categoryId, page: 1, limit: ALBUM_LIMIT },
     (input) => record({ list: list(decodeAlbumEntry, ALBUM_LIMIT) })(input).list,
   )
+}
+
+/** The shop's banners in their order, pictures and videos mixed, as the owner lists them. */
+export function getMyBannerList(shopId: number | string): Promise<AlbumEntry[]> {
+  return callApi(
+    'POST',
+    '/shop/Shop/getBannerList',
+    { shop_id: shopId, limit: ALBUM_LIMIT, page: 1 },
+    list(decodeAlbumEntry, ALBUM_LIMIT),
+  )
+}
+
+/** What a save adds: uploaded pictures, or one uploaded video, by their full addresses. */
+export type AlbumFiles = { pic_url: string }[] | [{ video_url: string }]
+
+/** Adds uploaded files to a category of the shop. */
+export function saveAlbumPhoto(
+  shopId: number | string,
+  categoryId: number | string,
+  files: AlbumFiles,
+  options?: CallOptions,
+): Promise<void> {
+  return callApi(
+    'POST',
+    '/shop/album/saveAlbumPhoto',
+    { shop_id: shopId, category_id: categoryId, files: JSON.stringify(files), add_update: '1' },
+    () => undefined,
+    options,
+  )
+}
+
+export function delPhoto(photoId: number | string): Promise<void> {
+  return callApi('POST', '/shop/album/delPhoto', { photo_id: photoId }, () => undefined)
 }

@@ -52,6 +52,11 @@ export interface PictureBatchOptions {
   take?: (picture: BatchPicture) => void
   /** Reads each picture's width and height (px, 0 when unreadable) before its upload. */
   measure?: boolean
+  /**
+   * Crops each picked picture, one after the other, before any upload starts
+   * (`usePictureCrop`); a picture whose crop answers null is left out.
+   */
+  crop?: (file: TempFile) => Promise<TempFile | null>
 }
 
 /** An uploaded picture; measured batches give its size as the phone read it. */
@@ -93,6 +98,7 @@ export function usePictureBatch(options: PictureBatchOptions): PictureBatch {
     loadingUntil = 'all',
     take,
     measure = false,
+    crop,
   } = options
   const pictures = shallowRef<BatchPicture[]>([])
   const busy = shallowRef(false)
@@ -136,7 +142,16 @@ export function usePictureBatch(options: PictureBatchOptions): PictureBatch {
       const count = Math.min(replace ? max : free.value, perPick)
       const picked = await chooseImage({ count, sizeType: ['compressed'], sourceType }).catch(() => null)
       if (!picked) return
-      const files = picked.tempFiles.slice(0, count)
+      let files = picked.tempFiles.slice(0, count)
+      if (crop) {
+        const cropped: TempFile[] = []
+        for (const file of files) {
+          const done = await crop(file)
+          if (done) cropped.push(done)
+        }
+        files = cropped
+        if (!files.length) return
+      }
       const endLoading = holdLoading(loadingTip)
       try {
         const shared = ticket === 'pick' ? getUploadTicket() : null

@@ -8,6 +8,7 @@ import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { MAX_TILES } from '@/api/decode'
 import { COMMENTS_SHOWN, DEALS_SHOWN } from '@/components/offline-shop/shop-page'
 import { shopDetails, shops } from '@fake/routes/district'
+import { bannerCategory, shopAlbum } from '@fake/slices/shop-album'
 
 const makePhoneCall = vi.fn<DeviceServices['makePhoneCall']>(async () => undefined)
 registerDevice({ makePhoneCall })
@@ -205,8 +206,11 @@ describe('banner', () => {
   ])('%s', async (_, where, move, item) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const own = detail(26)
-    const [photo, video, photo2] = own.banners
-    own.banners = where === 'first' ? [video, photo, photo2] : [photo, photo2, video]
+    const album = shopAlbum(fakeBackend().state)
+    const banner = bannerCategory(fakeBackend().state, 26)!.id
+    const others = album.photos.filter((p) => p.category_id !== banner)
+    const [photo, video, photo2] = album.photos.filter((p) => p.category_id === banner)
+    album.photos = [...others, ...(where === 'first' ? [video, photo, photo2] : [photo, photo2, video])]
     own.shop_pics = ''
     await open(26)
     await t.tap('.banner-play')
