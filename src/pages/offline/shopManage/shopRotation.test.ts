@@ -103,7 +103,9 @@ describe('the banner page', () => {
       expect(listed()).toHaveLength(3 + kept)
     }
     expect(t.modals).toEqual([])
-    expect(t.loadings).toEqual(crops.includes('ok') ? ['正在上传中...', '正在上传中...'] : [])
+    expect(t.loadings).toEqual(
+      (crops as readonly string[]).includes('ok') ? ['正在上传中...', '正在上传中...'] : [],
+    )
   })
 
   it('a cancelled picker ends quietly: no cropper, no save, no indicator left', async () => {
