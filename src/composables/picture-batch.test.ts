@@ -81,4 +81,32 @@ describe('the picture batch', () => {
       1, 1,
     ])
   })
+
+  it('crops the pictures one after the other before any upload, leaving out a cancelled crop', async () => {
+    vi.mocked(chooseImage).mockResolvedValue(picks('a.png', 'b.png', 'c.png'))
+    const cropped: string[] = []
+    const crop = vi.fn(async (f: TempFile) => {
+      expect(uploadWithTicket).not.toHaveBeenCalled()
+      cropped.push(f.path)
+      return f.path === 'b.png' ? null : { ...f, path: `cut-${f.path}` }
+    })
+    const batch = usePictureBatch({
+      max: Infinity,
+      perPick: 9,
+      ticket: 'picture',
+      loadingTip: '上传中',
+      crop,
+    })
+    await batch.add()
+    expect(cropped).toEqual(['a.png', 'b.png', 'c.png'])
+    expect(uploaded()).toEqual(['cut-a.png', 'cut-c.png'])
+  })
+
+  it('every crop cancelled: nothing uploads and no indicator shows', async () => {
+    vi.mocked(chooseImage).mockResolvedValue(picks('a.png'))
+    const batch = usePictureBatch({ max: 9, ticket: 'pick', loadingTip: '上传中', crop: async () => null })
+    await batch.add()
+    expect(getUploadTicket).not.toHaveBeenCalled()
+    expect(showLoading).not.toHaveBeenCalled()
+  })
 })
