@@ -132,3 +132,70 @@ describe('in-store group orders', () => {
     expect((await api.get('/shop/group/order/getMyOrderList', {}, 'nobody')).status).toBe(401)
   })
 })
+
+describe('the merchant’s own deals', () => {
+  const MERCHANT = 'merchant-token-0026'
+  const deal = (over: Record<string, unknown> = {}) => ({
+    title: '双人火锅套餐',
+    people_num: '2',
+    group_hour: '1.5',
+    purchase_limit: '3',
+    is_alone: 0,
+    image: '/uploads/a.jpg',
+    images: '/uploads/b.jpg,/uploads/c.jpg',
+    price: '30',
+    market_price: '20',
+    content: '<p>x</p>',
+    stock_num: '0',
+    status: 'hidden',
+    ...over,
+  })
+
+  it('adds a deal that shoppers see only once it is on the shelf, and reads it back with its pictures as a list', async () => {
+    const { post } = client()
+    expect((await post('/shop/group/goods/saveGoods', deal(), MERCHANT)).code).toBe(1)
+    const mine = await post<{ list: { goods_id: number; title: string }[] }>(
+      '/shop/group/goods/getMyGoodsList',
+      { page: 2, limit: 10 },
+      MERCHANT,
+    )
+    const added = mine.data.list.find((d) => d.title === '双人火锅套餐')!
+    const shown = async () =>
+      (
+        await post<{ list: { title: string }[] }>('/shop/group/goods/getGoodsList', {
+          shop_id: 26,
+          limit: 50,
+        })
+      ).data.list.map((d) => d.title)
+    expect(await shown()).not.toContain('双人火锅套餐')
+    await post('/shop/group/goods/saveGoods', deal({ goods_id: added.goods_id, status: 'normal' }), MERCHANT)
+    expect(await shown()).toContain('双人火锅套餐')
+    const back = await post('/shop/group/goods/getMyGoodsInfo', { goods_id: added.goods_id }, MERCHANT)
+    expect(back.data).toMatchObject({
+      images: ['/uploads/b.jpg', '/uploads/c.jpg'],
+      group_hour: 1.5,
+      stock_num: 0,
+    })
+  })
+
+  it.each([
+    ['a shopper', {}, 'demo-token-0001'],
+    ['a team of 2.5', { people_num: '2.5' }, MERCHANT],
+    ['no single-buy choice', { is_alone: '' }, MERCHANT],
+    [
+      'eleven pictures',
+      { images: Array.from({ length: 11 }, (_, i) => `/uploads/${i}.jpg`).join(',') },
+      MERCHANT,
+    ],
+    ['another shop’s deal', { goods_id: 3101 }, MERCHANT],
+  ])('refuses a save by %s', async (_, over, token) => {
+    const { post } = client()
+    expect((await post('/shop/group/goods/saveGoods', deal(over), token)).code).not.toBe(1)
+  })
+
+  it('deletes only the owner’s deals', async () => {
+    const { post } = client()
+    expect((await post('/shop/group/goods/delGoods', { goods_id: 3101 }, MERCHANT)).code).not.toBe(1)
+    expect((await post('/shop/group/goods/delGoods', { goods_id: 3001 }, MERCHANT)).code).toBe(1)
+  })
+})

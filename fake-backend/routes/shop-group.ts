@@ -7,11 +7,12 @@ import { jsonBody, wholeNumber } from '../body'
 import type { FakeContext } from '../context'
 import { fail, ok } from '../envelope'
 import { pageOf, textOf, type Body, withUser } from '../input'
-import { fen, yuan } from '../money'
+import { exactFen, fen, yuan } from '../money'
 import { REFUND_ASKED, applicationOf, timeText as refundTime } from '../refunds'
 import { PROVIDER_TYPES, providerPayload } from '../payment'
 import type { FakeState, FakeUser } from '../state'
 import { shops } from '../slices/district'
+import { ownShop } from '../slices/merchant'
 import {
   type FakeGroupOrder,
   type GroupType,
@@ -197,13 +198,146 @@ function payable(s: FakeState, user: FakeUser, ids: unknown[]): FakeGroupOrder[]
   return orders
 }
 
+const MAX_PRICE_FEN = 9999999999
+const MAX_STOCK = 999999
+const DEAL_TITLE = 30
+const MAX_PICTURES = 10
+
+/** A whole number of at least `min` from a typed text; undefined for anything else. */
+function whole(value: unknown, min: number, max = Number.MAX_SAFE_INTEGER): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  const n = Number(text)
+  return /^\d+$/.test(text) && n >= min && n <= max ? n : undefined
+}
+
+/** A merchant's save read into a deal's fields, or why it is refused. */
+function readDealSave(body: Body): Partial<SeedGroupDeal> | string {
+  const title = textOf(body, 'title')
+  if (!title || [...title].length > DEAL_TITLE) return '请填写商品名称'
+  const people = whole(body.people_num, 1)
+  if (people === undefined) return '组团人数有误'
+  const hours = Number(textOf(body, 'group_hour'))
+  if (!(hours > 0)) return '组团限时时间有误'
+  const limit = whole(body.purchase_limit, 1)
+  if (limit === undefined) return '个人购买限制有误'
+  const alone = textOf(body, 'is_alone')
+  if (alone !== '0' && alone !== '1') return '请选择是否开启单买'
+  const image = textOf(body, 'image')
+  const images = textOf(body, 'images').split(',').filter(Boolean)
+  if (!image || !images.length || images.length > MAX_PICTURES) return '请上传商品图片'
+  const price = exactFen(body.price)
+  const market = exactFen(body.market_price)
+  if (!price || price > MAX_PRICE_FEN) return '商品团购价有误'
+  if (!market || market > MAX_PRICE_FEN) return '商品单购价有误'
+  const stock = whole(body.stock_num, 0, MAX_STOCK)
+  if (stock === undefined) return '商品库存有误'
+  return {
+    title,
+    people_num: people,
+    group_hour: hours,
+    purchase_limit: limit,
+    is_alone: Number(alone),
+    image,
+    images,
+    content: typeof body.content === 'string' ? body.content : '',
+    price: yuan(price),
+    market_price: yuan(market),
+    stock_num: stock,
+    status: textOf(body, 'status') === 'normal' ? 'normal' : 'hidden',
+  }
+}
+
+/** The owner's deal of the body's `goods_id`. */
+const ownDeal = (s: FakeState, shopId: number, body: Body) =>
+  groupDeals(s).find((d) => d.shop_id === shopId && String(d.id) === textOf(body, 'goods_id'))
+
+function registerMerchant(api: Hono, ctx: FakeContext): void {
+  api.post('/shop/group/goods/getMyGoodsList', async (c) => {
+    const owner = ownShop(c, ctx)
+    if (owner instanceof Response) return owner
+    const body = await jsonBody(c)
+    const page = wholeNumber(body.page, 1)
+    const limit = wholeNumber(body.limit, 10, 50)
+    const all = groupDeals(ctx.state).filter((d) => d.shop_id === owner.shop.shop_id)
+    const list = all.slice((page - 1) * limit, page * limit).map((d) => ({
+      goods_id: d.id,
+      image: d.image,
+      status: d.status ?? 'normal',
+      title: d.title,
+      stock_num: d.stock_num,
+      price: d.price,
+      people_num: d.people_num,
+    }))
+    return ok(c, { list, is_last: page * limit >= all.length ? 1 : 0, total: all.length })
+  })
+
+  api.post('/shop/group/goods/getMyGoodsInfo', async (c) => {
+    const owner = ownShop(c, ctx)
+    if (owner instanceof Response) return owner
+    const deal = ownDeal(ctx.state, owner.shop.shop_id, await jsonBody(c))
+    if (!deal) return fail(c, '拼团商品不存在')
+    return ok(c, {
+      goods_id: deal.id,
+      title: deal.title,
+      people_num: deal.people_num,
+      group_hour: deal.group_hour ?? 24,
+      purchase_limit: deal.purchase_limit ?? 1,
+      is_alone: deal.is_alone,
+      image: deal.image,
+      images: deal.images,
+      content: deal.content,
+      price: deal.price,
+      market_price: deal.market_price,
+      stock_num: deal.stock_num,
+      status: deal.status ?? 'normal',
+    })
+  })
+
+  // without `goods_id` a new deal; with it a deal of the shop's changed
+  api.post('/shop/group/goods/saveGoods', async (c) => {
+    const owner = ownShop(c, ctx)
+    if (owner instanceof Response) return owner
+    const body = await jsonBody(c)
+    const read = readDealSave(body)
+    if (typeof read === 'string') return fail(c, read)
+    const deals = groupDeals(ctx.state)
+    if (textOf(body, 'goods_id')) {
+      const deal = ownDeal(ctx.state, owner.shop.shop_id, body)
+      if (!deal) return fail(c, '拼团商品不存在')
+      Object.assign(deal, read)
+      return ok(c, null, '修改成功')
+    }
+    const id = Math.max(0, ...deals.map((d) => d.id)) + 1
+    deals.push({
+      id,
+      goods_id: id + 10000,
+      shop_id: owner.shop.shop_id,
+      description: '',
+      reward_text: '',
+      ...(read as Omit<SeedGroupDeal, 'id' | 'goods_id' | 'shop_id' | 'description' | 'reward_text'>),
+    })
+    return ok(c, null, '添加成功')
+  })
+
+  api.post('/shop/group/goods/delGoods', async (c) => {
+    const owner = ownShop(c, ctx)
+    if (owner instanceof Response) return owner
+    const deal = ownDeal(ctx.state, owner.shop.shop_id, await jsonBody(c))
+    if (!deal) return fail(c, '拼团商品不存在')
+    const deals = groupDeals(ctx.state)
+    deals.splice(deals.indexOf(deal), 1)
+    return ok(c, null, '删除成功')
+  })
+}
+
 export function register(api: Hono, ctx: FakeContext): void {
+  registerMerchant(api, ctx)
   api.post('/shop/group/goods/getGoodsList', async (c) => {
     const body = await jsonBody(c)
     const shopId = wholeNumber(body.shop_id, 0, Number.MAX_SAFE_INTEGER)
     const page = wholeNumber(body.page, 1)
     const limit = wholeNumber(body.limit, 10, 100)
-    const all = groupDeals(ctx.state).filter((d) => d.shop_id === shopId)
+    const all = groupDeals(ctx.state).filter((d) => d.shop_id === shopId && d.status !== 'hidden')
     const list = all
       .slice((page - 1) * limit, page * limit)
       .map(({ id, image, title, price, market_price }) => ({ id, image, title, price, market_price }))

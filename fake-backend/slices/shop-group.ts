@@ -25,6 +25,11 @@ export interface SeedGroupDeal {
   is_alone: number
   /** people of a full team */
   people_num: number
+  /** what the merchant's form keeps: hours a team has, times one person may buy, the shelf */
+  group_hour?: number
+  purchase_limit?: number
+  /** "hidden": off the shelf, not listed to shoppers */
+  status?: 'normal' | 'hidden'
 }
 
 export interface SeedShopTeam {

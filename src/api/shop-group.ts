@@ -10,6 +10,7 @@ import {
   listEnvelope,
   maybe,
   num,
+  optional,
   pageEnvelope,
   raw,
   record,
@@ -276,4 +277,116 @@ export function addGroupRefundApply(application: GroupRefundApplication, options
 
 export function getGroupRefundInfo(refundId: Id): Promise<GroupRefundRecord> {
   return callApi('POST', '/shop/group/refund/getRefundInfo', { id: refundId }, decodeGroupRefund)
+}
+
+// --- the merchant's own deals ---
+
+/** A row of the merchant's deal list. */
+export interface MerchantDealRow {
+  goods_id: Id
+  /** stored picture path */
+  image: string
+  /** "normal": on the shelf */
+  status: string
+  title: string
+  stock_num: number
+  price: string
+  people_num: number
+}
+
+export const decodeMerchantDealRow: Decoder<MerchantDealRow> = record({
+  goods_id: id(),
+  image: text(),
+  status: text(),
+  title: text(),
+  stock_num: num(0),
+  price: amount(''),
+  people_num: num(0),
+})
+
+export function getMyGroupGoodsList(page: number): Promise<ListEnvelope<MerchantDealRow>> {
+  return callApi(
+    'POST',
+    '/shop/group/goods/getMyGoodsList',
+    { page, limit: 10 },
+    listEnvelope(decodeMerchantDealRow),
+  )
+}
+
+/** A deal as its merchant reads it back. */
+export interface MerchantDeal {
+  goods_id: Id
+  title: string
+  /** members a team needs */
+  people_num: number
+  /** hours a team has */
+  group_hour: number
+  /** times one person may buy */
+  purchase_limit: number
+  /** 1: may be bought alone; undefined when the answer has neither */
+  is_alone: 0 | 1 | undefined
+  /** stored path of the main picture */
+  image: string
+  /** stored paths of the further pictures */
+  images: string[]
+  /** HTML; empty when none */
+  content: string
+  /** decimal texts, empty when missing */
+  price: string
+  market_price: string
+  /** undefined when missing */
+  stock_num: number | undefined
+  /** "normal" on the shelf, "hidden" off it */
+  status: string
+}
+
+const aloneChoice: Decoder<0 | 1 | undefined> = (input) => {
+  const n = num(-1)(input)
+  return n === 0 || n === 1 ? n : undefined
+}
+
+export const decodeMerchantDeal: Decoder<MerchantDeal> = record({
+  goods_id: id(),
+  title: text(),
+  people_num: num(0),
+  group_hour: num(0),
+  purchase_limit: num(0),
+  is_alone: aloneChoice,
+  image: text(),
+  images: list(text(), 10),
+  content: text(),
+  price: amount(''),
+  market_price: amount(''),
+  stock_num: optional(num()),
+  status: text(),
+})
+
+export function getMyGroupGoodsInfo(goodsId: Id): Promise<MerchantDeal> {
+  return callApi('POST', '/shop/group/goods/getMyGoodsInfo', { goods_id: goodsId }, decodeMerchantDeal)
+}
+
+/** What a save sends: the typed texts, `images` as comma text. */
+export interface MerchantDealSave {
+  /** only when a saved deal is changed */
+  goods_id?: Id
+  is_alone: 0 | 1
+  purchase_limit: string
+  group_hour: string
+  title: string
+  image: string
+  images: string
+  price: string
+  content: string
+  market_price: string
+  people_num: string
+  stock_num: string
+  status: 'normal' | 'hidden'
+}
+
+export function saveGroupGoods(deal: MerchantDealSave): Promise<void> {
+  return callApi('POST', '/shop/group/goods/saveGoods', { ...deal }, () => undefined)
+}
+
+export function delGroupGoods(goodsId: Id): Promise<void> {
+  return callApi('POST', '/shop/group/goods/delGoods', { goods_id: goodsId }, () => undefined)
 }
