@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addTempFile, registerMedia, type MediaServices } from '@/platform/media'
 import { registerPermission } from '@/platform/permission'
 import { photo, pickerAnswers, routeTransfers } from '@/test/files'
@@ -14,6 +14,8 @@ const CATEGORIES = '/shop/album/getCategoryList'
 const PHOTOS = '/shop/album/getAlbumPhotos'
 const SAVE = '/shop/album/saveAlbumPhoto'
 const DEL = '/shop/album/delPhoto'
+
+beforeAll(() => import('@/pages/offline/shopManage/shopAlbum.vue'), 30_000)
 
 let t: PageFixture
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import VemoImageCutter from '@/components/base/VemoImageCutter.vue'
 import { addTempFile, registerMedia, type MediaServices } from '@/platform/media'
 import { registerPermission } from '@/platform/permission'
@@ -15,6 +15,8 @@ const MERCHANT = 'merchant-token-0026'
 const BANNERS = '/shop/Shop/getBannerList'
 const SAVE = '/shop/album/saveAlbumPhoto'
 const DEL = '/shop/album/delPhoto'
+
+beforeAll(() => import('@/pages/offline/shopManage/shopRotation.vue'), 30_000)
 
 let t: PageFixture
 let camera: number
