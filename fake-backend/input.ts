@@ -68,3 +68,16 @@ export const withUser =
 
 /** A mainland mobile number with a carrier prefix, as the points and operation-centre forms take it. */
 export const CARRIER_MOBILE = /^1(?:3\d|4[014-9]|5[0-35-9]|6[25-7]|7[0-8]|8\d|9[0-35-9])\d{8}$/
+
+/** A query field holding a JSON record: {} for none, undefined for any other text. */
+export function jsonRecord(text: string | undefined): Record<string, unknown> | undefined {
+  if (text === undefined || text === '') return {}
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : undefined
+  } catch {
+    return undefined
+  }
+}

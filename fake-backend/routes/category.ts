@@ -1,14 +1,16 @@
 // The category pane's lists: a category's goods page by page with its hot group deals, for the
-// mall (goods tagged with the category's name) and the two exchange zones.
+// mall (goods tagged with the category's name) and the two exchange zones; the online exchange
+// goods list and the zone homes' configs.
 import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
-import { ok } from '../envelope'
+import { fail, ok } from '../envelope'
 import type { FakeState, JsonValue } from '../state'
 import { commonData } from '../slices/common'
-import { categoryData } from '../slices/category'
+import { categoryData, zoneConfigs, type SeedExchangeGoods } from '../slices/category'
+import { exchangeListPage, type ListedExchange } from '../slices/exchange-list'
 import { pageNumber } from '../input'
 
-export { categoryData } from '../slices/category'
+export { categoryData, zoneConfigs } from '../slices/category'
 
 export const GOODS_PER_PAGE = 6
 
@@ -72,4 +74,24 @@ export function register(api: Hono, ctx: FakeContext): void {
   })
   exchangeList(api, '/vodudevo/exchange/product/getListByCategory', ctx, 'online')
   exchangeList(api, '/offline/exchange_goods/getListByCategory', ctx, 'offline')
+  registerZones(api, ctx)
+}
+
+/** An online exchange goods as the list reads it; sales, weight and recommendation follow its id unless seeded. */
+const listedOnline = (g: SeedExchangeGoods): ListedExchange => ({
+  card: { id: g.id, title: g.title, image: g.image, price: g.price },
+  categories: [g.category_id, g.child_id],
+  sales: g.sales ?? (g.id * 37) % 400,
+  weigh: 1000 - g.id,
+  recommend: g.recommend ?? g.id % 3 === 1,
+})
+
+export function registerZones(api: Hono, ctx: FakeContext): void {
+  api.get('/vodudevo/exchange/product/lists', (c) => {
+    const page = exchangeListPage(c.req.query(), categoryData(ctx.state).online.map(listedOnline))
+    return typeof page === 'string' ? fail(c, page) : ok(c, page)
+  })
+  api.get('/vodudevo/exchange.exchange/config', (c) => ok(c, zoneConfigs(ctx.state).online))
+  api.get('/offline.exchange/config', (c) => ok(c, zoneConfigs(ctx.state).offline))
+  api.post('/offline/cate/list', (c) => ok(c, categoryData(ctx.state).offlineCategories))
 }

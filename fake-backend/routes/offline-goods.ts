@@ -5,7 +5,14 @@ import type { FakeContext } from '../context'
 import { fail, ok } from '../envelope'
 import { readBody, textOf } from '../input'
 import { shops, type SeedShop } from '../slices/district'
-import { exchangeById, goodsById, offlineGoods, payAmountOf } from '../slices/offline-goods'
+import { exchangeListPage } from '../slices/exchange-list'
+import {
+  exchangeById,
+  goodsById,
+  offlineGoods,
+  payAmountOf,
+  type SeedExchangeGoods,
+} from '../slices/offline-goods'
 
 export { offlineGoods } from '../slices/offline-goods'
 
@@ -23,7 +30,22 @@ function cityPath(shop: SeedShop): string {
   return [PROVINCES[shop.city] ?? '', shop.city, district].join('/')
 }
 
+/** An in-store exchange goods as the list reads it: its shop's, its category's; every third recommended. */
+const listedOffline = (g: SeedExchangeGoods) => ({
+  card: { id: g.id, title: g.title, image: g.image, price: g.price },
+  categories: g.category_id === undefined ? [] : [g.category_id],
+  shop_id: g.shop_id,
+  sales: g.sales ?? 0,
+  weigh: 1000 - g.id,
+  recommend: g.id % 3 === 0,
+})
+
 export function register(api: Hono, ctx: FakeContext): void {
+  api.get('/offline.exchange_goods/list', (c) => {
+    const page = exchangeListPage(c.req.query(), offlineGoods(ctx.state).exchange.map(listedOffline))
+    return typeof page === 'string' ? fail(c, page) : ok(c, page)
+  })
+
   api.get('/offline.goods/detail', (c) => {
     const goods = goodsById(ctx.state, c.req.query('id') ?? '')
     if (!goods) return fail(c, '商品不存在')

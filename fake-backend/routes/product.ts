@@ -14,7 +14,7 @@ import { commonData } from '../slices/common'
 import { exchangeSkuById } from '../slices/exchange'
 import { shopRecord } from '../slices/shop'
 import { type FakeGoods, type SeedComment, products } from '../slices/product'
-import { paged } from '../input'
+import { jsonRecord, paged } from '../input'
 
 export { type SeedSku, products, type FakeGoods } from '../slices/product'
 
@@ -92,18 +92,6 @@ interface ListFilter {
   field: FilterField
   op: FilterOp
   value: string
-}
-
-function jsonRecord(text: string | undefined): Record<string, unknown> | undefined {
-  if (text === undefined || text === '') return {}
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : undefined
-  } catch {
-    return undefined
-  }
 }
 
 const isOneOf = <T extends string>(values: readonly T[], value: unknown): value is T =>

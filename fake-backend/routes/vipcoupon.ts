@@ -1,5 +1,5 @@
 // Exchange coupons: their kinds (seeds/<name>/vipcoupon.json), those users hold, the checkout's
-// offer for a list of goods and buying one through a payment provider.
+// offer for a list of goods, the kinds on sale and buying one through a payment provider.
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
@@ -13,6 +13,13 @@ export { vipCoupons } from '../slices/vipcoupon'
 const GOODS_IDS = /^\d{1,12}(,\d{1,12})*$/
 
 export function register(api: Hono, ctx: FakeContext): void {
+  // the kinds on sale, for anyone
+  api.post('/vipcoupon/list', (c) =>
+    ok(c, {
+      data: vipCoupons(ctx.state).coupons.map(({ id, name, days, price }) => ({ id, name, days, price })),
+    }),
+  )
+
   // the user's unused exchange coupons that one of the goods may use
   api.get('/vipcoupon/query', (c) => {
     const user = ctx.user(c)

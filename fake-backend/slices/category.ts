@@ -1,5 +1,5 @@
 // The category tree's seed with its exchange goods and group deals; the exchange area reads it.
-import type { FakeState } from '../state'
+import type { FakeState, JsonValue } from '../state'
 import type { SeedGoods } from './designer'
 
 export interface SeedExchangeGoods {
@@ -11,6 +11,10 @@ export interface SeedExchangeGoods {
   category_id: number
   /** the child category */
   child_id: number
+  /** derived from the id when the seed names none */
+  sales?: number
+  /** listed among the recommended goods; derived from the id when the seed says nothing */
+  recommend?: boolean
 }
 
 export interface GroupDealSeed {
@@ -25,6 +29,8 @@ interface CategorySeed {
   groups: Record<string, GroupDealSeed[]>
   online: SeedExchangeGoods[]
   offline: SeedExchangeGoods[]
+  /** the in-store exchange zone's categories */
+  offlineCategories: { id: number; name: string; childlist?: unknown[] }[]
 }
 
 /** The pane's data; tests may change it. */
@@ -33,6 +39,21 @@ export const categoryData = (s: FakeState) =>
     groups: {},
     online: [],
     offline: [],
+    offlineCategories: [],
     ...s.seedFile<Partial<CategorySeed>>('category', {}),
     goods: s.seedFile<SeedGoods[]>('goods', []),
   }))
+
+/** A zone config answer: a design, or an answer without `modulesData`. */
+export interface ZoneConfigSeed {
+  modulesData?: Record<string, JsonValue>
+}
+
+/** The two exchange zones' config answers (seed exchange-zones.json); tests may change them. */
+export const zoneConfigs = (s: FakeState) =>
+  s.area('exchange-zones', () =>
+    s.seedFile<{ online: ZoneConfigSeed; offline: ZoneConfigSeed }>('exchange-zones', {
+      online: {},
+      offline: {},
+    }),
+  )

@@ -29,6 +29,9 @@ export interface SeedExchangeGoods {
   tip?: string
   /** the detail names no shop */
   no_shop?: boolean
+  /** the in-store exchange category (`category.json` `offlineCategories`) */
+  category_id?: number
+  sales?: number
 }
 
 export interface SeedOfflineGoodsFile {

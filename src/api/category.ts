@@ -1,9 +1,27 @@
 // The category pane's lists: a category's goods page by page with its hot group deals, for the
-// mall, the online exchange zone and the in-store exchange zone.
+// mall, the online exchange zone and the in-store exchange zone; the online exchange zone's goods
+// list, its recommended goods and its designed home.
+//
+//   GET /vodudevo/exchange/product/lists   ExchangeListParams | {is_recommend: 1, sort}   PageEnvelope<ExchangeCard>
+//   GET /vodudevo/exchange.exchange/config {}                                           ZoneConfig
 import { callApi } from '@/request/api'
 import type { PageEnvelope } from '@/request/types'
-import { decodeGoodsCard, type GoodsCard } from './designer'
-import { decimal, dict, id, list, pageEnvelope, raw, record, text, type Decoder } from './decode'
+import type { SearchHint } from './common'
+import { decodeDesignedPage, decodeGoodsCard, type DesignedPage, type GoodsCard } from './designer'
+import {
+  MAX_TILES,
+  decimal,
+  dict,
+  id,
+  isPlainRecord,
+  list,
+  pageEnvelope,
+  raw,
+  record,
+  text,
+  type Decoder,
+} from './decode'
+import type { GoodsListParams } from './product'
 
 /** What the pane lists: 0 mall goods, 1 online exchange goods, 2 in-store exchange goods. */
 export type PaneAct = 0 | 1 | 2
@@ -74,4 +92,56 @@ export function getCategoryList(
   page: number,
 ): Promise<CategoryListAnswer> {
   return callApi('GET', PANE_PATHS[act], { id: categoryId, page }, decodeAnswer(act))
+}
+
+// --- the exchange zones' lists and designed homes ---
+
+/** An exchange goods list's request: the goods list's sort and filters, the goods type and `is_tj`. */
+export interface ExchangeListParams extends GoodsListParams {
+  /** 1 asks for the recommended goods only */
+  is_tj: 0 | 1
+  /** the goods type ("goods", or the search kind that opened the list) */
+  type: string
+}
+
+export const decodeExchangeCards = pageEnvelope(decodeExchangeCard)
+
+/** One page of the online exchange goods; the whole request record goes as the query. */
+export function getExchangeGoods(params: ExchangeListParams): Promise<PageEnvelope<ExchangeCard>> {
+  return callApi('GET', '/vodudevo/exchange/product/lists', { ...params }, decodeExchangeCards)
+}
+
+/** The online zone home's recommended goods: the first page, sorted by weight. */
+export function getRecommendedExchange(): Promise<PageEnvelope<ExchangeCard>> {
+  return callApi(
+    'GET',
+    '/vodudevo/exchange/product/lists',
+    { is_recommend: 1, sort: 'weigh' },
+    decodeExchangeCards,
+  )
+}
+
+/** A zone home's design: its blocks and header style, and its search hints. */
+export interface ZoneDesign {
+  homeModules: DesignedPage
+  searchModules: SearchHint[]
+}
+
+/** A zone config answer; `modulesData` only when it carries a design. */
+export interface ZoneConfig {
+  modulesData?: ZoneDesign
+}
+
+const decodeZoneDesign: Decoder<ZoneDesign> = record({
+  homeModules: decodeDesignedPage,
+  searchModules: list(record({ keywords: text() }), MAX_TILES),
+})
+
+export const decodeZoneConfig: Decoder<ZoneConfig> = (input) => {
+  const answer = dict(input)
+  return isPlainRecord(answer.modulesData) ? { modulesData: decodeZoneDesign(answer.modulesData) } : {}
+}
+
+export function getOnlineZoneConfig(): Promise<ZoneConfig> {
+  return callApi('GET', '/vodudevo/exchange.exchange/config', {}, decodeZoneConfig)
 }

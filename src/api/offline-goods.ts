@@ -1,6 +1,20 @@
 // A district shop's offline goods (bought in the app, redeemed in the shop), their price record,
-// and the in-store exchange goods bought with green points.
+// and the in-store exchange goods bought with green points: their list, the in-store zone home's
+// design, categories and recommended goods.
+//
+//   GET  /offline.exchange_goods/list  ExchangeListParams | {is_recommend: 1}  PageEnvelope<ExchangeCard>
+//   GET  /offline.exchange/config      {}                                    ZoneConfig
+//   POST /offline/cate/list            nothing                                 CategoryEntry[]
 import { callApi } from '@/request/api'
+import type { PageEnvelope } from '@/request/types'
+import {
+  decodeExchangeCards,
+  decodeZoneConfig,
+  type ExchangeCard,
+  type ExchangeListParams,
+  type ZoneConfig,
+} from './category'
+import { decodeCategoryEntry, type CategoryEntry } from './common'
 import type { Query } from '@/platform/route'
 import type { Coupon } from './coupon'
 import {
@@ -165,4 +179,27 @@ export function getOfflineGoodsPrice(goodsId: number | string): Promise<OfflineG
 /** The in-store exchange goods detail, asked with the caller's whole query. */
 export function getExchangeGoods(query: Query): Promise<OfflineExchangeGoods> {
   return callApi('GET', '/offline.exchange_goods/detail', { ...query }, decodeOfflineExchangeGoods)
+}
+
+// --- the in-store exchange zone ---
+
+/** One page of the in-store exchange goods; the whole request record goes as the query. */
+export function getOfflineExchangeList(params: ExchangeListParams): Promise<PageEnvelope<ExchangeCard>> {
+  return callApi('GET', '/offline.exchange_goods/list', { ...params }, decodeExchangeCards)
+}
+
+/** The in-store zone home's recommended goods, under a loading indicator. */
+export function getRecommendedOfflineExchange(): Promise<PageEnvelope<ExchangeCard>> {
+  return callApi('GET', '/offline.exchange_goods/list', { is_recommend: 1 }, decodeExchangeCards, {
+    loadingTip: '加载中',
+  })
+}
+
+export function getOfflineZoneConfig(): Promise<ZoneConfig> {
+  return callApi('GET', '/offline.exchange/config', {}, decodeZoneConfig)
+}
+
+/** The in-store exchange zone's categories, its tabs. */
+export function getOfflineZoneCategories(): Promise<CategoryEntry[]> {
+  return callApi('POST', '/offline/cate/list', undefined, list(decodeCategoryEntry, MAX_TILES))
 }

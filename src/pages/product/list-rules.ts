@@ -1,9 +1,8 @@
 // The mall's goods list as its openers send it: a category (`data`), words of a search (`type` and
 // `search`; "groups" searches the group deals) or a VIP shoppe (`shop_id`, `sType` 1 and
 // `vip_buy_type`); and where its rows lead.
-import { isPlainRecord } from '@/api/decode'
 import { FIRST_SORT, type ListState } from '@/composables/goods-sort'
-import { readQueryJson } from '@/composables/query-json'
+import { decodeListCategory, readQueryJson } from '@/composables/query-json'
 import { buildRoute, type Query } from '@/platform/route'
 
 /** Mall goods, group deals, or the goods of a VIP shoppe. */
@@ -30,15 +29,8 @@ const emptyOf = (kind: MallListKind, words: string) =>
     ? '会员专区暂时没有商品'
     : `没找到与“${words}”相关的${kind === 'groups' ? '团购商品' : '宝贝'}`
 
-function decodeCategory(value: unknown): { id: string; name: string } | undefined {
-  if (!isPlainRecord(value)) return undefined
-  const { category_id: id, category_name: name } = value
-  if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '') return undefined
-  return { id: String(id), name: typeof name === 'string' || typeof name === 'number' ? String(name) : '' }
-}
-
 /** The category a `data` query names; undefined when it names none. */
-const categoryOf = (data: string | undefined) => readQueryJson(data, decodeCategory)
+const categoryOf = (data: string | undefined) => readQueryJson(data, decodeListCategory)
 
 /** The list as its query opens it; `search` counts before `data`. */
 export function openMallList(query: Query): MallList {
