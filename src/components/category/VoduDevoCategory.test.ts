@@ -160,12 +160,15 @@ describe('the child categories', () => {
     image: '',
   }))
 
-  it('fold to one row; the bar opens and closes them', async () => {
+  it('fold to one row; the bar, a button, opens and closes them', async () => {
     await open({ childlist: children })
+    const bar = () => pane!.find('button.fold-bar')
     expect(pane!.findAll('.child-item')).toHaveLength(5)
-    await pane!.find('.fold-bar').trigger('click')
+    expect([bar().attributes('aria-label'), bar().attributes('aria-expanded')]).toEqual(['展开', 'false'])
+    await bar().trigger('click')
     expect(pane!.findAll('.child-item')).toHaveLength(7)
     expect(pane!.find('.fold-bar .van-icon').classes()).toContain('van-icon-arrow-up')
+    expect([bar().attributes('aria-label'), bar().attributes('aria-expanded')]).toEqual(['收起', 'true'])
   })
 
   it('without children the grid is gone but the fold bar stays', async () => {
