@@ -110,4 +110,21 @@ test.describe('district tab', () => {
     await expect(row).toBeVisible()
     expect(await body.evaluate((el) => el.scrollTop)).toBe(top)
   })
+
+  test('a geocoding that names no city: the empty state, whose "重新定位" lists the city', async ({
+    openApp,
+    page,
+    fake,
+  }) => {
+    await fake.fail({ path: '/amap/v3/geocode/regeo', status: 500, times: 1 })
+    await openApp()
+    await page.locator('.tab-bar .tab').nth(2).click()
+    const tab = page.locator('[data-route="pages/productList"]')
+    const unplaced = tab.locator('.unplaced')
+    await expect(unplaced).toContainText('未能确定您所在的城市')
+    await unplaced.getByRole('button', { name: '重新定位' }).click()
+    await expect(tab.locator('.head-city')).toHaveText('广州市')
+    await expect(tab.locator('.shop-section .shop-row')).toHaveCount(10)
+    await expect(unplaced).toHaveCount(0)
+  })
 })

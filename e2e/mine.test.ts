@@ -45,4 +45,17 @@ test.describe('mine tab', () => {
     const unpaid = page.locator('[data-route="pages/user/order/order"] .pager-pane[data-tab="1"] .order-card')
     await expect(unpaid).toHaveCount(5)
   })
+
+  test('a footprint whose first page failed offers a retry that brings the visits', async ({
+    openApp,
+    page,
+    fake,
+  }) => {
+    await fake.fail({ path: '/vodudevo/product/footprint', msg: '服务繁忙', times: 1 })
+    await openApp({ storage: { 'vodudevo:user': SAVED_USER }, hash: '#/pages/user/footprint' })
+    const pane = page.locator('[data-route="pages/user/footprint"] .pager-pane[data-tab="0"]')
+    await pane.locator('.load-state.failed').getByRole('button', { name: '重新加载' }).click()
+    await expect(pane.locator('.entry').first()).toBeVisible()
+    await expect(pane.locator('.load-state')).toHaveCount(0)
+  })
 })

@@ -29,6 +29,10 @@ test.describe('the stand-in payment providers', () => {
     await page.goBack()
     await expect(unpaid.locator('.order-card')).not.toHaveCount(0)
     await expect(card).toHaveCount(0)
+
+    // the freight-only exchange order of the list opens at the cashier with its amount
+    await unpaid.locator('.order-card[data-order="5003"] .card-action', { hasText: '立即支付' }).click()
+    await expect(cashier.locator('.order-price')).toHaveText('￥12.00')
   })
 
   test('a quick pay cancelled at Alipay says "支付失败!"; paid the second time it ends on the success page', async ({
