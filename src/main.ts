@@ -34,9 +34,10 @@ async function main() {
   // the handle of the browser tests and the bench exists only in their builds
   if (import.meta.env.MODE === 'test' || import.meta.env.MODE === 'bench')
     (await import('./app/debug-handle')).exposeAppHandle(appNavigator)
-  // stand-in payment providers in the builds over the fake backend (npm start, the browser tests)
+  // stand-in payment providers in the builds over the fake backend (npm start, the browser tests),
+  // beside the start rather than before it
   if (import.meta.env.MODE === 'test' || import.meta.env.MODE === 'demo')
-    (await import('./app/stand-in-pay')).installStandInPayments()
+    void import('./app/stand-in-pay').then((m) => m.installStandInPayments())
   await appNavigator.start(address)
   // the designer blocks and the chunks they import, all at once, while the design is on its way
   preloadBlocks()
