@@ -1,6 +1,6 @@
 // Draws the pictures of the shop's picture set that the fake backend's CDN serves as files
 // (fake-backend/cdn/static/images/): the coupon stamps "已使用" and "已失效", the empty-state
-// pictures, the group panel's head, the fallback avatar and picture, the avatar page's background
+// pictures, the group panel's head, the exchange hub's banner, the fallback avatar and picture, the avatar page's background
 // and the logo. Run once when
 // the art changes.
 import { drawPictures } from './draw-pictures.mjs'
@@ -56,6 +56,16 @@ const PICTURES = {
     height: 150,
     scale: 1,
     html: `<div style="width:1035px;height:150px;background:linear-gradient(90deg,#ff4d4f,#ff8a3d)"></div>`,
+  },
+  // the exchange hub's banner
+  'exchange/banner-ex01.png': {
+    width: 750,
+    height: 300,
+    scale: 1,
+    html: `<div style="position:relative;width:750px;height:300px;overflow:hidden;background:linear-gradient(120deg,#36c275,#119a55);font-family:${FONT};color:#fff">
+      <div style="position:absolute;right:-60px;top:-80px;width:320px;height:320px;border-radius:50%;background:rgba(255,255,255,.12)"></div>
+      <div style="position:absolute;left:56px;top:86px;font-size:52px;font-weight:800;letter-spacing:4px">积分兑换</div>
+      <div style="position:absolute;left:58px;top:170px;font-size:26px;opacity:.92">绿积分换好物 · 线上线下都能兑</div></div>`,
   },
   'common/avatar.png': {
     width: 200,
