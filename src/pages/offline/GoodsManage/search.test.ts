@@ -82,4 +82,19 @@ describe('the goods search', () => {
     await t.settle()
     expect(area.value).toBe('面'.repeat(60))
   })
+
+  it('back from the goods form, asks page 1 of the keyword again', async () => {
+    await open()
+    await t.type('.keyword', '拌面')
+    await t.tap('.go')
+    await t.tap('.goods-row .edit')
+    expect(t.top()?.path).toBe('pages/offline/GoodsManage/editGoods')
+    await t.nav.navigateBack(1)
+    await t.settle()
+    expect(asked()).toEqual([
+      { page: 1, limit: 5, keyword: '' },
+      { page: 1, limit: 5, keyword: '拌面' },
+      { page: 1, limit: 5, keyword: '拌面' },
+    ])
+  })
 })
