@@ -6,8 +6,17 @@ import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import type { FakeState } from '../state'
 import { shopComments } from '../slices/shop-comment'
-import { type SeedShop, onShelf, shopGoods, shops } from '../slices/district'
+import {
+  type SeedShop,
+  type SeedShopDetail,
+  onShelf,
+  shopDetails,
+  shopGoods,
+  shops,
+} from '../slices/district'
 import { bannerEntries } from '../slices/shop-album'
+
+export { shopDetails, type SeedShopDetail }
 
 export { shops } from '../slices/district'
 import { distanceKm } from '../geo'
@@ -53,33 +62,6 @@ export interface SeedFavourite {
   object_id: number
 }
 
-/** What a shop's page shows beyond its list row; a shop without an entry gets one made from its row. */
-export interface SeedShopDetail {
-  shop_id: number
-  shop_desc: string
-  /** stored path */
-  shop_pics: string
-  photo_count: number
-  region_name: string
-  is_open_text: string
-  business_hours_data_format: string[]
-  business_hours_data_text: string
-  business_hours_data?: Record<string, unknown>[]
-  /** the service tags' names */
-  services: string[]
-  shop_phone: string[]
-  /** 0 即将开业, 1 正常营业, 2 暂停营业; a text on some shops, as servers send it */
-  business_status: number | string
-  show_exchange_banner: number
-  exchange_banner: string
-  attrs?: { attr_id: number; icon: string; attr_name: string; attr_value: string[] }[]
-  business_licence_pic?: string
-  company_code?: string
-  company_name?: string
-  open_day_start?: string
-  open_day_end?: string
-}
-
 /** Shops a page when the request names no limit. */
 export const SHOPS_PER_PAGE = 10
 export const RECOMMEND_PER_PAGE = 10
@@ -102,9 +84,6 @@ export const banners = (s: FakeState) =>
   s.area('district-banners', () => s.seedFile<SeedBanners>('district-banners', { tab: {}, second: [] }))
 export const favourites = (s: FakeState) =>
   s.area('district-favourites', () => s.seedFile<SeedFavourite[]>('district-favourites', []))
-
-export const shopDetails = (s: FakeState) =>
-  s.area('district-shop-details', () => s.seedFile<SeedShopDetail[]>('district-shop-details', []))
 
 type Body = Record<string, unknown>
 

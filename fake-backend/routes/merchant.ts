@@ -17,6 +17,7 @@ import {
   type MerchantShop,
   type ShopOrderView,
 } from '../slices/merchant'
+import { shopDetails } from '../slices/district'
 import { EXCHANGE_DONE, EXCHANGE_TO_REDEEM, exchangeOrders } from '../slices/offline-exchange-order'
 import { offlineOrders } from '../slices/offline-order'
 import type { FakeOrder } from '../slices/order'
@@ -165,14 +166,13 @@ const SAVED_AS: Record<
     const old = shop.category as { category_id?: number } | null
     return ['category', old && old.category_id === id ? shop.category : { category_id: id, name: '', pid: 0 }]
   },
-  trade_area_id: (value, _s, shop) => {
+  trade_area_id: (value, s, shop) => {
     const id = Number(value)
     if (!Number.isInteger(id) || id <= 0) return '请选择商圈'
     const old = shop.trade_area as { trade_area_id?: number } | null
-    return [
-      'trade_area',
-      old && old.trade_area_id === id ? shop.trade_area : { trade_area_id: id, trade_area_name: '' },
-    ]
+    if (old && old.trade_area_id === id) return ['trade_area', shop.trade_area]
+    const area = merchantData(s).trade_areas.find((a) => a.trade_area_id === id)
+    return area ? ['trade_area', { trade_area_id: id, trade_area_name: area.trade_area_name }] : '商圈不存在'
   },
   business_hours_data: (value) => {
     let groups: unknown
@@ -204,6 +204,85 @@ function changesOf(s: FakeState, shop: MerchantShop, body: Body): Record<string,
     changes[got[0]] = got[1]
   }
   return Object.keys(changes).length ? changes : '没有要保存的内容'
+}
+
+// --- what shoppers see of a save ---
+
+const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
+
+interface SavedGroup {
+  days: string[]
+  custom: string[]
+  hour24: boolean
+}
+
+const groupsOf = (value: JsonValue | undefined): SavedGroup[] =>
+  Array.isArray(value)
+    ? value
+        .filter((g): g is { [k: string]: JsonValue } => !!g && typeof g === 'object' && !Array.isArray(g))
+        .map((g) => ({
+          days: Array.isArray(g.days) ? g.days.map(String) : [],
+          custom: Array.isArray(g.custom) ? g.custom.map(String) : [],
+          hour24: g.hour24 === true,
+        }))
+    : []
+
+const parsedList = (text: JsonValue | undefined): unknown[] => {
+  try {
+    const value: unknown = typeof text === 'string' ? JSON.parse(text) : []
+    return Array.isArray(value) ? value : []
+  } catch {
+    return []
+  }
+}
+
+/** The district shop's page shows what the owner saved: hours, phones, facilities, status, tags. */
+function mirror(s: FakeState, shop: MerchantShop): void {
+  const detail = shopDetails(s).find((d) => d.shop_id === shop.shop_id)
+  if (!detail) return
+  const groups = groupsOf(shop.business_hours_data)
+  const lines = groups.map((g) =>
+    `${g.days.join('、')} ${g.hour24 ? '00:00-24:00' : g.custom.join(' ')}`.trim(),
+  )
+  detail.business_hours_data_format = lines
+  detail.business_hours_data_text = lines.join('；')
+  detail.business_hours_data = groups.map((g) => ({
+    days: g.days.map((d) => WEEKDAYS.indexOf(d) + 1),
+    custom: g.custom.map((p) => ({ start: p.split('-')[0] ?? '', end: p.split('-').slice(1).join('-') })),
+    hour24: g.hour24 ? 1 : 0,
+  }))
+  detail.shop_phone = parsedList(shop.shop_phone).map(String)
+  const config = merchantData(s).attr_config
+  detail.attrs = parsedList(shop.attrs).flatMap((entry) => {
+    const e = entry as { attr_id?: unknown; attr_value?: unknown }
+    const attr = config.find((a) => a.attr_id === Number(e.attr_id))
+    return attr && Array.isArray(e.attr_value)
+      ? [
+          {
+            attr_id: attr.attr_id,
+            icon: attr.icon,
+            attr_name: attr.attr_name,
+            attr_value: e.attr_value.map(String),
+          },
+        ]
+      : []
+  })
+  if (shop.business_status !== null && shop.business_status !== undefined)
+    detail.business_status = Number(shop.business_status)
+  if (Array.isArray(shop.services))
+    detail.services = shop.services.map((t) => String((t as { tag_name?: JsonValue }).tag_name ?? ''))
+  detail.shop_desc = String(shop.shop_desc ?? '')
+  detail.shop_pics = String(shop.shop_pics ?? '')
+}
+
+/** The shop's chosen facility options, by attribute id. */
+function chosenAttrs(shop: MerchantShop): Map<number, Set<string>> {
+  const chosen = new Map<number, Set<string>>()
+  for (const entry of parsedList(shop.attrs)) {
+    const e = entry as { attr_id?: unknown; attr_value?: unknown }
+    if (Array.isArray(e.attr_value)) chosen.set(Number(e.attr_id), new Set(e.attr_value.map(String)))
+  }
+  return chosen
 }
 
 // --- redemption ---
@@ -260,7 +339,45 @@ export function register(api: Hono, ctx: FakeContext): void {
     const changes = changesOf(ctx.state, owner.shop, body)
     if (typeof changes === 'string') return fail(c, changes)
     Object.assign(owner.shop, changes)
+    mirror(ctx.state, owner.shop)
     return ok(c, null)
+  })
+
+  api.post('/shop/shop/getAttrConfig', async (c) => {
+    const body = await readBody(c)
+    const owner = ownShop(c, ctx, body)
+    if (owner instanceof Response) return owner
+    const chosen = chosenAttrs(owner.shop)
+    return ok(
+      c,
+      merchantData(ctx.state).attr_config.map((a) => ({
+        attr_id: a.attr_id,
+        attr_name: a.attr_name,
+        icon: `${ctx.origin(c)}/cdn${a.icon}`,
+        options: a.options.map((option_value) => ({
+          option_value,
+          is_checked: chosen.get(a.attr_id)?.has(option_value) ? 1 : 0,
+        })),
+      })),
+    )
+  })
+
+  // Narrowed to the city and then the district when the request names them.
+  api.post('/shop/shop/getTradeAreaList', async (c) => {
+    const body = await readBody(c)
+    const owner = ownShop(c, ctx, body)
+    if (owner instanceof Response) return owner
+    const city = textOf(body, 'city_name')
+    const area = textOf(body, 'area_name')
+    const inCity = merchantData(ctx.state).trade_areas.filter((a) => !city || a.city === city)
+    const inArea = area ? inCity.filter((a) => a.area === area) : []
+    return ok(
+      c,
+      (inArea.length ? inArea : inCity).map(({ trade_area_id, trade_area_name }) => ({
+        trade_area_id,
+        trade_area_name,
+      })),
+    )
   })
 
   api.post('/vodudevo.shop/orderList', async (c) => {

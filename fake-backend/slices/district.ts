@@ -78,3 +78,33 @@ export const shopGoods = (s: FakeState) =>
   s.area('district-shop-goods', () =>
     s.seedFile<SeedShopGoodsFile>('district-shop-goods', { categories: [], goods: [] }),
   )
+
+/** What a shop's page and information pages show beyond its list row (the merchant's saves change it). */
+export interface SeedShopDetail {
+  shop_id: number
+  shop_desc: string
+  /** stored path */
+  shop_pics: string
+  photo_count: number
+  region_name: string
+  is_open_text: string
+  business_hours_data_format: string[]
+  business_hours_data_text: string
+  business_hours_data?: Record<string, unknown>[]
+  /** the service tags' names */
+  services: string[]
+  shop_phone: string[]
+  /** 0 即将开业, 1 正常营业, 2 暂停营业; a text on some shops, as servers send it */
+  business_status: number | string
+  show_exchange_banner: number
+  exchange_banner: string
+  attrs?: { attr_id: number; icon: string; attr_name: string; attr_value: string[] }[]
+  business_licence_pic?: string
+  company_code?: string
+  company_name?: string
+  open_day_start?: string
+  open_day_end?: string
+}
+
+export const shopDetails = (s: FakeState) =>
+  s.area('district-shop-details', () => s.seedFile<SeedShopDetail[]>('district-shop-details', []))

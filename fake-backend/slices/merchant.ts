@@ -33,14 +33,34 @@ export interface ServiceTag {
   tag_name: string
 }
 
+/** A facility attribute the server defines, with its options' texts. */
+export interface FacilityConfig {
+  attr_id: number
+  attr_name: string
+  icon: string
+  options: string[]
+}
+
+export interface TradeAreaSeed {
+  trade_area_id: number
+  trade_area_name: string
+  city: string
+  /** the district */
+  area: string
+}
+
 export interface MerchantFile {
   /** user id → what the user runs */
   owners: Record<string, MerchantOwner>
   service_tags: ServiceTag[]
+  attr_config: FacilityConfig[]
+  trade_areas: TradeAreaSeed[]
 }
 
 export const merchantData = (s: FakeState) =>
-  s.area('merchant', () => s.seedFile<MerchantFile>('merchant', { owners: {}, service_tags: [] }))
+  s.area('merchant', () =>
+    s.seedFile<MerchantFile>('merchant', { owners: {}, service_tags: [], attr_config: [], trade_areas: [] }),
+  )
 
 /** What a user runs; undefined for a user without a shop. */
 export const ownerOf = (s: FakeState, userId: number): MerchantOwner | undefined =>

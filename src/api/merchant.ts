@@ -262,3 +262,56 @@ export function verifyCodes(codes: string, shopId: string, options?: CallOptions
     options,
   )
 }
+
+// --- store information: facilities and trade areas ---
+
+export interface FacilityOption {
+  /** the option's text, which names it within its attribute */
+  option_value: string
+  /** 1 chosen by the asking shop, 0 not */
+  is_checked: 0 | 1
+}
+
+/** A kind of facility or service the server defines, with its options. */
+export interface FacilityAttr {
+  attr_id: number | string
+  attr_name: string
+  /** an image address, shown as it comes */
+  icon: string
+  options: FacilityOption[]
+}
+
+export const decodeFacilityAttr: Decoder<FacilityAttr> = record({
+  attr_id: id(''),
+  attr_name: text(),
+  icon: text(),
+  options: list(
+    record({
+      option_value: text(),
+      is_checked: (input: unknown) => (num(0)(input) === 1 ? 1 : 0),
+    }),
+  ),
+})
+
+export const decodeShopTradeArea: Decoder<ShopTradeArea> = record({
+  trade_area_id: id(''),
+  trade_area_name: text(),
+})
+
+/** POST "/shop/shop/getAttrConfig": the facility attributes with the shop's choices. */
+export function getAttrConfig(shopId: string): Promise<FacilityAttr[]> {
+  return callApi('POST', '/shop/shop/getAttrConfig', { shop_id: shopId }, list(decodeFacilityAttr))
+}
+
+/** POST "/shop/shop/getTradeAreaList": the trade areas offered, narrowed by city and district when known. */
+export function getTradeAreaList(
+  shopId: string,
+  where: { city_name?: string; area_name?: string },
+): Promise<ShopTradeArea[]> {
+  return callApi(
+    'POST',
+    '/shop/shop/getTradeAreaList',
+    { shop_id: shopId, ...where },
+    list(decodeShopTradeArea),
+  )
+}

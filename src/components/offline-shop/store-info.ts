@@ -1,14 +1,6 @@
 // Rules of the store information pages: the phone rows and the sections.
 
-export interface PhoneRow {
-  phoneNum: string
-}
-
-/** A row per phone, in order; none when the first phone is empty. */
-export function phoneRows(phones: readonly string[]): PhoneRow[] {
-  if (!phones.length || phones[0] === '') return []
-  return phones.map((phoneNum) => ({ phoneNum }))
-}
+export { phoneRows, type PhoneRow } from '@/composables/shop-hours'
 
 /** The section tabs and the anchors they jump to. */
 export const STORE_SECTIONS = [
