@@ -343,6 +343,18 @@ export function register(api: Hono, ctx: FakeContext): void {
     return ok(c, null)
   })
 
+  // The shop's detail as the store menu reads it: its QR-code picture.
+  api.post('/vodudevo.shop/detail', async (c) => {
+    const body = await readBody(c)
+    const owner = ownShop(c, ctx)
+    if (owner instanceof Response) return owner
+    if (textOf(body, 'id') !== String(owner.shop.shop_id)) return fail(c, '店铺不存在')
+    return ok(c, {
+      id: owner.shop.shop_id,
+      qrcode_image: `/uploads/district/qrcode/${owner.shop.shop_id}.png`,
+    })
+  })
+
   api.post('/shop/shop/getAttrConfig', async (c) => {
     const body = await readBody(c)
     const owner = ownShop(c, ctx, body)

@@ -315,3 +315,13 @@ export function getTradeAreaList(
     list(decodeShopTradeArea),
   )
 }
+
+/** POST "/vodudevo.shop/detail": the stored path of the shop's QR-code picture. */
+export function getShopQrcode(shopId: string): Promise<string> {
+  return callApi(
+    'POST',
+    '/vodudevo.shop/detail',
+    { id: shopId },
+    (input) => record({ qrcode_image: text() })(input).qrcode_image,
+  )
+}
