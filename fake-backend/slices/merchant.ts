@@ -338,13 +338,27 @@ export function shopOrderDetail(s: FakeState, owner: MerchantOwner, value: unkno
   const o = (view as ShopOrderView & { order: FakeOrder }).order
   return {
     ...head,
+    state: o.state,
+    address: {
+      name: o.address.name,
+      mobile: o.address.mobile,
+      address: [o.address.province, o.address.city, o.address.district, o.address.address].join('/'),
+    },
     goods_list: o.goods.map((line) => ({
       goods_id: line.goods_id,
       goods_title: line.title,
       goods_num: line.number,
       goods_price: line.price,
+      // what the online order page reads
+      goods_image: line.image,
+      title: line.title,
+      difference: line.difference,
+      price: line.price,
+      number: line.number,
+      freight_price: line.freight_price,
+      discount_price: line.discount_price,
     })),
-    ...(o.paymenttime ? { trade_no: o.pay.pay_no } : {}),
+    ...(o.paymenttime ? { trade_no: o.pay.pay_no, pay_type_text: '微信支付' } : {}),
     ...when(o.paymenttime, 'paymenttime_text'),
     give_amount: o.paymenttime ? give(view.pay) : '0.00',
     privilege_amount: o.pay.discount_price,

@@ -1,7 +1,7 @@
 // Offline goods orders of a district shop: creating one for a goods, the amount an order pays, and
 // an order of the merchant's own shop as the merchant reads it.
 import { callApi } from '@/request/api'
-import { amount, id, list, record, text, type Decoder } from './decode'
+import { amount, id, list, num, record, text, type Decoder } from './decode'
 
 /** The order made for a goods; unpaid until the combo pay and the provider succeed. */
 export interface NewShopOrder {
@@ -86,4 +86,64 @@ export const decodeShopOrderDetail: Decoder<ShopOrderDetail> = record({
 /** POST "/shop/order/getOrderDetail": an order of the signed-in owner's shop. */
 export function getShopOrderDetail(orderId: number | string): Promise<ShopOrderDetail> {
   return callApi('POST', '/shop/order/getOrderDetail', { order_id: orderId }, decodeShopOrderDetail)
+}
+
+// --- an online order of the merchant's shop ---
+
+export interface OnlineOrderLine {
+  /** stored picture path */
+  goods_image: string
+  title: string
+  /** the spec text */
+  difference: string
+  price: string
+  number: number
+  freight_price: string
+  discount_price: string
+}
+
+export interface OnlineOrderDetail {
+  /** 1 to 7; 0 when the answer names none */
+  state: number
+  state_text: string
+  address: { name: string; mobile: string; address: string }
+  /** '' when not set */
+  total_amount: string
+  goods_list: OnlineOrderLine[]
+  order_no: string
+  createtime_text: string
+  paymenttime_text: string
+  pay_type_text: string
+}
+
+export const decodeOnlineOrderLine: Decoder<OnlineOrderLine> = record({
+  goods_image: text(),
+  title: text(),
+  difference: text(),
+  price: amount('0'),
+  number: num(0),
+  freight_price: amount('0'),
+  discount_price: amount('0'),
+})
+
+export const decodeOnlineOrderDetail: Decoder<OnlineOrderDetail> = record({
+  state: num(0),
+  state_text: text(),
+  address: record({ name: text(), mobile: text(), address: text() }),
+  total_amount: amount(''),
+  goods_list: list(decodeOnlineOrderLine),
+  order_no: text(),
+  createtime_text: text(),
+  paymenttime_text: text(),
+  pay_type_text: text(),
+})
+
+/** POST "/shop/order/getOrderDetail" for the online order page, naming the shop. */
+export function getOnlineOrderDetail(shopId: string, orderId: number | string): Promise<OnlineOrderDetail> {
+  return callApi(
+    'POST',
+    '/shop/order/getOrderDetail',
+    { shop_id: shopId, order_id: orderId },
+    decodeOnlineOrderDetail,
+  )
 }
