@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_GUEST_TOKEN?: string
   readonly VITE_APPSTORE_ID?: string
   readonly VITE_APPSTORE_REGION?: string
+  readonly VITE_WEBVIEW_HOSTS?: string
 }
 
 interface ImportMeta {

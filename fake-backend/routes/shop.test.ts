@@ -49,3 +49,32 @@ describe('the followed shops', () => {
     expect((await get('/vodudevo/shop/followList', { page: 1 }, 'tolvane')).status).toBe(401)
   })
 })
+
+describe('the online-shop application', () => {
+  const APPLY = {
+    state: 2,
+    name: '小明旗舰店',
+    number: '91350100',
+    image: '/uploads/a.jpg',
+    wechat: '',
+    mobile: '13600000003',
+  }
+
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['while in review', 'token-user-1', APPLY, '入驻审核中'],
+    ['once settled in', 'merchant-token-0026', APPLY, '您已入驻'],
+    ['a flagship without its trademark', 'demo-token-0001', APPLY, '请上传商标证书'],
+    ['an unknown type', 'demo-token-0001', { ...APPLY, state: 5 }, '请选择店铺类型'],
+  ])('refuses an application %s', async (_case, token, body, msg) => {
+    const { fake, post } = client()
+    expect((await post('/vodudevo/shop/apply', body, token)).msg).toBe(msg)
+    fake.close()
+  })
+
+  it('takes a refused one again into review', async () => {
+    const { fake, post, get } = client()
+    expect((await post('/vodudevo/shop/apply', { ...APPLY, state: 1 }, 'token-user-2')).code).toBe(1)
+    expect((await get<{ verify: number }>('/vodudevo/shop/apply', {}, 'token-user-2')).data.verify).toBe(1)
+    fake.close()
+  })
+})

@@ -1,7 +1,8 @@
 // Online shops: the shop card of the shop pages and of the goods page's shop block; the shops a
 // user follows (through the shop's social profile); the devices
 // a merchant binds to their own shop (seed shop-devices.json: the help article, what each shop has
-// bound, and codes and devices bound elsewhere).
+// bound, and codes and devices bound elsewhere); the users' online-shop applications (seed
+// shop-apply.json: one in review, one refused, one settled in, one waiting; the seed user has none).
 import type { Context, Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
@@ -28,6 +29,27 @@ export const shopDevices = (s: FakeState) =>
   )
 
 export const FOLLOWED_PER_PAGE = 10
+
+export interface FakeShopApply {
+  /** 1 and 2 in review, 3 settled in, 4 refused */
+  verify: number
+  state: number
+  name: string
+  number: string
+  image: string
+  trademark: string
+  wechat: string
+  mobile: string
+}
+
+/** user id → their online-shop application; tests may change them. */
+export const shopApplies = (s: FakeState) =>
+  s.area('shop-apply', () => s.seedFile<Record<string, FakeShopApply>>('shop-apply', {}))
+
+/** The shop types: personal, company, flagship (which needs a trademark certificate). */
+const SHOP_TYPES = 3
+const FLAGSHIP = 2
+const MOBILE = /^1\d{10}$/
 
 export function register(api: Hono, ctx: FakeContext): void {
   api.get('/vodudevo/shop/getShopInfo', (c) => {
@@ -102,5 +124,39 @@ export function register(api: Hono, ctx: FakeContext): void {
     if (!bound.device_no) return fail(c, '未绑定设备')
     bound.device_no = ''
     return ok(c, null)
+  })
+
+  api.get('/vodudevo/shop/apply', (c) => {
+    const user = ctx.user(c)
+    if (!user) return unauthorized(c)
+    return ok(c, shopApplies(ctx.state)[String(user.id)] ?? null)
+  })
+
+  // a new application, or one sent again after a refusal; it goes into review
+  api.post('/vodudevo/shop/apply', async (c) => {
+    const user = ctx.user(c)
+    if (!user) return unauthorized(c)
+    const applies = shopApplies(ctx.state)
+    const held = applies[String(user.id)]
+    if (held && held.verify !== 0 && held.verify !== 4)
+      return fail(c, held.verify === 3 ? '您已入驻' : '入驻审核中')
+    const body = await readBody(c)
+    const state = Number(body.state)
+    if (!Number.isInteger(state) || state < 0 || state >= SHOP_TYPES) return fail(c, '请选择店铺类型')
+    const record: FakeShopApply = {
+      verify: 1,
+      state,
+      name: textOf(body, 'name'),
+      number: textOf(body, 'number'),
+      image: textOf(body, 'image'),
+      trademark: state === FLAGSHIP ? textOf(body, 'trademark') : '',
+      wechat: textOf(body, 'wechat'),
+      mobile: textOf(body, 'mobile'),
+    }
+    if (!record.name || !record.number || !record.image) return fail(c, '请填写完整的店铺资料')
+    if (state === FLAGSHIP && !record.trademark) return fail(c, '请上传商标证书')
+    if (!MOBILE.test(record.mobile)) return fail(c, '手机号码不正确')
+    applies[String(user.id)] = record
+    return ok(c, null, '提交成功')
   })
 }

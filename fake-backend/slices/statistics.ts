@@ -1,9 +1,11 @@
 // A user's badge counters as the state holds them: the order counters from the mall orders the
 // order list shows, the goods favourites and the followed shops counted; the coupons, the saved
-// accounts, the group orders and the notices from the seed (mine.json `statistics`).
+// accounts, the group orders and the chat counter from the seed (mine.json `statistics`), the
+// notice counters from the unread notices.
 import type { FakeState, JsonValue } from '../state'
 import { favouriteGoods } from './cart'
 import { follows } from './find'
+import { unreadNotices } from './notice'
 import { countOrders } from './order'
 import { shops } from './shop'
 
@@ -26,6 +28,6 @@ export function userStatistics(s: FakeState, userId: number) {
       collection: favouriteGoods(s).get(userId)?.size ?? 0,
       concern: followed,
     },
-    notice: { chat: 0, notice: 0, order: 0, ...seed.notice },
+    notice: { chat: 0, ...seed.notice, ...unreadNotices(s, userId) },
   }
 }

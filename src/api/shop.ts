@@ -2,7 +2,19 @@
 // merchant's devices bound to their own shop.
 import { callApi } from '@/request/api'
 import type { PageEnvelope } from '@/request/types'
-import { flag, id, list, maybe, num, pageEnvelope, record, text, type Decoder } from './decode'
+import {
+  flag,
+  id,
+  isPlainRecord,
+  list,
+  maybe,
+  num,
+  oneOf,
+  pageEnvelope,
+  record,
+  text,
+  type Decoder,
+} from './decode'
 
 /** A service promise of a shop. */
 export interface ShopService {
@@ -107,4 +119,47 @@ export function bindDevice(deviceNo: string): Promise<void> {
 
 export function unbindDevice(): Promise<void> {
   return callApi('POST', '/vodudevo/shop/unbindDevice', undefined, nothing)
+}
+
+/** A user's application for an online shop: 0 none yet, 1 and 2 in review, 3 settled in, 4 refused. */
+export type ShopApplyVerify = 0 | 1 | 2 | 3 | 4
+
+export interface ShopApplyRecord {
+  verify: ShopApplyVerify
+  /** the shop type's position */
+  state: number
+  name: string
+  number: string
+  /** stored path of the type's certificate */
+  image: string
+  /** stored path of the trademark certificate */
+  trademark: string
+  wechat: string
+  mobile: string
+}
+
+export const decodeShopApplyRecord: Decoder<ShopApplyRecord> = record({
+  verify: oneOf([0, 1, 2, 3, 4] as const, 0),
+  state: num(0),
+  name: text(),
+  number: text(),
+  image: text(),
+  trademark: text(),
+  wechat: text(),
+  mobile: text(),
+})
+
+/** The application as the form sends it. */
+export type ShopApplyInput = Omit<ShopApplyRecord, 'verify'>
+
+/** GET "/vodudevo/shop/apply": the signed-in user's application; undefined for an empty answer. */
+export function getShopApply(): Promise<ShopApplyRecord | undefined> {
+  return callApi('GET', '/vodudevo/shop/apply', undefined, (input) =>
+    isPlainRecord(input) && Object.keys(input).length ? decodeShopApplyRecord(input) : undefined,
+  )
+}
+
+/** POST "/vodudevo/shop/apply": sends the application (again, after a refusal). */
+export function sendShopApply(input: ShopApplyInput): Promise<void> {
+  return callApi('POST', '/vodudevo/shop/apply', { ...input }, nothing, { loadingTip: '提交中' })
 }

@@ -25,6 +25,8 @@ export interface AppSettings {
   appstoreid: string
   /** the App Store region of the app's page */
   appstoreregion: string
+  /** hosts whose pages the in-app web view opens over http too, separated by "," */
+  webhosts: string
 }
 
 const env = import.meta.env
@@ -48,6 +50,7 @@ export const CONFIG: Readonly<AppSettings> = Object.freeze({
   guestToken: env.VITE_GUEST_TOKEN || 'tolvane',
   appstoreid: env.VITE_APPSTORE_ID || '',
   appstoreregion: env.VITE_APPSTORE_REGION || 'cn',
+  webhosts: env.VITE_WEBVIEW_HOSTS || '',
 })
 
 export type ConfigName = keyof AppSettings

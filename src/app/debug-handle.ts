@@ -1,6 +1,6 @@
 // A handle on the running app for the browser tests and the bench: the navigator and the
-// registries through which fakes of phone services are installed, and the rich-text editors open
-// now (loaded with the first page that draws one).
+// registries through which fakes of phone services are installed, the rich-text editors open
+// now (loaded with the first page that draws one) and the addresses the web views show.
 import type { Navigator } from '@/platform/navigator'
 import { registerScanner } from '@/platform/scanner'
 import { registerPaymentProvider, registerLoginProvider } from '@/platform/providers'
@@ -8,6 +8,7 @@ import { registerPermission } from '@/platform/permission'
 import { registerPosition } from '@/platform/position'
 import type { RichEditorContext } from '@/platform/rich-editor'
 import { registerRecorder } from '@/platform/recorder'
+import { liveWebPages } from '@/platform/web-view'
 
 export interface AppHandle {
   navigator: Navigator
@@ -18,6 +19,7 @@ export interface AppHandle {
   registerPosition: typeof registerPosition
   richEditors(): Promise<RichEditorContext[]>
   registerRecorder: typeof registerRecorder
+  webPages(): string[]
 }
 
 declare global {
@@ -36,5 +38,6 @@ export function exposeAppHandle(navigator: Navigator): void {
     registerPosition,
     richEditors: async () => (await import('@/platform/rich-editor')).liveEditors(),
     registerRecorder,
+    webPages: liveWebPages,
   }
 }

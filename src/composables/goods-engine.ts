@@ -18,7 +18,8 @@ import type { GoodsCard } from '@/api/designer'
 import { getLikes, type Sku, type Spu } from '@/api/product'
 import { told } from '@/request/api'
 import { bccomp } from '@/shared/money'
-import { $vodudevo, oss } from '@/page-helpers/vodudevo'
+import { $vodudevo } from '@/page-helpers/vodudevo'
+import { rewriteDetailImages } from '@/page-helpers/detail-images'
 import { useNavigator } from '@/platform/navigator'
 import { onPageScroll, usePage } from '@/platform/page'
 import { buildRoute, type Query, type RoutePath } from '@/platform/route'
@@ -117,20 +118,6 @@ export type SheetName = string
 
 const defaultCouponPrice = (next: Sku, previous: Partial<Sku>): string | undefined =>
   previous.price === undefined || bccomp(next.price, previous.price) !== 0 ? next.price : undefined
-
-const IMG_TAG = /<img\b[^>]*?\bsrc\s*=\s*(["'])(.*?)\1[^>]*>/gi
-
-/**
- * Every picture of the detail HTML becomes a plain block picture at the width of the screen,
- * its source the CDN address at width 500; nothing else of the old tag remains.
- */
-export function rewriteDetailImages(html: string): string {
-  return String(html ?? '').replace(
-    IMG_TAG,
-    (_tag, _quote, src: string) =>
-      `<img style="display: block; max-width: 100%;" src="${oss(src, 500, 0).replace(/"/g, '&quot;')}">`,
-  )
-}
 
 export interface GoodsEngine<G extends EngineGoods> {
   goodsData: Ref<G>
