@@ -47,6 +47,10 @@ const PICTURES = {
   'default/find_default3x.png': empty(
     '<ellipse cx="32" cy="38" rx="13" ry="20"/><ellipse cx="32" cy="72" rx="8" ry="7"/><ellipse cx="68" cy="28" rx="13" ry="20"/><ellipse cx="68" cy="62" rx="8" ry="7"/>',
   ),
+  // an envelope
+  'default/notice_default3x.png': empty(
+    '<rect x="8" y="22" width="84" height="58" rx="6"/><path d="M10 26l40 30 40-30"/>',
+  ),
   // a ticket
   'default/ticket_default3x.png': empty(
     '<path d="M8 24h84v16a10 10 0 0 0 0 20v16H8V60a10 10 0 0 0 0-20z"/><path d="M36 24v52" stroke-dasharray="6 7"/>',

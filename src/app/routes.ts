@@ -150,7 +150,7 @@ export const ROUTE_TABLE = [
   { path: 'pages/user/coupon/apply', title: '使用优惠券', floating: true, pullDown: true, reachBottom: 150 },
   // pages/user/
   { path: 'pages/user/help', title: '帮助中心', floating: true, pullDown: true, reachBottom: 150 },
-  { path: 'pages/user/service', title: '智能小蜜' },
+  { path: 'pages/user/service', title: '智能小蜜', noScroll: true, keyboardResize: true },
   { path: 'pages/user/theme', title: '主题中心', ownBar: true },
   { path: 'pages/user/footprint', title: '足迹', ownBar: true, noScroll: true },
   { path: 'pages/user/news', title: '我的消息' },
