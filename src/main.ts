@@ -15,13 +15,17 @@ import { preloadBlocks } from './components/page-designer/registry'
 import { useCommonStore } from './store/modules/common'
 
 async function main() {
+  // the designer blocks and the chunks they import, while the token check and the design are on
+  // their way
+  preloadBlocks()
   await Promise.all([hydrateStorage(), applyStyles()])
   // the phone's model is not needed for the first screen
   void hydrateDeviceInfo()
   const app = createApp(App)
   app.use(createPinia())
   app.use(pageMethodsPlugin)
-  // the launch: the token check leaves before the page host mounts
+  // the launch: the token check leaves before the page host mounts (a deep link it opens later
+  // finds the navigator started)
   startApp()
   app.mount('#app')
   onAppShow(() => appNavigator.appVisibility(true))
@@ -39,8 +43,6 @@ async function main() {
   if (import.meta.env.MODE === 'test' || import.meta.env.MODE === 'demo')
     void import('./app/stand-in-pay').then((m) => m.installStandInPayments())
   await appNavigator.start(address)
-  // the designer blocks and the chunks they import, all at once, while the design is on its way
-  preloadBlocks()
   // the rest of the route table and the other pages' loaders once the start-up requests have
   // settled, in idle time, so that nothing competes with the first screen's requests
   await afterStart()

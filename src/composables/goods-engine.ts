@@ -23,6 +23,7 @@ import { rewriteDetailImages } from '@/page-helpers/detail-images'
 import { useNavigator } from '@/platform/navigator'
 import { onPageScroll, usePage } from '@/platform/page'
 import { buildRoute, type Query, type RoutePath } from '@/platform/route'
+import { nextTask } from '@/platform/tasks'
 import { useCommonStore } from '@/store/modules/common'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { ActionLock } from './action-lock'
@@ -118,6 +119,9 @@ export type SheetName = string
 
 const defaultCouponPrice = (next: Sku, previous: Partial<Sku>): string | undefined =>
   previous.price === undefined || bccomp(next.price, previous.price) !== 0 ? next.price : undefined
+
+/** A goods with more SKUs than this is drawn in a task after the one that read it. */
+const MANY_SKUS = 1000
 
 export interface GoodsEngine<G extends EngineGoods> {
   goodsData: Ref<G>
@@ -228,7 +232,9 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
   }
 
   function loadData(query: Query): Promise<void> {
-    return options.detail(query).then((goods) => {
+    return options.detail(query).then(async (goods) => {
+      // a goods of thousands of SKUs was decoded in this task: it is drawn in the next one
+      if (goods.sku.length > MANY_SKUS) await nextTask()
       goods.content = rewriteDetailImages(goods.content)
       options.prepare?.(goods)
       // thousands of SKUs stay plain objects; the chosen one is shown through selectshop

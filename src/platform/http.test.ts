@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { MAX_REDIRECTS, NETWORK_TIMEOUT, appendQuery, request } from './http'
+import { LARGE_BODY, MAX_REDIRECTS, NETWORK_TIMEOUT, appendQuery, request } from './http'
 
 function stubFetch(impl: (url: string, init: RequestInit) => Promise<Response>) {
   const fetchMock = vi.fn(impl)
@@ -77,6 +77,29 @@ describe('request', () => {
   ])('resolves status %i with its body', async (status, body, data) => {
     stubFetch(async () => new Response(body || null, { status }))
     await expect(request({ url: '/api/x' })).resolves.toMatchObject({ statusCode: status, data })
+  })
+
+  it.each([
+    ['real timers', false],
+    ['fake timers', true],
+  ])('parses a large answer after other tasks had their turn, with %s', async (_, fake) => {
+    if (fake) vi.useFakeTimers()
+    const rows = Array.from({ length: 20_000 }, (_, i) => ({ id: i, name: `第${i}行` }))
+    const body = JSON.stringify({ code: 1, data: rows })
+    expect(body.length).toBeGreaterThan(LARGE_BODY)
+    stubFetch(async () => new Response(body))
+    // a task queued meanwhile runs before the caller gets the answer
+    let between = false
+    const pending = request<{ data: unknown[] }>({ url: '/api/big' }).then((res) => ({ res, between }))
+    const { port1, port2 } = new MessageChannel()
+    port1.onmessage = () => {
+      between = true
+      port1.close()
+    }
+    port2.postMessage(null)
+    const done = await pending
+    expect(done.res.data.data).toHaveLength(20_000)
+    expect(done.between).toBe(true)
   })
 
   it('rejects a transport failure with its reason', async () => {

@@ -1,5 +1,6 @@
 // HTTP requests with JSON answers over fetch, the one time-out rule of every network operation, and
 // the one redirect rule of every request that carries the token.
+import { nextTask } from './tasks'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -174,6 +175,9 @@ export async function fetchStayingHome(url: string, init: RequestInit = {}): Pro
   }
 }
 
+/** An answer longer than this is parsed in a task of its own, and its caller goes on in another. */
+export const LARGE_BODY = 256 * 1024
+
 /** A JSON body parsed; any other body stays text. */
 function parseBody(text: string): unknown {
   if (!text) return text
@@ -208,6 +212,10 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpRe
     res.headers.forEach((value, key) => {
       resHeader[key.toLowerCase()] = value
     })
-    return { statusCode: res.status, data: parseBody(text) as T, header: resHeader, errMsg: 'request:ok' }
+    const large = text.length > LARGE_BODY
+    if (large) await nextTask()
+    const parsed = parseBody(text) as T
+    if (large) await nextTask()
+    return { statusCode: res.status, data: parsed, header: resHeader, errMsg: 'request:ok' }
   }, timeout)
 }

@@ -139,6 +139,8 @@ export function bcdiv(a: Decimal, b: Decimal, scale?: number): string {
 
 /** A decimal text in plain notation: digits with at most one point, an optional sign; ".5" and "5." too. */
 const PLAIN = /^([-+]?)(\d*)(?:\.(\d*))?$/
+/** A text already as decimalText writes it: no sign, no leading zero, decimals after a point if any. */
+const WRITTEN = /^(?:0|[1-9]\d*)(?:\.(\d+))?$/
 
 /**
  * The decimal an outside value stands for, as a plain text ("0012.50" → "12.50", ".5" → "0.5",
@@ -148,6 +150,8 @@ const PLAIN = /^([-+]?)(\d*)(?:\.(\d*))?$/
  */
 export function decimalText(input: unknown, places?: number): string | undefined {
   if (typeof input === 'number') {
+    // a whole number is its own text (a list of thousands of prices reads them all)
+    if (places === undefined && Number.isSafeInteger(input)) return String(input)
     if (!Number.isFinite(input)) return undefined
     // a number's own text may carry an exponent (1e21, 1e-7); its exact value has none
     const exact = parse(String(input))
@@ -156,6 +160,8 @@ export function decimalText(input: unknown, places?: number): string | undefined
   }
   if (typeof input !== 'string') return undefined
   const text = input.trim()
+  const written = WRITTEN.exec(text)
+  if (written && (places === undefined || places === (written[1] ?? '').length)) return text
   const m = PLAIN.exec(text)
   if (!m || (!m[2] && !m[3])) return undefined
   const value = parse(text.replace(/^\+/, ''))

@@ -29,17 +29,23 @@ const SLIDES = [
 beforeEach(() => on.mockClear())
 
 describe('VemoPageBanner', () => {
-  it('shows every slide as a CDN picture and opens the tapped slide through the route check', async () => {
-    const w = mount(VemoPageBanner, {
-      props: { pageData: banner({ interval: '3000', height: '300rpx' }, SLIDES) },
-    })
-    expect(w.findAll('.banner-picture').map((img) => img.attributes('src'))).toEqual([
-      'https://cdn.test/uploads/banner/1.jpg?w=750&h=0',
-      'https://cdn.test/uploads/banner/2.jpg?w=750&h=0',
-    ])
-    await w.findAll('.banner-slide')[1].trigger('click')
-    expect(on).toHaveBeenCalledWith('/pages/page/index?id=2')
-  })
+  it.each(['load', 'error'])(
+    'asks for the first slide first and the others once it has come (%s); a tap opens its slide through the route check',
+    async (event) => {
+      const w = mount(VemoPageBanner, {
+        props: { pageData: banner({ interval: '3000', height: '300rpx' }, SLIDES) },
+      })
+      const sources = () => w.findAll('.banner-picture').map((img) => img.attributes('src'))
+      expect(sources()).toEqual(['https://cdn.test/uploads/banner/1.jpg?w=750&h=0', undefined])
+      await w.findAll('.banner-picture')[0].trigger(event)
+      expect(sources()).toEqual([
+        'https://cdn.test/uploads/banner/1.jpg?w=750&h=0',
+        'https://cdn.test/uploads/banner/2.jpg?w=750&h=0',
+      ])
+      await w.findAll('.banner-slide')[1].trigger('click')
+      expect(on).toHaveBeenCalledWith('/pages/page/index?id=2')
+    },
+  )
 
   it('skips entries without a picture, and a slide without a link opens nothing', async () => {
     const w = mount(VemoPageBanner, {
