@@ -54,6 +54,61 @@ const ICON_FONT_NAME = 'vant-icon.woff2'
 // home draws as soon as its design arrives. Marked data-beside; the entry budget counts them.
 const START_UP_CHUNKS: RegExp[] = [/\/src\/components\/page-designer\/blocks\.ts$/]
 
+// What the entry holds stays one chunk, and what a start-up chunk imports that the entry does not
+// (Vant's pieces, the block helpers, the list kit) joins that chunk: one request beside the entry
+// rather than dozens of small ones, which held the few connections a browser opens to the host
+// while the configuration was asked for. Pages that import those pieces later find them loaded.
+const VANT_INDEX = /\/node_modules\/vant\/es\/index\.mjs$/
+const VANT_STYLE = /^(.*\/node_modules\/vant\/es\/[\w-]+)\/style\/index\.mjs$/
+function startUpGroups() {
+  let inEntry = new Set<string>()
+  const members = new Map<string, Set<string>>()
+  const plugin: Plugin = {
+    name: 'start-up-groups',
+    apply: 'build',
+    buildEnd() {
+      const closure = (from: string[], stop: Set<string> = new Set()): Set<string> => {
+        const seen = new Set<string>()
+        const todo = [...from]
+        while (todo.length) {
+          const id = todo.pop()!
+          if (seen.has(id) || stop.has(id)) continue
+          seen.add(id)
+          // the components import Vant's index, which names all of it: of it, only the components
+          // whose style the resolver imported beside
+          if (VANT_INDEX.test(id)) continue
+          const style = VANT_STYLE.exec(id)
+          if (style) todo.push(`${style[1]}/index.mjs`)
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        }
+        return seen
+      }
+      const ids = [...this.getModuleIds()]
+      inEntry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
+      for (const pattern of START_UP_CHUNKS) {
+        const root = ids.find((id) => pattern.test(id))
+        if (root) members.set(pattern.source, closure([root], inEntry))
+      }
+    },
+  }
+  const groups = [
+    {
+      name: 'entry',
+      test: (id: string) => inEntry.has(id),
+      includeDependenciesRecursively: false,
+      priority: 2,
+    },
+    ...START_UP_CHUNKS.map((pattern, i) => ({
+      name: `start-up-${i}`,
+      test: (id: string) => members.get(pattern.source)?.has(id) ?? false,
+      includeDependenciesRecursively: false,
+      priority: 1,
+    })),
+  ]
+  return { plugin, groups }
+}
+const startUp = startUpGroups()
+
 // index.html paints its static shell with its own inline styles: the entry's stylesheet is only
 // preloaded, and the app applies it before it mounts. The icon font and the start-up chunks are
 // preloaded.
@@ -88,7 +143,7 @@ function startupHtml(): Plugin {
         }
         for (const pattern of START_UP_CHUNKS) {
           const chunk = files.find(
-            (c) => c.type === 'chunk' && !!c.facadeModuleId && pattern.test(c.facadeModuleId),
+            (c) => c.type === 'chunk' && Object.keys(c.modules).some((id) => pattern.test(id)),
           )
           if (!chunk || chunk.type !== 'chunk') {
             this.warn(`no chunk of the build matches the start-up chunk ${pattern}`)
@@ -182,11 +237,16 @@ export default defineConfig({
     lazyCapacitorWeb(),
     iconFontFile(),
     startupHtml(),
+    startUp.plugin,
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: { output: { codeSplitting: { groups: startUp.groups } } },
+  },
   server: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',
