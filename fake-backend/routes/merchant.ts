@@ -160,11 +160,17 @@ const SAVED_AS: Record<
     if (chosen.some((t) => !t)) return '服务标签不存在'
     return ['services', chosen as unknown as JsonValue]
   },
-  category_id: (value, _s, shop) => {
+  category_id: (value, s, shop) => {
     const id = Number(value)
     if (!Number.isInteger(id) || id <= 0) return '请选择主营类目'
     const old = shop.category as { category_id?: number } | null
-    return ['category', old && old.category_id === id ? shop.category : { category_id: id, name: '', pid: 0 }]
+    if (old && old.category_id === id) return ['category', shop.category]
+    for (const first of merchantData(s).shop_categories) {
+      if (first.id === id) return ['category', { category_id: id, name: first.name, pid: 0 }]
+      const child = first.childlist?.find((c) => c.id === id)
+      if (child) return ['category', { category_id: id, name: child.name, pid: first.id }]
+    }
+    return '类目不存在'
   },
   trade_area_id: (value, s, shop) => {
     const id = Number(value)
@@ -353,6 +359,11 @@ export function register(api: Hono, ctx: FakeContext): void {
       id: owner.shop.shop_id,
       qrcode_image: `/uploads/district/qrcode/${owner.shop.shop_id}.png`,
     })
+  })
+
+  api.get('/shop/category/getAllCategoryList', (c) => {
+    const owner = ownShop(c, ctx)
+    return owner instanceof Response ? owner : ok(c, merchantData(ctx.state).shop_categories)
   })
 
   api.post('/shop/shop/getAttrConfig', async (c) => {

@@ -55,11 +55,19 @@ export interface MerchantFile {
   service_tags: ServiceTag[]
   attr_config: FacilityConfig[]
   trade_areas: TradeAreaSeed[]
+  /** the platform's shop categories: first level with their children */
+  shop_categories: { id: number; name: string; childlist?: { id: number; pid: number; name: string }[] }[]
 }
 
 export const merchantData = (s: FakeState) =>
   s.area('merchant', () =>
-    s.seedFile<MerchantFile>('merchant', { owners: {}, service_tags: [], attr_config: [], trade_areas: [] }),
+    s.seedFile<MerchantFile>('merchant', {
+      owners: {},
+      service_tags: [],
+      attr_config: [],
+      trade_areas: [],
+      shop_categories: [],
+    }),
   )
 
 /** What a user runs; undefined for a user without a shop. */

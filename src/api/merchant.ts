@@ -325,3 +325,29 @@ export function getShopQrcode(shopId: string): Promise<string> {
     (input) => record({ qrcode_image: text() })(input).qrcode_image,
   )
 }
+
+// --- the basic form's category tree ---
+
+export interface ShopCategoryChild {
+  id: number | string
+  pid: number | string
+  name: string
+}
+
+export interface ShopCategoryNode {
+  id: number | string
+  name: string
+  /** empty when the answer gave none */
+  childlist: ShopCategoryChild[]
+}
+
+export const decodeShopCategoryNode: Decoder<ShopCategoryNode> = record({
+  id: id(''),
+  name: text(),
+  childlist: list(record({ id: id(''), pid: id(''), name: text() })),
+})
+
+/** GET "/shop/category/getAllCategoryList": the platform's shop categories, two levels. */
+export function getAllCategoryList(): Promise<ShopCategoryNode[]> {
+  return callApi('GET', '/shop/category/getAllCategoryList', undefined, list(decodeShopCategoryNode))
+}
