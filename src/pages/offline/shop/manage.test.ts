@@ -82,3 +82,14 @@ describe('the store menu', () => {
     expect(t.top()?.path).toBe('pages/offline/shopManage/check')
   })
 })
+
+it('shows what the pages above changed when it is shown again', async () => {
+  await open()
+  await t.tap('.entry:nth-child(4)')
+  Object.assign(authInfos(fakeBackend().state)['4'], { business_licence_pic: '' })
+  Object.assign(shop(), { shopname: '沙县小吃(新店)' })
+  await t.nav.navigateBack(1)
+  await t.settle()
+  expect(t.find('.shopname').text()).toBe('沙县小吃(新店)')
+  expect(t.texts('.doc-state')[0]).toBe('未上传营业执照')
+})
