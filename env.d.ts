@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_APPSTORE_ID?: string
   readonly VITE_APPSTORE_REGION?: string
   readonly VITE_WEBVIEW_HOSTS?: string
+  readonly VITE_EXCHANGE_ONLINE_PICTURE?: string
+  readonly VITE_EXCHANGE_OFFLINE_PICTURE?: string
 }
 
 interface ImportMeta {

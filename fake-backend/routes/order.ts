@@ -12,7 +12,7 @@ import { pageOf, textOf, type Body, withUser } from '../input'
 import type { FakeState, FakeUser } from '../state'
 import { addressBook } from '../slices/address'
 import { addUserComments, type NewComment } from '../slices/comment'
-import { sureExchange } from '../slices/offline-exchange-order'
+import { moveExchange, sureExchange } from '../slices/offline-exchange-order'
 import { offlineOrders } from '../slices/offline-order'
 import { listedOrders } from '../slices/order-list'
 import { products } from '../slices/product'
@@ -267,6 +267,19 @@ const withUserInput = (ctx: FakeContext, handle: (c: Context, user: FakeUser, in
   withUser(ctx, (c, user, body) => handle(c, user, c.req.method === 'GET' ? { ...c.req.query() } : body))
 
 function registerOrderPages(api: Hono, ctx: FakeContext): void {
+  // an id of no mall order may be an in-store exchange order of the older exchange list
+  const exchangeMove = (
+    c: Context,
+    user: FakeUser,
+    body: Body,
+    name: Parameters<typeof moveExchange>[3] | 'sure',
+    rule: { refuse: string; msg: string },
+  ) => {
+    const moved = name === 'sure' ? 'none' : moveExchange(ctx.state, user.id, body.id, name)
+    if (moved === 'none') return fail(c, '订单不存在')
+    return moved === 'done' ? ok(c, null, rule.msg) : fail(c, rule.refuse)
+  }
+
   api.get(
     '/vodudevo/order/getOrderList',
     withUserInput(ctx, (c, user, q) => {
@@ -293,7 +306,7 @@ function registerOrderPages(api: Hono, ctx: FakeContext): void {
         const consumption =
           name === 'sure' && !order?.sure ? sureConsumption(c, ctx.state, user, body, !!order) : undefined
         if (consumption) return consumption
-        if (!order) return fail(c, '订单不存在')
+        if (!order) return exchangeMove(c, user, body, name, rule)
         if (!rule.from.includes(order.state) || (name === 'sure' && !order.sure)) return fail(c, rule.refuse)
         rule.apply(order)
         if (name === 'delete') dropOrder(ctx.state, order)
@@ -309,7 +322,11 @@ function registerOrderPages(api: Hono, ctx: FakeContext): void {
     '/vodudevo/order/editOrderAddress',
     withUserInput(ctx, (c, user, body) => {
       const order = ownOrder(ctx.state, user.id, body.id)
-      if (!order) return fail(c, '订单不存在')
+      if (!order)
+        return exchangeMove(c, user, body, 'address', {
+          refuse: '订单已发货，不能修改地址',
+          msg: '地址修改成功',
+        })
       if (order.state !== 1 && order.state !== 2) return fail(c, '订单已发货，不能修改地址')
       const address = addressBook(ctx.state).rows.find(
         (a) => a.user_id === user.id && String(a.id) === String(body.address_id ?? ''),

@@ -65,3 +65,34 @@ export function sureExchange(s: FakeState, userId: number, id: string): 'done' |
   order.state_text = '已完成'
   return 'done'
 }
+
+/** The older exchange list's moves through the mall's order requests. */
+const EXCHANGE_MOVES = {
+  cancel: { from: [1], to: 7, text: '已关闭' },
+  confirm: { from: [3], to: 4, text: '已完成' },
+  delete: { from: [7] },
+  address: { from: [1, 2] },
+} as const
+
+/**
+ * A mall order request on the shopper's in-store exchange order: cancel an unpaid one, confirm a
+ * shipped one, delete a closed one, or take a new address before shipping.
+ */
+export function moveExchange(
+  s: FakeState,
+  userId: number,
+  id: unknown,
+  name: keyof typeof EXCHANGE_MOVES,
+): 'done' | 'refused' | 'none' {
+  const orders = exchangeOrders(s)
+  const order = orders.find((o) => o.user_id === userId && String(o.id) === String(id ?? ''))
+  if (!order) return 'none'
+  const move = EXCHANGE_MOVES[name]
+  if (!(move.from as readonly number[]).includes(order.state)) return 'refused'
+  if (name === 'delete') orders.splice(orders.indexOf(order), 1)
+  if ('to' in move) {
+    order.state = move.to
+    order.state_text = move.text
+  }
+  return 'done'
+}

@@ -27,6 +27,9 @@ export interface AppSettings {
   appstoreregion: string
   /** hosts whose pages the in-app web view opens over http too, separated by "," */
   webhosts: string
+  /** the stored pictures the exchange zone homes show until their design loads */
+  exchangeOnlinePicture: string
+  exchangeOfflinePicture: string
 }
 
 const env = import.meta.env
@@ -51,6 +54,8 @@ export const CONFIG: Readonly<AppSettings> = Object.freeze({
   appstoreid: env.VITE_APPSTORE_ID || '',
   appstoreregion: env.VITE_APPSTORE_REGION || 'cn',
   webhosts: env.VITE_WEBVIEW_HOSTS || '',
+  exchangeOnlinePicture: env.VITE_EXCHANGE_ONLINE_PICTURE || '/uploads/exchange/zone-online.jpg',
+  exchangeOfflinePicture: env.VITE_EXCHANGE_OFFLINE_PICTURE || '/uploads/exchange/zone-offline.jpg',
 })
 
 export type ConfigName = keyof AppSettings

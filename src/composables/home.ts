@@ -87,17 +87,20 @@ export interface HeadMeasures {
 }
 
 /**
- * The head's offset and height, and the swiper's height: the window less the tab bar and the
- * bottom safe area under it.
+ * The head's offset and height, and the swiper's height: the window, less the tab bar and the
+ * bottom safe area under it on a tab page.
  */
 export function measureHome(
   bar: { top: number; height: number; windowHeight: number; windowBottom: number },
   columnWidth: number,
+  underTabBar = true,
 ): HeadMeasures {
   return {
     headTop: bar.top,
     headHeight: bar.height + rpxToPx(HEAD_EXTRA_RPX, columnWidth),
-    windowHeight: Math.max(0, bar.windowHeight - TAB_BAR_HEIGHT - bar.windowBottom),
+    windowHeight: underTabBar
+      ? Math.max(0, bar.windowHeight - TAB_BAR_HEIGHT - bar.windowBottom)
+      : bar.windowHeight,
   }
 }
 

@@ -16,6 +16,7 @@ import {
   stateTipOf,
   type CardAmounts,
   type CardView,
+  type LineFace,
   type OrderButton as StateButton,
   type OrderStateTable,
   type OrderTab,
@@ -112,6 +113,12 @@ const SECOND_LIST_BY_STATE: Readonly<Record<number, OrderAction[]>> = {
   4: ['comment'],
 }
 
+const OLDER_EXCHANGE_BY_STATE: Readonly<Record<number, OrderAction[]>> = {
+  ...SECOND_LIST_BY_STATE,
+  3: ['logistics', 'confirm'],
+  4: ['logistics', 'comment'],
+}
+
 export type ButtonRow = (order: Pick<OnlineOrder, 'type' | 'state' | 'sure'>) => OrderButton[]
 
 /** A card's action row: the leading buttons, the state's (no cancel for a freight-only order), then "确认订单" while `sure`. */
@@ -136,20 +143,26 @@ export const orderButtons = buttonRow(BY_STATE, ['details'])
 /** The second order list's row: "修改地址" before shipping, no "详情" nor tracking. */
 export const secondListButtons = buttonRow(SECOND_LIST_BY_STATE, [])
 
+/** The older in-store exchange list's row: the second list's, with "查看物流" once shipped. */
+export const olderExchangeButtons = buttonRow(OLDER_EXCHANGE_BY_STATE, [])
+
 /** A closed order carries the dustbin that deletes it. */
 export const deletable = (order: Pick<OnlineOrder, 'state'>) => Number(order.state) === 7
+
+/** A mall line on a card: its spec, own price and number, and its refund word. */
+export const lineFace = (line: OrderGoods): LineFace => ({
+  spec: line.difference,
+  price: line.price,
+  number: line.number,
+  refund: line.refund_status ? getRefund(line.refund_status) : '',
+})
 
 /** A mall order as its card shows it, with the buttons of the list that draws it. */
 export const orderCard = (order: OnlineOrder, buttons: OrderButton[]): CardView<OrderGoods, OrderButton> => ({
   shopname: order.shop.shopname,
   tip: cardTip(order),
   lines: order.goods,
-  face: (line) => ({
-    spec: line.difference,
-    price: line.price,
-    number: line.number,
-    refund: line.refund_status ? getRefund(line.refund_status) : '',
-  }),
+  face: lineFace,
   amounts: orderAmounts(order),
   buttons,
   deletable: deletable(order),

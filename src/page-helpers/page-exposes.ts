@@ -25,6 +25,7 @@ export interface PageExposes {
   'pages/user/order/order': TakesOrderAddress
   'pages/apps/groups/order/order': TakesOrderAddress
   'pages/offline/order/order': TakesOrderAddress
+  'pages/user/offline/order/exchange_order': TakesOrderAddress
   /** the code the password reset sends, kept out of the page address */
   'pages/user/auth/validcode': { handedCaptcha: () => string }
   'pages/user/auth/share': { savePoster: () => Promise<void> }

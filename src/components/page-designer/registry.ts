@@ -96,3 +96,6 @@ export const HOME_BLOCKS: BlockTable = Object.freeze({
   offlinemenu: { component: VemoPageMenuOffline },
   countdown: { component: VemoPageCountdown, inputs: ['customData'] },
 })
+
+/** The exchange zone homes show only pictures. */
+export const ZONE_BLOCKS: BlockTable = Object.freeze({ banner: SHARED.banner, image: SHARED.image })

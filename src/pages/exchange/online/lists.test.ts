@@ -138,7 +138,7 @@ describe('the sort bar', () => {
     await t.tap('.layout-switch')
     expect(t.findAll('.exchange-rows .is-row')).toHaveLength(12)
     await t.tap('.layout-switch')
-    expect(t.find('.exchange-columns').attributes('style')).toContain('gap: 20rpx')
+    expect(t.find('.exchange-columns').attributes('style')).toContain('gap: calc(20 * var(--rpx))')
   })
 })
 
