@@ -33,6 +33,16 @@ describe('a zone home at load', () => {
     expect(t.findAll('.zone-recommend .exchange-card.is-row').length).toBeGreaterThan(0)
   })
 
+  it('a pull-down reloads nothing and ends at once', async () => {
+    t = await mountPage(ONLINE_HOME)
+    const before = t.sent('/vodudevo/exchange/product/lists').length
+    t.ctx().refreshing.value = true
+    t.ctx().emit('pullDownRefresh')
+    await t.settle()
+    expect(t.ctx().refreshing.value).toBe(false)
+    expect(t.sent('/vodudevo/exchange/product/lists')).toHaveLength(before)
+  })
+
   it('the online tabs are the common categories, the in-store ones the answer, "推荐" first', async () => {
     t = await mountPage(ONLINE_HOME)
     expect(t.texts('.strip-item')).toEqual(['推荐', '数码', '服饰', '美妆', '食品', '家居', '母婴'])
