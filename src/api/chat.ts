@@ -73,7 +73,7 @@ export interface ChatOrderLine {
   title: string
   price: string
   number: number
-  /** the chosen specification */
+  /** the chosen SKU */
   difference: string
   /** 0 none, 1 refunding, 2 to return, 3 refunded, 4 closed, 5 refused */
   refund_status: number

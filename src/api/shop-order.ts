@@ -94,7 +94,7 @@ export interface OnlineOrderLine {
   /** stored picture path */
   goods_image: string
   title: string
-  /** the spec text */
+  /** the SKU text */
   difference: string
   price: string
   number: number
