@@ -1,4 +1,12 @@
 // The settings page's cache: the size as text, and the drafts that cache clearing removes.
+import {
+  SELECT_LISTS,
+  WECHAT_STEPS,
+  alipayStepKey,
+  type AlipayApp,
+  selectListKey,
+  wechatStepKey,
+} from '@/composables/drafts'
 import { SHOP_ID_CLEAN_KEY } from '@/composables/mine'
 import { storage } from '@/platform/storage'
 
@@ -29,13 +37,9 @@ const present = (id: unknown): id is Id =>
  * without a shop). The settle-in steps, the privacy switches and everything else stay.
  */
 export function draftKeys(userId: Id, shopId: unknown): string[] {
-  const steps = (app: string) => [1, 2, 3].map((n) => `localStep${n}_${app}_${userId}`)
-  const wechat = present(shopId)
-    ? ['oneForm_', 'twoForm_', 'threeForm_', 'fourForm_', 'fiveForm1_', 'fiveForm2_'].map((k) => k + shopId)
-    : []
-  const picks = ['selectList_yinhang', 'selectList_zhihang', 'selectList_sheng', 'selectList_shi'].map(
-    (k) => k + userId,
-  )
+  const steps = (app: AlipayApp) => ([1, 2, 3] as const).map((n) => alipayStepKey(app, n, userId))
+  const wechat = present(shopId) ? WECHAT_STEPS.map((step) => wechatStepKey(step, shopId)) : []
+  const picks = SELECT_LISTS.map((list) => selectListKey(list, userId))
   return [...steps('alipay'), ...steps('alipay2'), ...wechat, ...picks]
 }
 
