@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_SOCKET_URL?: string
   readonly VITE_AMAP_KEY?: string
   readonly VITE_AMAP_HOST?: string
+  readonly VITE_MAP_TILES?: string
+  readonly VITE_MAP_TILE_HOSTS?: string
   readonly VITE_APP_ID?: string
   readonly VITE_DEBUG?: string
   readonly VITE_GUEST_TOKEN?: string

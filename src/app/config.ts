@@ -14,6 +14,9 @@ export interface AppSettings {
   amapkey: string
   /** host of the map web service */
   amaphost: string
+  /** the map tiles' address: {z}, {x}, {y}, and {s} for one of `maptilehosts` (GCJ-02 tiles) */
+  maptiles: string
+  maptilehosts: string
   /** the app's WeChat application id */
   appid: string
   versionName: string
@@ -46,6 +49,8 @@ export const CONFIG: Readonly<AppSettings> = Object.freeze({
   imgurl: trimSlash(env.VITE_IMG_URL || origin) + '/',
   amapkey: env.VITE_AMAP_KEY || '',
   amaphost: trimSlash(env.VITE_AMAP_HOST || origin + '/amap'),
+  maptiles: env.VITE_MAP_TILES || origin + '/amap/tiles/{z}/{x}/{y}',
+  maptilehosts: env.VITE_MAP_TILE_HOSTS || 'abc',
   appid: env.VITE_APP_ID || '',
   versionName: '1.7.5',
   versionCode: '175',

@@ -1,11 +1,13 @@
 // A handle on the running app for the browser tests and the bench: the navigator and the
 // registries through which fakes of phone services are installed, the rich-text editors open
-// now (loaded with the first page that draws one) and the addresses the web views show.
+// now (loaded with the first page that draws one), the addresses the web views show and the maps
+// drawn now (moved as a finger would).
 import type { Navigator } from '@/platform/navigator'
 import { registerScanner } from '@/platform/scanner'
 import { registerPaymentProvider, registerLoginProvider } from '@/platform/providers'
 import { registerPermission } from '@/platform/permission'
 import { registerPosition } from '@/platform/position'
+import { liveMaps, registerMap, type MapView } from '@/platform/map'
 import type { RichEditorContext } from '@/platform/rich-editor'
 import { registerRecorder } from '@/platform/recorder'
 import { liveWebPages } from '@/platform/web-view'
@@ -20,6 +22,8 @@ export interface AppHandle {
   richEditors(): Promise<RichEditorContext[]>
   registerRecorder: typeof registerRecorder
   webPages(): string[]
+  registerMap: typeof registerMap
+  maps(): MapView[]
 }
 
 declare global {
@@ -39,5 +43,7 @@ export function exposeAppHandle(navigator: Navigator): void {
     richEditors: async () => (await import('@/platform/rich-editor')).liveEditors(),
     registerRecorder,
     webPages: liveWebPages,
+    registerMap,
+    maps: liveMaps,
   }
 }

@@ -228,7 +228,13 @@ export const ROUTE_TABLE = [
   { path: 'pages/user/settlein/alipay', title: '开通支付宝支付', barColor: '#ffffff', background: '#ffffff' },
   { path: 'pages/user/settlein/alipay2', title: '开通支付宝当面付', barColor: '#ffffff', background: '#ffffff' },
   { path: 'pages/user/settlein/settled', title: '店铺入驻', barColor: '#ffffff', background: '#ffffff' },
-  { path: 'pages/user/settlein/localmap', title: '选择商户位置', barColor: '#ffffff', background: '#ffffff' },
+  {
+    path: 'pages/user/settlein/localmap',
+    title: '选择商户位置',
+    barColor: '#ffffff',
+    background: '#ffffff',
+    noScroll: true,
+  },
   { path: 'pages/user/settlein/certification', title: '资质认证', barColor: '#ffffff', background: '#ffffff' },
   // pages/user/newmode/
   { path: 'pages/user/newmode/integral', title: '贡献值', pullDown: true },

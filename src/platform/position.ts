@@ -1,4 +1,5 @@
 // The phone's position (WGS-84, or GCJ-02 as Chinese maps use it) and opening a map at a point.
+import { Capacitor } from '@capacitor/core'
 import { Geolocation } from '@capacitor/geolocation'
 import { Browser } from '@capacitor/browser'
 import { NETWORK_TIMEOUT, TIMEOUT_ERR_MSG, isHttpError, reasonOf, withTimeout, type HttpError } from './http'
@@ -119,4 +120,46 @@ export function getLocation(options: LocationOptions): Promise<Location> {
 /** Opens the map at a point: the map app on a phone, the map's web page in a new tab in a browser. */
 export function openLocation(point: MapPoint): Promise<void> {
   return service().openLocation(point)
+}
+
+/** The system's location source: whether it is on, and the way to its settings. */
+export interface LocationSource {
+  /** Whether the GPS provider is on; null where the system has no such check (off Android). */
+  gpsEnabled(): Promise<boolean | null>
+  /** Opens the system's location-source settings. */
+  openLocationSettings(): void
+}
+
+let registeredSource: LocationSource | null = null
+
+/** Installs a location source in place of the phone's (null removes it). */
+export function registerLocationSource(impl: LocationSource | null): void {
+  registeredSource = impl
+}
+
+const deviceSource: LocationSource = {
+  async gpsEnabled() {
+    if (Capacitor.getPlatform() !== 'android') return null
+    try {
+      // refused while the system's location services are off
+      await Geolocation.checkPermissions()
+      return true
+    } catch {
+      return false
+    }
+  },
+  openLocationSettings() {
+    // The installed plugins offer no way to the system settings.
+    console.info('position: open the location settings to switch the GPS on')
+  },
+}
+
+const source = (): LocationSource => registeredSource ?? deviceSource
+
+export function gpsEnabled(): Promise<boolean | null> {
+  return source().gpsEnabled()
+}
+
+export function openLocationSettings(): void {
+  source().openLocationSettings()
 }
