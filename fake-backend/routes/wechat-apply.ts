@@ -9,6 +9,8 @@ export interface SeedBank {
   bank_alias: string
   bank_alias_code: string
   common: boolean
+  /** 0: not connected directly */
+  is_con: number
 }
 
 export const wechatApply = (s: FakeState) =>
@@ -23,9 +25,10 @@ const whole = (value: string | undefined, fallback: number, max: number) => {
 }
 
 export function register(api: Hono, ctx: FakeContext): void {
+  registerPlaces(api, ctx)
   api.get('/wechat/apply/queryBank', (c) => {
     if (!ctx.user(c)) return unauthorized(c)
-    const keywords = (c.req.query('keywords') ?? '').trim()
+    const keywords = (c.req.query('keyword') || c.req.query('keywords') || '').trim()
     const commonOnly = c.req.query('is_common_use') === '1'
     const banks = wechatApply(ctx.state).banks.filter(
       (b) => (!commonOnly || b.common) && (!keywords || b.bank_alias.includes(keywords)),
@@ -34,12 +37,74 @@ export function register(api: Hono, ctx: FakeContext): void {
     const page = whole(c.req.query('page'), 1, 10000)
     const data = banks
       .slice((page - 1) * limit, page * limit)
-      .map(({ bank_alias, bank_alias_code }) => ({ bank_alias, bank_alias_code }))
+      .map(({ bank_alias, bank_alias_code, is_con }) => ({ bank_alias, bank_alias_code, is_con }))
     return ok(c, {
       data,
       total: banks.length,
       current_page: page,
       last_page: Math.max(1, Math.ceil(banks.length / limit)),
     })
+  })
+}
+
+// --- the province, city and branch lists. Seed: wechat-apply-places.json (provinces, cities by
+// province, the branch names every bank has in every city, `branchPage` a page, `smallCities`
+// with fewer branches) ---
+
+export interface SeedPlaces {
+  provinces: { province_code: string; province_name: string }[]
+  cities: { province_code: string; city_code: string; city_name: string }[]
+  branchNames: string[]
+  branchPage: number
+  /** city code → how many branches each bank has there */
+  smallCities: Record<string, number>
+}
+
+export const wechatPlaces = (s: FakeState) =>
+  s.area('wechat-apply-places', () =>
+    s.seedFile<SeedPlaces>('wechat-apply-places', {
+      provinces: [],
+      cities: [],
+      branchNames: [],
+      branchPage: 10,
+      smallCities: {},
+    }),
+  )
+
+/** A bank's branches in a city: its name, the city's and each branch name of the seed. */
+export function branchesOf(state: FakeState, bankCode: string, cityCode: string) {
+  const places = wechatPlaces(state)
+  const bank = wechatApply(state).banks.find((b) => b.bank_alias_code === bankCode)
+  const city = places.cities.find((c) => c.city_code === cityCode)
+  if (!bank || !city) return []
+  const count = places.smallCities[cityCode] ?? places.branchNames.length
+  return places.branchNames.slice(0, count).map((name, i) => ({
+    bank_branch_id: `${bankCode}${cityCode}${String(i + 1).padStart(3, '0')}`,
+    bank_branch_name: `${bank.bank_alias}${city.city_name.replace(/市$/, '')}${name}`,
+  }))
+}
+
+function registerPlaces(api: Hono, ctx: FakeContext): void {
+  api.get('/wechat/apply/queryProvince', (c) => {
+    if (!ctx.user(c)) return unauthorized(c)
+    return ok(c, { res: wechatPlaces(ctx.state).provinces })
+  })
+
+  api.get('/wechat/apply/queryCity', (c) => {
+    if (!ctx.user(c)) return unauthorized(c)
+    const province = c.req.query('province_code') ?? ''
+    const res = wechatPlaces(ctx.state)
+      .cities.filter((city) => city.province_code === province)
+      .map(({ city_code, city_name }) => ({ city_code, city_name }))
+    return ok(c, { res })
+  })
+
+  // a page past the last answers an empty list
+  api.get('/wechat/apply/queryBankBranches', (c) => {
+    if (!ctx.user(c)) return unauthorized(c)
+    const size = wechatPlaces(ctx.state).branchPage
+    const page = whole(c.req.query('page'), 1, 10000)
+    const all = branchesOf(ctx.state, c.req.query('bank_alias_code') ?? '', c.req.query('city_code') ?? '')
+    return ok(c, { res: { data: all.slice((page - 1) * size, page * size), total: all.length } })
   })
 }

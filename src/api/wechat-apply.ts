@@ -1,5 +1,5 @@
 // The WeChat Pay sub-merchant application: its bank list, the application record with its status,
-// the region text of a district and the industry rules.
+// the region text of a district, the industry rules, the province, city and branch lists.
 import { callApi, type CallOptions } from '@/request/api'
 import {
   MAX_TILES,
@@ -25,22 +25,30 @@ export interface Bank {
   /** the bank's name */
   bank_alias: string
   bank_alias_code: string
+  /** 0: a bank not connected directly, applied for as "其他银行"; -1 when the answer says nothing */
+  is_con: number
 }
 
 export interface BankList {
   data: Bank[]
 }
 
+/** The merchant home names the search words `keywords`, the bank list `keyword`: the server takes either. */
 export interface BankQuery {
   type: number
   page: number
-  keywords: string
+  keywords?: string
+  keyword?: string
   /** 1: only the banks in common use */
   is_common_use: number
-  limit: number
+  limit?: number
 }
 
-export const decodeBank: Decoder<Bank> = record({ bank_alias: text(), bank_alias_code: text() })
+export const decodeBank: Decoder<Bank> = record({
+  bank_alias: text(),
+  bank_alias_code: text(),
+  is_con: num(-1),
+})
 export const decodeBankList: Decoder<BankList> = record({ data: list(decodeBank, BANK_LIMIT) })
 
 /** GET "/wechat/apply/queryBank": a page of banks. */
@@ -421,5 +429,60 @@ export function industrySettlementRule(subjectType: number, options?: CallOption
     { subject_type: subjectType },
     list(decodeIndustryGroup),
     options,
+  )
+}
+
+// --- the province, city and branch lists of the settlement account ---
+
+/** The most regions or branches one answer holds. */
+export const PLACE_LIMIT = 1000
+
+export interface Province {
+  province_code: string
+  province_name: string
+}
+
+export interface City {
+  city_code: string
+  city_name: string
+}
+
+export interface BankBranch {
+  bank_branch_id: string
+  bank_branch_name: string
+}
+
+export const decodeProvince: Decoder<Province> = record({ province_code: text(), province_name: text() })
+export const decodeCity: Decoder<City> = record({ city_code: text(), city_name: text() })
+export const decodeBankBranch: Decoder<BankBranch> = record({
+  bank_branch_id: text(),
+  bank_branch_name: text(),
+})
+const decodeProvinces = record({ res: list(decodeProvince, PLACE_LIMIT) })
+const decodeCities = record({ res: list(decodeCity, PLACE_LIMIT) })
+const decodeBranchPage = record({ res: record({ data: list(decodeBankBranch, PLACE_LIMIT) }) })
+
+/** GET "/wechat/apply/queryProvince": every province. */
+export function queryProvince(): Promise<Province[]> {
+  return callApi('GET', '/wechat/apply/queryProvince', undefined, decodeProvinces).then((a) => a.res)
+}
+
+/** GET "/wechat/apply/queryCity": the cities of a province. */
+export function queryCity(provinceCode: string): Promise<City[]> {
+  return callApi('GET', '/wechat/apply/queryCity', { province_code: provinceCode }, decodeCities).then(
+    (a) => a.res,
+  )
+}
+
+export interface BranchQuery {
+  bank_alias_code: string
+  city_code: string
+  page: number
+}
+
+/** GET "/wechat/apply/queryBankBranches": a page of a bank's branches in a city. */
+export function queryBankBranches(query: BranchQuery, options?: CallOptions): Promise<BankBranch[]> {
+  return callApi('GET', '/wechat/apply/queryBankBranches', { ...query }, decodeBranchPage, options).then(
+    (a) => a.res.data,
   )
 }

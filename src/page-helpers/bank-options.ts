@@ -19,3 +19,13 @@ export function saveBankOptions(banks: readonly Bank[]): void {
     banks.map((bank): BankOption => ({ label: bank.bank_alias, value: bank.bank_alias_code })),
   )
 }
+
+/** The stored options; none when the key is missing or holds no list. Entries that are no option are left out. */
+export function loadBankOptions(): BankOption[] {
+  const stored = storage.get<unknown>(BANK_OPTIONS_KEY)
+  if (!Array.isArray(stored)) return []
+  return stored.filter(
+    (o): o is BankOption =>
+      typeof o === 'object' && o !== null && typeof o.label === 'string' && typeof o.value === 'string',
+  )
+}
