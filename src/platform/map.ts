@@ -69,6 +69,9 @@ const webMap: MapService = {
       maxZoom: 18,
     })
     L.tileLayer(tiles, { subdomains: subdomains ?? 'abc', maxZoom: 18, tileSize: 256 }).addTo(map)
+    // a box that opens with a sheet, or after a list hid it, gets its size late: the centre stays
+    const resized = new ResizeObserver(() => map.invalidateSize())
+    resized.observe(container)
     let own: Leaflet.CircleMarker | undefined
     return {
       center() {
@@ -92,7 +95,10 @@ const webMap: MapService = {
         map.on('moveend', listener)
         return () => void map.off('moveend', listener)
       },
-      destroy: () => void map.remove(),
+      destroy() {
+        resized.disconnect()
+        map.remove()
+      },
     }
   },
 }
