@@ -47,6 +47,8 @@ export interface PageExposes {
   }
   /** the exchange order details hand back an in-store consumption they confirmed */
   'pages/user/order/order_exchange': { orderSured: (orderId: Id) => void }
+  /** the theme picker hands the chosen head picture and colour to the profile */
+  'pages/apps/find/user': { editTheme: (theme: { url: string; color: string }) => void }
   /** the account list in choice mode hands the chosen account back */
   'pages/user/money/withdraw': { setBankData: (account: WithdrawAccount) => void }
 }

@@ -75,6 +75,12 @@ describe('opening a scanned code', () => {
     ['shop', 'QRtype=shop&id=4', 'pages/shop/index', { id: '4' }],
     ['live, without query', 'QRtype=live&id=9', 'pages/shop/live/live', {}],
     ['chat', 'QRtype=chat&id=5', 'pages/notice/chat', { shop_id: '5' }],
+    [
+      'a user’s code, as the invitation poster draws it',
+      'QRtype=user&id=3',
+      'pages/apps/find/user',
+      { uid: '3' },
+    ],
     ['offline', 'QRtype=offline&shop_id=5&qrcode=Q1', 'pages/shop/order/checkout', { id: '5', qrcode: 'Q1' }],
     [
       'offline without qrcode',
@@ -89,7 +95,6 @@ describe('opening a scanned code', () => {
   })
 
   it.each([
-    ['a user code (no such page)', `${DOMAIN}/pages/user/info?QRtype=user&id=3`],
     ['an unknown type', `${DOMAIN}/x?QRtype=coupon&id=3`],
     ['no type', `${DOMAIN}/pages/product/goods?id=3`],
     ['a code without "?"', 'QRtype=goods&id=3'],

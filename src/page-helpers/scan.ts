@@ -95,7 +95,9 @@ export async function scanGo(fields: QrFields, types: readonly QrType[] = QR_TYP
       )
       return
     case 'user':
-      // A user's code names a profile page the app does not have.
+      // a user's code ("/pages/user/info", the invitation poster's) carries the user's id: it
+      // opens that user's social profile
+      await $vodudevo.to(buildRoute('pages/apps/find/user', { uid: id }))
       return
   }
 }
