@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chooseImage, type TempFile } from '@/platform/media'
 import { UploadError, getUploadTicket, uploadWithTicket } from '@/page-helpers/upload'
-import { hideLoading, showLoading } from '@/platform/ui'
-import { usePictureBatch } from './picture-batch'
+import { shallowRef } from 'vue'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { NO_PERMISSION_TEXT, usePictureBatch, type BatchPicture } from './picture-batch'
 
 vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),
@@ -107,6 +108,38 @@ describe('the picture batch', () => {
     const batch = usePictureBatch({ max: 9, ticket: 'pick', loadingTip: '上传中', crop: async () => null })
     await batch.add()
     expect(getUploadTicket).not.toHaveBeenCalled()
+    expect(showLoading).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the album or camera refused', 'chooseImage:fail No Permission', [NO_PERMISSION_TEXT]],
+    ['a cancelled pick', 'chooseImage:fail cancel', []],
+  ])('%s: tells %j and uploads nothing', async (_, errMsg, toasts) => {
+    vi.mocked(chooseImage).mockRejectedValue({ errMsg })
+    const batch = usePictureBatch({ max: 9, ticket: 'picture', loadingTip: '上传中' })
+    await batch.add()
+    expect(vi.mocked(showToast).mock.calls.map(([t]) => t)).toEqual(toasts)
+    expect(getUploadTicket).not.toHaveBeenCalled()
+    expect(batch.busy.value).toBe(false)
+  })
+
+  it("fills the form's own list, counting what it holds, and names each picture once it joined", async () => {
+    vi.mocked(chooseImage).mockResolvedValue(picks('a.png', 'b.png'))
+    const list = shallowRef<BatchPicture[]>([{ url: 'old.png', fullurl: 'old.png' }])
+    const joined: string[][] = []
+    const batch = usePictureBatch({
+      max: 4,
+      ticket: 'picture',
+      loadingTip: '',
+      pictures: list,
+      uploaded: (p) => joined.push([p.url, ...list.value.map((q) => q.url)]),
+    })
+    await batch.add()
+    expect(vi.mocked(chooseImage).mock.calls[0][0]).toMatchObject({ count: 3 })
+    expect(joined).toEqual([
+      ['a.png', 'old.png', 'a.png'],
+      ['b.png', 'old.png', 'a.png', 'b.png'],
+    ])
     expect(showLoading).not.toHaveBeenCalled()
   })
 })

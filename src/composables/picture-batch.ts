@@ -2,7 +2,7 @@
 // wants it, big pictures compressed before their upload, a ticket per picture or one per pick,
 // one loading indicator until every upload of the batch has ended, the pictures in the order
 // their uploads finish.
-import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
+import { computed, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { UploadResult, UploadTicket } from '@/api/common'
 import { ApiError, holdLoading } from '@/request/api'
 import { checkPermission } from '@/page-helpers/scan'
@@ -21,6 +21,8 @@ import { showToast } from '@/platform/ui'
 export const BIG_PICTURE_BYTES = 2097152
 export const COMPRESSION = { maxSize: 2000, fileType: 'jpg', quality: 0.85, minSize: 640 } as const
 export const COMPRESS_FAILED_TEXT = '图片压缩失败，请重试'
+/** The picker's refusal when the app may not reach the album or the camera. */
+export const NO_PERMISSION_TEXT = '请授予访问权限'
 /** The indicator of a batch where the form names none of its own. */
 export const UPLOADING_TEXT = '上传中'
 
@@ -57,6 +59,10 @@ export interface PictureBatchOptions {
    * (`usePictureCrop`); a picture whose crop answers null is left out.
    */
   crop?: (file: TempFile) => Promise<TempFile | null>
+  /** The form's own list, which the batch reads and fills in place of a list of its own. */
+  pictures?: Ref<BatchPicture[]>
+  /** Called with each picture once it has joined the list. */
+  uploaded?: (picture: BatchPicture) => void
 }
 
 /** An uploaded picture; measured batches give its size as the phone read it. */
@@ -66,11 +72,11 @@ export interface BatchPicture extends UploadResult {
 }
 
 export interface PictureBatch {
-  pictures: ShallowRef<BatchPicture[]>
+  pictures: Ref<BatchPicture[]>
   /** How many more the form takes. */
   free: ComputedRef<number>
   /** A batch is under way. */
-  busy: ShallowRef<boolean>
+  busy: Ref<boolean>
   /** Picks and uploads one batch; nothing when busy, full, refused or cancelled. */
   add(): Promise<void>
   remove(index: number): void
@@ -80,6 +86,9 @@ export interface PictureBatch {
 
 /** Whether a picked file goes through the compressor first. */
 export const needsCompression = (size: number): boolean => size > BIG_PICTURE_BYTES
+
+const errMsgOf = (e: unknown): string =>
+  typeof e === 'object' && e !== null && 'errMsg' in e && typeof e.errMsg === 'string' ? e.errMsg : String(e)
 
 /** An upload that failed after the user was told why. */
 const toldFailure = (err: unknown): boolean =>
@@ -99,8 +108,9 @@ export function usePictureBatch(options: PictureBatchOptions): PictureBatch {
     take,
     measure = false,
     crop,
+    uploaded,
   } = options
-  const pictures = shallowRef<BatchPicture[]>([])
+  const pictures = options.pictures ?? shallowRef<BatchPicture[]>([])
   const busy = shallowRef(false)
   const free = computed(() => Math.max(0, max - pictures.value.length))
 
@@ -129,9 +139,11 @@ export function usePictureBatch(options: PictureBatchOptions): PictureBatch {
       ...(await uploadWithTicket(await (shared ?? getUploadTicket()), path)),
       ...size,
     }
-    if (take) take(result)
-    else if (replace) pictures.value = [...pictures.value, result].slice(-max)
+    if (take) return take(result)
+    if (replace) pictures.value = [...pictures.value, result].slice(-max)
     else if (pictures.value.length < max) pictures.value = [...pictures.value, result]
+    else return
+    uploaded?.(result)
   }
 
   async function add(): Promise<void> {
@@ -140,7 +152,12 @@ export function usePictureBatch(options: PictureBatchOptions): PictureBatch {
     try {
       if (camera && (await checkPermission()) !== 1) return
       const count = Math.min(replace ? max : free.value, perPick)
-      const picked = await chooseImage({ count, sizeType: ['compressed'], sourceType }).catch(() => null)
+      const picked = await chooseImage({ count, sizeType: ['compressed'], sourceType }).catch(
+        (e: unknown) => {
+          if (errMsgOf(e).includes('No Permission')) showToast(NO_PERMISSION_TEXT)
+          return null
+        },
+      )
       if (!picked) return
       let files = picked.tempFiles.slice(0, count)
       if (crop) {
