@@ -215,6 +215,10 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
     return c.json({ ok: true })
   })
 
+  const controls = new Hono()
+  for (const area of areas) area.controls?.(controls, ctx)
+  app.route('/__fake', controls)
+
   app.get('/static/*', (c) => fileResponse(staticDir, c.req.path.slice('/static'.length)) ?? c.notFound())
   app.get('/cdn/*', (c) =>
     cdnResponse(state, cdnDir, c.req.path.slice('/cdn'.length), new URL(c.req.url).searchParams),

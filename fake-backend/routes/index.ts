@@ -14,6 +14,8 @@ export interface Area {
   register(api: Hono, ctx: FakeContext): void
   /** An outside web service: served under this path instead of the API's. */
   mount?: string
+  /** Test controls of the area, registered under /__fake. */
+  controls?(fake: Hono, ctx: FakeContext): void
 }
 
 // Paths from the file path, not URL objects: page tests run where URL is happy-dom's.
@@ -35,7 +37,12 @@ export async function loadAreas(dir: string = HERE): Promise<Area[]> {
         throw new Error(
           `fake-backend/routes/${file} exports no register(api, ctx): every module here is an area`,
         )
-      return { name: file.replace(/\.ts$/, ''), register: mod.register, mount: mod.mount }
+      return {
+        name: file.replace(/\.ts$/, ''),
+        register: mod.register,
+        mount: mod.mount,
+        controls: mod.controls,
+      }
     }),
   )
 }
