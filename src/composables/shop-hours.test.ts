@@ -12,17 +12,20 @@ describe('the hours editor', () => {
   ])('shows %j as %s', (group, text) => expect(getWeekInfo(group)).toBe(text))
 
   it.each([
-    [false, ['周一', '']],
-    [true, ['周一']],
-  ])('after a failed 确定, 取消 that clears the mark (%s) leaves %j', (cancelClearsMark, left) => {
+    ['取消', false],
+    ['取消 that clears the mark', true],
+    ['a tap outside', false],
+  ])('after a failed 确定, %s drops the new group', (how, cancelClearsMark) => {
     const tell = vi.fn()
     const editor = useHoursEditor({ tell, cancelClearsMark })
     editor.load([{ days: ['周一'], custom: [], hour24: true }])
     editor.addTime()
     editor.sureBusinessTime()
     expect(tell).toHaveBeenCalledWith('请选择营业日')
-    editor.cancelBusinessTime()
-    expect(editor.groups.value.map(getWeekInfo).map((t) => t.split(',')[0])).toEqual(left)
+    expect(editor.state.show).toBe(true)
+    if (how === 'a tap outside') editor.close()
+    else editor.cancelBusinessTime()
+    expect(editor.groups.value).toEqual([{ days: ['周一'], custom: [], hour24: true }])
   })
 
   it('restores an edited group on a close that clears the mark, days and periods alike', () => {

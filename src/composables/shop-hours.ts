@@ -155,7 +155,7 @@ const copyOf = (group: BusinessHours): BusinessHours => ({
 })
 
 export interface HoursEditorOptions {
-  /** "取消" also clears the confirm mark, so a failed "确定" is undone on close (settle-in). */
+  /** "取消" also clears the confirm mark (settle-in); the mark is only ever set by a "确定" that closed. */
   cancelClearsMark?: boolean
   /** Where a failing group is told; one toast for each. */
   tell: (text: string) => void
@@ -252,11 +252,14 @@ export function useHoursEditor(options: HoursEditorOptions) {
     if (at.end === 0) state.picking = { period: at.period, end: 1 }
   }
 
-  /** "确定": every group checked in turn; the sheet closes when none failed. */
+  /**
+   * "确定": every group checked in turn; the sheet closes when none failed. A failed one confirms
+   * nothing, so however the sheet closes next, the edited group is restored or the new one dropped.
+   */
   function sureBusinessTime() {
     const problems = groups.value.map(groupProblem).filter((p): p is string => !!p)
     problems.forEach((p) => options.tell(p))
-    state.sureBtn = true
+    state.sureBtn = !problems.length
     if (!problems.length) close()
   }
 

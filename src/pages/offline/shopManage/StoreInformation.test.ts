@@ -100,18 +100,18 @@ describe('the hours editor', () => {
     expect(groups()[0]).toBe('周一,周二,周三,周四,周五,11:00-22:00')
   })
 
-  it('keeps a group left without days after a failed 确定, and the submit stops on it', async () => {
+  it('drops a group left without days after a failed 确定, however the sheet closes', async () => {
     await open({ business_hours_data: [WEEK] })
-    await t.tap('.hours-add')
-    await click(sheet.day('周六'))
-    await click(sheet.day('周六'))
-    await sheet.sure()
-    expect(t.toasts.at(-1)).toBe('请选择营业日')
-    await sheet.cancel()
-    expect(groups()).toEqual(['周一,周二,周三,周四,周五,11:00-22:00', ''])
-    await t.tap('.submit')
-    expect(t.toasts.at(-1)).toBe('请选择营业日')
-    expect(t.sent(SAVE)).toHaveLength(0)
+    for (const close of [() => sheet.cancel(), () => click(document.body.querySelector('.van-overlay'))]) {
+      await t.tap('.hours-add')
+      await click(sheet.day('周六'))
+      await click(sheet.day('周六'))
+      await sheet.sure()
+      expect(t.toasts.at(-1)).toBe('请选择营业日')
+      expect(popup('hours-sheet').checkVisibility()).toBe(true)
+      await close()
+      expect(groups()).toEqual(['周一,周二,周三,周四,周五,11:00-22:00'])
+    }
   })
 
   it('adds periods, times them start then end, and keeps them through 24 hours', async () => {
