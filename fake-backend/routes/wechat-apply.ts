@@ -1,5 +1,8 @@
 // The WeChat Pay sub-merchant application: the bank list. Seed: wechat-apply.json (banks in their
 // order, `common` for the banks in common use).
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { ok, unauthorized } from '../envelope'
@@ -45,6 +48,38 @@ export function register(api: Hono, ctx: FakeContext): void {
       last_page: Math.max(1, Math.ceil(banks.length / limit)),
     })
   })
+  registerAreas(api)
+}
+
+// --- the regions of the Alipay applications' cascade, from the app's own table ---
+
+interface AreaTable {
+  province_list: Record<string, string>
+  city_list: Record<string, string>
+  county_list: Record<string, string>
+}
+
+let areaTable: AreaTable | undefined
+const areas = (): AreaTable =>
+  (areaTable ??= JSON.parse(
+    readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../static/json/areas.json'), 'utf8'),
+  ) as AreaTable)
+
+/** The regions under a code: provinces for 0, a province's cities, a city's districts; none for anything else. */
+export function areasUnder(pid: string): { cityid: string; city_name: string }[] {
+  const { province_list, city_list, county_list } = areas()
+  const entries = (list: Record<string, string>, prefix: string) =>
+    Object.entries(list)
+      .filter(([code]) => code.startsWith(prefix))
+      .map(([cityid, city_name]) => ({ cityid, city_name }))
+  if (pid === '0') return entries(province_list, '')
+  if (province_list[pid]) return entries(city_list, pid.slice(0, 2))
+  if (city_list[pid]) return entries(county_list, pid.slice(0, 4))
+  return []
+}
+
+export function registerAreas(api: Hono): void {
+  api.get('/wechat/apply/getArea', (c) => ok(c, areasUnder(c.req.query('pid') ?? '')))
 }
 
 // --- the province, city and branch lists. Seed: wechat-apply-places.json (provinces, cities by

@@ -486,3 +486,23 @@ export function queryBankBranches(query: BranchQuery, options?: CallOptions): Pr
     (a) => a.res.data,
   )
 }
+
+// --- the regions of the Alipay applications' cascade ---
+
+/** A region as the region request answers it: the code the form stores, the name shown. */
+export interface AreaEntry {
+  cityid: string
+  city_name: string
+}
+
+export const decodeAreaEntry: Decoder<AreaEntry> = record({ cityid: text(), city_name: text() })
+
+/** GET "/wechat/apply/getArea?pid=": the regions under a code, the provinces under "0". */
+export function getArea(pid: string): Promise<AreaEntry[]> {
+  return callApi(
+    'GET',
+    `/wechat/apply/getArea?pid=${encodeURIComponent(pid)}`,
+    undefined,
+    list(decodeAreaEntry),
+  )
+}

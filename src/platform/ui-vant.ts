@@ -39,9 +39,9 @@ export function drawToast(options: string | ToastOptions): void {
  * Shows the loading indicator (or changes its title when it is shown). There is one indicator and
  * no count: one hideLoading() hides it however often showLoading() was called.
  */
-export function drawLoading(title = ''): void {
+export function drawLoading(title = '', mask = false): void {
   loadingShown = true
-  showLoadingToast({ message: title, duration: 0 })
+  showLoadingToast({ message: title, duration: 0, forbidClick: mask })
 }
 
 /** Hides the loading indicator; a toast that has replaced it stays. */

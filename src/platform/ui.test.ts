@@ -47,13 +47,13 @@ describe('toasts and the loading indicator', () => {
     expect(vantToast).toHaveBeenCalledWith(expected)
   })
 
-  it('is one indicator: two showLoading calls are hidden by one hideLoading', async () => {
+  it('is one indicator: two showLoading calls are hidden by one hideLoading; a mask keeps taps off', async () => {
     showLoading('加载中')
-    showLoading('提交中')
+    showLoading('提交中', true)
     hideLoading()
     hideLoading()
     await flush()
-    expect(showLoadingToast).toHaveBeenLastCalledWith({ message: '提交中', duration: 0 })
+    expect(showLoadingToast).toHaveBeenLastCalledWith({ message: '提交中', duration: 0, forbidClick: true })
     expect(closeToast).toHaveBeenCalledTimes(1)
   })
 

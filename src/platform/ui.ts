@@ -34,7 +34,8 @@ export interface ActionSheetOptions {
 /** What draws the toasts, the indicator, the dialogs and the sheets. */
 export interface UiImpl {
   toast(options: string | ToastOptions): void
-  showLoading(title: string): void
+  /** `mask`: taps do not reach the screen while it shows */
+  showLoading(title: string, mask?: boolean): void
   hideLoading(): void
   modal(options: ModalOptions): Promise<ModalResult>
   actionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number } | null>
@@ -46,7 +47,7 @@ const vant = () => (drawer ??= import('./ui-vant'))
 
 const VANT_UI: UiImpl = {
   toast: (o) => void vant().then((v) => v.drawToast(o)),
-  showLoading: (title) => void vant().then((v) => v.drawLoading(title)),
+  showLoading: (title, mask) => void vant().then((v) => v.drawLoading(title, mask)),
   hideLoading: () => void vant().then((v) => v.dropLoading()),
   modal: (o) => vant().then((v) => v.drawModal(o)),
   actionSheet: (o) => vant().then((v) => v.drawActionSheet(o)),
@@ -73,10 +74,12 @@ export function showToast(options: string | ToastOptions): void {
 
 /**
  * Shows the loading indicator (or changes its title when it is shown). There is one indicator and
- * no count: one hideLoading() hides it however often showLoading() was called.
+ * no count: one hideLoading() hides it however often showLoading() was called. With `mask`, taps
+ * do not reach the screen while it shows.
  */
-export function showLoading(title = ''): void {
-  ui.showLoading(title)
+export function showLoading(title = '', mask = false): void {
+  if (mask) ui.showLoading(title, true)
+  else ui.showLoading(title)
 }
 
 /** Hides the loading indicator; a toast that has replaced it stays. */
