@@ -91,6 +91,33 @@ export function keep(peer: number, record: ChatMessage): boolean {
   return true
 }
 
+/** Records of a conversation the socket did not take lie under this prefix and the peer's user id. */
+export const CHAT_UNSENT_PREFIX = 'vemochat:unsent_'
+
+const unsentKey = (peer: number | string): string => CHAT_UNSENT_PREFIX + peer
+const markOf = (record: ChatMessage): string => `${record.id}:${record.createtime}`
+
+/** The marks of a conversation's records the socket did not take. */
+function readUnsent(peer: number): string[] {
+  const saved = storage.get<unknown>(unsentKey(peer), [])
+  return Array.isArray(saved) ? saved.filter((m): m is string => typeof m === 'string') : []
+}
+
+/** Whether a record of the conversation with `peer` was not taken by the socket, as last marked. */
+export function unsentIn(peer: number): (record: ChatMessage) => boolean {
+  const marks = new Set(readUnsent(peer))
+  return (record) => marks.has(markOf(record))
+}
+
+/** Marks a record of the conversation as not taken by the socket, or taken after all. */
+export function markUnsent(peer: number, record: ChatMessage, unsent: boolean): void {
+  const mark = markOf(record)
+  const others = readUnsent(peer).filter((m) => m !== mark)
+  const next = unsent ? [...others, mark].slice(-HISTORY_MAX) : others
+  if (next.length) storage.set(unsentKey(peer), next)
+  else storage.remove(unsentKey(peer))
+}
+
 /** The list as the module last saved it, read once, unless the server's came first. */
 export function readList(state: ChatState): void {
   if (state.listRead) return
@@ -187,7 +214,10 @@ export function del(state: ChatState, index: number): void {
   const entry = state.list.value[index]
   if (!entry) return
   if (entry.count) raiseBadge(-entry.count)
-  if (entry.user_id) storage.remove(chatHistoryKey(entry.user_id))
+  if (entry.user_id) {
+    storage.remove(chatHistoryKey(entry.user_id))
+    storage.remove(unsentKey(entry.user_id))
+  }
   saveList(
     state,
     state.list.value.filter((_, i) => i !== index),
@@ -195,7 +225,8 @@ export function del(state: ChatState, index: number): void {
 }
 
 export function empty(state: ChatState): void {
-  for (const key of storage.keys()) if (key.startsWith(CHAT_HISTORY_PREFIX)) storage.remove(key)
+  for (const key of storage.keys())
+    if (key.startsWith(CHAT_HISTORY_PREFIX) || key.startsWith(CHAT_UNSENT_PREFIX)) storage.remove(key)
   state.listRead = true
   saveList(state, [])
   state.count.value = 0

@@ -659,6 +659,31 @@ describe('a record the socket did not take', () => {
     expect(said().map((r) => r.id)).toEqual([2])
     expect(t.find('.row-failed').exists()).toBe(false)
   })
+
+  it('still shows "发送失败" when the chat opens again, until it is sent', async () => {
+    /** Opens the chat again over what the last one kept of the chat module. */
+    const reopen = async (chat: boolean) => {
+      saved = Object.fromEntries(
+        storage
+          .keys()
+          .filter((k) => k.startsWith('vemochat:'))
+          .map((k) => [k, storage.get<unknown>(k)]),
+      )
+      await open({ shop_id: 1 }, { chat })
+    }
+    keepLocal([{}])
+    await open({ shop_id: 1 }, { chat: false })
+    await typeAndSend('在吗')
+    await reopen(false)
+    expect(t.findAll('.chat-row').map((r) => r.find('.row-failed').exists())).toEqual([false, true])
+    await useChatStore(t.pinia).start()
+    await vi.waitFor(() => expect(t.backend.im.userOf(useChatStore(t.pinia).clientId)).toBe(SEED_USER_ID))
+    await t.tap('.row-failed')
+    expect(said().map((r) => r.id)).toEqual([2])
+    await reopen(false)
+    expect(t.findAll('.chat-row')).toHaveLength(2)
+    expect(t.find('.row-failed').exists()).toBe(false)
+  })
 })
 
 describe('the drawer', () => {
