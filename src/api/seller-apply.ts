@@ -2,6 +2,7 @@
 // check, the category tree and the application itself.
 import { callApi } from '@/request/api'
 import { MAX_SLIDES, id, isPlainRecord, list, maybe, num, record, text, texts, type Decoder } from './decode'
+import type { BusinessHours } from './merchant'
 
 /**
  * The review state of an application as text, whatever type it came as ("" when absent):
@@ -130,13 +131,6 @@ export const decodeApplyCategory: Decoder<ApplyCategory> = record({
 const decodeCategories: Decoder<ApplyCategory[]> = (input) =>
   list(decodeApplyCategory)(Array.isArray(input) ? input.filter(isPlainRecord) : input)
 
-/** A business-hours group as the application sends it. */
-export interface ApplyHours {
-  days: string[]
-  custom: string[]
-  hour24: boolean
-}
-
 /** The offline shop application, both steps in one body. */
 export interface StoreApplyBody {
   /** 2: an offline shop */
@@ -157,7 +151,7 @@ export interface StoreApplyBody {
   business_licence_pic: string
   idcard_pic1: string
   idcard_pic2: string
-  business_hours_data: ApplyHours[]
+  business_hours_data: BusinessHours[]
   shop_phone: string[]
   business_licence_name: string
   business_licence_code: string
