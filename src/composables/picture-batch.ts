@@ -40,6 +40,8 @@ export interface PictureBatchOptions {
   compress?: boolean
   /** Where the picker takes pictures from; the album and the camera unless given. */
   sourceType?: SourceType[]
+  /** The picker's compression quality in percent, where the phone compresses; its own unless given. */
+  quality?: number
   /**
    * A full form picks again and the new pictures take the place of the oldest once uploaded (a
    * one-picture field whose picture is changed); a failed upload leaves the pictures held.
@@ -103,6 +105,7 @@ export function usePictureBatch(options: PictureBatchOptions): PictureBatch {
     camera = false,
     compress = false,
     sourceType,
+    quality,
     replace = false,
     loadingUntil = 'all',
     take,
@@ -152,7 +155,7 @@ export function usePictureBatch(options: PictureBatchOptions): PictureBatch {
     try {
       if (camera && (await checkPermission()) !== 1) return
       const count = Math.min(replace ? max : free.value, perPick)
-      const picked = await chooseImage({ count, sizeType: ['compressed'], sourceType }).catch(
+      const picked = await chooseImage({ count, sizeType: ['compressed'], sourceType, quality }).catch(
         (e: unknown) => {
           if (errMsgOf(e).includes('No Permission')) showToast(NO_PERMISSION_TEXT)
           return null

@@ -9,7 +9,7 @@ import {
   type TransferServices,
 } from '@/platform/transfer'
 import { $api, resetApiState } from '@/request/api'
-import { UploadError, getUploadTicket, uploadFiles } from './upload'
+import { UploadError, getUploadTicket, uploadDirect, uploadFiles } from './upload'
 import type { UploadTicket } from '@/api/common'
 import { bindSession } from '@/request/session'
 import { registerDevice } from '@/platform/device'
@@ -115,6 +115,34 @@ describe('upload chain', () => {
     const fail = vi.fn()
     await $api.upload({ url: API + '/upload', filePath: 'a.png', fail })
     expect(JSON.parse(fail.mock.calls[0][0].data).msg).toBe('文件过大')
+    expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('a file sent straight to an outside store', () => {
+  const send = (url: string) =>
+    uploadDirect({ url, filePath: 'blob:v', name: 'file', formData: { key: 'k' } })
+
+  it.each<[string, string, boolean]>([
+    ['an https store', 'https://vod.example.com/upload', true],
+    ['the API host over http', `${API}/vod/upload`, true],
+    ['another host over http', 'http://vod.example.com/upload', false],
+    ['no address', 'vod/upload', false],
+    ['a page script', 'javascript:alert(1)', false],
+  ])('%s: sent only where allowed, with no token', async (_name, url, allowed) => {
+    uploadFile.mockReset()
+    uploadFile.mockResolvedValue({ statusCode: 200, data: '', errMsg: 'uploadFile:ok' })
+    expect(await send(url)).toBe(allowed ? 200 : 0)
+    expect(uploadFile.mock.calls.map(([o]) => [o.url, o.name, o.formData, o.header])).toEqual(
+      allowed ? [[url, 'file', { key: 'k' }, undefined]] : [],
+    )
+  })
+
+  it('an upload without answer rejects untold', async () => {
+    uploadFile.mockReset()
+    uploadFile.mockRejectedValue({ errMsg: 'uploadFile:fail network error' })
+    showToast.mockClear()
+    await expect(send('https://vod.example.com/upload')).rejects.toMatchObject({ told: false })
     expect(showToast).not.toHaveBeenCalled()
   })
 })

@@ -1,7 +1,9 @@
-// The upload chain: one ticket for a whole pick, then each file to the ticket's address.
+// The upload chain: one ticket for a whole pick, then each file to the ticket's address; and a
+// file sent straight to an outside store with the proof it handed out.
 // Failures are told to the user by the request layer; the promise then rejects.
 import { getUploadTicket as askTicket, type UploadResult, type UploadTicket } from '@/api/common'
-import { $api, ApiError, holdLoading } from '@/request/api'
+import { CONFIG } from '@/app/config'
+import { $api, ApiError, holdLoading, uploadOutside, type UploadProgress } from '@/request/api'
 
 /** Why an upload chain stopped; the user has already been told. */
 export class UploadError extends Error {
@@ -65,4 +67,34 @@ export async function uploadFiles(paths: string[], opts: UploadFilesOptions = {}
   } finally {
     endLoading()
   }
+}
+
+export interface DirectUpload {
+  /** the store's address: https, or the API's own host */
+  url: string
+  filePath: string
+  /** the form field that carries the file */
+  name: string
+  formData: Record<string, string>
+  onProgress?: (p: UploadProgress) => void
+}
+
+/** An address a file may go to without the request layer's envelope: https, or the API host. */
+export function directUploadAllowed(url: string): boolean {
+  try {
+    const target = new URL(url)
+    return target.protocol === 'https:' || target.origin === new URL(CONFIG.imgurl).origin
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Sends a file straight to an outside store, as its upload proof names it: no token, progress
+ * reported. Resolves with the store's HTTP status (0 for an address it must not go to, nothing
+ * sent); rejects with ApiError (not told) when no answer arrives.
+ */
+export async function uploadDirect(upload: DirectUpload): Promise<number> {
+  if (!directUploadAllowed(upload.url)) return 0
+  return uploadOutside(upload)
 }

@@ -120,6 +120,8 @@ export interface ChooseImageOptions {
   count?: number
   sourceType?: SourceType[]
   sizeType?: ('original' | 'compressed')[]
+  /** Percent the phone's picker compresses to; by `sizeType` unless given. */
+  quality?: number
 }
 
 export interface ChooseImageResult {
@@ -136,7 +138,7 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
   let files: TempFile[]
   try {
     if (Capacitor.isNativePlatform()) {
-      const quality = sizeType.includes('original') ? 100 : 80
+      const quality = options.quality ?? (sizeType.includes('original') ? 100 : 80)
       const source = await chooseSource('chooseImage', sourceType)
       files =
         source === 'camera'

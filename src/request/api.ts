@@ -11,7 +11,7 @@ import { CONFIG } from '@/app/config'
 import { getNetworkType } from '@/platform/device'
 import { TIMEOUT_ERR_MSG, reasonOf, request, type HttpMethod } from '@/platform/http'
 import { useNavigator } from '@/platform/navigator'
-import type { DownloadOptions, DownloadResponse } from '@/platform/transfer'
+import type { DownloadOptions, DownloadResponse, UploadOptions as FileUpload } from '@/platform/transfer'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { NO_NETWORK_ROUTE, SIGN_IN_ROUTE } from '@/app/route-names'
 import { BrokenRecord } from '@/shared/broken-record'
@@ -26,6 +26,8 @@ import type {
   UploadOptions,
   UploadResult,
 } from './types'
+
+export type { UploadProgress } from '@/platform/transfer'
 
 export const TIMEOUT_TEXT = '网络请求超时,请稍后重试'
 export const NETWORK_ERROR_TEXT = '网络异常,请稍后重试'
@@ -333,6 +335,19 @@ export async function checkToken(path: string, token: string): Promise<number> {
 export async function download(options: Omit<DownloadOptions, 'header'>): Promise<DownloadResponse> {
   const { downloadFile } = await transfer()
   return downloadFile(options)
+}
+
+/**
+ * Uploads a file to an outside store (no token goes with it); resolves with the HTTP status, which
+ * the caller judges. Rejects with ApiError (not told) when no answer arrives.
+ */
+export async function uploadOutside(options: Omit<FileUpload, 'header'>): Promise<number> {
+  try {
+    const { uploadFile } = await transfer()
+    return (await uploadFile(options)).statusCode
+  } catch (e) {
+    throw new ApiError({ errMsg: reasonOf(e) }, false)
+  }
 }
 
 /** What an outside web service answered: its HTTP status and its body. */

@@ -44,9 +44,15 @@ export function pickerAnswers(...answers: File[][]): HTMLInputElement[] {
 
 const origin = () => new URL(CONFIG.appurl).origin
 
+/** An address of the fake's own (an outside service under its mount) keeps its path; any other goes to /upload. */
+function uploadPath(url: string): string {
+  const target = new URL(url, origin())
+  return target.origin === origin() ? target.pathname + target.search : '/upload'
+}
+
 /**
- * Uploads go to the fake's /upload and downloads to its CDN, whatever host they name, until the
- * test ends; gives the two services to look at their calls.
+ * Uploads go to the fake's /upload (or to the fake's own address they name) and downloads to its
+ * CDN, whatever host they name, until the test ends; gives the two services to look at their calls.
  */
 export function routeTransfers(fake: () => FakeApp) {
   const services = {
@@ -56,7 +62,7 @@ export function routeTransfers(fake: () => FakeApp) {
       const blob = await readFile(o.filePath)
       body.append(o.name, blob, blob instanceof File ? blob.name : 'file.jpg')
       const res = await fake().app.fetch(
-        new Request(origin() + '/upload', { method: 'POST', body, headers: o.header }),
+        new Request(origin() + uploadPath(o.url), { method: 'POST', body, headers: o.header }),
       )
       return { statusCode: res.status, data: await res.text(), errMsg: 'uploadFile:ok' as const }
     }),
