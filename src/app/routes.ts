@@ -265,7 +265,7 @@ export const ROUTE_TABLE = [
   { path: 'pages/apps/find/list', title: '发现列表', ownBar: true },
   { path: 'pages/apps/find/user', title: '用户中心', ownBar: true },
   // pages/apps/find/user/
-  { path: 'pages/apps/find/user/add', title: '发布', floating: true },
+  { path: 'pages/apps/find/user/add', title: '发布' },
   { path: 'pages/apps/find/user/follow', title: '关注列表', floating: true, pullDown: true },
   { path: 'pages/apps/find/user/fans', title: '粉丝列表', floating: true },
   // pages/apps/find/details/
