@@ -147,20 +147,24 @@ describe('the author and the recommendations', () => {
     },
   )
 
-  it('a recommended author is followed from his row', async () => {
+  it('a recommended author is followed and unfollowed from his row', async () => {
     await open(1)
-    const row = rows().find((r) => r.find('.author-name').text() === '林小溪')!
-    await row.find('.follow-tag').trigger('click')
-    await t.settle()
-    expect(t.sent('/vodudevo/find/user/setFindUser').map((r) => r.body)).toEqual([
-      { id: '10007', type: 'follow' },
-    ])
-    expect(
+    const tag = () =>
       rows()
         .find((r) => r.find('.author-name').text() === '林小溪')!
         .find('.follow-tag')
-        .text(),
-    ).toBe('取关')
+    // 小明 follows 林小溪
+    expect(tag().text()).toBe('取关')
+    await tag().trigger('click')
+    await t.settle()
+    expect(tag().text()).toBe('关注')
+    await tag().trigger('click')
+    await t.settle()
+    expect(tag().text()).toBe('取关')
+    expect(t.sent('/vodudevo/find/user/setFindUser').map((r) => r.body)).toEqual([
+      { id: '10007', type: 'follow' },
+      { id: '10007', type: 'follow' },
+    ])
   })
 
   it("opens the author's profile, and shown again shows the follow changed there", async () => {
@@ -176,7 +180,8 @@ describe('the author and the recommendations', () => {
   it('a guest who follows or likes is sent to sign in, and nothing is sent', async () => {
     await open(1, false)
     await t.tap('.details-bar .follow-tag')
-    expect(t.top()?.path).toBe('pages/user/auth/auth')
+    // the sign-in entry opens the sign-in page
+    expect(t.top()?.path).toBe('pages/user/auth/name')
     await t.nav.navigateBack(1)
     await t.settle()
     await t.tap('.lead .like')
