@@ -88,7 +88,7 @@ describe('the feed’s profiles', () => {
       (await post<Page>('/vodudevo/find/user/search', { search, page: 1 })).data.data.map((r) => r.user_no)
     expect(await profiles('家居')).toEqual(['80004'])
     expect(await profiles('10102')).toEqual(['10102'])
-    expect(await profiles('')).toEqual([])
+    expect(await profiles('')).toHaveLength(10)
     const posts = (await post<Page<Post>>('/vodudevo/find/find/search', { search: '小明', page: 1 })).data
       .data
     expect(posts.length).toBeGreaterThan(0)

@@ -99,33 +99,30 @@ export function register(api: Hono, ctx: FakeContext): void {
     return ok(c, pageOf(rows, body.page, PER_PAGE, PER_PAGE))
   })
 
-  // { search, page }: profiles whose name holds the words, or of that number
+  // { search, page }: profiles whose name holds the words, or of that number; every one for none
   api.post('/vodudevo/find/user/search', async (c) => {
     const body = await readBody(c)
     const words = textOf(body, 'search').toLowerCase()
     const viewer = ctx.user(c)?.id
-    const rows = words
-      ? findProfiles(ctx.state)
-          .filter((p) => p.user.nickname.toLowerCase().includes(words) || p.user_no === words)
-          .flatMap((p) => profileRecord(ctx.state, p.user_no, viewer) ?? [])
-      : []
+    const rows = findProfiles(ctx.state)
+      .filter((p) => !words || p.user.nickname.toLowerCase().includes(words) || p.user_no === words)
+      .flatMap((p) => profileRecord(ctx.state, p.user_no, viewer) ?? [])
     return ok(c, pageOf(rows, body.page, PER_PAGE, PER_PAGE))
   })
 
-  // { search, page }: normal posts whose text or author holds the words, newest first
+  // { search, page }: normal posts whose text or author holds the words (every one for none), newest
+  // first
   api.post('/vodudevo/find/find/search', async (c) => {
     const body = await readBody(c)
     const words = textOf(body, 'search').toLowerCase()
     const viewer = ctx.user(c)?.id
-    const posts = words
-      ? findPosts(ctx.state)
-          .filter((p) => p.state === 'normal' && p.type !== 'activity')
-          .filter((p) => {
-            const author = profileOf(ctx.state, p.user_no)?.user.nickname ?? ''
-            return `${plain(p.content)} ${author}`.toLowerCase().includes(words)
-          })
-          .sort(newestFirst)
-      : []
+    const posts = findPosts(ctx.state)
+      .filter((p) => p.state === 'normal' && p.type !== 'activity')
+      .filter((p) => {
+        const author = profileOf(ctx.state, p.user_no)?.user.nickname ?? ''
+        return !words || `${plain(p.content)} ${author}`.toLowerCase().includes(words)
+      })
+      .sort(newestFirst)
     const page = pageOf(posts, body.page, PER_PAGE, PER_PAGE)
     return ok(c, { ...page, data: page.data.map((p) => postRecord(ctx.state, p, viewer)) })
   })

@@ -1,7 +1,10 @@
 // What the feed's profile pages show of a profile and its posts: counts, the shop tag, the review
 // overlay of a post that is not visible, the type tag's look, a post's text without its markup.
 import { ref, type Ref } from 'vue'
+import { likePost, type FindPost } from '@/api/find'
+import { told } from '@/request/api'
 import { onPageScroll } from '@/platform/page'
+import { ActionLock } from './action-lock'
 import { toFormat } from '@/shared/format'
 
 export const NO_BIO_TEXT = '他/她未留下任何个性签名'
@@ -25,7 +28,7 @@ export interface StateLook {
 
 /** The overlays of the review states other than "normal". */
 const STATE_TEXT: Record<string, StateLook> = {
-  review: { text: '审核中', color: '#ff9900', icon: 'clock-o' },
+  audit: { text: '审核中', color: '#ff9900', icon: 'clock-o' },
   refuse: { text: '未通过', color: '#ee0a24', icon: 'warning-o' },
   hidden: { text: '已下架', color: '#969799', icon: 'closed-eye' },
 }
@@ -74,4 +77,19 @@ export function useHeadOpacity(): Ref<number> {
     opacity.value = headOpacity(scrollTop)
   })
   return opacity
+}
+
+/** A post's like toggled from a grid: one request at a time for each post, the answer shown. */
+export function usePostLike(): (post: FindPost) => void {
+  const locks = new Map<FindPost['id'], ActionLock>()
+  return (post) => {
+    let lock = locks.get(post.id)
+    if (!lock) locks.set(post.id, (lock = new ActionLock()))
+    void lock.run(() =>
+      likePost(post.id).then((state) => {
+        post.isLike = state.isLike
+        post.likes = state.likes
+      }, told),
+    )
+  }
 }

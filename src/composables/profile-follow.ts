@@ -1,6 +1,7 @@
 // Following a social profile of the feed (a row of the follow, fans and search lists, or a profile
 // page): a guest is sent to sign in; else the follow toggles and the answer says where it left it.
 // Only shop follows move the followed-shops counter `concern`, as on the shop pages.
+import { shallowReactive } from 'vue'
 import { toggleFollowUser } from '@/api/find'
 import { told } from '@/request/api'
 import { useNavigator } from '@/platform/navigator'
@@ -33,7 +34,7 @@ export function useProfileFollow(): ProfileFollow {
   const statistics = useStatisticsStore()
   const nav = useNavigator()
   // one request at a time for each profile; different rows go side by side
-  const locks = new Map<string, ActionLock>()
+  const locks = shallowReactive(new Map<string, ActionLock>())
   const lockOf = (userNo: string): ActionLock => {
     let lock = locks.get(userNo)
     if (!lock) locks.set(userNo, (lock = new ActionLock()))
