@@ -11,7 +11,7 @@ import { ActionLock } from './action-lock'
 
 /** What a follow changes: a reactive row or profile. */
 export interface Followable {
-  user_no: string
+  user_no: number | string
   /** 0: not followed */
   isFollow: number
   /** set on a shop's profile */
@@ -23,10 +23,13 @@ export interface Followable {
 export const PROFILE_SIGN_IN_ROUTE = '/pages/user/auth/auth'
 
 export interface ProfileFollow {
-  /** Toggles the follow; `withFans` also moves the profile's fans by the answer. */
-  follow(profile: Followable, withFans?: boolean): Promise<void>
+  /**
+   * Toggles the follow; `withFans` also moves the profile's fans by the answer. Gives the state
+   * after it (1 following, 0 not), or undefined when nothing was sent or no answer came.
+   */
+  follow(profile: Followable, withFans?: boolean): Promise<0 | 1 | undefined>
   /** A follow of that profile is on its way. */
-  busy(userNo: string): boolean
+  busy(userNo: number | string): boolean
 }
 
 export function useProfileFollow(): ProfileFollow {
@@ -41,23 +44,27 @@ export function useProfileFollow(): ProfileFollow {
     return lock
   }
 
-  async function follow(profile: Followable, withFans = false): Promise<void> {
+  async function follow(profile: Followable, withFans = false): Promise<0 | 1 | undefined> {
     if (!user.isLogin) {
       await nav.navigateTo(PROFILE_SIGN_IN_ROUTE)
-      return
+      return undefined
     }
-    const userNo = profile.user_no
-    if (!userNo) return
+    const userNo = String(profile.user_no ?? '')
+    if (!userNo) return undefined
+    let after: 0 | 1 | undefined
     await lockOf(userNo).run(() =>
       toggleFollowUser(userNo).then((state) => {
         const by = state === 0 ? -1 : 1
-        if (profile.shop) statistics.dynamic({ concern: statistics.counters.dynamic.concern + by })
+        if (profile.shop)
+          statistics.dynamic({ concern: Math.max(0, statistics.counters.dynamic.concern + by) })
         if (withFans && profile.fans !== undefined && (state === 0) === (profile.isFollow !== 0))
           profile.fans = Math.max(0, profile.fans + by)
         profile.isFollow = state
+        after = state
       }, told),
     )
+    return after
   }
 
-  return { follow, busy: (userNo) => locks.get(userNo)?.held ?? false }
+  return { follow, busy: (userNo) => locks.get(String(userNo))?.held ?? false }
 }

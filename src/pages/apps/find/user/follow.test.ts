@@ -56,6 +56,7 @@ describe('the follow list', () => {
       t.ctx().emit('reachBottom')
       await t.settle()
     }
+    t.pinia.state.value.statistics.counters.dynamic.concern = 2
     const before = concern()
     await t.tap(followButton(userNo))
     expect(t.sent('/vodudevo/find/user/setFindUser').map((r) => r.body)).toEqual([
