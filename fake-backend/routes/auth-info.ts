@@ -1,5 +1,6 @@
 // The owner's shop as filed at settle-in with its subject data (seed auth-info.json: user id → the
-// record), and the subject data sent again, which the shopper's qualification page then shows.
+// record), and the subject data sent again, alone or with the whole shop's data (the complete-data
+// form), which the shopper's qualification page then shows.
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
@@ -18,6 +19,23 @@ export interface AuthRecord {
   idcard_pics: string
   business_licence_pic: string
   qualification_pics: string
+  /** the shop's data beside the subject: what the complete-data form shows and sends back */
+  is_online?: number
+  shop_desc?: string
+  shop_pics?: string
+  province?: string
+  city?: string
+  address?: string
+  contact_name?: string
+  contact_tel?: string
+  business_status?: 0 | 1 | 2 | null
+  category_id?: number
+  category?: { name: string; pid: number }
+  in_shop_pic?: string
+  authorization_pics?: string
+  /** JSON text of a list of phone texts */
+  shop_phone?: string
+  format_business_hours_data?: { days: string[]; custom: string[]; hour24: boolean }[]
 }
 
 export const authInfos = (s: FakeState) =>
@@ -48,6 +66,61 @@ function refusal(body: Record<string, string>): string | undefined {
   return undefined
 }
 
+/** The shop's text fields a whole-data body carries beside the subject. */
+const SHOP_TEXTS = [
+  'avatar',
+  'shopname',
+  'shop_desc',
+  'shop_pics',
+  'contact_name',
+  'contact_tel',
+  'province',
+  'address',
+  'in_shop_pic',
+  'authorization_pics',
+] as const
+
+const MIN_IN_SHOP = 3
+const MOBILE = /^1\d{10}$/
+
+const jsonList = (value: unknown): unknown[] | undefined => {
+  if (typeof value !== 'string') return undefined
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return Array.isArray(parsed) ? parsed : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The shop's part of a whole-data body, or why it is refused. */
+function shopPart(body: Record<string, unknown>): { refused: string } | { fields: Partial<AuthRecord> } {
+  const texts = Object.fromEntries(
+    SHOP_TEXTS.map((f) => [f, typeof body[f] === 'string' ? (body[f] as string).trim() : '']),
+  ) as Record<(typeof SHOP_TEXTS)[number], string>
+  if (!texts.shopname) return { refused: '请填写店铺名称' }
+  if (!texts.shop_pics) return { refused: '请上传店铺门脸照' }
+  if (!MOBILE.test(texts.contact_tel)) return { refused: '联系人手机号格式错误' }
+  if (texts.in_shop_pic.split(',').filter(Boolean).length < MIN_IN_SHOP)
+    return { refused: '请上传至少三张店内环境照' }
+  const status = Number(body.business_status)
+  if (![0, 1, 2].includes(status)) return { refused: '请选择营业状态' }
+  const phones = jsonList(body.shop_phone)
+  if (!phones?.length || !phones.every((p) => typeof p === 'string' && p !== ''))
+    return { refused: '请填写商户电话' }
+  const hours = jsonList(body.business_hours_data)
+  if (!hours?.length) return { refused: '请填写营业时间' }
+  return {
+    fields: {
+      ...texts,
+      business_status: status as 0 | 1 | 2,
+      category_id: Number(body.category_id) || 0,
+      shop_phone: JSON.stringify(phones),
+      format_business_hours_data: hours as AuthRecord['format_business_hours_data'],
+    },
+  }
+}
+
 export function register(api: Hono, ctx: FakeContext): void {
   api.post('/vodudevo.shop/getAuthInfo', (c) => {
     const user = ctx.user(c)
@@ -66,7 +139,10 @@ export function register(api: Hono, ctx: FakeContext): void {
     ) as Record<(typeof FIELDS)[number], string>
     const refused = refusal(fields)
     if (refused) return fail(c, refused)
-    Object.assign(record, fields)
+    // a body with the shop's name is the whole data
+    const shop = 'shopname' in body ? shopPart(body) : { fields: {} }
+    if ('refused' in shop) return fail(c, shop.refused)
+    Object.assign(record, fields, shop.fields)
     const detail = shopDetails(ctx.state).find((d) => d.shop_id === record.id)
     if (detail)
       Object.assign(detail, {

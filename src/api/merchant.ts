@@ -81,14 +81,21 @@ export interface OfflineShop {
   stock_warning: number
 }
 
-const businessStatus: Decoder<BusinessStatus> = (input) => {
+export const decodeBusinessHours: Decoder<BusinessHours> = record({
+  days: texts(7),
+  custom: texts(),
+  hour24: flag(false),
+})
+
+/** 0, 1 or 2; anything else, null included, is none. */
+export const businessStatus: Decoder<BusinessStatus> = (input) => {
   if (input === null || input === undefined || input === '') return null
   const n = num(-1)(input)
   return n === 0 || n === 1 || n === 2 ? n : null
 }
 
 /** A JSON text as it came; a list or record that came unencoded is encoded (lists cut to the usual bound). */
-const jsonText: Decoder<string> = (input) => {
+export const jsonText: Decoder<string> = (input) => {
   if (typeof input === 'string') return input
   if (Array.isArray(input)) return JSON.stringify(input.slice(0, MAX_LIST))
   if (isPlainRecord(input)) return JSON.stringify(input)
@@ -111,7 +118,7 @@ export const decodeOfflineShop: Decoder<OfflineShop> = record({
   services: list(record({ tag_id: num(0), tag_name: text() })),
   shop_phone: jsonText,
   avg_price: num(0),
-  business_hours_data: list(record({ days: texts(7), custom: texts(), hour24: flag(false) })),
+  business_hours_data: list(decodeBusinessHours),
   trade_area: maybe(record({ trade_area_id: id(''), trade_area_name: text() })),
   attrs: jsonText,
   stock_warning: num(0),

@@ -1,12 +1,8 @@
 // The subject form's rules: the credit code as typed, the checks in their order, the save's body.
 import type { SubjectFields } from '@/api/auth-info'
 
-export const COMPANY_TYPES = ['普通企业', '个体工商户', '事业单位'] as const
+export { CODE_LENGTH, COMPANY_TYPES, creditCode } from '@/composables/company-subject'
 export const MAX_QUALIFICATIONS = 10
-export const CODE_LENGTH = 18
-
-/** A credit code keeps letters, digits and "_" only. */
-export const creditCode = (typed: string): string => typed.replace(/[^A-Za-z0-9_]/g, '').slice(0, CODE_LENGTH)
 
 export interface SubjectForm {
   company_name: string
