@@ -2,6 +2,7 @@ import { test, expect } from './fixtures'
 
 const MERCHANT = { id: 4, isLogin: true, nickname: '沙县老陈', token: 'merchant-token-0026' }
 const SHOPPER = { id: 3, isLogin: true, nickname: '小明', token: 'demo-token-0001' }
+const CENTRE = { id: 6, isLogin: true, nickname: '绿积分达人', token: 'points-token-0006' }
 const route = (path: string) => `[data-route="${path}"]`
 const small = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64')
 
@@ -76,5 +77,59 @@ test.describe('the complete-data form', () => {
       custom: ['08:00-22:00'],
       hour24: true,
     })
+  })
+})
+
+test.describe('the shop application', () => {
+  test('an operation-centre user: landing, 线上店铺入驻, the agreement, both steps with region and labels, sent, back on the landing', async ({
+    openApp,
+    page,
+    fake,
+  }) => {
+    await openApp({ storage: { 'vodudevo:user': CENTRE }, hash: '/pages/user/settlein/settled' })
+    const landing = page.locator(route('pages/user/settlein/settled'))
+    await landing.locator('.online-apply').click()
+    const apply = page.locator(route('pages/user/newmode/apply'))
+    await expect(apply.locator('.shop-type .van-radio')).toHaveText(['线上', '线下'])
+    await apply.locator('.type-online').click()
+
+    await apply.locator('.agreement-link').click()
+    await expect(page.locator(route('pages/article/details'))).toContainText('商家入驻前请仔细阅读本协议')
+    await page.goBack()
+
+    await apply.locator('.company-type').click()
+    await page.locator('.nature-popup .van-picker-column__item', { hasText: '普通企业' }).click()
+    await page.locator('.nature-popup .van-picker__confirm').click()
+    await apply.locator('.company-name input').fill('广州绿意生活有限公司')
+    await apply.locator('.company-code input').fill('91440101MA59XXXX06')
+    for (const slot of ['licence', 'front', 'back']) {
+      const chooser = page.waitForEvent('filechooser')
+      await apply.locator(`.${slot}-slot`).click()
+      await (await chooser).setFiles({ name: `${slot}.gif`, mimeType: 'image/gif', buffer: small })
+      await expect(apply.locator(`.${slot}-slot img`)).toHaveAttribute('src', /\/uploads\//)
+    }
+    await apply.locator('.agreement .van-checkbox').click()
+    await apply.locator('.apply-next').click()
+
+    await apply.locator('.shop-name input').fill('绿意生活馆')
+    await apply.locator('textarea.shop-desc').fill('社区生鲜与日用百货')
+    const chooser = page.waitForEvent('filechooser')
+    await apply.locator('.shop-slot').click()
+    await (await chooser).setFiles({ name: 'shop.gif', mimeType: 'image/gif', buffer: small })
+    await expect(apply.locator('.shop-slot img')).toHaveAttribute('src', /\/uploads\//)
+    await apply.locator('.region').click()
+    const regions = page.locator('.vemo-addr')
+    await regions.locator('.van-picker__confirm').click()
+    await expect(apply.locator('.region input')).not.toHaveValue('')
+    await apply.locator('.address input').fill('体育西路1号')
+    await apply.locator('.contact-name input').fill('王晓林')
+    await apply.locator('.contact-mobile input').fill('13600000006')
+    await apply.locator('.label-tile', { hasText: '丽人' }).click()
+    await apply.locator('.label-tile', { hasText: '美食' }).click()
+    await apply.locator('.apply-submit').click()
+    await expect(page.locator('.van-toast')).toContainText('提交成功')
+    await expect(landing).toBeVisible()
+    const [sent] = await fake.log('/mine/store_apply')
+    expect(sent.body).toMatchObject({ is_online: '1', label_ids: '3,1', lon: '', lat: '' })
   })
 })

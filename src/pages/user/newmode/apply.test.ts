@@ -9,11 +9,14 @@ beforeAll(() => import('@/pages/user/newmode/apply.vue'), 30_000)
 
 /** Users of the store check by their state. */
 const USERS = {
-  none: 'demo-token-0001',
-  waiting: 'token-user-1',
-  refused: 'token-user-2',
-  unknown: 'wallet-token-0005',
-  natures: 'points-token-0006',
+  /** an operation centre without an application */
+  none: 'points-token-0006',
+  waiting: 'settle-review-21',
+  passed: 'settle-passed-22',
+  refused: 'settle-refused-23',
+  unknown: 'settle-complete-24',
+  /** no operation centre; the natures come with the check */
+  natures: 'wallet-token-0005',
 } as const
 const SEND = '/mine/store_apply'
 const TIANHE: RegionPick = {
@@ -93,7 +96,8 @@ async function shop(values: { mobile?: string; region?: RegionPick | null; label
 describe('the application state', () => {
   it.each<[keyof typeof USERS, string, string, boolean]>([
     ['waiting', '等待审核中！', '您已提交店铺入驻申请，我们将尽快完成审核！', false],
-    ['refused', '审核驳回！', '营业执照不清晰', true],
+    ['passed', '审核通过！', '', false],
+    ['refused', '审核驳回！', '门脸照片不清晰，请重新上传', true],
     ['unknown', '', '', false],
   ])('a user %s sees his card', async (user, title, text, again) => {
     await open(user)
@@ -262,7 +266,7 @@ describe('step 2 and the application', () => {
     expect(body.image).toBe(body.business_licence_pic)
     expect(body.id_images).toBe(body.idcard_pics)
     expect(body.idcard_pics).toMatch(/^\/uploads\/.+,\/uploads\/.+$/)
-    expect(storeApplications(fakeBackend().state)['3']?.verify).toBe(2)
+    expect(storeApplications(fakeBackend().state)['6']?.verify).toBe(2)
     vi.advanceTimersByTime(2000)
     await t.settle()
     expect(t.top()?.path).toBe('pages/user/help')
