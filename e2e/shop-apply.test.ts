@@ -131,5 +131,8 @@ test.describe('the shop application', () => {
     await expect(landing).toBeVisible()
     const [sent] = await fake.log('/mine/store_apply')
     expect(sent.body).toMatchObject({ is_online: '1', label_ids: '3,1', lon: '', lat: '' })
+    // opened again, the application is in review
+    await landing.locator('.online-apply').click()
+    await expect(apply.locator('.state-title')).toHaveText('等待审核中！')
   })
 })

@@ -1,21 +1,13 @@
 // The shop applications of operation-centre users (POST /mine/store_apply): each signed-in user's
-// last application, kept whole once its fields pass; refused while one is in review.
+// last application, kept whole once its fields pass (the store check then says it is in review);
+// refused while one is in review.
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
 import { fail, ok, unauthorized } from '../envelope'
 import { readBody, textOf } from '../input'
-import type { FakeState } from '../state'
+import { storeApplications, type StoreApplicationRecord } from '../slices/shop-apply'
 
-export interface StoreApplicationRecord {
-  user_id: number
-  /** 2 in review */
-  verify: number
-  body: Record<string, unknown>
-}
-
-/** user id → the application; tests read what was filed here. */
-export const storeApplications = (s: FakeState) =>
-  s.area('shop-apply', () => ({}) as Record<string, StoreApplicationRecord>)
+export { storeApplications, type StoreApplicationRecord }
 
 const NEEDED: [string, string][] = [
   ['company_type', '请选择企业性质'],
