@@ -60,9 +60,9 @@ test.describe('the complete-data form', () => {
     await expect(page.locator('.van-toast')).toContainText('请上传身份证正面')
     for (const side of ['front', 'back']) {
       const chooser = page.waitForEvent('filechooser')
-      await form.locator(`.${side}-slot .slot-add`).click()
+      await form.locator(`.${side}-slot .photo-slot-add`).click()
       await (await chooser).setFiles({ name: `${side}.gif`, mimeType: 'image/gif', buffer: small })
-      await expect(form.locator(`.${side}-slot .slot-picture`)).toHaveCount(1)
+      await expect(form.locator(`.${side}-slot .photo-slot-remove`)).toHaveCount(1)
     }
     await form.locator('.submit').click()
     await expect(page.locator('.van-toast')).toContainText('提交成功')

@@ -7,6 +7,7 @@ import type { FakeContext } from '../context'
 import { jsonBody } from '../body'
 import { fail, ok, unauthorized } from '../envelope'
 import type { FakeState, JsonValue } from '../state'
+import { storeApplications } from '../slices/shop-apply'
 
 type Json = { [key: string]: JsonValue }
 
@@ -85,7 +86,8 @@ export function register(api: Hono, ctx: FakeContext): void {
     const data = sellerApply(ctx.state)
     const review = data.reviews[String(user.id)]
     return ok(c, {
-      verify: review?.verify ?? 0,
+      // a shop application of an operation centre is in review as well
+      verify: review?.verify ?? storeApplications(ctx.state)[String(user.id)]?.verify ?? 0,
       is_runcenter: 0,
       refuse: review?.refuse ?? '',
       ...data.checks[String(user.id)],

@@ -205,8 +205,8 @@ describe('the complete-data form', () => {
     expect(t.find('.in-shop .count').text()).toBe('9/10')
   })
 
-  it('edits hours without the periods heading; a group a failed 确定 left behind stops 提交', async () => {
-    await open({ business_status: 1, idcard_pics: '/uploads/id/f.jpg,/uploads/id/b.jpg' })
+  it('edits hours without the periods heading; 取消 after a failed 确定 drops the new group', async () => {
+    await open()
     await t.tap('.hours-text')
     expect([...popup('hours-sheet').querySelectorAll('.sheet-label')].map((p) => p.textContent)).toEqual([
       '请选择营业日',
@@ -217,9 +217,6 @@ describe('the complete-data form', () => {
     await click(popup('hours-sheet').querySelector('.sheet-sure'))
     expect(t.toasts.at(-1)).toBe('请选择营业日')
     await click(popup('hours-sheet').querySelector('.sheet-cancel'))
-    expect(t.texts('.hours-text')).toEqual(['周六,周日,08:00-22:00', ''])
-    await t.tap('.submit')
-    expect(t.toasts.at(-1)).toBe('请选择营业日')
-    expect(sent()).toHaveLength(0)
+    expect(t.texts('.hours-text')).toEqual(['周六,周日,08:00-22:00'])
   })
 })
