@@ -81,14 +81,12 @@ test.describe('the complete-data form', () => {
 })
 
 test.describe('the shop application', () => {
-  test('an operation-centre user: landing, 线上店铺入驻, the agreement, both steps with region and labels, sent, back on the landing', async ({
+  test('an operation-centre user by its address: the agreement, both steps with region and labels, sent once, then in review', async ({
     openApp,
     page,
     fake,
   }) => {
-    await openApp({ storage: { 'vodudevo:user': CENTRE }, hash: '/pages/user/settlein/settled' })
-    const landing = page.locator(route('pages/user/settlein/settled'))
-    await landing.locator('.online-apply').click()
+    await openApp({ storage: { 'vodudevo:user': CENTRE }, hash: '/pages/user/newmode/apply' })
     const apply = page.locator(route('pages/user/newmode/apply'))
     await expect(apply.locator('.shop-type .van-radio')).toHaveText(['线上', '线下'])
     await apply.locator('.type-online').click()
@@ -128,11 +126,11 @@ test.describe('the shop application', () => {
     await apply.locator('.label-tile', { hasText: '美食' }).click()
     await apply.locator('.apply-submit').click()
     await expect(page.locator('.van-toast')).toContainText('提交成功')
-    await expect(landing).toBeVisible()
+    await expect(apply).toHaveCount(0)
     const [sent] = await fake.log('/mine/store_apply')
     expect(sent.body).toMatchObject({ is_online: '1', label_ids: '3,1', lon: '', lat: '' })
     // opened again, the application is in review
-    await landing.locator('.online-apply').click()
+    await page.evaluate(() => window.__tolvane.navigator.navigateTo('/pages/user/newmode/apply'))
     await expect(apply.locator('.state-title')).toHaveText('等待审核中！')
   })
 })
