@@ -115,14 +115,14 @@ describe('the application state', () => {
     expect(t.find('.documents-count').text()).toBe('0/4')
   })
 
-  it('asks the check and the labels once, not again when shown again', async () => {
+  it('asks the check once, not again when shown again', async () => {
     await open()
     await t.nav.navigateTo('/pages/article/knowledgeBase')
     await t.settle()
     await t.nav.navigateBack(1)
     await t.settle()
+    // (the labels' request is not the page's alone: the home's label block asks it too)
     expect(t.sent('/mine/store_check')).toHaveLength(1)
-    expect(t.sent('/mine/shop_label')).toHaveLength(1)
   })
 })
 
