@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { CONFIG } from '@/app/config'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { knowledgeData } from '@fake/routes/knowledge'
 
+beforeAll(() => import('@/pages/article/knowledgeBase.vue'), 30_000)
 let t: PageFixture
 
 const open = async () => (t = await mountPage('/pages/article/knowledgeBase'))

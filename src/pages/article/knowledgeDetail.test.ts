@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { knowledgeData } from '@fake/routes/knowledge'
 
+beforeAll(() => import('@/pages/article/knowledgeDetail.vue'), 30_000)
 let t: PageFixture
 
 const open = async (id: number) => (t = await mountPage(`/pages/article/knowledgeDetail?article_id=${id}`))

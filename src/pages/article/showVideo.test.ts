@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { CONFIG } from '@/app/config'
 import { registerVideo } from '@/platform/video'
 import { mountPage, type PageFixture } from '@/test/page'
@@ -6,6 +6,7 @@ import { mountPage, type PageFixture } from '@/test/page'
 const enterFullScreen = vi.fn(async (_video: HTMLVideoElement) => true)
 registerVideo({ enterFullScreen })
 
+beforeAll(() => import('@/pages/article/showVideo.vue'), 30_000)
 let t: PageFixture
 
 const open = async (query: string) =>
