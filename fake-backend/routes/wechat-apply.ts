@@ -1,12 +1,15 @@
-// The WeChat Pay sub-merchant application: the bank list. Seed: wechat-apply.json (banks in their
-// order, `common` for the banks in common use).
+// The WeChat Pay sub-merchant application: the bank list; each shop's application with its
+// status, the region text of a district and the industry rules. Seeds: wechat-apply.json (banks in
+// their order, `common` for the banks in common use), wechat-apply-applications.json (by shop id:
+// the status, the panel's texts, the shop's data of a shop that has not applied, the saved
+// record), wechat-apply-rules.json (the industries by subject type number).
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
-import { ok, unauthorized } from '../envelope'
-import type { FakeState } from '../state'
+import { fail, ok, unauthorized } from '../envelope'
+import type { FakeState, JsonValue } from '../state'
 
 export interface SeedBank {
   bank_alias: string
@@ -27,8 +30,75 @@ const whole = (value: string | undefined, fallback: number, max: number) => {
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
+// --- the applications, the region text, the industry rules ---
+
+export interface SeedApplication {
+  /** -1 none sent, 0 in review, 1 passed, 2 rejected, -2 saved but not sent */
+  status: number
+  status_title?: string
+  sub_mchid?: string
+  status_desc?: string
+  audit_detail?: string
+  sign_url?: string
+  /** the shop's own data, answered at -1 */
+  shop?: Record<string, string>
+  /** the saved application record */
+  info?: JsonValue
+}
+
+/** The applications by shop id; tests and later steps change them through this accessor. */
+export const wechatApplications = (s: FakeState) =>
+  s.area('wechat-apply-applications', () =>
+    s.seedFile<Record<string, SeedApplication>>('wechat-apply-applications', {}),
+  )
+
+const industryRules = (s: FakeState) =>
+  s.area('wechat-apply-rules', () => s.seedFile<Record<string, JsonValue>>('wechat-apply-rules', {}))
+
+/** A district code's region as the app shows it: "广东省 广州市 天河区"; '' for no district. */
+export function regionTextOf(code: string): string {
+  const t = areas()
+  const district = /^\d{6}$/.test(code) ? t.county_list[code] : undefined
+  if (!district) return ''
+  const province = t.province_list[`${code.slice(0, 2)}0000`] ?? ''
+  const city = t.city_list[`${code.slice(0, 4)}00`] ?? ''
+  return [province, city, district].filter(Boolean).join(' ')
+}
+
+function registerApplications(api: Hono, ctx: FakeContext): void {
+  api.get('/wechat/apply/queryApply', (c) => {
+    if (!ctx.user(c)) return unauthorized(c)
+    const shopId = c.req.query('shop_id') ?? ''
+    const found = /^\d+$/.test(shopId) ? wechatApplications(ctx.state)[shopId] : undefined
+    if (!found) return fail(c, '店铺不存在')
+    const { status, shop, info } = found
+    return ok(c, {
+      status,
+      status_title: found.status_title ?? '',
+      sub_mchid: found.sub_mchid ?? '',
+      status_desc: found.status_desc ?? '',
+      audit_detail: found.audit_detail ?? '',
+      sign_url: found.sign_url ?? '',
+      data: status === -1 ? (shop ?? {}) : info === undefined ? [] : { info },
+    })
+  })
+
+  api.get('/wechat/apply/getAddr', (c) => {
+    if (!ctx.user(c)) return unauthorized(c)
+    const text = regionTextOf(c.req.query('cityid') ?? '')
+    return text ? ok(c, text) : fail(c, '地区不存在')
+  })
+
+  api.get('/wechat/apply/industrySettlementRule', (c) => {
+    if (!ctx.user(c)) return unauthorized(c)
+    const type = c.req.query('subject_type') ?? ''
+    return ok(c, industryRules(ctx.state)[type] ?? [])
+  })
+}
+
 export function register(api: Hono, ctx: FakeContext): void {
   registerPlaces(api, ctx)
+  registerApplications(api, ctx)
   api.get('/wechat/apply/queryBank', (c) => {
     if (!ctx.user(c)) return unauthorized(c)
     const keywords = (c.req.query('keyword') || c.req.query('keywords') || '').trim()

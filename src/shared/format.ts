@@ -138,3 +138,10 @@ const IDEOGRAPHS = /[\u4e00-\u9fa5]/g
 
 /** A typed text without the common Chinese ideographs (codes, numbers, accounts); other characters stay. */
 export const withoutIdeographs = (text: string): string => text.replace(IDEOGRAPHS, '')
+
+/** The length of a unified social credit code. */
+export const CREDIT_CODE_LENGTH = 18
+
+/** A credit code as typed: ASCII letters, digits and "_" only, in their order, at most 18. */
+export const creditCode = (typed: string): string =>
+  typed.replace(/[^A-Za-z0-9_]/g, '').slice(0, CREDIT_CODE_LENGTH)

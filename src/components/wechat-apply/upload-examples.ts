@@ -1,5 +1,7 @@
 // What the photo example sheet shows for each kind: 0 the business licence, 1 the front of an ID
 // card, 2 its back.
+import type { UploadType } from '@/composables/wechat-apply-form'
+
 const DIR = '/static/images/offline/'
 
 export type ExampleKind = 0 | 1 | 2
@@ -55,13 +57,11 @@ export const EXAMPLE_KINDS: Readonly<Record<ExampleKind, ExampleView>> = {
   2: idCard('Back', '身份证国徽面示例'),
 }
 
-/** What each empty slot opens the sheet with. */
-export const UPLOAD_KINDS = {
+/** The example each empty slot of the WeChat Pay application opens the sheet with. */
+export const UPLOAD_KINDS: Readonly<Record<UploadType, ExampleKind>> = {
   business: 0,
   idFL: 1,
   idBL: 2,
   idFH: 1,
   idBH: 2,
-} as const satisfies Record<string, ExampleKind>
-
-export type UploadType = keyof typeof UPLOAD_KINDS
+}

@@ -3,7 +3,7 @@ import { registerPermission } from '@/platform/permission'
 import { photo, pickerAnswers, routeTransfers } from '@/test/files'
 import { fakeBackend, mountPage, type PageFixture } from '@/test/page'
 import { authInfos } from '@fake/routes/auth-info'
-import { creditCode } from './checkChange-rules'
+import { creditCode } from '@/shared/format'
 
 beforeAll(async () => {
   await import('@/pages/offline/shopManage/check.vue')
