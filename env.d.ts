@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_WEBVIEW_HOSTS?: string
   readonly VITE_EXCHANGE_ONLINE_PICTURE?: string
   readonly VITE_EXCHANGE_OFFLINE_PICTURE?: string
+  readonly VITE_WECHAT_LETTER_TEMPLATE?: string
 }
 
 interface ImportMeta {

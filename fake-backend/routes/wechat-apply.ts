@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Hono } from 'hono'
 import type { FakeContext } from '../context'
+import { jsonBody } from '../body'
 import { fail, ok, unauthorized } from '../envelope'
 import type { FakeState, JsonValue } from '../state'
 
@@ -44,6 +45,8 @@ export interface SeedApplication {
   shop?: Record<string, string>
   /** the saved application record */
   info?: JsonValue
+  /** the channel refuses a submission with this reason */
+  refuse?: string
 }
 
 /** The applications by shop id; tests and later steps change them through this accessor. */
@@ -99,6 +102,7 @@ function registerApplications(api: Hono, ctx: FakeContext): void {
 export function register(api: Hono, ctx: FakeContext): void {
   registerPlaces(api, ctx)
   registerApplications(api, ctx)
+  registerSubmission(api, ctx)
   api.get('/wechat/apply/queryBank', (c) => {
     if (!ctx.user(c)) return unauthorized(c)
     const keywords = (c.req.query('keyword') || c.req.query('keywords') || '').trim()
@@ -211,5 +215,41 @@ function registerPlaces(api: Hono, ctx: FakeContext): void {
     const page = whole(c.req.query('page'), 1, 10000)
     const all = branchesOf(ctx.state, c.req.query('bank_alias_code') ?? '', c.req.query('city_code') ?? '')
     return ok(c, { res: { data: all.slice((page - 1) * size, page * size), total: all.length } })
+  })
+}
+
+// --- the submission: the whole record saved, then sent to the channel ---
+
+const IN_REVIEW = { status_title: '资料审核中', status_desc: '微信支付将在1-3个工作日内完成审核' }
+
+function registerSubmission(api: Hono, ctx: FakeContext): void {
+  /** The application of the body's shop. */
+  const applicationOf = (body: Record<string, unknown>) => {
+    const shopId = String(body.shop_id ?? '')
+    return /^\d+$/.test(shopId) ? wechatApplications(ctx.state)[shopId] : undefined
+  }
+
+  // a shop that never applied keeps the record as saved but not sent
+  api.post('/wechat/apply/saveApplyData', async (c) => {
+    if (!ctx.user(c)) return unauthorized(c)
+    const body = await jsonBody(c)
+    const found = applicationOf(body)
+    if (!found) return fail(c, '店铺不存在')
+    const { info } = body
+    if (typeof info !== 'object' || info === null || Array.isArray(info)) return fail(c, '资料不完整')
+    found.info = info as JsonValue
+    if (found.status === -1) found.status = -2
+    return ok(c, null)
+  })
+
+  // a record taken is in review from then on
+  api.post('/wechat/apply/apply', async (c) => {
+    if (!ctx.user(c)) return unauthorized(c)
+    const found = applicationOf(await jsonBody(c))
+    if (!found) return fail(c, '店铺不存在')
+    if (found.info === undefined) return ok(c, { status: 0, res: '资料有误' })
+    if (found.refuse) return ok(c, { status: 0, res: found.refuse })
+    Object.assign(found, { status: 0, audit_detail: '', sign_url: '', sub_mchid: '' }, IN_REVIEW)
+    return ok(c, { status: 1, res: '提交成功' })
   })
 }

@@ -12,6 +12,7 @@ import {
   num,
   oneOf,
   optional,
+  raw,
   record,
   text,
   texts,
@@ -505,4 +506,30 @@ export function getArea(pid: string): Promise<AreaEntry[]> {
     undefined,
     list(decodeAreaEntry),
   )
+}
+
+// --- the submission ---
+
+export interface SaveApplyBody {
+  shop_id: string
+  step: number
+  info: ApplyInfo
+}
+
+/** What the channel said to a submission: 1 taken, 0 refused with the reason `res`. */
+export interface ApplyAnswer {
+  status: number
+  res: string
+}
+
+export const decodeApplyAnswer: Decoder<ApplyAnswer> = record({ status: num(0), res: text() })
+
+/** POST "/wechat/apply/saveApplyData": stores the whole record; the answer says nothing more. */
+export function saveApplyData(body: SaveApplyBody, options?: CallOptions): Promise<unknown> {
+  return callApi('POST', '/wechat/apply/saveApplyData', { ...body }, raw, options)
+}
+
+/** POST "/wechat/apply/apply": sends the stored record to the channel. */
+export function apply(shopId: string, options?: CallOptions): Promise<ApplyAnswer> {
+  return callApi('POST', '/wechat/apply/apply', { shop_id: shopId }, decodeApplyAnswer, options)
 }

@@ -33,6 +33,8 @@ export interface AppSettings {
   /** the stored pictures the exchange zone homes show until their design loads */
   exchangeOnlinePicture: string
   exchangeOfflinePicture: string
+  /** the WeChat Pay page with the authorisation letter's template */
+  wechatLetterTemplate: string
 }
 
 const env = import.meta.env
@@ -60,6 +62,7 @@ export const CONFIG: Readonly<AppSettings> = Object.freeze({
   appstoreregion: env.VITE_APPSTORE_REGION || 'cn',
   webhosts: env.VITE_WEBVIEW_HOSTS || '',
   exchangeOnlinePicture: env.VITE_EXCHANGE_ONLINE_PICTURE || '/uploads/exchange/zone-online.jpg',
+  wechatLetterTemplate: env.VITE_WECHAT_LETTER_TEMPLATE || 'https://pay.weixin.qq.com',
   exchangeOfflinePicture: env.VITE_EXCHANGE_OFFLINE_PICTURE || '/uploads/exchange/zone-offline.jpg',
 })
 

@@ -65,6 +65,7 @@ export const NO_SHOP_TEXT = '未找到店铺信息'
 export const OCR_TIP = '智能识别中...'
 export const UNREAD_TEXT = '未识别,请重新上传'
 export const SAVED_TEXT = '保存成功'
+export const NO_IDENTITY_TEXT = '请选择超管身份'
 
 /** The display addresses beside the stored paths: one per single photo, a list per grid. */
 export interface ApplyShows {
@@ -486,14 +487,14 @@ export function createApplyForm({ shopId, userId }: ApplyFormOptions): ApplyForm
         return store('four', { fourFormm: copy(four), currentRadio: state.currentRadio })
       }
       case 5: {
+        // without an identity there is nothing to keep: saying it was saved would mislead
+        if (state.currentSuper === -1) return showToast(NO_IDENTITY_TEXT)
         const agent = state.currentSuper === 1
-        if (state.currentSuper !== -1) {
-          storage.remove(draftKey(agent ? 'five1' : 'five2'))
-          await store(agent ? 'five2' : 'five1', {
-            fiveFormm: copy(state.fiveForm),
-            currentSuper: state.currentSuper,
-          })
-        }
+        storage.remove(draftKey(agent ? 'five1' : 'five2'))
+        await store(agent ? 'five2' : 'five1', {
+          fiveFormm: copy(state.fiveForm),
+          currentSuper: state.currentSuper,
+        })
         showToast(SAVED_TEXT)
       }
     }

@@ -50,11 +50,11 @@ let loadingCount = 0
 
 /**
  * Shows the loading indicator with `tip` until the returned function is called; the indicator
- * stays while any holder is left. No tip, no indicator.
+ * stays while any holder is left. No tip, no indicator. `mask`: taps do not reach the page meanwhile.
  */
-export function holdLoading(tip: string | undefined): () => void {
+export function holdLoading(tip: string | undefined, options: { mask?: boolean } = {}): () => void {
   if (!tip) return () => undefined
-  if (loadingCount++ === 0) showLoading(tip)
+  if (loadingCount++ === 0) showLoading(tip, options.mask)
   let ended = false
   return () => {
     if (ended) return

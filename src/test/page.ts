@@ -107,6 +107,8 @@ export interface PageFixture {
   loadings: string[]
   /** The loading indicator's text while it is shown, else null. */
   loading(): string | null
+  /** The loading indicator is shown and keeps taps from the page. */
+  masked(): boolean
   /** Dialogs shown, oldest first. */
   modals: ModalOptions[]
   /** Action sheets shown, oldest first. */
@@ -177,17 +179,22 @@ export async function mountPage(route: string, options: MountPageOptions = {}): 
   const toasts: string[] = []
   const loadings: string[] = []
   let loading: string | null = null
+  let masked = false
   const modals: ModalOptions[] = []
   const sheets: ActionSheetOptions[] = []
   const modalAnswers: boolean[] = []
   const sheetAnswers: (number | null)[] = []
   registerUi({
     toast: (o: string | ToastOptions) => void toasts.push(typeof o === 'string' ? o : o.title),
-    showLoading: (title) => {
+    showLoading: (title, mask = false) => {
       loadings.push(title)
       loading = title
+      masked = mask
     },
-    hideLoading: () => void (loading = null),
+    hideLoading: () => {
+      loading = null
+      masked = false
+    },
     modal: (o): Promise<ModalResult> => {
       modals.push(o)
       const confirm = modalAnswers.length ? modalAnswers.shift()! : true
@@ -303,6 +310,7 @@ export async function mountPage(route: string, options: MountPageOptions = {}): 
     toasts,
     loadings,
     loading: () => loading,
+    masked: () => masked,
     modals,
     sheets,
     answerModals: (...answers) => void modalAnswers.push(...answers),
