@@ -394,7 +394,7 @@ describe('step 2', () => {
     ['a first application', {}, '提交审核', undefined],
     ['one sent again', { review_id_3: 501 }, '修改资料', 501],
   ])('%s reads %s and sends every field, lists as lists', async (_, stored, button, id) => {
-    await atStep2({ [STEP2]: await sealedCert(), ...stored })
+    // the landing below keeps the id of the application its index answers
     if (id !== undefined)
       sellerApply(fakeBackend().state).reviews['3'] = {
         id,
@@ -403,6 +403,7 @@ describe('step 2', () => {
         address: '',
         refuse: '',
       }
+    await atStep2({ [STEP2]: await sealedCert(), ...stored })
     expect(t.find('.submit-cert').text()).toBe(button)
     const held = t.hold(APPLY)
     await t.tap('.submit-cert')
