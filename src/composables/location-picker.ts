@@ -153,7 +153,7 @@ export function useLocationPicker(start?: { longitude: string; latitude: string 
     state.list = pois
     if (pois.length) return void (state.showMap = false)
     state.showMap = true
-    showToast('请更换关键词再试')
+    showToast({ title: '请更换关键词再试', position: 'top' })
   }
 
   function select(poi: Poi): void {

@@ -30,9 +30,10 @@ export function drawToast(options: string | ToastOptions): void {
     title,
     icon = 'none',
     duration = TOAST_DURATION,
+    position,
   } = typeof options === 'string' ? { title: options } : options
   loadingShown = false
-  vantToast({ message: title, type: TOAST_TYPES[icon], duration })
+  vantToast({ message: title, type: TOAST_TYPES[icon], duration, ...(position && { position }) })
 }
 
 /**

@@ -41,6 +41,10 @@ describe('toasts and the loading indicator', () => {
       { title: '失败', icon: 'error' as const, duration: 3000 },
       { message: '失败', type: 'fail', duration: 3000 },
     ],
+    [
+      { title: '请更换关键词再试', position: 'top' as const },
+      { message: '请更换关键词再试', type: 'text', duration: 1500, position: 'top' },
+    ],
   ])('shows %j as %j', async (input, expected) => {
     showToast(input)
     await flush()

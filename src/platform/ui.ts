@@ -8,6 +8,8 @@ export interface ToastOptions {
   icon?: ToastIcon
   /** Milliseconds; 1500 unless given. */
   duration?: number
+  /** 'top' shows it at the top of the screen; the middle unless given. */
+  position?: 'top'
 }
 
 export const TOAST_DURATION = 1500
