@@ -81,12 +81,14 @@ test.describe('the complete-data form', () => {
 })
 
 test.describe('the shop application', () => {
-  test('an operation-centre user by its address: the agreement, both steps with region and labels, sent once, then in review', async ({
+  test('an operation-centre user from the landing: the agreement, both steps with region and labels, sent once, back on the landing, then in review', async ({
     openApp,
     page,
     fake,
   }) => {
-    await openApp({ storage: { 'vodudevo:user': CENTRE }, hash: '/pages/user/newmode/apply' })
+    await openApp({ storage: { 'vodudevo:user': CENTRE }, hash: '/pages/user/settlein/settled' })
+    const landing = page.locator(route('pages/user/settlein/settled'))
+    await landing.getByRole('button', { name: '线上店铺入驻' }).click()
     const apply = page.locator(route('pages/user/newmode/apply'))
     await expect(apply.locator('.shop-type .van-radio')).toHaveText(['线上', '线下'])
     await apply.locator('.type-online').click()
@@ -127,6 +129,7 @@ test.describe('the shop application', () => {
     await apply.locator('.apply-submit').click()
     await expect(page.locator('.van-toast')).toContainText('提交成功')
     await expect(apply).toHaveCount(0)
+    await expect(landing).toBeVisible()
     const [sent] = await fake.log('/mine/store_apply')
     expect(sent.body).toMatchObject({ is_online: '1', label_ids: '3,1', lon: '', lat: '' })
     // opened again, the application is in review
