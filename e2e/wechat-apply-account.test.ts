@@ -66,18 +66,18 @@ test('from step 3: the account picked and scanned, an agent with his ID card and
     ['.admin-front', 'idcard-front.gif'],
     ['.admin-back', 'idcard-back.gif'],
   ] as const) {
-    await form.locator(`${side} .apply-photo-add`).click()
+    await form.locator(`${side} .photo-slot-add`).click()
     const chooser = page.waitForEvent('filechooser')
     await sheet.getByRole('button', { name: '确认上传' }).click()
     await (await chooser).setFiles(picture(file))
-    await expect(form.locator(`${side} .apply-photo-picture`)).toBeVisible()
+    await expect(form.locator(`${side} .photo-slot-picture`)).toBeVisible()
   }
   await expect(form.locator('.admin-number input')).not.toHaveValue('')
   await expect(form.locator('.admin-end')).not.toContainText('请选择')
   const letter = page.waitForEvent('filechooser')
-  await form.locator('.admin-letter .apply-photo-add').click()
+  await form.locator('.admin-letter .photo-slot-add').click()
   await (await letter).setFiles(picture('letter.gif'))
-  await expect(form.locator('.admin-letter .apply-photo-picture')).toBeVisible()
+  await expect(form.locator('.admin-letter .photo-slot-picture')).toBeVisible()
   if (shots) {
     await expect(page.locator('.van-toast')).toBeHidden()
     await page.screenshot({ path: `${shots}/step5.png`, fullPage: true })

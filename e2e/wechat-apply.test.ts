@@ -23,9 +23,9 @@ test.describe('the WeChat Pay application', () => {
     await expect(form.locator('.period-end')).toContainText('2038-01-01')
 
     // the licence replaced through the example sheet
-    await form.locator('.licence .apply-photo-remove').click()
+    await form.locator('.licence .photo-slot-remove').click()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await form.locator('.licence .apply-photo-add').click()
+    await form.locator('.licence .photo-slot-add').click()
     const sheet = page.locator('.upload-file')
     await expect(sheet).toContainText('上传照片示例')
     if (shots) await page.screenshot({ path: `${shots}/step1-sheet.png` })

@@ -270,7 +270,7 @@ describe('step 5, the super administrator', () => {
     await vi.waitFor(() => expect(t.find('.admin-card').exists()).toBe(true))
     await t.settle()
     expect([value('.admin-name'), value('.admin-number')]).toEqual(['', ''])
-    expect(t.findAll('.admin-card img.apply-photo-picture').map((i) => i.attributes('alt'))).toEqual(['', ''])
+    expect(t.findAll('.admin-card img.photo-slot-picture').map((i) => i.attributes('alt'))).toEqual(['', ''])
     expect([value('.admin-mobile'), value('.admin-email')]).toEqual(['13926000070', 'wang.fang@example.com'])
   })
 

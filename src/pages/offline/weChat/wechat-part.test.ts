@@ -486,11 +486,11 @@ describe('step 3 and the industry rules', () => {
     const rules = t.hold(RULES)
     for (const name of ['licence-org.jpg', 'licence-individual.jpg']) {
       t.answerModals(true)
-      await t.tap('.licence .apply-photo-remove')
+      await t.tap('.licence .photo-slot-remove')
       pickerAnswers([photo(name)])
-      await t.tap('.licence .apply-photo-add')
+      await t.tap('.licence .photo-slot-add')
       await click(body('.upload-file .submit'))
-      await vi.waitFor(() => expect(t.find('.licence .apply-photo-remove').exists()).toBe(true))
+      await vi.waitFor(() => expect(t.find('.licence .photo-slot-remove').exists()).toBe(true))
       await vi.waitFor(() => expect(t.loading()).toBeNull())
     }
     await vi.waitFor(() => expect(rules.count).toBe(2))
@@ -509,10 +509,10 @@ describe('step 3 and the industry rules', () => {
 describe('recognition', () => {
   async function uploadLicence(name: string) {
     t.answerModals(true)
-    await t.tap('.licence .apply-photo-remove')
-    expect(t.find('.licence .apply-photo-add').exists()).toBe(true)
+    await t.tap('.licence .photo-slot-remove')
+    expect(t.find('.licence .photo-slot-add').exists()).toBe(true)
     pickerAnswers([photo(name)])
-    await t.tap('.licence .apply-photo-add')
+    await t.tap('.licence .photo-slot-add')
     expect(body('.upload-file .example')?.getAttribute('alt')).toBe('营业执照示例')
     await click(body('.upload-file .submit'))
     await vi.waitFor(() => expect(t.sent('/ocr/businessLicense')).toHaveLength(1))
@@ -531,7 +531,7 @@ describe('recognition', () => {
     expect(t.find('.subject-type').text()).toContain(label)
     expect(value('.license-number')).toBe(code)
     expect(t.sent(RULES).at(-1)?.query).toEqual({ subject_type: type })
-    expect(t.find('.licence .apply-photo-remove').exists()).toBe(true)
+    expect(t.find('.licence .photo-slot-remove').exists()).toBe(true)
   })
 
   it.each([
@@ -543,7 +543,7 @@ describe('recognition', () => {
     await uploadLicence(name)
     expect(t.toasts.filter((x) => x === '未识别,请重新上传')).toEqual(toasts)
     expect(value('.license-number')).toBe('92310101MA1K4B7X3P')
-    expect(t.find('.licence .apply-photo-remove').exists()).toBe(kept)
+    expect(t.find('.licence .photo-slot-remove').exists()).toBe(kept)
     expect(t.sent(RULES).length).toBe(kept ? asked + 1 : asked)
   })
 
@@ -556,7 +556,7 @@ describe('recognition', () => {
   ])('%s as %s keeps the photo: %s', async (name, slot, _kind, kept) => {
     await open(QUIET_SHOP)
     pickerAnswers([photo(name)])
-    await t.tap(`${slot} .apply-photo-add`)
+    await t.tap(`${slot} .photo-slot-add`)
     expect(body('.upload-file .example')?.getAttribute('alt')).toBe(
       slot === '.id-front' ? '身份证人像面示例' : '身份证国徽面示例',
     )
@@ -565,7 +565,7 @@ describe('recognition', () => {
     await vi.waitFor(() => expect(t.loading()).toBeNull())
     await t.settle()
     expect(t.sent('/ocr/idcard')[0].query.side).toBe(slot === '.id-front' ? 'front' : 'back')
-    expect(t.find(`${slot} .apply-photo-remove`).exists()).toBe(kept)
+    expect(t.find(`${slot} .photo-slot-remove`).exists()).toBe(kept)
     expect(t.toasts.includes('未识别,请重新上传')).toBe(!kept)
     if (kept && slot === '.id-front') {
       expect(value('.id-name')).toBe('李明')
@@ -580,12 +580,12 @@ describe('recognition', () => {
     const held = t.hold('/ocr/businessLicense')
     pickerAnswers([photo('licence-org.jpg')])
     t.answerModals(true)
-    await t.tap('.licence .apply-photo-remove')
-    await t.tap('.licence .apply-photo-add')
+    await t.tap('.licence .photo-slot-remove')
+    await t.tap('.licence .photo-slot-add')
     await click(body('.upload-file .submit'))
     await vi.waitFor(() => expect(held.count).toBe(1))
     t.answerModals(true)
-    await t.tap('.licence .apply-photo-remove')
+    await t.tap('.licence .photo-slot-remove')
     await held.release(0)
     await vi.waitFor(() => expect(t.loading()).toBeNull())
     expect(t.find('.subject-type').text()).toContain('个体户')
