@@ -33,6 +33,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: 'UTC',
     launchOptions,
   },
   projects: [

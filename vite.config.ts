@@ -250,6 +250,8 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',
+    // dates in the tests' fixtures are written in UTC, whatever zone the machine is set to
+    env: { TZ: 'UTC' },
     include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     // tests reach the fake backend as @fake/...; the app's build does not know it
