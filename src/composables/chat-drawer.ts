@@ -73,11 +73,14 @@ export function useChatDrawer() {
 
   onBeforeUnmount(() => clearTimeout(hideTimer))
 
+  const showCategory = (name: string) => void (TabCur.value = name)
+
   return {
     open,
     emojiHidden,
     moreHidden,
     TabCur,
+    showCategory,
     voiceMode,
     raised,
     more,

@@ -188,3 +188,5 @@ export function useVoicePlayer() {
   })
   return { playing, playVoice }
 }
+
+export type VoiceRecorder = ReturnType<typeof useVoiceRecorder>
