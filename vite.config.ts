@@ -50,19 +50,30 @@ function iconFontFile(): Plugin {
 
 const ICON_FONT_NAME = 'vant-icon.woff2'
 
-// Chunks fetched beside the entry, before the app asks for them: the designer blocks, which the
-// home draws as soon as its design arrives. Marked data-beside; the entry budget counts them.
-const START_UP_CHUNKS: RegExp[] = [/\/src\/components\/page-designer\/blocks\.ts$/]
+// Chunks of their own for what the home draws, in order: the designer blocks of a page's top,
+// fetched beside the entry before the app asks for them (marked data-beside; the entry budget
+// counts them), and the goods blocks drawn below them, fetched once the first screen has painted.
+interface StartUpChunk {
+  root: RegExp
+  beside: boolean
+}
+const START_UP_CHUNKS: StartUpChunk[] = [
+  { root: /\/src\/components\/page-designer\/blocks\.ts$/, beside: true },
+  { root: /\/src\/components\/page-designer\/goods-blocks\.ts$/, beside: false },
+]
+const BESIDE = START_UP_CHUNKS.filter((c) => c.beside).map((c) => c.root)
 
-// What the entry holds stays one chunk, and what a start-up chunk imports that the entry does not
-// (Vant's pieces, the block helpers, the list kit) joins that chunk: one request beside the entry
-// rather than dozens of small ones, which held the few connections a browser opens to the host
-// while the configuration was asked for. Pages that import those pieces later find them loaded.
+// What the entry holds stays one chunk (the bundler's own runtime, which every chunk imports,
+// with it), and what a start-up chunk imports that the entry and the chunks before it do not
+// (Vant's pieces, the block helpers, the list kit) joins that chunk: one request rather than
+// dozens of small ones, which held the few connections a browser opens to the host while the
+// configuration was asked for. Pages that import those pieces later find them loaded.
 const VANT_INDEX = /\/node_modules\/vant\/es\/index\.mjs$/
 const VANT_STYLE = /^(.*\/node_modules\/vant\/es\/[\w-]+)\/style\/index\.mjs$/
+const BUNDLER_RUNTIME = '\0rolldown/runtime.js'
 function startUpGroups() {
   let inEntry = new Set<string>()
-  const members = new Map<string, Set<string>>()
+  const members: Set<string>[] = []
   const plugin: Plugin = {
     name: 'start-up-groups',
     apply: 'build',
@@ -85,9 +96,14 @@ function startUpGroups() {
       }
       const ids = [...this.getModuleIds()]
       inEntry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
-      for (const pattern of START_UP_CHUNKS) {
-        const root = ids.find((id) => pattern.test(id))
-        if (root) members.set(pattern.source, closure([root], inEntry))
+      inEntry.add(BUNDLER_RUNTIME)
+      const taken = new Set(inEntry)
+      members.length = 0
+      for (const { root } of START_UP_CHUNKS) {
+        const id = ids.find((i) => root.test(i))
+        const group = id ? closure([id], taken) : new Set<string>()
+        for (const m of group) taken.add(m)
+        members.push(group)
       }
     },
   }
@@ -96,13 +112,13 @@ function startUpGroups() {
       name: 'entry',
       test: (id: string) => inEntry.has(id),
       includeDependenciesRecursively: false,
-      priority: 2,
+      priority: START_UP_CHUNKS.length + 1,
     },
-    ...START_UP_CHUNKS.map((pattern, i) => ({
+    ...START_UP_CHUNKS.map((_, i) => ({
       name: `start-up-${i}`,
-      test: (id: string) => members.get(pattern.source)?.has(id) ?? false,
+      test: (id: string) => members[i]?.has(id) ?? false,
       includeDependenciesRecursively: false,
-      priority: 1,
+      priority: START_UP_CHUNKS.length - i,
     })),
   ]
   return { plugin, groups }
@@ -110,8 +126,8 @@ function startUpGroups() {
 const startUp = startUpGroups()
 
 // index.html paints its static shell with its own inline styles: the entry's stylesheet is only
-// preloaded, and the app applies it before it mounts. The icon font and the start-up chunks are
-// preloaded.
+// preloaded, and the app applies it before it mounts. The icon font and the chunks fetched beside
+// the entry (their own imports and styles with them) are preloaded.
 function startupHtml(): Plugin {
   return {
     name: 'startup-html',
@@ -141,7 +157,7 @@ function startupHtml(): Plugin {
           }
           tags.push({ tag: 'link', attrs, injectTo: 'head' })
         }
-        for (const pattern of START_UP_CHUNKS) {
+        for (const pattern of BESIDE) {
           const chunk = files.find(
             (c) => c.type === 'chunk' && Object.keys(c.modules).some((id) => pattern.test(id)),
           )
@@ -149,16 +165,28 @@ function startupHtml(): Plugin {
             this.warn(`no chunk of the build matches the start-up chunk ${pattern}`)
             continue
           }
-          tags.push({
-            tag: 'link',
-            attrs: {
-              rel: 'modulepreload',
-              crossorigin: true,
-              href: `./${chunk.fileName}`,
-              'data-beside': true,
-            },
-            injectTo: 'head',
-          })
+          // with the chunks it imports (the bundler's runtime) and its styles, which the app would
+          // otherwise ask for only once the entry has run
+          const entry = files.find((c) => c.type === 'chunk' && c.isEntry)?.fileName
+          const scripts = [chunk.fileName, ...chunk.imports.filter((f) => f !== entry)]
+          for (const file of scripts)
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}`, 'data-beside': true },
+              injectTo: 'head',
+            })
+          for (const file of chunk.viteMetadata?.importedCss ?? [])
+            tags.push({
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as: 'style',
+                crossorigin: true,
+                href: `./${file}`,
+                'data-beside': true,
+              },
+              injectTo: 'head',
+            })
         }
         return { html: out, tags }
       },

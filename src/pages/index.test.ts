@@ -181,6 +181,14 @@ describe('the category strip and the swiper', () => {
     expect(app.top()?.path).toBe('pages/product/list')
     expect(JSON.parse(app.top()!.query.data)).toEqual({ category_id: 101, category_name: '手机' })
   })
+
+  it('draws the category page beside the home once its first blocks are there, before any swipe', async () => {
+    await open()
+    const pages = () => app.wrapper.findAll('[data-route="pages/index"] .pager-page')
+    expect(pages()[0].find('[data-block="banner"]').exists()).toBe(true)
+    await vi.waitFor(() => expect(pages()[1].find('.category-page').exists()).toBe(true))
+    expect(pages()[2].find('.category-page').exists()).toBe(false)
+  })
 })
 
 describe('the VIP offer', () => {

@@ -322,7 +322,11 @@ export async function mountPage(route: string, options: MountPageOptions = {}): 
 }
 
 /**
- * The designer blocks' chunk, loaded ahead (`beforeAll(loadDesignerBlocks, 30_000)`) in test files
- * whose pages draw blocks: a first load of it transforms every block and would eat a test's time.
+ * The designer blocks' chunks, loaded ahead (`beforeAll(loadDesignerBlocks, 30_000)`) in test files
+ * whose pages draw blocks: a first load of them transforms every block and would eat a test's time.
  */
-export const loadDesignerBlocks = (): Promise<unknown> => import('@/components/page-designer/blocks')
+export const loadDesignerBlocks = (): Promise<unknown> =>
+  Promise.all([
+    import('@/components/page-designer/blocks'),
+    import('@/components/page-designer/goods-blocks'),
+  ])

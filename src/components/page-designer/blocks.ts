@@ -1,4 +1,5 @@
-// The blocks of the shared and home tables, one chunk (see registry.ts).
+// The blocks that make a designed page's top: pictures, menus, notices and headings, one chunk
+// fetched beside the entry (see registry.ts).
 export { default as VemoPageBanner } from './VemoPageBanner.vue'
 export { default as VemoPageImage } from './VemoPageImage.vue'
 export { default as VemoPageVideo } from './VemoPageVideo.vue'
@@ -12,12 +13,6 @@ export { default as VemoPageCategoryTitle } from './VemoPageCategoryTitle.vue'
 export { default as VemoPageClassify } from './VemoPageClassify.vue'
 export { default as VemoPageAdvertBanner } from './VemoPageAdvertBanner.vue'
 export { default as VemoPageAdvertImage } from './VemoPageAdvertImage.vue'
-export { default as VemoPageGoods } from './VemoPageGoods.vue'
-export { default as VemoPageBargain } from './VemoPageBargain.vue'
-export { default as VemoPageSeckill } from './VemoPageSeckill.vue'
 export { default as VemoPageEmpty } from './VemoPageEmpty.vue'
 export { default as VemoPageDivision } from './VemoPageDivision.vue'
-export { default as VemoPageRecommend } from './VemoPageRecommend.vue'
-export { default as VemoPageGroups } from './VemoPageGroups.vue'
 export { default as VemoPageMenuOffline } from './VemoPageMenuOffline.vue'
-export { default as VemoPageCountdown } from './VemoPageCountdown.vue'

@@ -5,96 +5,104 @@
 // by `lower`), "groups", "offlinemenu" (the shop-label menu) and "countdown" (fed with the home
 // tab's countdown record). A type missing from a table draws nothing.
 //
-// The shared and home blocks are one chunk that loads beside the entry; the two blocks only the
+// The blocks of a page's top are one chunk that loads beside the entry; the goods blocks, drawn
+// below them, are one chunk that loads when a page first draws one; the two blocks only the
 // designer page draws load when a screen uses them.
-import { defineAsyncComponent, type Component } from 'vue'
-import type * as Blocks from './blocks'
-
-// All blocks are one chunk, fetched beside the entry (index.html preloads it) and drawn as it comes.
-const blocks = () => import('./blocks')
-
-/** Fetches the blocks and what they import ahead of the design, so they wait for nothing once it comes. */
-export function preloadBlocks(): void {
-  void blocks().catch(() => undefined)
-}
-const block = (name: keyof typeof Blocks): Component =>
-  defineAsyncComponent({ loader: () => blocks().then((m) => m[name]), suspensible: false })
-
-const VemoPageBanner = block('VemoPageBanner')
-const VemoPageImage = block('VemoPageImage')
-const VemoPageVideo = block('VemoPageVideo')
-const VemoPageMenu = block('VemoPageMenu')
-const VemoPageNotice = block('VemoPageNotice')
-const VemoPageArticle = block('VemoPageArticle')
-const VemoPageHeadlines = block('VemoPageHeadlines')
-const VemoPageSearch = block('VemoPageSearch')
-const VemoPageActivity = block('VemoPageActivity')
-const VemoPageCategoryTitle = block('VemoPageCategoryTitle')
-const VemoPageClassify = block('VemoPageClassify')
-const VemoPageAdvertBanner = block('VemoPageAdvertBanner')
-const VemoPageAdvertImage = block('VemoPageAdvertImage')
-const VemoPageGoods = block('VemoPageGoods')
-const VemoPageBargain = block('VemoPageBargain')
-const VemoPageSeckill = block('VemoPageSeckill')
-const VemoPageEmpty = block('VemoPageEmpty')
-const VemoPageDivision = block('VemoPageDivision')
-const VemoPageRecommend = block('VemoPageRecommend')
-const VemoPageGroups = block('VemoPageGroups')
-const VemoPageMenuOffline = block('VemoPageMenuOffline')
-const VemoPageCountdown = block('VemoPageCountdown')
+import { defineAsyncComponent, shallowRef, type Component } from 'vue'
+import type * as TopBlocks from './blocks'
+import type * as GoodsBlocks from './goods-blocks'
 
 /** What a block is given beside its module `pageData`. */
 export type BlockInput = 'lower' | 'customData' | 'adData'
 
 export interface BlockEntry {
-  component: Component
+  /** The block; none while the chunk that holds it is on its way. */
+  readonly component: Component | null
   inputs?: readonly BlockInput[]
 }
 
 /** Module `type` → block. */
 export type BlockTable = Readonly<Record<string, BlockEntry>>
 
+/**
+ * A chunk of blocks. Its entries give the block itself once the chunk has come, so that a design
+ * that comes after it draws its blocks in that same render (no wrapper that resolves a task
+ * later); a design drawn before it asks for it and draws again when it comes.
+ */
+function blockChunk<M extends Record<string, Component>>(load: () => Promise<M>) {
+  const loaded = shallowRef<M>()
+  let loading: Promise<M> | undefined
+  const fetch = (): Promise<M> =>
+    (loading ??= load().then(
+      (m) => (loaded.value = m),
+      (error: unknown) => {
+        // asked for again by the next render that needs it
+        loading = undefined
+        throw error
+      },
+    ))
+  const entry = (name: keyof M, inputs?: readonly BlockInput[]): BlockEntry => ({
+    get component() {
+      if (!loaded.value) void fetch().catch(() => undefined)
+      return loaded.value?.[name] ?? null
+    },
+    ...(inputs ? { inputs } : {}),
+  })
+  return { fetch, entry }
+}
+
+// the top blocks are fetched beside the entry (index.html preloads them)
+const top = blockChunk<typeof TopBlocks>(() => import('./blocks'))
+const goods = blockChunk<typeof GoodsBlocks>(() => import('./goods-blocks'))
+
+/** Fetches the top blocks and what they import ahead of the design, so they wait for nothing once it comes. */
+export function preloadBlocks(): void {
+  void top.fetch().catch(() => undefined)
+}
+
 const PAGED: readonly BlockInput[] = ['lower']
 const ADVERT: readonly BlockInput[] = ['adData']
 
-const later = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent(load)
+const later = (load: () => Promise<{ default: Component }>): BlockEntry => ({
+  component: defineAsyncComponent(load),
+})
 
 /** The types both renderers register. */
 const SHARED: BlockTable = {
-  banner: { component: VemoPageBanner },
-  image: { component: VemoPageImage },
-  video: { component: VemoPageVideo },
-  menu: { component: VemoPageMenu },
-  notice: { component: VemoPageNotice },
-  article: { component: VemoPageArticle },
-  headlines: { component: VemoPageHeadlines },
-  search: { component: VemoPageSearch },
-  activity: { component: VemoPageActivity },
-  categoryTitle: { component: VemoPageCategoryTitle },
-  classify: { component: VemoPageClassify },
-  goods: { component: VemoPageGoods },
-  bargain: { component: VemoPageBargain },
-  seckill: { component: VemoPageSeckill },
-  empty: { component: VemoPageEmpty },
-  division: { component: VemoPageDivision },
+  banner: top.entry('VemoPageBanner'),
+  image: top.entry('VemoPageImage'),
+  video: top.entry('VemoPageVideo'),
+  menu: top.entry('VemoPageMenu'),
+  notice: top.entry('VemoPageNotice'),
+  article: top.entry('VemoPageArticle'),
+  headlines: top.entry('VemoPageHeadlines'),
+  search: top.entry('VemoPageSearch'),
+  activity: top.entry('VemoPageActivity'),
+  categoryTitle: top.entry('VemoPageCategoryTitle'),
+  classify: top.entry('VemoPageClassify'),
+  goods: goods.entry('VemoPageGoods'),
+  bargain: goods.entry('VemoPageBargain'),
+  seckill: goods.entry('VemoPageSeckill'),
+  empty: top.entry('VemoPageEmpty'),
+  division: top.entry('VemoPageDivision'),
 }
 
 /** The designer page's 18 types; each block is given its module and nothing else. */
 export const DESIGNER_BLOCKS: BlockTable = Object.freeze({
   ...SHARED,
-  likes: { component: later(() => import('./VemoPageLikes.vue')) },
-  goodslist: { component: later(() => import('./VemoPageGoodslist.vue')) },
+  likes: later(() => import('./VemoPageLikes.vue')),
+  goodslist: later(() => import('./VemoPageGoodslist.vue')),
 })
 
 /** The home container's 22 types. */
 export const HOME_BLOCKS: BlockTable = Object.freeze({
   ...SHARED,
-  advertBanner: { component: VemoPageAdvertBanner, inputs: ADVERT },
-  advertImage: { component: VemoPageAdvertImage, inputs: ADVERT },
-  recommend: { component: VemoPageRecommend, inputs: PAGED },
-  groups: { component: VemoPageGroups },
-  offlinemenu: { component: VemoPageMenuOffline },
-  countdown: { component: VemoPageCountdown, inputs: ['customData'] },
+  advertBanner: top.entry('VemoPageAdvertBanner', ADVERT),
+  advertImage: top.entry('VemoPageAdvertImage', ADVERT),
+  recommend: goods.entry('VemoPageRecommend', PAGED),
+  groups: goods.entry('VemoPageGroups'),
+  offlinemenu: top.entry('VemoPageMenuOffline'),
+  countdown: goods.entry('VemoPageCountdown', ['customData']),
 })
 
 /** The exchange zone homes show only pictures. */
