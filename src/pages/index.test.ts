@@ -102,7 +102,9 @@ describe('the home tab', () => {
 
   it('takes a position fix once ready and hands it to the location store', async () => {
     await open()
-    expect(useLocationStore().location).toMatchObject({ city: '广州市', longitude: 113.26 })
+    await vi.waitFor(() =>
+      expect(useLocationStore().location).toMatchObject({ city: '广州市', longitude: 113.26 }),
+    )
   })
 })
 
@@ -116,6 +118,7 @@ describe('the network notice, once when first ready', () => {
   ] as const)('%s', async (type, text) => {
     vi.mocked(getNetworkType).mockResolvedValue(type)
     await open()
+    await vi.waitFor(() => expect(getNetworkType).toHaveBeenCalled())
     await app.nav.navigateTo('/pages/notice/notice')
     await app.nav.navigateBack(1)
     await app.settle()
