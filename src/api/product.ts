@@ -18,6 +18,7 @@ import {
   oneOf,
   optional,
   pageEnvelope,
+  raw,
   record,
   text,
   texts,
@@ -25,6 +26,7 @@ import {
 } from './decode'
 import { decodeGoodsCard, decodeGoodsItem, type GoodsCard, type GoodsItem } from './designer'
 import { decodeOnlineShop, type OnlineShop } from './shop'
+import { listInSlices } from './sliced'
 
 /** SKUs a goods may have: 4 option rows of 10 options each. */
 export const MAX_SKUS = 10000
@@ -149,8 +151,7 @@ export const decodeTagCounts: Decoder<Record<string, number>> = (input) => {
   return out
 }
 
-/** The goods record; an empty input gives the record a page holds until the answer arrives. */
-export const decodeGoods: Decoder<Goods> = record({
+const goodsFields = {
   id: id(''),
   shop_id: id(''),
   shop_category_id: id(''),
@@ -182,7 +183,13 @@ export const decodeGoods: Decoder<Goods> = record({
   }),
   shop: decodeOnlineShop,
   freight: record({ name: text(), isdelivery: num(1) }),
-})
+}
+
+/** The goods record; an empty input gives the record a page holds until the answer arrives. */
+export const decodeGoods: Decoder<Goods> = record(goodsFields)
+
+/** The goods record with its SKUs as they came, for getGoods to decode a slice at a time. */
+const goodsBeforeSkus = record({ ...goodsFields, sku: raw })
 
 export interface CommentStatistics {
   rate: number
@@ -221,8 +228,9 @@ export interface GoodsListParams {
 }
 
 /** The goods detail; the page's whole query goes as the request data. */
-export function getGoods(query: Query): Promise<Goods> {
-  return callApi('GET', '/vodudevo/product/goods', { ...query }, decodeGoods)
+export async function getGoods(query: Query): Promise<Goods> {
+  const goods = await callApi('GET', '/vodudevo/product/goods', { ...query }, goodsBeforeSkus)
+  return { ...goods, sku: await listInSlices(decodeSku, goods.sku, MAX_SKUS) }
 }
 
 /** The stock of one SKU, a bare number. */

@@ -23,7 +23,6 @@ import { rewriteDetailImages } from '@/page-helpers/detail-images'
 import { useNavigator } from '@/platform/navigator'
 import { onPageScroll, usePage } from '@/platform/page'
 import { buildRoute, type Query, type RoutePath } from '@/platform/route'
-import { nextTask } from '@/platform/tasks'
 import { useCommonStore } from '@/store/modules/common'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { ActionLock } from './action-lock'
@@ -33,10 +32,10 @@ import { usePagedList, type PagedListHandle } from './paged-list'
 import {
   decodeText,
   emptyChoice,
-  encodeOptions,
   indexSkus,
   isComplete,
   markAvailability,
+  prepareSkus,
   toggleOption,
 } from './sku'
 
@@ -88,7 +87,7 @@ export interface GoodsEngineOptions<G extends EngineGoods> {
   /** The host's favourite toggle: answers the new flag; a host without favourites has none. */
   favourite?: (goodsId: number | string) => Promise<boolean>
   /** The host's own preparation of the answer (prices), before the options are encoded. */
-  prepare?: (goods: G) => void
+  prepare?: (goods: G) => void | Promise<void>
   /**
    * The price to ask coupons for when the chosen SKU becomes `next` (from `previous`, an empty
    * record before the first choice); undefined asks nothing. By default: `next`'s price when it
@@ -119,9 +118,6 @@ export type SheetName = string
 
 const defaultCouponPrice = (next: Sku, previous: Partial<Sku>): string | undefined =>
   previous.price === undefined || bccomp(next.price, previous.price) !== 0 ? next.price : undefined
-
-/** A goods with more SKUs than this is drawn in a task after the one that read it. */
-const MANY_SKUS = 1000
 
 export interface GoodsEngine<G extends EngineGoods> {
   goodsData: Ref<G>
@@ -233,18 +229,16 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
 
   function loadData(query: Query): Promise<void> {
     return options.detail(query).then(async (goods) => {
-      // a goods of thousands of SKUs was decoded in this task: it is drawn in the next one
-      if (goods.sku.length > MANY_SKUS) await nextTask()
       goods.content = rewriteDetailImages(goods.content)
-      options.prepare?.(goods)
+      await options.prepare?.(goods)
       // thousands of SKUs stay plain objects; the chosen one is shown through selectshop
       goods.sku = markRaw(goods.sku)
-      encodeOptions(goods.spu, goods.sku)
+      const index = await prepareSkus(goods.spu, goods.sku)
       const choice = emptyChoice(goods.spu)
       selectArr.value = choice.selectArr
       subIndex.value = choice.subIndex
       goodsData.value = goods
-      checkItem()
+      shopItemInfo = markRaw(index)
       checkInpath(-1)
       loaded.value = true
       if (options.anchors) later(calcAnchor, ANCHOR_DELAY)

@@ -7,6 +7,7 @@ import {
   indexSkus,
   isComplete,
   markAvailability,
+  prepareSkus,
   priceRange,
   toggleOption,
   type SkuLike,
@@ -96,6 +97,37 @@ describe('the SKU index', () => {
     )
     expect(index.find(pick('蓝', ''))).toBe(sku[37])
     expect(index.has(pick('蓝', 'S36'))).toBe(false)
+  })
+})
+
+describe('the SKU index built a slice at a time', () => {
+  it('encodes the texts and finds each choice as the index built at once', async () => {
+    // 4 rows of 8 values, one SKU for each combination: 4,096 SKUs
+    const rows = Object.fromEntries(
+      [0, 1, 2, 3].map((r) => [`规格${r}`, Array.from({ length: 8 }, (_, v) => `选项${r}-${v}`)]),
+    )
+    const values = Object.values(rows)
+    const combos = Array.from({ length: 8 ** 4 }, (_, n) => values.map((row, r) => row[(n >> (3 * r)) & 7]))
+    const spu: OptionRow[] = Object.entries(rows).map(([name, item], i) => ({
+      id: i + 1,
+      name,
+      item: item.map((v) => ({ name: v, ishow: true })),
+    }))
+    const sku: SkuLike[] = combos.map((difference, i) => ({ id: i, difference: [...difference] }))
+    const index = await prepareSkus(spu, sku)
+    expect(spu[2].item[5].name).toBe(encodeText('选项2-5'))
+    expect(sku[4095].difference).toEqual(pick('选项0-7', '选项1-7', '选项2-7', '选项3-7'))
+    const atOnce = goods(rows, combos).index
+    for (const choice of [
+      pick('选项0-7', '选项1-7', '选项2-7', '选项3-7'),
+      pick('', '选项1-3', '', '选项3-6'),
+      pick('选项0-1', '', '', ''),
+      pick('', '', '', ''),
+    ]) {
+      expect(index.find(choice)).toBeDefined()
+      expect(index.find(choice)?.difference).toEqual(atOnce.find(choice)?.difference)
+    }
+    expect(index.has(pick('选项0-8', '', '', ''))).toBe(false)
   })
 })
 

@@ -1,9 +1,10 @@
 // The SKU picker's pure core: the SKU index (which SKUs carry each option of each row), the
 // availability of each option after a tap, the chosen SKU and the price range. Option texts are
 // held encoded ($base64), as the option sheet and the purchase read them. The index and the
-// encoding take a few milliseconds for 10,000 SKUs.
+// encoding take a few milliseconds for 10,000 SKUs; a page builds them in slices (prepareSkus).
 import { $base64 } from '@/shared/base64'
 import { bcadd, bccomp } from '@/shared/money'
+import { inSlices } from '@/platform/slices'
 
 /** One option of a option row: `name` encoded, `ishow` whether it can still be taken. */
 export interface RowOption {
@@ -33,8 +34,8 @@ export interface PickerChoice {
 export const encodeText = (text: string): string => $base64.encode(text)
 export const decodeText = (code: string): string => $base64.decode(code)
 
-/** Encodes every option name and every SKU value in place; each distinct text is encoded once. */
-export function encodeOptions(rows: OptionRow[], skus: SkuLike[]): void {
+/** Encodes texts, each distinct text once; the option names are encoded first. */
+function optionEncoder(rows: OptionRow[]): (values: string[]) => void {
   const codes = new Map<string, string>()
   const encoded = (text: string) => {
     let code = codes.get(text)
@@ -42,10 +43,15 @@ export function encodeOptions(rows: OptionRow[], skus: SkuLike[]): void {
     return code
   }
   for (const row of rows) for (const option of row.item) option.name = encoded(option.name)
-  for (const sku of skus) {
-    const values = sku.difference
+  return (values) => {
     for (let i = 0; i < values.length; i++) values[i] = encoded(values[i])
   }
+}
+
+/** Encodes every option name and every SKU value in place; each distinct text is encoded once. */
+export function encodeOptions(rows: OptionRow[], skus: SkuLike[]): void {
+  const encode = optionEncoder(rows)
+  for (const sku of skus) encode(sku.difference)
 }
 
 /** An empty choice for every row. */
@@ -67,9 +73,33 @@ export interface SkuIndex<S> {
  * share counts only in its own row.
  */
 export function indexSkus<S extends SkuLike>(skus: readonly S[]): SkuIndex<S> {
+  const index = skuIndex(skus)
+  for (let n = 0; n < skus.length; n++) index.add(n)
+  return index
+}
+
+/**
+ * The option texts encoded (as encodeOptions) and the SKU index built (as indexSkus), a slice of
+ * SKUs at a time: for thousands of SKUs no single task does it all.
+ */
+export async function prepareSkus<S extends SkuLike>(
+  rows: OptionRow[],
+  skus: readonly S[],
+): Promise<SkuIndex<S>> {
+  const encode = optionEncoder(rows)
+  const index = skuIndex(skus)
+  await inSlices(skus.length, (n) => {
+    encode(skus[n].difference)
+    index.add(n)
+  })
+  return index
+}
+
+/** An index to which SKU n is added by add(n), in any order, each once. */
+function skuIndex<S extends SkuLike>(skus: readonly S[]): SkuIndex<S> & { add(n: number): void } {
   const words = (skus.length + 31) >>> 5
   const rows: Map<string, Uint32Array>[] = []
-  for (let n = 0; n < skus.length; n++) {
+  function add(n: number): void {
     const values = skus[n].difference
     const bit = 1 << (n & 31)
     const word = n >>> 5
@@ -98,6 +128,7 @@ export function indexSkus<S extends SkuLike>(skus: readonly S[]): SkuIndex<S> {
     return -1
   }
   return {
+    add,
     has: (selectArr) => first(selectArr) >= 0,
     find: (selectArr) => {
       const n = first(selectArr)
@@ -173,18 +204,40 @@ function compare(a: string, ra: number, b: string, rb: number): number {
   return ra === ra && rb === rb && ra !== rb ? ra - rb : bccomp(a, b)
 }
 
-export function priceRange(amounts: readonly string[]): PriceRange | undefined {
-  if (!amounts.length) return undefined
-  let low = amounts[0]
-  let high = amounts[0]
-  let rlow = roughly(low)
-  let rhigh = rlow
-  for (const amount of amounts) {
-    const r = roughly(amount)
-    if (compare(amount, r, low, rlow) < 0) [low, rlow] = [amount, r]
-    if (compare(amount, r, high, rhigh) > 0) [high, rhigh] = [amount, r]
+/** Takes amounts one by one; range() is the range of those taken, undefined before the first. */
+export interface PriceRanger {
+  add(amount: string): void
+  range(): PriceRange | undefined
+}
+
+export function priceRanger(): PriceRanger {
+  let low = ''
+  let high = ''
+  let rlow = NaN
+  let rhigh = NaN
+  let any = false
+  return {
+    add(amount) {
+      const r = roughly(amount)
+      if (!any) {
+        any = true
+        ;[low, rlow, high, rhigh] = [amount, r, amount, r]
+        return
+      }
+      if (compare(amount, r, low, rlow) < 0) [low, rlow] = [amount, r]
+      if (compare(amount, r, high, rhigh) > 0) [high, rhigh] = [amount, r]
+    },
+    range() {
+      if (!any) return undefined
+      const lowText = bcadd(low, 0, 2)
+      const highText = bcadd(high, 0, 2)
+      return { low: lowText, high: highText, text: lowText === highText ? lowText : `${lowText}-${highText}` }
+    },
   }
-  const lowText = bcadd(low, 0, 2)
-  const highText = bcadd(high, 0, 2)
-  return { low: lowText, high: highText, text: lowText === highText ? lowText : `${lowText}-${highText}` }
+}
+
+export function priceRange(amounts: readonly string[]): PriceRange | undefined {
+  const ranger = priceRanger()
+  for (const amount of amounts) ranger.add(amount)
+  return ranger.range()
 }

@@ -1,22 +1,31 @@
 // The mall goods page's own rules: its price range, and the route of its checkout.
 import type { Goods } from '@/api/product'
 import { checkoutRoute as purchaseRoute, type OrderLine } from '@/composables/goods-purchase'
-import { priceRange } from '@/composables/sku'
+import { priceRanger } from '@/composables/sku'
+import { inSlices } from '@/platform/slices'
 
 /**
  * The display price: the SKU prices' range ("9.90-15.00", one price when all are equal) and the
- * highest market price; without SKUs both are the goods price as it came.
+ * highest market price; without SKUs both are the goods price as it came. Thousands of SKUs are
+ * read a slice at a time.
  */
-export function applyPriceRange(goods: Goods): void {
-  const prices = priceRange(goods.sku.map((s) => s.price))
-  const market = priceRange(goods.sku.map((s) => s.market_price))
-  if (!prices || !market) {
+export async function applyPriceRange(goods: Goods): Promise<void> {
+  const prices = priceRanger()
+  const market = priceRanger()
+  const { sku } = goods
+  await inSlices(sku.length, (i) => {
+    prices.add(sku[i].price)
+    market.add(sku[i].market_price)
+  })
+  const low = prices.range()
+  const high = market.range()
+  if (!low || !high) {
     goods.interval_price = goods.price
     goods.market_price = goods.price
     return
   }
-  goods.interval_price = prices.text
-  goods.market_price = market.high
+  goods.interval_price = low.text
+  goods.market_price = high.high
 }
 
 /** The checkout of a mall purchase. */
