@@ -5,6 +5,7 @@ import type { ListEnvelope, PageEnvelope } from '@/request/types'
 import type { Query } from '@/platform/route'
 import { decodeCoupon, type Coupon } from './coupon'
 import {
+  MAX_LIST,
   MAX_PREVIEW_ROWS,
   MAX_SLIDES,
   MAX_TILES,
@@ -26,7 +27,7 @@ import {
 } from './decode'
 import { decodeGoodsCard, decodeGoodsItem, type GoodsCard, type GoodsItem } from './designer'
 import { decodeOnlineShop, type OnlineShop } from './shop'
-import { listInSlices } from './sliced'
+import { inSlices } from '@/platform/slices'
 
 /** SKUs a goods may have: 4 option rows of 10 options each. */
 export const MAX_SKUS = 10000
@@ -225,6 +226,22 @@ export interface GoodsListParams {
   page: number
   filter: Record<string, string | number>
   op: Record<string, string>
+}
+
+/** Entries decoded between two looks at the clock. */
+const SLICE_STEP = 16
+
+/** The list as list(decode, max) decodes it, a slice of entries at a time: thousands of SKUs never hold one task. */
+export async function listInSlices<T>(decode: Decoder<T>, input: unknown, max = MAX_LIST): Promise<T[]> {
+  if (!Array.isArray(input)) return []
+  const entries = list(decode, SLICE_STEP)
+  const out: T[] = []
+  await inSlices(Math.ceil(input.length / SLICE_STEP), (k) => {
+    if (out.length >= max) return
+    for (const entry of entries(input.slice(k * SLICE_STEP, (k + 1) * SLICE_STEP)))
+      if (out.length < max) out.push(entry)
+  })
+  return out
 }
 
 /** The goods detail; the page's whole query goes as the request data. */

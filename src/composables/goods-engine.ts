@@ -23,6 +23,7 @@ import { rewriteDetailImages } from '@/page-helpers/detail-images'
 import { useNavigator } from '@/platform/navigator'
 import { onPageScroll, usePage } from '@/platform/page'
 import { buildRoute, type Query, type RoutePath } from '@/platform/route'
+import { nextTask } from '@/platform/tasks'
 import { useCommonStore } from '@/store/modules/common'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { ActionLock } from './action-lock'
@@ -234,6 +235,8 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
       // thousands of SKUs stay plain objects; the chosen one is shown through selectshop
       goods.sku = markRaw(goods.sku)
       const index = await prepareSkus(goods.spu, goods.sku)
+      // the page is drawn in a task of its own
+      if (goods.sku.length) await nextTask()
       const choice = emptyChoice(goods.spu)
       selectArr.value = choice.selectArr
       subIndex.value = choice.subIndex

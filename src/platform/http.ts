@@ -175,7 +175,10 @@ export async function fetchStayingHome(url: string, init: RequestInit = {}): Pro
   }
 }
 
-/** An answer longer than this is parsed in a task of its own, and its caller goes on in another. */
+/**
+ * An answer longer than this is parsed off the page's thread and taken back in pieces; where no
+ * worker runs, it is parsed in a task of its own, and its caller goes on in another.
+ */
 export const LARGE_BODY = 256 * 1024
 
 /** A JSON body parsed; any other body stays text. */
@@ -186,6 +189,18 @@ function parseBody(text: string): unknown {
   } catch {
     return text
   }
+}
+
+async function parseLarge(body: ArrayBuffer): Promise<unknown> {
+  try {
+    if (typeof Worker === 'function') return await (await import('./json-off-thread')).parseOffThread(body)
+  } catch {
+    // parsed here, as without workers
+  }
+  await nextTask()
+  const parsed = parseBody(new TextDecoder().decode(body))
+  await nextTask()
+  return parsed
 }
 
 export async function request<T = unknown>(opts: RequestOptions): Promise<HttpResponse<T>> {
@@ -200,11 +215,11 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpRe
   }
   return withTimeout(async (signal) => {
     let res: Response
-    let text: string
+    let answer: ArrayBuffer
     const init: RequestInit = { method, headers: header, body, signal }
     try {
       res = await (carriesToken(header) ? fetchStayingHome(url, init) : fetch(url, init))
-      text = await res.text()
+      answer = await res.arrayBuffer()
     } catch (e) {
       throw isHttpError(e) ? e : ({ errMsg: 'request:fail ' + reasonOf(e) } satisfies HttpError)
     }
@@ -212,10 +227,9 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpRe
     res.headers.forEach((value, key) => {
       resHeader[key.toLowerCase()] = value
     })
-    const large = text.length > LARGE_BODY
-    if (large) await nextTask()
-    const parsed = parseBody(text) as T
-    if (large) await nextTask()
+    const parsed = (
+      answer.byteLength > LARGE_BODY ? await parseLarge(answer) : parseBody(new TextDecoder().decode(answer))
+    ) as T
     return { statusCode: res.status, data: parsed, header: resHeader, errMsg: 'request:ok' }
   }, timeout)
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { amount, id, list, record } from './decode'
-import { listInSlices } from './sliced'
+import { listInSlices } from './product'
 
 const decodeLine = record({ id: id(), price: amount() })
 
