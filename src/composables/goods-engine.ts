@@ -235,14 +235,14 @@ export function useGoodsEngine<G extends EngineGoods>(options: GoodsEngineOption
       // thousands of SKUs stay plain objects; the chosen one is shown through selectshop
       goods.sku = markRaw(goods.sku)
       const index = await prepareSkus(goods.spu, goods.sku)
-      // the page is drawn in a task of its own
-      if (goods.sku.length) await nextTask()
       const choice = emptyChoice(goods.spu)
+      // marked while the rows are plain objects; the page is drawn in a task of its own
+      markAvailability(goods.spu, choice.selectArr, index)
+      if (goods.sku.length) await nextTask()
       selectArr.value = choice.selectArr
       subIndex.value = choice.subIndex
       goodsData.value = goods
       shopItemInfo = markRaw(index)
-      checkInpath(-1)
       loaded.value = true
       if (options.anchors) later(calcAnchor, ANCHOR_DELAY)
     }, told)

@@ -32,7 +32,18 @@ export interface PickerChoice {
 }
 
 export const encodeText = (text: string): string => $base64.encode(text)
-export const decodeText = (code: string): string => $base64.decode(code)
+/** Texts decoded so far: a page decodes the same few option names at each draw. */
+const decoded = new Map<string, string>()
+const DECODED_KEPT = 2000
+
+export function decodeText(code: string): string {
+  let text = decoded.get(code)
+  if (text === undefined) {
+    if (decoded.size >= DECODED_KEPT) decoded.clear()
+    decoded.set(code, (text = $base64.decode(code)))
+  }
+  return text
+}
 
 /** Encodes texts, each distinct text once; the option names are encoded first. */
 function optionEncoder(rows: OptionRow[]): (values: string[]) => void {

@@ -212,8 +212,17 @@ export async function hydrateDeviceInfo(): Promise<void> {
   }
 }
 
-/** The safe-area insets of the screen, as CSS reports them (0 where there are none). */
+let insetsRead: { top: number; bottom: number } | undefined
+
+/**
+ * The safe-area insets of the screen, as CSS reports them (0 where there are none). Read once, and
+ * again after the window's size changed: reading them makes the browser bring every style up to
+ * date, which a page opening would pay in each header.
+ */
 function safeAreaInsets(): { top: number; bottom: number } {
+  if (insetsRead) return insetsRead
+  if (typeof window.addEventListener === 'function')
+    window.addEventListener('resize', () => (insetsRead = undefined), { once: true })
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
@@ -221,7 +230,7 @@ function safeAreaInsets(): { top: number; bottom: number } {
   const style = getComputedStyle(probe)
   const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
   probe.remove()
-  return insets
+  return (insetsRead = insets)
 }
 
 export function getSystemInfo(): SystemInfo {
