@@ -1,7 +1,7 @@
 // The window of a long list: only the rows near the part of the list in view are mounted; the
 // rows above and below stand in as padding of their measured (or estimated) height. The pure
-// core of WindowedList: row keys, the rows of a grid line or a waterfall lane, and the span of a
-// column that a pixel range covers.
+// core of WindowedList: row keys, the rows of a grid line or a waterfall lane, the span of a
+// column that a pixel range covers, and the order in which a column's drawn run grows into it.
 
 /** A mounted run of one column: slots [first, end), with the height of the slots before and after. */
 export interface Span {
@@ -43,6 +43,48 @@ export function headSpan(heights: readonly number[], count: number): Span {
   let after = 0
   for (let i = end; i < heights.length; i++) after += heights[i]
   return { first: 0, end, before: 0, after }
+}
+
+/** The slots of a column that are drawn: [first, end). */
+export interface Run {
+  first: number
+  end: number
+}
+
+/**
+ * What stays drawn of a column once its window moved to `target`: the part of `drawn` within it,
+ * or, when none of it is, an empty run at the first slot in view (`seen`), where drawing starts
+ * again.
+ */
+export function keepRun(drawn: Run, target: Run, seen: Run): Run {
+  const first = Math.max(drawn.first, target.first)
+  const end = Math.min(drawn.end, target.end)
+  if (first < end) return { first, end }
+  const at = Math.min(Math.max(seen.first, target.first), target.end)
+  return { first: at, end: at }
+}
+
+/** A slot to draw beside a run: `index`, and how far it lies from the part in view, px. */
+export interface NextSlot {
+  index: number
+  distance: number
+}
+
+/**
+ * The slot a run grows by toward its target: the one just below or just above it, whichever lies
+ * nearer the part in view (below on a tie); null once the run fills its target. `top` and `bottom`
+ * are the run's edges and `view` the part in view, px from the column's top.
+ */
+export function nextSlot(
+  run: Run,
+  target: Run,
+  edges: { top: number; bottom: number },
+  view: { top: number; bottom: number },
+): NextSlot | null {
+  const below = run.end < target.end ? Math.max(0, edges.bottom - view.bottom) : Infinity
+  const above = run.first > target.first ? Math.max(0, view.top - edges.top) : Infinity
+  if (below === Infinity && above === Infinity) return null
+  return below <= above ? { index: run.end, distance: below } : { index: run.first - 1, distance: above }
 }
 
 export function sameSpan(a: Span | undefined, b: Span): boolean {

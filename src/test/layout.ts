@@ -97,3 +97,20 @@ export function fakeLayout({
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()))
 }
+
+/**
+ * Frames until the windowed lists in `el` draw no more: rows coming into a window are drawn a few
+ * at a time, in a task after a frame. `settle` flushes what each frame set off.
+ */
+export async function untilDrawn(el: Element, settle: () => Promise<void>, frames = 200): Promise<void> {
+  let last: string | undefined
+  for (let i = 0; i < frames; i++) {
+    await nextFrame()
+    await new Promise((resolve) => setTimeout(resolve))
+    await settle()
+    const drawn = el.innerHTML
+    if (drawn === last) return
+    last = drawn
+  }
+  throw new Error(`windowed lists still drawing after ${frames} frames`)
+}

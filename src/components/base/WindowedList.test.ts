@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, onUpdated, type PropType } from 'vue'
 import { usePagedList, type PagedListHandle } from '@/composables/paged-list'
 import { placeInLanes, rowKeys, spanOf } from '@/composables/windowing'
-import { fakeLayout, nextFrame, type FakeLayout } from '@/test/layout'
+import { fakeLayout, nextFrame, untilDrawn, type FakeLayout } from '@/test/layout'
 import { mountNavigator, type NavFixture } from '@/test/navigation-fixture'
 import LoadMoreFooter from './LoadMoreFooter.vue'
 import WindowedList from './WindowedList.vue'
@@ -113,10 +113,10 @@ describe('WindowedList in a page', () => {
           .findAll('.row')
           .map((r) => Number(r.attributes('data-id'))),
       footer: () => page().find('.load-more').text(),
+      /** Scrolls the page and waits until the rows coming into the window are drawn. */
       async scroll(top: number) {
         layout.scroll(area(), top)
-        await nextFrame()
-        await f.settle()
+        await untilDrawn(area(), f.settle)
       },
     }
   }
