@@ -19,3 +19,9 @@ export async function inSlices(count: number, step: (i: number) => void, sliceMs
     }
   }
 }
+
+/** Resolves in a task after the next frame was drawn: what the last task changed is laid out by then. */
+export function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return nextTask()
+  return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)))
+}
