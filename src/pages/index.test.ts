@@ -100,6 +100,14 @@ describe('the home tab', () => {
     expect(app.top()?.query).toEqual({ id: '9', title: '详情', type: '5' })
   })
 
+  it("asks for the first banner's first picture, first and once, at the address its block draws", async () => {
+    await open()
+    const preloads = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')]
+    expect(preloads.map((link) => [link.getAttribute('href'), link.getAttribute('fetchpriority')])).toEqual([
+      [find('[data-block="banner"] .banner-picture').attributes('src'), 'high'],
+    ])
+  })
+
   it('takes a position fix once ready and hands it to the location store', async () => {
     await open()
     await vi.waitFor(() =>

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { AdData } from '@/api/common'
-import { decodeAdvertBannerModule, decodeBannerModule } from '@/api/designer'
+import { decodeAdvertBannerModule, decodeBannerModule, decodeBlock } from '@/api/designer'
+import { firstBannerPicture } from './first-screen'
 import VemoPageAdvertBanner from './VemoPageAdvertBanner.vue'
 import VemoPageBanner from './VemoPageBanner.vue'
 
@@ -62,6 +63,40 @@ describe('VemoPageBanner', () => {
         .find('.vemo-page-banner')
         .exists(),
     ).toBe(false)
+  })
+})
+
+describe("the first screen's banner picture, asked for ahead of the blocks", () => {
+  const notice = { name: '公告', type: 'notice', params: {}, style: {}, data: [{ title: '新品上架' }] }
+  const picture = (image: string) => `https://cdn.test${image}?w=750&h=0`
+  const blocks = (...raws: unknown[]) => raws.map(decodeBlock)
+
+  it.each([
+    ['the first slide of a banner on top', blocks(raw({}, SLIDES)), picture(SLIDES[0].image)],
+    ['a banner under another block', blocks(notice, raw({}, SLIDES)), picture(SLIDES[0].image)],
+    [
+      'the first slide with a picture, of the first banner that draws one',
+      blocks(
+        raw({}, [{ image: '' }]),
+        raw({}, [{ link: '/pages/index' }, { image: '/uploads/banner/9.jpg' }]),
+      ),
+      picture('/uploads/banner/9.jpg'),
+    ],
+    ['none below the first screen', blocks(notice, notice, raw({}, SLIDES)), undefined],
+    ['none for a banner without slides', blocks(raw({}, []), notice), undefined],
+    [
+      'none for an advert banner, whose pictures come with the adverts',
+      blocks({ ...raw({}, SLIDES), type: 'advertBanner' }),
+      undefined,
+    ],
+    ['none without blocks', null, undefined],
+  ])('%s', (_, list, expected) => {
+    expect(firstBannerPicture(list, 2)).toBe(expected)
+  })
+
+  it('is the address the banner asks for, so the picture is fetched once', () => {
+    const w = mount(VemoPageBanner, { props: { pageData: banner({}, SLIDES) } })
+    expect(w.find('.banner-picture').attributes('src')).toBe(firstBannerPicture(blocks(raw({}, SLIDES)), 1))
   })
 })
 
