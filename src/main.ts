@@ -10,7 +10,7 @@ import { addressRoute } from './platform/address'
 import { onAppHide, onAppShow, onBackButton } from './platform/runtime'
 import { preloadUi } from './platform/ui'
 import { NO_NETWORK_ROUTE } from './app/route-names'
-import { startApp } from './app/lifecycle'
+import { signInChecked, startApp } from './app/lifecycle'
 import { preloadBlocks } from './components/page-designer/registry'
 import { useCommonStore } from './store/modules/common'
 
@@ -18,15 +18,18 @@ async function main() {
   // the designer blocks and the chunks they import, while the token check and the design are on
   // their way
   preloadBlocks()
-  await Promise.all([hydrateStorage(), applyStyles()])
+  const styled = applyStyles()
+  await hydrateStorage()
   // the phone's model is not needed for the first screen
   void hydrateDeviceInfo()
   const app = createApp(App)
   app.use(createPinia())
   app.use(pageMethodsPlugin)
-  // the launch: the token check leaves before the page host mounts (a deep link it opens later
-  // finds the navigator started)
+  // the launch: the token check leaves before anything is drawn (a deep link it opens later finds
+  // the navigator started)
   startApp()
+  const checked = signInChecked().catch(() => undefined)
+  await styled
   app.mount('#app')
   onAppShow(() => appNavigator.appVisibility(true))
   onAppHide(() => appNavigator.appVisibility(false))
@@ -42,6 +45,9 @@ async function main() {
   // beside the start rather than before it
   if (import.meta.env.MODE === 'test' || import.meta.env.MODE === 'demo')
     void import('./app/stand-in-pay').then((m) => m.installStandInPayments())
+  // The pages are drawn once the token check has ended: the splash covers them until then, and the
+  // configuration's request, which leaves on that answer, does not wait for them to be drawn.
+  await checked
   await appNavigator.start(address)
   // the rest of the route table and the other pages' loaders once the start-up requests have
   // settled, in idle time, so that nothing competes with the first screen's requests

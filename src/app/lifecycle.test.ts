@@ -8,7 +8,7 @@ import { useChatStore } from '@/store/modules/chat'
 import { useCommonStore } from '@/store/modules/common'
 import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUpdateStore } from '@/store/modules/update'
-import { DEEP_LINK_DELAY, startApp } from './lifecycle'
+import { DEEP_LINK_DELAY, signInChecked, startApp } from './lifecycle'
 
 vi.mock('@/page-helpers/vodudevo', () => ({ $vodudevo: { auth: vi.fn(() => Promise.resolve(true)) } }))
 
@@ -80,6 +80,19 @@ describe('app lifecycle', () => {
     answer()
     await vi.advanceTimersByTimeAsync(0)
     expect($vodudevo.auth).toHaveBeenCalledWith(GOODS)
+  })
+
+  it("the launch's token check is what the pages wait for: ended once it has answered", async () => {
+    let answer = () => {}
+    vi.mocked(useCommonStore().init).mockImplementation(() => new Promise<void>((done) => (answer = done)))
+    stop = startApp()
+    const ended = vi.fn()
+    void signInChecked().then(ended)
+    await vi.advanceTimersByTimeAsync(DEEP_LINK_DELAY * 3)
+    expect(ended).not.toHaveBeenCalled()
+    answer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ended).toHaveBeenCalled()
   })
 
   it('hide closes the chat and forgets the deep link, so the next show opens nothing', async () => {

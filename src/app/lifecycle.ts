@@ -9,14 +9,21 @@ import { useStatisticsStore } from '@/store/modules/statistics'
 /** The deep link opens this long after the app comes to the foreground, and not before the token check has ended. */
 export const DEEP_LINK_DELAY = 500
 
+let launchChecked: Promise<void> = Promise.resolve()
+
+/** Resolves once the launch's token check has ended, answered or not. */
+export const signInChecked = (): Promise<void> => launchChecked
+
 /** Runs the launch and the first show, and follows the app's show and hide; gives the stop function. */
 export function startApp(): () => void {
-  const chat = useChatStore()
+  // the token check leaves first; a deep link opens behind it, only once the saved sign-in has
+  // been checked
   const common = useCommonStore()
+  const checked = common.init()
+  launchChecked = checked
+  const chat = useChatStore()
   // the update check and its dialog's store load beside the first screen
   void import('@/store/modules/update').then(({ useUpdateStore }) => useUpdateStore().update())
-  // a deep link opens behind the sign-in check: only once the saved sign-in has been checked
-  const checked = common.init()
   void useCartStore().get()
   void useStatisticsStore().get()
 
