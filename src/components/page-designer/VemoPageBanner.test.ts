@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { AdData } from '@/api/common'
 import { decodeAdvertBannerModule, decodeBannerModule, decodeBlock } from '@/api/designer'
-import { firstBannerPicture } from './first-screen'
+import { bannerPictureHeight, firstBannerPicture } from './first-screen'
 import VemoPageAdvertBanner from './VemoPageAdvertBanner.vue'
 import VemoPageBanner from './VemoPageBanner.vue'
 
@@ -37,11 +37,11 @@ describe('VemoPageBanner', () => {
         props: { pageData: banner({ interval: '3000', height: '300rpx' }, SLIDES) },
       })
       const sources = () => w.findAll('.banner-picture').map((img) => img.attributes('src'))
-      expect(sources()).toEqual(['https://cdn.test/uploads/banner/1.jpg?w=750&h=0', undefined])
+      expect(sources()).toEqual(['https://cdn.test/uploads/banner/1.jpg?w=750&h=300', undefined])
       await w.findAll('.banner-picture')[0].trigger(event)
       expect(sources()).toEqual([
-        'https://cdn.test/uploads/banner/1.jpg?w=750&h=0',
-        'https://cdn.test/uploads/banner/2.jpg?w=750&h=0',
+        'https://cdn.test/uploads/banner/1.jpg?w=750&h=300',
+        'https://cdn.test/uploads/banner/2.jpg?w=750&h=300',
       ])
       await w.findAll('.banner-slide')[1].trigger('click')
       expect(on).toHaveBeenCalledWith('/pages/page/index?id=2')
@@ -68,7 +68,7 @@ describe('VemoPageBanner', () => {
 
 describe("the first screen's banner picture, asked for ahead of the blocks", () => {
   const notice = { name: '公告', type: 'notice', params: {}, style: {}, data: [{ title: '新品上架' }] }
-  const picture = (image: string) => `https://cdn.test${image}?w=750&h=0`
+  const picture = (image: string) => `https://cdn.test${image}?w=750&h=300`
   const blocks = (...raws: unknown[]) => raws.map(decodeBlock)
 
   it.each([
@@ -92,6 +92,16 @@ describe("the first screen's banner picture, asked for ahead of the blocks", () 
     ['none without blocks', null, undefined],
   ])('%s', (_, list, expected) => {
     expect(firstBannerPicture(list, 2)).toBe(expected)
+  })
+
+  it.each([
+    ['no height: the default 300rpx', undefined, 300],
+    ['rpx as they are', '240rpx', 240],
+    ['px at the pixel ratio', '150px', 300],
+    ['a bare number is px', 120, 240],
+    ['a unit the picture cannot follow leaves the height free', '40vh', 0],
+  ])('asked for at the size it is drawn: %s', (_, height, expected) => {
+    expect(bannerPictureHeight(banner({ height }, SLIDES))).toBe(expected)
   })
 
   it('is the address the banner asks for, so the picture is fetched once', () => {
@@ -134,7 +144,7 @@ describe('VemoPageAdvertBanner', () => {
   ])('shows %s', async (_, params, picture, link) => {
     const w = mount(VemoPageAdvertBanner, { props: { pageData: advertBanner(params, []), adData: AD_DATA } })
     expect(w.findAll('.banner-picture').map((img) => img.attributes('src'))).toEqual([
-      `https://cdn.test${picture}?w=750&h=0`,
+      `https://cdn.test${picture}?w=750&h=300`,
     ])
     await w.find('.banner-slide').trigger('click')
     expect(on).toHaveBeenCalledWith(link)

@@ -10,8 +10,30 @@ export const FIRST_SCREEN_BLOCKS = 4
 export const bannerSlides = (banner: BannerModule): LinkedPicture[] =>
   (Array.isArray(banner.data) ? banner.data : []).filter((slide) => slide?.image)
 
-/** A slide's picture as the banner asks for it: the column's width at the phone's pixel ratio. */
-export const slidePicture = (slide: LinkedPicture): string => $vodudevo.oss(slide.image, 750, 0)
+/** The picture's width: the column's at the phone's pixel ratio (750 rpx, 375 px at 2). */
+const PICTURE_WIDTH = 750
+const DEFAULT_HEIGHT_RPX = 300
+const LENGTH = /^\s*(\d+(?:\.\d+)?|\.\d+)\s*(rpx|px)?\s*$/
+
+/**
+ * The banner's height in the picture's pixels, so that the picture is asked for at the size it is
+ * drawn: rpx as they are, px (a bare number too) at the pixel ratio; 0 (free) for other units.
+ */
+export function bannerPictureHeight(banner: BannerModule): number {
+  const height = banner.params?.height
+  if (height === undefined || height === null || height === '') return DEFAULT_HEIGHT_RPX
+  const m = LENGTH.exec(String(height))
+  if (!m) return 0
+  return Math.round(Number(m[1]) * (m[2] === 'rpx' ? 1 : PICTURE_WIDTH / 375))
+}
+
+/** A slide's picture as the banner asks for it: cut to the banner's frame when its height is known. */
+export const slidePicture = (banner: BannerModule, slide: LinkedPicture): string => {
+  const height = bannerPictureHeight(banner)
+  return height
+    ? $vodudevo.oss(slide.image, PICTURE_WIDTH, height, 1)
+    : $vodudevo.oss(slide.image, PICTURE_WIDTH, 0)
+}
 
 /** The first picture of the first banner that draws one among the first `within` blocks. */
 export function firstBannerPicture(
@@ -19,8 +41,10 @@ export function firstBannerPicture(
   within: number,
 ): string | undefined {
   for (const block of (Array.isArray(blocks) ? blocks : []).slice(0, within)) {
-    const first = block?.type === 'banner' ? bannerSlides(block as BannerModule)[0] : undefined
-    if (first) return slidePicture(first)
+    if (block?.type !== 'banner') continue
+    const banner = block as BannerModule
+    const first = bannerSlides(banner)[0]
+    if (first) return slidePicture(banner, first)
   }
   return undefined
 }
