@@ -18,8 +18,7 @@ const rpx: PostcssPlugin = {
 }
 
 // Vant inlines its icon font into the CSS; as a file of its own it stays out of the entry and is
-// fetched only when an icon is drawn. Its fallback on an outside host is dropped. It runs before
-// the page's own output so that index.html can preload the file.
+// fetched when the app asks for it or an icon is drawn. Its fallback on an outside host is dropped.
 function iconFontFile(): Plugin {
   const FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\(["']?woff2["']?\)/
   return {
@@ -126,8 +125,9 @@ function startUpGroups() {
 const startUp = startUpGroups()
 
 // index.html paints its static shell with its own inline styles: the entry's stylesheet is only
-// preloaded, and the app applies it before it mounts. The icon font and the chunks fetched beside
-// the entry (their own imports and styles with them) are preloaded.
+// preloaded, and the app applies it before it mounts. The chunks fetched beside the entry (their
+// own imports and styles with them) are preloaded; the icon font is not, so that it does not share
+// a slow link with the entry: the app asks for it once the token check is out.
 function startupHtml(): Plugin {
   return {
     name: 'startup-html',
@@ -143,20 +143,6 @@ function startupHtml(): Plugin {
         )
         const files = Object.values(ctx.bundle ?? {})
         const tags: HtmlTagDescriptor[] = []
-        const stem = ICON_FONT_NAME.replace(/\.woff2$/, '')
-        const font = files.find(
-          (a) => a.type === 'asset' && new RegExp(`/${stem}-[\\w-]+\\.woff2$`).test(a.fileName),
-        )
-        if (font) {
-          const attrs = {
-            rel: 'preload',
-            href: `./${font.fileName}`,
-            as: 'font',
-            type: 'font/woff2',
-            crossorigin: true,
-          }
-          tags.push({ tag: 'link', attrs, injectTo: 'head' })
-        }
         for (const pattern of BESIDE) {
           const chunk = files.find(
             (c) => c.type === 'chunk' && Object.keys(c.modules).some((id) => pattern.test(id)),

@@ -30,6 +30,9 @@ async function main() {
   startApp()
   const checked = signInChecked().catch(() => undefined)
   await styled
+  // the icon font, now that its face is declared: fetched while the token check is out rather
+  // than beside the entry
+  void document.fonts.load('1em vant-icon').catch(() => undefined)
   app.mount('#app')
   onAppShow(() => appNavigator.appVisibility(true))
   onAppHide(() => appNavigator.appVisibility(false))
