@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { AdData } from '@/api/common'
 import { decodeAdvertBannerModule, decodeBannerModule, decodeBlock } from '@/api/designer'
-import { bannerPictureHeight, firstBannerPicture } from './first-screen'
+import { bannerPictureHeight, firstBannerPicture } from './banner-pictures'
 import VemoPageAdvertBanner from './VemoPageAdvertBanner.vue'
 import VemoPageBanner from './VemoPageBanner.vue'
 
