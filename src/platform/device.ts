@@ -212,17 +212,8 @@ export async function hydrateDeviceInfo(): Promise<void> {
   }
 }
 
-let insetsRead: { top: number; bottom: number } | undefined
-
-/**
- * The safe-area insets of the screen, as CSS reports them (0 where there are none). Read once, and
- * again after the window's size changed: reading them makes the browser bring every style up to
- * date, which a page opening would pay in each header.
- */
+/** The safe-area insets of the screen, as CSS reports them (0 where there are none). */
 function safeAreaInsets(): { top: number; bottom: number } {
-  if (insetsRead) return insetsRead
-  if (typeof window.addEventListener === 'function')
-    window.addEventListener('resize', () => (insetsRead = undefined), { once: true })
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
@@ -230,25 +221,38 @@ function safeAreaInsets(): { top: number; bottom: number } {
   const style = getComputedStyle(probe)
   const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
   probe.remove()
-  return (insetsRead = insets)
+  return insets
 }
 
+let systemInfoRead: SystemInfo | undefined
+
+/**
+ * Read once, and again after the window's size changed: reading the insets and the window's size
+ * makes the browser bring every style and the layout up to date, which each page's header would
+ * pay while the page is being built.
+ */
 export function getSystemInfo(): SystemInfo {
   const fake = TAKES_FAKES ? deviceServices.get('getSystemInfo') : undefined
   if (fake) return fake()
-  const insets = safeAreaInsets()
-  const platform = Capacitor.getPlatform()
-  return {
-    statusBarHeight: insets.top,
-    windowWidth: Math.min(window.innerWidth, APP_COLUMN_MAX_WIDTH),
-    windowHeight: window.innerHeight,
-    screenWidth: window.screen.width,
-    screenHeight: window.screen.height,
-    model,
-    platform: platform === 'ios' || platform === 'android' ? platform : 'web',
-    pixelRatio: window.devicePixelRatio || 1,
-    safeAreaBottom: insets.bottom,
+  if (!systemInfoRead) {
+    if (typeof window.addEventListener === 'function')
+      window.addEventListener('resize', () => (systemInfoRead = undefined), { once: true })
+    const insets = safeAreaInsets()
+    const platform = Capacitor.getPlatform()
+    systemInfoRead = {
+      statusBarHeight: insets.top,
+      windowWidth: Math.min(window.innerWidth, APP_COLUMN_MAX_WIDTH),
+      windowHeight: window.innerHeight,
+      screenWidth: window.screen.width,
+      screenHeight: window.screen.height,
+      model,
+      platform: platform === 'ios' || platform === 'android' ? platform : 'web',
+      pixelRatio: window.devicePixelRatio || 1,
+      safeAreaBottom: insets.bottom,
+    }
   }
+  // the model is known once hydrateDeviceInfo has asked the phone
+  return { ...systemInfoRead, model }
 }
 
 export interface AppVersion {
