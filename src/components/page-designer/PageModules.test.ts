@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { decodeBlock, type PageModule } from '@/api/designer'
@@ -52,6 +52,14 @@ describe('PageModules', () => {
     expect(shown(wrapper)).toEqual(['notice:a', 'notice:b'])
     expect(wrapper.text()).not.toContain('x')
     expect(wrapper.find('.page-modules').element.children).toHaveLength(2)
+  })
+
+  it('draws the first screen a block at a time, then the blocks below it, in order, and tells it has drawn', async () => {
+    const modules = ['a', 'b', 'c', 'd', 'e'].map((name) => module('notice', name))
+    const wrapper = mount(PageModules, { props: { table: TABLE, modules, firstScreen: 3 } })
+    expect(shown(wrapper)).toEqual(['notice:a'])
+    await vi.waitFor(() => expect(shown(wrapper)).toEqual(modules.map((m) => `notice:${m.name}`)))
+    expect(wrapper.emitted('drawn')).toHaveLength(1)
   })
 
   it('gives each block only the inputs its entry names', () => {
