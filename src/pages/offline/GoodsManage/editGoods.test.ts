@@ -16,6 +16,7 @@ const BELOW = '/pages/offline/GoodsManage/manageCategory'
 const DETAIL = '/shop/goods/getMyGoodsDetail'
 const TAGS = '/shop/tag/getGoodsTagList'
 const TREE = '/shop/goods/getCategoryList'
+const CUSTOM = '/shop/goods/getMyCustomCategoryList'
 
 let t: PageFixture
 let screen: ReturnType<typeof goodsFormScreen>
@@ -102,13 +103,10 @@ describe('the edit page', () => {
     expect(t.sent(DETAIL)).toHaveLength(0)
     expect(t.text()).toContain('加载中')
     await tree.stop()
+    // the edit page's own requests: the home under the stack may still be asking for its blocks
+    const own = [TAGS, CUSTOM, TREE, DETAIL]
     const paths = fakeBackend().log.map((r) => r.path)
-    expect(paths.slice(paths.lastIndexOf(TAGS)).filter((p) => p.startsWith('/shop/'))).toEqual([
-      TAGS,
-      '/shop/goods/getMyCustomCategoryList',
-      TREE,
-      DETAIL,
-    ])
+    expect(paths.slice(paths.lastIndexOf(TAGS)).filter((p) => own.includes(p))).toEqual(own)
     expect(t.find('.category .value').text()).toBe('小吃快餐')
   })
 
