@@ -29,13 +29,21 @@ const SLIDES = [
 
 beforeEach(() => on.mockClear())
 
+/** The banner once its swipe has taken the place of the first slide drawn alone. */
+async function swipeOf(w: ReturnType<typeof mount>) {
+  await vi.waitFor(() => expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(true))
+  return w
+}
+
 describe('VemoPageBanner', () => {
   it.each(['load', 'error'])(
     'asks for the first slide first and the others once it has come (%s); a tap opens its slide through the route check',
     async (event) => {
-      const w = mount(VemoPageBanner, {
-        props: { pageData: banner({ interval: '3000', height: '300rpx' }, SLIDES) },
-      })
+      const w = await swipeOf(
+        mount(VemoPageBanner, {
+          props: { pageData: banner({ interval: '3000', height: '300rpx' }, SLIDES) },
+        }),
+      )
       const sources = () => w.findAll('.banner-picture').map((img) => img.attributes('src'))
       expect(sources()).toEqual(['https://cdn.test/uploads/banner/1.jpg?w=750&h=300', undefined])
       await w.findAll('.banner-picture')[0].trigger(event)
@@ -48,10 +56,36 @@ describe('VemoPageBanner', () => {
     },
   )
 
-  it('skips entries without a picture, and a slide without a link opens nothing', async () => {
-    const w = mount(VemoPageBanner, {
-      props: { pageData: banner([], [{ image: '/uploads/banner/3.jpg' }, { link: '/pages/index' }, 'x']) },
+  it('first draws the first slide alone, tappable, where the swipe then shows it', async () => {
+    const w = mount(VemoPageBanner, { props: { pageData: banner({ height: '240rpx' }, SLIDES) } })
+    expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+    const first = w.find('.banner-picture')
+    expect(w.findAll('.banner-picture')).toHaveLength(1)
+    expect(first.attributes()).toMatchObject({
+      src: 'https://cdn.test/uploads/banner/1.jpg?w=750&h=240',
+      alt: SLIDES[0].title,
+      fetchpriority: 'high',
     })
+    expect(w.findAll('.van-swipe__indicator')).toHaveLength(SLIDES.length)
+    const frameStyle = w.find('.banner-swipe').attributes('style')
+    await w.find('.banner-slide').trigger('click')
+    expect(on).toHaveBeenCalledWith(SLIDES[0].link)
+    // a picture that came while the slide was alone lets the others be asked for
+    await first.trigger('load')
+    await swipeOf(w)
+    expect(w.find('.banner-swipe').attributes('style')).toBe(frameStyle)
+    expect(w.findAll('.banner-picture').map((img) => img.attributes('src'))).toEqual([
+      'https://cdn.test/uploads/banner/1.jpg?w=750&h=240',
+      'https://cdn.test/uploads/banner/2.jpg?w=750&h=240',
+    ])
+  })
+
+  it('skips entries without a picture, and a slide without a link opens nothing', async () => {
+    const w = await swipeOf(
+      mount(VemoPageBanner, {
+        props: { pageData: banner([], [{ image: '/uploads/banner/3.jpg' }, { link: '/pages/index' }, 'x']) },
+      }),
+    )
     expect(w.findAll('.banner-slide')).toHaveLength(1)
     await w.find('.banner-slide').trigger('click')
     expect(on).not.toHaveBeenCalled()
@@ -104,9 +138,12 @@ describe("the first screen's banner picture, asked for ahead of the blocks", () 
     expect(bannerPictureHeight(banner({ height }, SLIDES))).toBe(expected)
   })
 
-  it('is the address the banner asks for, so the picture is fetched once', () => {
+  it('is the address the banner asks for, alone and in the swipe, so the picture is fetched once', async () => {
     const w = mount(VemoPageBanner, { props: { pageData: banner({}, SLIDES) } })
-    expect(w.find('.banner-picture').attributes('src')).toBe(firstBannerPicture(blocks(raw({}, SLIDES)), 1))
+    const expected = firstBannerPicture(blocks(raw({}, SLIDES)), 1)
+    expect(w.find('.banner-picture').attributes('src')).toBe(expected)
+    await swipeOf(w)
+    expect(w.find('.banner-picture').attributes('src')).toBe(expected)
   })
 })
 
