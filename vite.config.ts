@@ -127,7 +127,10 @@ const startUp = startUpGroups()
 // index.html paints its static shell with its own inline styles: the entry's stylesheet is only
 // preloaded, and the app applies it before it mounts. The chunks fetched beside the entry (their
 // own imports and styles with them) are preloaded; the icon font is not, so that it does not share
-// a slow link with the entry: the app asks for it once the token check is out.
+// a slow link with the entry: the app asks for it once the token check is out. The entry's tags
+// follow the shell: the browser fetches them as early wherever they stand, and the parser's first
+// slice of work then reaches the shell, which the first frame paints, rather than ending in the
+// head and leaving that frame blank.
 function startupHtml(): Plugin {
   return {
     name: 'startup-html',
@@ -137,10 +140,20 @@ function startupHtml(): Plugin {
       handler(html, ctx) {
         // the entry's stylesheet is fetched at once but blocks no paint: the app applies it
         // before it draws over the shell
-        const out = html.replace(
-          /<link rel="stylesheet"([^>]*)>/g,
-          (_, attrs: string) => `<link rel="preload" as="style"${attrs} data-app-style>`,
-        )
+        const entryTags: string[] = []
+        const out = html
+          .replace(
+            /<link rel="stylesheet"([^>]*)>/g,
+            (_, attrs: string) => `<link rel="preload" as="style"${attrs} data-app-style>`,
+          )
+          .replace(
+            /\s*(<script type="module"[^>]*><\/script>|<link rel="preload" as="style"[^>]*data-app-style>)/g,
+            (_, tag: string) => {
+              entryTags.push(tag)
+              return ''
+            },
+          )
+          .replace('</body>', () => `${entryTags.map((tag) => `  ${tag}\n`).join('')}</body>`)
         const files = Object.values(ctx.bundle ?? {})
         const tags: HtmlTagDescriptor[] = []
         for (const pattern of BESIDE) {
@@ -159,7 +172,7 @@ function startupHtml(): Plugin {
             tags.push({
               tag: 'link',
               attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}`, 'data-beside': true },
-              injectTo: 'head',
+              injectTo: 'body',
             })
           for (const file of chunk.viteMetadata?.importedCss ?? [])
             tags.push({
@@ -171,7 +184,7 @@ function startupHtml(): Plugin {
                 href: `./${file}`,
                 'data-beside': true,
               },
-              injectTo: 'head',
+              injectTo: 'body',
             })
         }
         return { html: out, tags }
