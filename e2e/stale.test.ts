@@ -69,8 +69,8 @@ test.describe('pages shown again show what the pages above changed', () => {
     await openApp({ storage: { 'vodudevo:user': SAVED_USER }, hash: '#/pages/product/goods?id=9' })
     const goods = page.locator('[data-route="pages/product/goods"]')
     await goods.locator('.bar-button.buy').click()
-    const buy = goods.locator('.option-sheet .foot-button.buy')
-    if (await buy.isVisible()) await buy.click()
+    // the option sheet opens over the page: its button finishes the choice
+    await goods.locator('.option-sheet .foot-button.buy').click()
     const checkout = page.locator('[data-route="pages/user/order/addorder"]')
     await checkout.getByRole('button', { name: '提交订单' }).click()
     await expect(page.locator('[data-route="pages/user/money/pay"] .order-price')).toBeVisible()

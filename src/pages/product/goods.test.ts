@@ -10,10 +10,15 @@ import { commonData } from '@fake/routes/common'
 import { coupons } from '@fake/routes/coupon'
 import { products, type FakeGoods, type SeedSku } from '@fake/routes/product'
 
-// the page chunks compile once, before the first test starts its clock
+// the page chunks, and the parts the page loads when it draws them, compile once, before the
+// first test starts its clock
 beforeAll(async () => {
   await Promise.all([
     import('@/pages/product/goods.vue'),
+    import('@/components/goods/OptionSheet.vue'),
+    import('@/components/goods/CouponSheet.vue'),
+    import('@/components/goods/GoodsCommentRow.vue'),
+    import('@/components/shop/ShopBrief.vue'),
     import('@/pages/product/comment.vue'),
     import('@/pages/shop/index.vue'),
   ])
