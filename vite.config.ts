@@ -193,6 +193,35 @@ function startupHtml(): Plugin {
   }
 }
 
+// The entry and the chunks fetched beside it all run at start: the engine is told to compile their
+// functions as it streams each file, off the page's thread, rather than each one on its first call
+// while the first screen is being drawn. Browsers that do not know the comment skip it.
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n'
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue
+          const atStart =
+            chunk.isEntry || Object.keys(chunk.modules).some((id) => BESIDE.some((root) => root.test(id)))
+          if (!atStart) continue
+          chunk.code = COMPILE_ALL + chunk.code
+          // a source map of the build follows the line the comment adds
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...parsed, mappings: ';' + parsed.mappings })
+          }
+        }
+      },
+    },
+  }
+}
+
 // Most Capacitor plugins load their web implementation on first use; Camera and Clipboard import
 // theirs up front, which puts it in the entry. They get the lazy form the others ship with.
 function lazyCapacitorWeb(): Plugin {
@@ -264,6 +293,7 @@ export default defineConfig({
     lazyCapacitorWeb(),
     iconFontFile(),
     startupHtml(),
+    compileHints(),
     startUp.plugin,
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
   ],
