@@ -127,6 +127,8 @@ describe('page host', () => {
     at(near - 5)
     at(far)
     at(near)
+    // raised in a task after the scroll
+    await new Promise((r) => setTimeout(r))
     expect(f.log.filter((l) => l.endsWith('reachBottom')).length).toBe(2)
   })
 
