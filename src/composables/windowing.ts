@@ -91,20 +91,50 @@ export function sameSpan(a: Span | undefined, b: Span): boolean {
   return !!a && a.first === b.first && a.end === b.end && a.before === b.before && a.after === b.after
 }
 
+/** Row keys with what they were made from, so that rows appended to them key only themselves. */
+export interface KeyedRows {
+  rows: readonly unknown[]
+  field: string
+  keys: string[]
+  seen: Set<string>
+}
+
 /**
  * A key for each row: its `field` as text, else its place. A key seen before gets its place
- * added, so the keys stay unique whatever the answers hold.
+ * added, so the keys stay unique whatever the answers hold. When `rows` begins with the rows of
+ * `before` (a new list, a page appended), their keys are kept and only the rows after them are
+ * keyed.
  */
-export function rowKeys(rows: readonly unknown[], field: string): string[] {
-  const seen = new Set<string>()
-  return rows.map((row, i) => {
+export function keyRows(rows: readonly unknown[], field: string, before?: KeyedRows): KeyedRows {
+  // a list changed in place is keyed afresh: what it held before is gone
+  const kept =
+    before && rows !== before.rows && before.field === field && startsWith(rows, before.rows)
+      ? before
+      : undefined
+  const seen = kept?.seen ?? new Set<string>()
+  const keys = kept ? kept.keys.slice() : []
+  for (let i = keys.length; i < rows.length; i++) {
+    const row = rows[i]
     const value =
       row !== null && typeof row === 'object' ? (row as Record<string, unknown>)[field] : undefined
     let key = typeof value === 'string' || typeof value === 'number' ? String(value) : `#${i}`
     if (seen.has(key)) key = `${key}#${i}`
     seen.add(key)
-    return key
-  })
+    keys.push(key)
+  }
+  return { rows, field, keys, seen }
+}
+
+/** `rows` holds every row of `head`, in its place. */
+function startsWith(rows: readonly unknown[], head: readonly unknown[]): boolean {
+  if (head.length > rows.length) return false
+  for (let i = 0; i < head.length; i++) if (rows[i] !== head[i]) return false
+  return true
+}
+
+/** The keys of `rows`, made afresh. */
+export function rowKeys(rows: readonly unknown[], field: string): string[] {
+  return keyRows(rows, field).keys
 }
 
 /**
@@ -129,19 +159,33 @@ export function placeInLanes(
   return out
 }
 
-/** The rows of each slot of each column: a grid of `columns` rows a line, or `lanes` waterfall lanes. */
+/**
+ * The rows of each slot of each column: a grid of `columns` rows a line, or `lanes` waterfall
+ * lanes. The slots of `before` that hold the same rows are kept, so that a page appended makes
+ * only its own.
+ */
 export function slotRows(
   count: number,
   shape: { columns: number } | { laneOf: readonly number[]; lanes: number },
+  before?: readonly (readonly number[][])[],
 ): number[][][] {
+  const same = (slot: number[] | undefined, first: number, size: number) =>
+    slot !== undefined && slot.length === size && slot[0] === first
   if ('laneOf' in shape) {
     const columns: number[][][] = Array.from({ length: shape.lanes }, () => [])
-    for (let i = 0; i < count; i++) columns[shape.laneOf[i] ?? 0].push([i])
+    for (let i = 0; i < count; i++) {
+      const column = columns[shape.laneOf[i] ?? 0]
+      const old = before?.[shape.laneOf[i] ?? 0]?.[column.length]
+      column.push(same(old, i, 1) ? old! : [i])
+    }
     return columns
   }
   const lines: number[][] = []
-  for (let i = 0; i < count; i += shape.columns)
-    lines.push(Array.from({ length: Math.min(shape.columns, count - i) }, (_, k) => i + k))
+  for (let i = 0; i < count; i += shape.columns) {
+    const size = Math.min(shape.columns, count - i)
+    const old = before?.[0]?.[lines.length]
+    lines.push(same(old, i, size) ? old! : Array.from({ length: size }, (_, k) => i + k))
+  }
   return [lines]
 }
 

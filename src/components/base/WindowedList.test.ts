@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, onUpdated, type PropType } from 'vue'
 import { usePagedList, type PagedListHandle } from '@/composables/paged-list'
-import { placeInLanes, rowKeys, spanOf } from '@/composables/windowing'
+import { keyRows, placeInLanes, rowKeys, slotRows, spanOf } from '@/composables/windowing'
 import { fakeLayout, nextFrame, untilDrawn, type FakeLayout } from '@/test/layout'
 import { mountNavigator, type NavFixture } from '@/test/navigation-fixture'
 import LoadMoreFooter from './LoadMoreFooter.vue'
@@ -36,6 +36,42 @@ describe('the window core', () => {
       '#3',
       'a',
     ])
+  })
+
+  describe('keys kept from the rows keyed before', () => {
+    type Rows = Record<string, unknown>[]
+    it.each<[string, (before: Rows) => { rows: Rows; field?: string }]>([
+      ['a page appended', (before) => ({ rows: [...before, { id: 2 }, { id: 5 }, {}] })],
+      ['the rows replaced by equal ones', (before) => ({ rows: before.map((r) => ({ ...r })) })],
+      ['fewer rows', (before) => ({ rows: before.slice(0, 2) })],
+      [
+        'the same list changed in place',
+        (before) => {
+          before.splice(0, 1, { id: 2 })
+          return { rows: before }
+        },
+      ],
+      ['another key field', (before) => ({ rows: [...before, { id: 3 }], field: 'name' })],
+    ])('are the keys the rows have afresh after %s', (_, change) => {
+      const first: Rows = [{ id: 1 }, { id: 2 }, { id: 1 }, {}]
+      const before = keyRows(first, 'id')
+      const { rows, field = 'id' } = change(first)
+      expect(keyRows(rows, field, before).keys).toEqual(rowKeys(rows, field))
+    })
+
+    it('keeps the slots of the rows before and makes the new ones', () => {
+      const grid = slotRows(5, { columns: 2 })
+      const more = slotRows(7, { columns: 2 }, grid)
+      expect(more).toEqual(slotRows(7, { columns: 2 }))
+      expect(more[0][0]).toBe(grid[0][0])
+      // the short last line becomes a full one
+      expect(more[0][2]).not.toBe(grid[0][2])
+      const lanes = slotRows(3, { laneOf: [0, 1, 1], lanes: 2 })
+      expect(slotRows(4, { laneOf: [0, 1, 1, 0], lanes: 2 }, lanes)).toEqual([
+        [[0], [3]],
+        [[1], [2]],
+      ])
+    })
   })
 
   it('places new cards under the lane that ends highest and leaves placed ones where they are', () => {
