@@ -10,7 +10,9 @@ import { addressRoute } from './platform/address'
 import { onAppHide, onAppShow, onBackButton } from './platform/runtime'
 import { preloadUi } from './platform/ui'
 import { NO_NETWORK_ROUTE } from './app/route-names'
+import { SHELL_ROUTES } from './app/shell-routes'
 import { signInChecked, startApp } from './app/lifecycle'
+import { firstScreenDrawn, markFirstScreenDrawn } from './platform/first-screen'
 import { preloadBlocks } from './components/page-designer/registry'
 import { useCommonStore } from './store/modules/common'
 
@@ -21,7 +23,7 @@ async function main() {
   const styled = applyStyles()
   await hydrateStorage()
   // the phone's model is not needed for the first screen
-  void hydrateDeviceInfo()
+  void firstScreenDrawn().then(hydrateDeviceInfo)
   const app = createApp(App)
   app.use(createPinia())
   app.use(pageMethodsPlugin)
@@ -52,6 +54,11 @@ async function main() {
   // configuration's request, which leaves on that answer, does not wait for them to be drawn.
   await checked
   await appNavigator.start(address)
+  // the home tells when its first screen has painted; another page, at the frame after its mount
+  const first = appNavigator.top()
+  if (!first) markFirstScreenDrawn()
+  else if (first.path !== SHELL_ROUTES.index.path)
+    void first.mounted.then(() => requestAnimationFrame(markFirstScreenDrawn))
   // the rest of the route table and the other pages' loaders once the start-up requests have
   // settled, in idle time, so that nothing competes with the first screen's requests
   await afterStart()

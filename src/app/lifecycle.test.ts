@@ -12,6 +12,16 @@ import { DEEP_LINK_DELAY, signInChecked, startApp } from './lifecycle'
 
 vi.mock('@/page-helpers/vodudevo', () => ({ $vodudevo: { auth: vi.fn(() => Promise.resolve(true)) } }))
 
+// the first screen as each test draws it: drawn already, unless a test holds it
+const screen = vi.hoisted(() => ({ drawn: Promise.resolve(), draw: () => {} }))
+vi.mock('@/platform/first-screen', () => ({ firstScreenDrawn: () => screen.drawn }))
+
+/** The first screen is not drawn until the returned function is called. */
+function holdFirstScreen(): () => void {
+  screen.drawn = new Promise<void>((resolve) => (screen.draw = resolve))
+  return () => screen.draw()
+}
+
 const GOODS = '/pages/product/goods?id=7'
 let calls: string[]
 let stop: (() => void) | undefined
@@ -46,6 +56,7 @@ beforeEach(() => {
   setLaunchArgs('')
   setActivePinia(createPinia())
   recordActions()
+  screen.drawn = Promise.resolve()
 })
 afterEach(() => {
   stop?.()
@@ -54,11 +65,28 @@ afterEach(() => {
 })
 
 describe('app lifecycle', () => {
-  it('launch dispatches the four start-ups, the first show starts the chat, and the update check follows its store', async () => {
+  it('launch dispatches the start-ups; the chat start of the first show and the update check wait for the first screen', async () => {
+    const draw = holdFirstScreen()
     launchWith('')
     stop = startApp()
-    expect(calls).toEqual(['common/init', 'cart/get', 'statistics/get', 'chat/start'])
+    expect(calls).toEqual(['common/init', 'cart/get', 'statistics/get'])
+    await vi.advanceTimersByTimeAsync(DEEP_LINK_DELAY * 3)
+    expect(calls).toEqual(['common/init', 'cart/get', 'statistics/get'])
+    draw()
     await vi.waitFor(() => expect(calls).toContain('update/update'))
+    expect(calls.filter((c) => c === 'chat/start')).toEqual(['chat/start'])
+  })
+
+  it('a hide before the first screen drops the held chat start; the show after it starts the chat once', async () => {
+    const draw = holdFirstScreen()
+    stop = startApp()
+    setAppForeground(false)
+    draw()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(calls).not.toContain('chat/start')
+    setAppForeground(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(calls.filter((c) => c === 'chat/start')).toEqual(['chat/start'])
   })
 
   it('opens the deep link 500 ms after the first show, behind the sign-in check', async () => {

@@ -5,6 +5,7 @@ import { useCartStore } from '@/store/modules/cart'
 import { useChatStore } from '@/store/modules/chat'
 import { useCommonStore } from '@/store/modules/common'
 import { useStatisticsStore } from '@/store/modules/statistics'
+import { firstScreenDrawn } from '@/platform/first-screen'
 
 /** The deep link opens this long after the app comes to the foreground, and not before the token check has ended. */
 export const DEEP_LINK_DELAY = 500
@@ -22,17 +23,26 @@ export function startApp(): () => void {
   const checked = common.init()
   launchChecked = checked
   const chat = useChatStore()
-  // the update check and its dialog's store load beside the first screen
-  void import('@/store/modules/update').then(({ useUpdateStore }) => useUpdateStore().update())
   void useCartStore().get()
   void useStatisticsStore().get()
+  // the chat's connection and the update check (with its dialog's store) wait for the first
+  // screen to be drawn: what they load does not compete with it
+  const drawn = firstScreenDrawn()
+  void drawn
+    .then(() => import('@/store/modules/update'))
+    .then(({ useUpdateStore }) => useUpdateStore().update())
 
   // The launch arguments of the first show are read from the platform; later ones come in meanwhile.
   const firstRead = readLaunchArgs().catch(() => '')
   let linkTimer: ReturnType<typeof setTimeout> | undefined
+  // counts shows and hides: a chat start held for the first screen runs only if no hide came since
+  let turns = 0
 
   function show(): void {
-    void chat.start()
+    const turn = ++turns
+    void drawn.then(() => {
+      if (turn === turns) void chat.start()
+    })
     // a start that failed is tried again when the app comes back
     void common.retryStart()
     clearTimeout(linkTimer)
@@ -43,6 +53,7 @@ export function startApp(): () => void {
   }
 
   function hide(): void {
+    turns++
     clearTimeout(linkTimer)
     linkTimer = undefined
     void chat.close()
@@ -53,6 +64,7 @@ export function startApp(): () => void {
   const offHide = onAppHide(hide)
   show()
   return () => {
+    turns++
     offShow()
     offHide()
     clearTimeout(linkTimer)
