@@ -2,7 +2,7 @@
 // clipboard and phone, picture addresses, configuration, decimals, formatters, device measures.
 import { getCurrentInstance, inject } from 'vue'
 import { CONFIG, type AppSettings, type ConfigName } from '@/app/config'
-import { getSystemInfo, makePhoneCall, setClipboardData } from '@/platform/device'
+import { getSystemInfo, makePhoneCall, setClipboardData } from '@/platform/device-base'
 import { useNavigator, type Animation } from '@/platform/navigator'
 import { PAGE_CONTEXT, type BarColors, type PageHandle } from '@/platform/page'
 import { isWebLink } from '@/platform/route'

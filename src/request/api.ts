@@ -8,7 +8,7 @@
 // - A transport failure while the phone has no network opens the no-network page, once, in place
 //   of the toast.
 import { CONFIG } from '@/app/config'
-import { getNetworkType } from '@/platform/device'
+import { getNetworkType } from '@/platform/device-base'
 import { TIMEOUT_ERR_MSG, reasonOf, request, type HttpMethod } from '@/platform/http'
 import { useNavigator } from '@/platform/navigator'
 import type { DownloadOptions, DownloadResponse, UploadOptions as FileUpload } from '@/platform/transfer'
