@@ -252,6 +252,30 @@ function lazyCapacitorWeb(): Plugin {
   }
 }
 
+// @capacitor/core registers three plugins of its own as it loads (cookies, HTTP, system bars), with
+// their web implementations; the app calls none of them, and the native shell reaches them without
+// the script's registration. Marked pure, they leave the entry.
+function unusedCorePlugins(): Plugin {
+  const NAMES = ['CapacitorCookies', 'CapacitorHttp', 'SystemBars']
+  return {
+    name: 'unused-capacitor-core-plugins',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/node_modules\/@capacitor\/core\/dist\/index\.js$/.test(id)) return
+      let out = code
+      for (const name of NAMES) {
+        const call = `= registerPlugin('${name}'`
+        if (!out.includes(call)) {
+          this.warn(`${id}: no registration of ${name} as this build knows it; it stays in the entry`)
+          continue
+        }
+        out = out.replace(call, `= /*#__PURE__*/ registerPlugin('${name}'`)
+      }
+      return { code: out, map: null }
+    },
+  }
+}
+
 const staticDir = fileURLToPath(new URL('./static', import.meta.url))
 
 // The app's own assets live in static/ and are served at /static/, in dev and in the build.
@@ -292,6 +316,7 @@ export default defineConfig({
     ...staticAssets(),
     iconGlyphs(),
     lazyCapacitorWeb(),
+    unusedCorePlugins(),
     iconFontFile(),
     startupHtml(),
     compileHints(),
