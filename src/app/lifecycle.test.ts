@@ -65,15 +65,16 @@ afterEach(() => {
 })
 
 describe('app lifecycle', () => {
-  it('launch dispatches the start-ups; the chat start of the first show and the update check wait for the first screen', async () => {
+  it('launch dispatches the start-ups; the saved cart, the chat start of the first show and the update check wait for the first screen', async () => {
     const draw = holdFirstScreen()
     launchWith('')
     stop = startApp()
-    expect(calls).toEqual(['common/init', 'cart/get', 'statistics/get'])
+    expect(calls).toEqual(['common/init', 'statistics/get'])
     await vi.advanceTimersByTimeAsync(DEEP_LINK_DELAY * 3)
-    expect(calls).toEqual(['common/init', 'cart/get', 'statistics/get'])
+    expect(calls).toEqual(['common/init', 'statistics/get'])
     draw()
     await vi.waitFor(() => expect(calls).toContain('update/update'))
+    await vi.waitFor(() => expect(calls).toContain('cart/get'))
     expect(calls.filter((c) => c === 'chat/start')).toEqual(['chat/start'])
   })
 

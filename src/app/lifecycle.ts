@@ -1,7 +1,6 @@
 // The app's launch, its coming to the foreground and its going to the background.
 import { openDeepLink } from '@/page-helpers/deeplink'
 import { getLaunchArgs, onAppHide, onAppShow, readLaunchArgs, setLaunchArgs } from '@/platform/runtime'
-import { useCartStore } from '@/store/modules/cart'
 import { useChatStore } from '@/store/modules/chat'
 import { useCommonStore } from '@/store/modules/common'
 import { useStatisticsStore } from '@/store/modules/statistics'
@@ -23,11 +22,11 @@ export function startApp(): () => void {
   const checked = common.init()
   launchChecked = checked
   const chat = useChatStore()
-  void useCartStore().get()
   void useStatisticsStore().get()
-  // the chat's connection and the update check (with its dialog's store) wait for the first
-  // screen to be drawn: what they load does not compete with it
+  // the saved cart, the chat's connection and the update check (with its dialog's store) wait for
+  // the first screen to be drawn: what they load does not compete with it
   const drawn = firstScreenDrawn()
+  void drawn.then(() => import('@/store/modules/cart')).then(({ useCartStore }) => useCartStore().get())
   void drawn
     .then(() => import('@/store/modules/update'))
     .then(({ useUpdateStore }) => useUpdateStore().update())

@@ -20,6 +20,8 @@ export interface AppEvents {
   updateData: DetailUpdate
   /** the store information was saved */
   getlist: undefined
+  /** the user signed out: what the stores keep of the user goes with the saved records */
+  signedOut: undefined
 }
 
 export type AppEventName = keyof AppEvents

@@ -150,6 +150,17 @@ describe('cart store', () => {
     expect(again.list).toEqual([])
   })
 
+  it('a store used before the launch has read the cart finds the saved goods, and keeps what it adds when the launch reads it', async () => {
+    filled()
+    setActivePinia(createPinia())
+    const early = useCartStore()
+    expect(early.cartnum).toBe(6)
+    early.add(item(3, 4, '1.5'))
+    await early.get()
+    expect(early.list.map((s) => s.shop_id)).toEqual([1, 2, 3])
+    expect(early.cartnum).toBe(7)
+  })
+
   it('settlement opens the checkout with the ticked lines as JSON and the type cart', async () => {
     const cart = filled()
     await cart.settlement()

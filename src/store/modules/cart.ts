@@ -5,6 +5,7 @@ import { CHECKOUT_ROUTE, SIGN_IN_ROUTE } from '@/app/route-names'
 import { moveToFavourites } from '@/api/cart'
 import { told } from '@/request/api'
 import { bcadd, bcmul } from '@/shared/money'
+import { on } from '@/shared/events'
 import { CART_KEY, type CartItem, type CartLine, type CartShop, type OrderItemInput } from '@/shared/records'
 import { useNavigator } from '@/platform/navigator'
 import { buildRoute } from '@/platform/route'
@@ -50,7 +51,9 @@ function maxOf(line: CartLine): number {
 }
 
 export const useCartStore = defineStore('cart', () => {
-  const list = ref<CartShop[]>([])
+  // the saved cart from the store's first use: the launch reads it once the first screen is drawn,
+  // and a page that comes before finds it too
+  const list = ref<CartShop[]>(readSaved())
   /** manage mode; flipped by toggleOperate (a store cannot hold a state and an action of one name) */
   const operate = ref(false)
 
@@ -176,6 +179,7 @@ export const useCartStore = defineStore('cart', () => {
     list.value = []
     operate.value = false
   }
+  on('signedOut', clear)
 
   /** Moves the ticked goods to the favourites; they leave the cart once the server has them. */
   function move(): Promise<void> {

@@ -12,9 +12,9 @@ import {
   type UserValues,
 } from '@/shared/records'
 import { bindSession, readSavedUser } from '@/request/session'
+import { emit } from '@/shared/events'
 import type { LoginResult } from '@/api/user'
 import { useStatisticsStore } from './statistics'
-import { useCartStore } from './cart'
 import { useChatStore } from './chat'
 
 /** The start state: counted as signed in until the token check says otherwise. */
@@ -117,8 +117,9 @@ export const useUserStore = defineStore('user', () => {
     useStatisticsStore().reset()
     storage.remove(USER_KEY)
     storage.remove(STATIS_KEY)
-    // The cart goes with its saved record, so no later change of it brings the record back.
-    useCartStore().clear()
+    // The cart goes with its saved record, so no later change of it brings the record back (the
+    // cart store, loaded on first use, hears it).
+    emit('signedOut', undefined)
     storage.remove(CART_KEY)
     return useChatStore().close()
   }
