@@ -5,6 +5,7 @@ import { decodeAdvertBannerModule, decodeBannerModule, decodeBlock } from '@/api
 import { bannerPictureHeight, firstBannerPicture } from './banner-pictures'
 import VemoPageAdvertBanner from './VemoPageAdvertBanner.vue'
 import VemoPageBanner from './VemoPageBanner.vue'
+import { swipeDrawn } from './test-fixtures'
 
 const on = vi.hoisted(() => vi.fn())
 vi.mock('@/page-helpers/vodudevo', () => ({
@@ -29,17 +30,11 @@ const SLIDES = [
 
 beforeEach(() => on.mockClear())
 
-/** The banner once its swipe has taken the place of the first slide drawn alone. */
-async function swipeOf(w: ReturnType<typeof mount>) {
-  await vi.waitFor(() => expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(true))
-  return w
-}
-
 describe('VemoPageBanner', () => {
   it.each(['load', 'error'])(
     'asks for the first slide first and the others once it has come (%s); a tap opens its slide through the route check',
     async (event) => {
-      const w = await swipeOf(
+      const w = await swipeDrawn(
         mount(VemoPageBanner, {
           props: { pageData: banner({ interval: '3000', height: '300rpx' }, SLIDES) },
         }),
@@ -72,7 +67,7 @@ describe('VemoPageBanner', () => {
     expect(on).toHaveBeenCalledWith(SLIDES[0].link)
     // a picture that came while the slide was alone lets the others be asked for
     await first.trigger('load')
-    await swipeOf(w)
+    await swipeDrawn(w)
     expect(w.find('.banner-swipe').attributes('style')).toBe(frameStyle)
     expect(w.findAll('.banner-picture').map((img) => img.attributes('src'))).toEqual([
       'https://cdn.test/uploads/banner/1.jpg?w=750&h=240',
@@ -81,7 +76,7 @@ describe('VemoPageBanner', () => {
   })
 
   it('skips entries without a picture, and a slide without a link opens nothing', async () => {
-    const w = await swipeOf(
+    const w = await swipeDrawn(
       mount(VemoPageBanner, {
         props: { pageData: banner([], [{ image: '/uploads/banner/3.jpg' }, { link: '/pages/index' }, 'x']) },
       }),
@@ -142,7 +137,7 @@ describe("the first screen's banner picture, asked for ahead of the blocks", () 
     const w = mount(VemoPageBanner, { props: { pageData: banner({}, SLIDES) } })
     const expected = firstBannerPicture(blocks(raw({}, SLIDES)), 1)
     expect(w.find('.banner-picture').attributes('src')).toBe(expected)
-    await swipeOf(w)
+    await swipeDrawn(w)
     expect(w.find('.banner-picture').attributes('src')).toBe(expected)
   })
 })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { decodeMenuModule } from '@/api/designer'
 import VemoPageMenu from './VemoPageMenu.vue'
+import { swipeDrawn } from './test-fixtures'
 
 const on = vi.hoisted(() => vi.fn())
 vi.mock('@/page-helpers/vodudevo', () => ({
@@ -53,6 +54,9 @@ describe('VemoPageMenu', () => {
     ['5 per row for an unsupported count', { rownum: 9 }, [TITLES.slice(0, 10), TITLES.slice(10, 12)]],
   ])('pages more than two rows in a carousel: %s', async (_, params, pages) => {
     const w = mount(VemoPageMenu, { props: { pageData: menu(params, items(12)) } })
+    // the first page is drawn alone, then the swipe with every page
+    expect(pageTitles(w)).toEqual([pages[0]])
+    await swipeDrawn(w)
     expect(pageTitles(w)).toEqual(pages)
     await w.findAll('.menu-item')[11].trigger('click')
     expect(on).toHaveBeenCalledWith('/pages/product/list?cid=12')

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { decodePlainModule, type ShopLabel } from '@/api/designer'
 import { $vodudevo } from '@/page-helpers/vodudevo'
 import { storage } from '@/platform/storage'
-import { answerWith, sent } from './test-fixtures'
+import { answerWith, sent, swipeDrawn } from './test-fixtures'
 import VemoPageMenuOffline from './VemoPageMenuOffline.vue'
 
 vi.mock('@/request/api', async (original) => (await import('./test-fixtures')).fakeRequestLayer(original))
@@ -32,7 +32,7 @@ async function drawWith(answer: unknown) {
   answerWith(() => answer)
   const wrapper = mount(VemoPageMenuOffline, { props: { pageData: MODULE } })
   await flushPromises()
-  return wrapper
+  return swipeDrawn(wrapper)
 }
 
 const pageSizes = (wrapper: ReturnType<typeof mount>) =>

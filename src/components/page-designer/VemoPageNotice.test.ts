@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { decodeNoticeModule, type NoticeModule } from '@/api/designer'
 import VemoPageNotice from './VemoPageNotice.vue'
+import { swipeDrawn } from './test-fixtures'
 
 const on = vi.hoisted(() => vi.fn())
 vi.mock('@/page-helpers/vodudevo', () => ({ $vodudevo: { on } }))
@@ -37,12 +38,16 @@ describe('VemoPageNotice', () => {
   it('turns the carousel every 5000 ms and opens the tapped notice', async () => {
     vi.useFakeTimers()
     const w = mountNotice(notice({ type: '', show: 1 }))
+    // the first notice is drawn alone, then the swipe with every notice
+    expect(w.findAll('.notice-item .notice-text').map((t) => t.text())).toEqual([ENTRIES[0].content])
+    await swipeDrawn(w)
     expect(w.findAll('.notice-item .notice-text').map((t) => t.text())).toEqual(ENTRIES.map((e) => e.content))
     expect(w.find('.van-icon-volume-o').exists()).toBe(true)
     const swipe = w.findComponent({ name: 'van-swipe' })
-    await vi.advanceTimersByTimeAsync(4999)
+    // the wait for the swipe let up to one check's interval pass
+    await vi.advanceTimersByTimeAsync(4900)
     expect(swipe.emitted('change')).toBeUndefined()
-    await vi.advanceTimersByTimeAsync(100)
+    await vi.advanceTimersByTimeAsync(200)
     expect(swipe.emitted('change')).toEqual([[1]])
     await vi.advanceTimersByTimeAsync(5000)
     expect(swipe.emitted('change')).toEqual([[1], [2]])

@@ -9,6 +9,7 @@ import { decodeGoodslistModule, decodePlainModule, decodeRecommendModule } from 
 import VemoPageGoodslist from './VemoPageGoodslist.vue'
 import VemoPageMenuOffline from './VemoPageMenuOffline.vue'
 import VemoPageRecommend from './VemoPageRecommend.vue'
+import { swipeDrawn } from './test-fixtures'
 
 const fake = createFakeApp()
 const uninstall = installFakeFetch(fake.app, new URL(CONFIG.appurl).origin)
@@ -63,6 +64,7 @@ describe('designer blocks on the fake backend', () => {
       props: { pageData: decodePlainModule(module('offlinemenu', {}, [])) },
     })
     await settle()
+    await swipeDrawn(wrapper)
     expect(wrapper.findAll('.label-page').map((p) => p.findAll('.label-tile').length)).toEqual([10, 2])
   })
 })

@@ -4,6 +4,8 @@ import type * as RequestLayer from '@/request/api'
 import type { Api, ApiOptions, RequestData } from '@/request/types'
 import type { RouteEntry } from '@/platform/route-types'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page'
+import { expect, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 
 export interface SentRequest {
   method: 'GET' | 'POST'
@@ -93,4 +95,13 @@ export function testPage(): { ctx: PageContext; provide: Record<symbol, PageCont
   const route: RouteEntry = { path: 'pages/index' }
   const ctx = new PageContext(1, 'pages/index', route, {})
   return { ctx, provide: { [PAGE_CONTEXT as symbol]: ctx } }
+}
+
+/** The block once its swipe has taken the place of the first page it draws alone at first. */
+export async function swipeDrawn<W extends Pick<VueWrapper, 'findComponent'>>(wrapper: W): Promise<W> {
+  // the swipe's chunk is compiled on its first load, which takes a while on a busy machine
+  await vi.waitFor(() => expect(wrapper.findComponent({ name: 'van-swipe' }).exists()).toBe(true), {
+    timeout: 10_000,
+  })
+  return wrapper
 }
