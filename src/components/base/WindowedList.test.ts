@@ -160,9 +160,7 @@ describe('WindowedList in a page', () => {
   it('mounts only the rows near the part in view of a list of 10,000, in their order', async () => {
     const t = await openList(10_000)
     t.handle().list.value = { rows: rows(0, 10_000), page: 500, finished: true, state: 'noMore' }
-    await f.settle()
-    await nextFrame()
-    await f.settle()
+    await untilDrawn(t.area(), f.settle)
     const top = t.ids()
     expect(top[0]).toBe(0)
     expect(top.length).toBeLessThan(40)
