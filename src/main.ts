@@ -4,7 +4,7 @@ import './app/global.css'
 import App from './app/App.vue'
 import { pageMethodsPlugin } from './page-helpers/page-methods'
 import { hydrateStorage } from './platform/storage'
-import { hydrateDeviceInfo } from './platform/device-base'
+import { getSystemInfo, hydrateDeviceInfo } from './platform/device-base'
 import { appNavigator } from './app/navigation'
 import { addressRoute } from './platform/address'
 import { onAppHide, onAppShow, onBackButton } from './platform/runtime'
@@ -36,6 +36,9 @@ async function main() {
   // than beside the entry
   void document.fonts.load('1em vant-icon').catch(() => undefined)
   app.mount('#app')
+  // the window's size and insets, read while the document holds only the splash: the first page's
+  // head finds them read rather than bringing the styles of the elements it has just made up to date
+  getSystemInfo()
   onAppShow(() => appNavigator.appVisibility(true))
   onAppHide(() => appNavigator.appVisibility(false))
   onBackButton(() => void appNavigator.backPress())
