@@ -15,9 +15,18 @@ export const SLOW_4G = {
 
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
 
-/** Long tasks and the largest paint, recorded in the page from its start. */
+/**
+ * Long tasks and the largest paint, recorded in the page from its start. What the harness waits
+ * for is told on the console: Playwright's own waits would evaluate its injected script (some
+ * 90 ms at 4x) in the page while it starts, inside the window measured.
+ */
 function recordInPage() {
   window.__bench = { longTasks: [], lcp: undefined, fcp: undefined }
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-block]')) return
+    observer.disconnect()
+    console.debug('bench:blocks')
+  }).observe(document, { childList: true, subtree: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.longTasks.push({ start: e.startTime, ms: e.duration })
   }).observe({ type: 'longtask', buffered: true })
@@ -27,8 +36,21 @@ function recordInPage() {
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
-      if (e.name === 'first-contentful-paint') window.__bench.fcp ??= e.startTime
+      if (e.name === 'first-contentful-paint' && window.__bench.fcp === undefined) {
+        window.__bench.fcp = e.startTime
+        console.debug('bench:fcp')
+      }
   }).observe({ type: 'paint', buffered: true })
+}
+
+/** Waits for what the page's recorder tells on the console (see `recordInPage`). */
+export const told = (page, what, timeout) =>
+  page.waitForEvent('console', { predicate: (m) => m.text() === `bench:${what}`, timeout })
+
+/** A value of the page read over the protocol, without Playwright's page scripts. */
+export async function readInPage(cdp, expression) {
+  const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
+  return result.value
 }
 
 export async function phone(browser, { network, geolocation } = {}) {
@@ -159,25 +181,25 @@ export const DISTRICT_LIST = {
 
 /** The largest paint of a cold load of `url`, and what it was. */
 export async function largestPaint(browser, url, network) {
-  const { context, page } = await phone(browser, { network })
+  const { context, page, cdp } = await phone(browser, { network })
+  const blocks = told(page, 'blocks', 30000)
   await page.goto(url)
-  await page.waitForFunction(() => document.querySelector('[data-block]'), null, { timeout: 30000 })
+  await blocks
   // the largest paint settles once the first screen's pictures are in
   await page.waitForLoadState('networkidle', { timeout: 30000 }).catch(() => undefined)
   await page.waitForTimeout(300)
-  const lcp = await page.evaluate(() => window.__bench.lcp)
+  const lcp = await readInPage(cdp, 'window.__bench.lcp')
   await context.close()
   return lcp ?? { ms: NaN, what: '' }
 }
 
 /** First contentful paint of a cold load of `url`. */
 export async function firstPaint(browser, url) {
-  const { context, page } = await phone(browser)
+  const { context, page, cdp } = await phone(browser)
+  const painted = told(page, 'fcp', 20000).catch(() => undefined)
   await page.goto(url)
-  await page
-    .waitForFunction(() => window.__bench.fcp !== undefined, null, { timeout: 20000 })
-    .catch(() => undefined)
-  const fcp = await page.evaluate(() => window.__bench.fcp)
+  await painted
+  const fcp = await readInPage(cdp, 'window.__bench.fcp')
   await context.close()
   return fcp ?? NaN
 }

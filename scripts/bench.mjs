@@ -17,6 +17,7 @@ import {
   largestPaint,
   scrollList,
   skuHeavyGoods,
+  told,
 } from './bench-pages.mjs'
 
 const KB = 1024
@@ -31,6 +32,8 @@ const BUDGET_LONG_TASK_MS = 50
 const BUDGET_PAGE_TIME_RATIO = 1.5
 const LOADS = 9
 const PAINT_LOADS = 5
+// first paints are quick and swing more: more loads for their medians
+const FCP_LOADS = 9
 
 /** The machine's 1-minute load average now, and over how many cores. */
 const load = () => `load ${loadavg()[0].toFixed(1)}/${cpus().length}`
@@ -106,21 +109,28 @@ async function phonePage(latency = 0) {
   })
   const page = await context.newPage()
   // Times when the tab bar and the first designer block reach the screen, taken in the page
-  // (at the next frame after they are inserted), so the harness's own polling adds nothing.
+  // (at the next frame after they are inserted), so the harness's own polling adds nothing; the
+  // harness hears of them on the console (see `told`).
   await page.addInitScript(() => {
     const seen = {}
     window.__benchTimes = seen
+    const note = (name, ms) => {
+      if (seen[name] !== undefined) return
+      seen[name] = ms
+      if (seen.tab !== undefined && seen.blocks !== undefined && seen.fcp !== undefined)
+        console.debug('bench:start')
+    }
     const check = () => {
       for (const [name, sel] of [
         ['tab', '.tab-bar'],
         ['blocks', '[data-block]'],
       ])
-        if (!seen[name] && document.querySelector(sel))
-          requestAnimationFrame(() => (seen[name] ??= performance.now()))
+        if (seen[name] === undefined && document.querySelector(sel))
+          requestAnimationFrame(() => note(name, performance.now()))
     }
     new MutationObserver(check).observe(document, { childList: true, subtree: true })
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') seen.fcp ??= e.startTime
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') note('fcp', e.startTime)
     }).observe({ type: 'paint', buffered: true })
   })
   const cdp = await context.newCDPSession(page)
@@ -164,14 +174,9 @@ const stats = (runs) => {
 // One cold load: paint times and the requests that had ended before the blocks painted.
 async function coldLoad(latency) {
   const { context, page, cdp } = await phonePage(latency)
+  const started = told(page, 'start', 20000).catch(() => undefined)
   await page.goto(server.url)
-  await page
-    .waitForFunction(
-      () => window.__benchTimes.tab && window.__benchTimes.blocks && window.__benchTimes.fcp,
-      null,
-      { timeout: 20000 },
-    )
-    .catch(() => undefined)
+  await started
   const times = await page.evaluate(() => window.__benchTimes)
   const requests = await page.evaluate(() =>
     [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => ({
@@ -232,7 +237,7 @@ for (let i = 0; i < PAINT_LOADS; i++) lcpLoads.push(await largestPaint(browser, 
 const lcp = { ...stats(lcpLoads.map((l) => l.ms)), what: lcpLoads.map((l) => l.what), load: load() }
 const appFcp = []
 const bareFcp = []
-for (let i = 0; i < PAINT_LOADS; i++) {
+for (let i = 0; i < FCP_LOADS; i++) {
   appFcp.push(await firstPaint(browser, server.url))
   bareFcp.push(await firstPaint(browser, `${server.url}/bare.html`))
 }
@@ -327,7 +332,7 @@ const rows = [
   [`home's largest paint, slow 4G (150 ms, 1.6 Mbps), 4x CPU, ${PAINT_LOADS} cold loads`, '', lcp.load],
   ['  largest contentful paint', spread(lcp), budget(budgets.lcp, `≤ ${BUDGET_LCP_SLOW_4G_MS} ms`)],
   ['  largest element', [...new Set(lcp.what)].join(', ') || '-', ''],
-  [`first paint against a bare page, loopback, 4x CPU, ${PAINT_LOADS} each`, '', fcpRatio.load],
+  [`first paint against a bare page, loopback, 4x CPU, ${FCP_LOADS} each`, '', fcpRatio.load],
   [
     '  app / bare (medians)',
     `${ms(fcpRatio.app)} / ${ms(fcpRatio.bare)} = ${fcpRatio.ratio.toFixed(2)}×`,
