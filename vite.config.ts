@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { rpxToCss } from './src/platform/rpx.ts'
-import { iconGlyphs } from './scripts/icon-glyphs.ts'
+import { iconGlyphs, subsetIconFont } from './scripts/icon-glyphs.ts'
 import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
 import { join, normalize } from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
@@ -19,7 +19,8 @@ const rpx: PostcssPlugin = {
 }
 
 // Vant inlines its icon font into the CSS; as a file of its own it stays out of the entry and is
-// fetched when the app asks for it or an icon is drawn. Its fallback on an outside host is dropped.
+// fetched when the app asks for it or an icon is drawn, cut to the glyphs the build's rules draw.
+// Its fallback on an outside host is dropped.
 function iconFontFile(): Plugin {
   const FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\(["']?woff2["']?\)/
   return {
@@ -27,7 +28,10 @@ function iconFontFile(): Plugin {
     apply: 'build',
     generateBundle: {
       order: 'pre',
-      handler(_, bundle) {
+      async handler(_, bundle) {
+        const stylesheets = Object.values(bundle)
+          .filter((a) => a.type === 'asset' && a.fileName.endsWith('.css'))
+          .map((a) => (a.type === 'asset' ? String(a.source) : ''))
         for (const asset of Object.values(bundle)) {
           if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
           const css = String(asset.source)
@@ -36,7 +40,7 @@ function iconFontFile(): Plugin {
           const ref = this.emitFile({
             type: 'asset',
             name: ICON_FONT_NAME,
-            source: Buffer.from(m[1], 'base64'),
+            source: await subsetIconFont(Buffer.from(m[1], 'base64'), stylesheets),
           })
           const file = this.getFileName(ref).split('/').pop()
           asset.source = css

@@ -2,7 +2,16 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { scanIcons, templateIcons, vantIcons, vantImports, vantTags } from './icon-glyphs'
+import subsetFont from 'subset-font'
+import {
+  glyphCharacters,
+  scanIcons,
+  subsetIconFont,
+  templateIcons,
+  vantIcons,
+  vantImports,
+  vantTags,
+} from './icon-glyphs'
 
 const sfc = (template: string) => `<script setup lang="ts"></script>\n<template>\n${template}\n</template>\n`
 
@@ -146,3 +155,58 @@ describe('scanIcons', () => {
     ])
   })
 })
+
+describe('the icon font cut to the rules', () => {
+  const css = readFileSync(resolve('node_modules/vant/es/icon/index.css'), 'utf8')
+  const font = Buffer.from(/data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)/.exec(css)![1], 'base64')
+
+  it.each([
+    ['escaped, as Vant writes them', '.van-icon-search:before{content:"\\e710"}', [0xe710]],
+    ['written out, as the build leaves them', `.van-icon-search:before{content:"${'\u{e710}'}"}`, [0xe710]],
+    [
+      'several rules, other rules ignored',
+      '.van-icon-arrow:before{content:"\\e660"}.x:before{content:"a"}.van-icon-search:before{content:"\\e710"}',
+      [0xe660, 0xe710],
+    ],
+  ])('reads the characters of glyph rules %s', (_, rules, points) => {
+    expect([...glyphCharacters([rules])].map((c) => c.codePointAt(0))).toEqual(points)
+  })
+
+  it('keeps the glyphs the rules draw and drops the others', async () => {
+    const cut = await subsetIconFont(font, [
+      '.van-icon-search:before{content:"\\e710"}.van-icon-arrow:before{content:"\\e660"}',
+    ])
+    expect(cut.subarray(0, 4).toString('latin1')).toBe('wOF2')
+    expect(cut.length).toBeLessThan(font.length / 4)
+    // the cut font's character map, read from its plain form ("like", \ue6d4, is in the whole font)
+    const plain = await subsetFont(cut, String.fromCodePoint(0xe660, 0xe710, 0xe6d4), {
+      targetFormat: 'sfnt',
+    })
+    expect(cmapCodePoints(plain)).toEqual([0xe660, 0xe710])
+  })
+})
+
+/** The code points a TrueType font's character map (format 4 or 12) names glyphs for. */
+function cmapCodePoints(sfnt: Buffer): number[] {
+  const tables = sfnt.readUInt16BE(4)
+  let cmap = -1
+  for (let i = 0; i < tables; i++)
+    if (sfnt.toString('latin1', 12 + i * 16, 16 + i * 16) === 'cmap') cmap = sfnt.readUInt32BE(20 + i * 16)
+  const points = new Set<number>()
+  for (let i = 0; i < sfnt.readUInt16BE(cmap + 2); i++) {
+    const at = cmap + sfnt.readUInt32BE(cmap + 4 + i * 8 + 4)
+    const format = sfnt.readUInt16BE(at)
+    if (format === 4) {
+      const segs = sfnt.readUInt16BE(at + 6) / 2
+      for (let s = 0; s < segs; s++) {
+        const end = sfnt.readUInt16BE(at + 14 + s * 2)
+        const start = sfnt.readUInt16BE(at + 16 + segs * 2 + s * 2)
+        if (start !== 0xffff) for (let c = start; c <= end; c++) points.add(c)
+      }
+    } else if (format === 12)
+      for (let g = 0; g < sfnt.readUInt32BE(at + 12); g++)
+        for (let c = sfnt.readUInt32BE(at + 16 + g * 12); c <= sfnt.readUInt32BE(at + 20 + g * 12); c++)
+          points.add(c)
+  }
+  return [...points].sort((a, b) => a - b)
+}

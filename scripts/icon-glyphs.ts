@@ -1,10 +1,32 @@
 // The build's Vant icon glyphs: the icons the app's templates, index.html and the Vant components
-// it uses draw, found from the code, and the cut of the icon font's glyph table to them.
+// it uses draw, found from the code, the cut of the icon font's glyph table to them, and of the
+// font itself to the glyphs those rules draw.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import subsetFont from 'subset-font'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 
 const GLYPH_RULE = /\.van-icon-([\w-]+):before\{content:"[^"]*"\}/g
+const GLYPH_CONTENT = /\.van-icon-[\w-]+:before\{content:"((?:\\[0-9a-fA-F]{1,6}\s?)+|[^"\\]+)"\}/g
+
+/** The characters the glyph rules of the stylesheets draw, written or escaped. */
+export function glyphCharacters(stylesheets: readonly string[]): string {
+  const found = new Set<string>()
+  for (const css of stylesheets)
+    for (const [, content] of css.matchAll(GLYPH_CONTENT)) {
+      const escaped = [...content.matchAll(/\\([0-9a-fA-F]{1,6})\s?/g)]
+      const chars = escaped.length
+        ? escaped.map((e) => String.fromCodePoint(parseInt(e[1], 16)))
+        : [...content]
+      for (const c of chars) found.add(c)
+    }
+  return [...found].join('')
+}
+
+/** The icon font (woff2) cut to the glyphs the stylesheets' rules draw. */
+export function subsetIconFont(font: Buffer, stylesheets: readonly string[]): Promise<Buffer> {
+  return subsetFont(font, glyphCharacters(stylesheets), { targetFormat: 'woff2' })
+}
 
 // Icons a Vant component picks at run time from another prop, by its folder: the toast's type.
 const VANT_PICKED_ICONS: Readonly<Record<string, string[]>> = { toast: ['success', 'fail'] }
