@@ -53,7 +53,7 @@ const load = () => `load ${loadavg()[0].toFixed(1)}/${cpus().length}`
 for (let i = 0; i < runs; i++) {
   let result
   if (scenario === 'list') result = await scrollList(browser, server.url, DISTRICT_LIST)
-  else if (scenario === 'sku') result = await skuHeavyGoods(browser, server.url)
+  else if (scenario === 'sku') result = await skuHeavyGoods(server.url)
   else if (scenario === 'lcp') result = await largestPaint(browser, server.url, SLOW_4G)
   else
     result = {

@@ -2,6 +2,8 @@
 // a long list scrolled through 100 pages of generated answers, the home's largest paint on a slow
 // 4G link, first paint against a bare page served the same way, and a goods page of 10,000 SKUs.
 
+import { barePage, launchBare } from './bare-page.mjs'
+
 const KB = 1024
 const MB = KB * KB
 
@@ -206,47 +208,65 @@ export async function firstPaint(browser, url) {
 
 /**
  * The goods page opened above the home with a goods of `rows` option rows of `values` values (one
- * SKU for each combination): the longest task from the tap to the page drawn.
+ * SKU for each combination): the longest task from the tap to the page drawn. It runs in a Chromium
+ * of its own without the DevTools network domain, whose copy of the 1.7 MB answer (see
+ * bare-page.mjs) would be a long task no phone has.
  */
-export async function skuHeavyGoods(browser, url, { rows = 4, values = 10 } = {}) {
-  const { context, page } = await phone(browser)
-  await page.route('**/vodudevo/product/goods?*', async (route) => {
-    const answer = await (await route.fetch()).json()
-    const goods = answer.data
-    const spu = Array.from({ length: rows }, (_, r) => ({
-      id: r + 1,
-      name: `规格${r + 1}`,
-      item: Array.from({ length: values }, (_, v) => ({ name: `选项${r + 1}-${v + 1}` })),
-    }))
-    const count = values ** rows
-    const sku = Array.from({ length: count }, (_, n) => ({
-      id: n + 1,
-      goods_id: goods.id,
-      difference: spu.map((row, r) => row.item[Math.floor(n / values ** r) % values].name),
-      price: (10 + (n % 997) / 10).toFixed(2),
-      market_price: (20 + (n % 991) / 10).toFixed(2),
-      stock: 100 + (n % 50),
-      image: goods.image,
-    }))
-    await route.fulfill({ json: { ...answer, data: { ...goods, spu, sku } } })
-  })
-  await page.goto(url)
-  await page.waitForSelector('.tab-bar', { state: 'visible' })
-  await page.waitForFunction(() => window.__tolvane)
-  await page.waitForTimeout(500)
-  const from = await page.evaluate(() => performance.now())
-  await page.evaluate(() => window.__tolvane.navigator.navigateTo('/pages/product/goods?id=1'))
-  // the option rows' names show once the goods is drawn
-  await page.waitForFunction(
-    () => document.querySelector('[data-route="pages/product/goods"]')?.textContent?.includes('规格1'),
-    null,
-    { timeout: 30000 },
-  )
-  await page.waitForTimeout(500)
-  const longTasks = await page.evaluate(
-    (since) => window.__bench.longTasks.filter((t) => t.start >= since).map((t) => t.ms),
-    from,
-  )
-  await context.close()
-  return { skus: values ** rows, longestTaskMs: Math.max(0, ...longTasks), longTasks: longTasks.length }
+export async function skuHeavyGoods(url, { rows = 4, values = 10 } = {}) {
+  const browser = await launchBare()
+  try {
+    const page = await barePage(browser, {
+      viewport: PHONE.viewport,
+      deviceScaleFactor: PHONE.deviceScaleFactor,
+      cpu: 4,
+      init: recordInPage,
+      answers: [
+        {
+          pattern: '*/vodudevo/product/goods?*',
+          test: (address) => /\/vodudevo\/product\/goods\?/.test(address),
+          change: (answer) => ({ ...answer, data: manySkus(answer.data, rows, values) }),
+        },
+      ],
+    })
+    await page.goto(url)
+    await page.waitFor(() => {
+      const bar = document.querySelector('.tab-bar')
+      return !!bar && getComputedStyle(bar).visibility !== 'hidden' && !!window.__tolvane
+    })
+    await new Promise((r) => setTimeout(r, 500))
+    const from = await page.evaluate(() => performance.now())
+    await page.evaluate(() => void window.__tolvane.navigator.navigateTo('/pages/product/goods?id=1'))
+    // the option rows' names show once the goods is drawn
+    await page.waitFor(() =>
+      document.querySelector('[data-route="pages/product/goods"]')?.textContent?.includes('规格1'),
+    )
+    await new Promise((r) => setTimeout(r, 500))
+    const longTasks = await page.evaluate(
+      (since) => window.__bench.longTasks.filter((t) => t.start >= since).map((t) => t.ms),
+      from,
+    )
+    await page.close()
+    return { skus: values ** rows, longestTaskMs: Math.max(0, ...longTasks), longTasks: longTasks.length }
+  } finally {
+    await browser.close()
+  }
+}
+
+/** The goods with `rows` option rows of `values` values and one SKU for each combination. */
+function manySkus(goods, rows, values) {
+  const spu = Array.from({ length: rows }, (_, r) => ({
+    id: r + 1,
+    name: `规格${r + 1}`,
+    item: Array.from({ length: values }, (_, v) => ({ name: `选项${r + 1}-${v + 1}` })),
+  }))
+  const sku = Array.from({ length: values ** rows }, (_, n) => ({
+    id: n + 1,
+    goods_id: goods.id,
+    difference: spu.map((row, r) => row.item[Math.floor(n / values ** r) % values].name),
+    price: (10 + (n % 997) / 10).toFixed(2),
+    market_price: (20 + (n % 991) / 10).toFixed(2),
+    stock: 100 + (n % 50),
+    image: goods.image,
+  }))
+  return { ...goods, spu, sku }
 }

@@ -249,7 +249,7 @@ const list = { ...(await scrollList(browser, server.url, DISTRICT_LIST)), load: 
 
 // Push and pop 20 pages; the heap after the pops should come back near where it was.
 const benchServer = await startFakeServer({ port: 0, distDir: BENCH_DIST, seed: 'default' })
-const skuGoods = { ...(await skuHeavyGoods(browser, benchServer.url)), load: load() }
+const skuGoods = { ...(await skuHeavyGoods(benchServer.url)), load: load() }
 const { context, page, cdp } = await phonePage()
 await page.goto(benchServer.url)
 await page.waitForSelector('.tab-bar', { state: 'visible' })
