@@ -15,6 +15,7 @@ import { products, type FakeGoods, type SeedSku } from '@fake/routes/product'
 beforeAll(async () => {
   await Promise.all([
     import('@/pages/product/goods.vue'),
+    import('@/components/goods/GoodsSheets.vue'),
     import('@/components/goods/OptionSheet.vue'),
     import('@/components/goods/CouponSheet.vue'),
     import('@/components/goods/GoodsCommentRow.vue'),
