@@ -1,12 +1,11 @@
 // What the shell and the page helpers use of the device at once: the window's measures, the
 // network type, the clipboard and the dialler (both answer a tap, so they wait for no load), and
-// the services a test may put in place of the device's own. The rest of it is in device.ts.
-import { Capacitor } from '@capacitor/core'
-import { Device } from '@capacitor/device'
-import { Network, type ConnectionStatus } from '@capacitor/network'
-import { Clipboard } from '@capacitor/clipboard'
+// the services a test may put in place of the device's own. The rest of it is in device.ts. The
+// phone's plugins load on first use; a browser's copy and network state need none.
+import type { ConnectionStatus } from '@capacitor/network'
 import type { lockOrientation, vibrate } from './device'
 import { isHttpError, reasonOf, type HttpError } from './http'
+import { isNativePlatform, platformName } from './native'
 import { TAKES_FAKES, replaceable } from './services'
 
 /** What a test may put in place of the device. */
@@ -24,7 +23,7 @@ export const deviceServices = replaceable<DeviceServices>()
 /** Puts services in place of the device's own (a test's fakes); null gives the own ones back. */
 export const registerDevice = deviceServices.register
 
-const isNative = (): boolean => Capacitor.isNativePlatform()
+const isNative = isNativePlatform
 
 function fail(api: string, e: unknown): HttpError {
   return isHttpError(e) ? e : { errMsg: `${api}:fail ${reasonOf(e)}` }
@@ -47,12 +46,19 @@ function copyWithSelection(text: string): boolean {
   }
 }
 
-/** Puts a text on the clipboard; rejects with { errMsg } when the clipboard refuses. */
+const clipboard = () => import('@capacitor/clipboard').then((m) => m.Clipboard)
+
+/**
+ * Puts a text on the clipboard; rejects with { errMsg } when the clipboard refuses. A browser is
+ * asked before anything is awaited, while the tap that asked for the copy still allows it.
+ */
 export async function setClipboardData(text: string): Promise<void> {
   const fake = TAKES_FAKES ? deviceServices.get('setClipboardData') : undefined
   if (fake) return fake(text)
   try {
-    await Clipboard.write({ string: text })
+    if (isNative()) await (await clipboard()).write({ string: text })
+    else if (typeof navigator.clipboard?.writeText === 'function') await navigator.clipboard.writeText(text)
+    else throw new Error('Clipboard API not available in this browser')
   } catch (e) {
     if (isNative() || !copyWithSelection(text)) throw fail('setClipboardData', e)
   }
@@ -60,7 +66,7 @@ export async function setClipboardData(text: string): Promise<void> {
 
 export async function getClipboardData(): Promise<string> {
   try {
-    const { value } = await Clipboard.read()
+    const { value } = await (await clipboard()).read()
     return value
   } catch (e) {
     throw fail('getClipboardData', e)
@@ -145,11 +151,18 @@ function typeOf(status: ConnectionStatus): NetworkType {
   return toNetworkType(status.connected, info?.type, info?.effectiveType)
 }
 
+const network = () => import('@capacitor/network').then((m) => m.Network)
+
+/**
+ * The network type now. A browser's is read from the browser itself, as the plugin's web form
+ * reads it: no module to load while the app may be offline.
+ */
 export async function getNetworkType(): Promise<NetworkType> {
   const fake = TAKES_FAKES ? deviceServices.get('getNetworkType') : undefined
   if (fake) return fake()
   try {
-    return typeOf(await Network.getStatus())
+    if (!isNative()) return typeOf({ connected: navigator.onLine !== false, connectionType: 'unknown' })
+    return typeOf(await (await network()).getStatus())
   } catch {
     return 'unknown'
   }
@@ -157,8 +170,13 @@ export async function getNetworkType(): Promise<NetworkType> {
 
 /** Calls back with the new network type whenever the connection changes; returns the unsubscribe. */
 export function onNetworkChange(cb: (type: NetworkType) => void): () => void {
-  const handle = Network.addListener('networkStatusChange', (status) => cb(typeOf(status)))
-  return () => void handle.then((h) => h.remove())
+  const handle = network().then((n) => n.addListener('networkStatusChange', (status) => cb(typeOf(status))))
+  handle.catch(() => undefined)
+  return () =>
+    void handle.then(
+      (h) => h.remove(),
+      () => undefined,
+    )
 }
 
 export interface SystemInfo {
@@ -184,6 +202,7 @@ export const getModel = (): string => model
 /** Reads what getSystemInfo() cannot read at once (the device model). */
 export async function hydrateDeviceInfo(): Promise<void> {
   try {
+    const { Device } = await import('@capacitor/device')
     model = (await Device.getInfo()).model
   } catch {
     model = ''
@@ -216,7 +235,7 @@ export function getSystemInfo(): SystemInfo {
     if (typeof window.addEventListener === 'function')
       window.addEventListener('resize', () => (systemInfoRead = undefined), { once: true })
     const insets = safeAreaInsets()
-    const platform = Capacitor.getPlatform()
+    const platform = platformName()
     systemInfoRead = {
       statusBarHeight: insets.top,
       windowWidth: Math.min(window.innerWidth, APP_COLUMN_MAX_WIDTH),

@@ -1,13 +1,13 @@
 // The app runtime: foreground and background, the back button, launch arguments, the splash
 // screen; the app's cache, downloaded packages, installing one and restarting.
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
-import { SplashScreen } from '@capacitor/splash-screen'
-import { Browser } from '@capacitor/browser'
-import { StatusBar, Style } from '@capacitor/status-bar'
 import { shallowRef } from 'vue'
 import { isHttpError } from './http'
+import { isNativePlatform } from './native'
 import { TAKES_FAKES, replaceable } from './services'
+
+// the phone's plugins, called on the phone only, where they load from the app's own files
+const appPlugin = () => import('@capacitor/app').then((m) => m.App)
+const statusBar = () => import('@capacitor/status-bar')
 
 /** What a test may put in place of the splash screen and the outside browser. */
 export interface RuntimeServices {
@@ -30,7 +30,7 @@ const backListeners = new Set<Listener>()
 let inForeground = true
 let wired = false
 
-export const isNative = (): boolean => Capacitor.isNativePlatform()
+export const isNative = isNativePlatform
 
 function setForeground(active: boolean): void {
   if (active === inForeground) return
@@ -42,10 +42,12 @@ function wire(): void {
   if (wired) return
   wired = true
   if (isNative()) {
-    void App.addListener('appStateChange', ({ isActive }) => setForeground(isActive))
-    void App.addListener('backButton', () => backListeners.forEach((cb) => cb()))
-    void App.addListener('appUrlOpen', ({ url }) => {
-      launchArgs = url
+    void appPlugin().then((App) => {
+      void App.addListener('appStateChange', ({ isActive }) => setForeground(isActive))
+      void App.addListener('backButton', () => backListeners.forEach((cb) => cb()))
+      void App.addListener('appUrlOpen', ({ url }) => {
+        launchArgs = url
+      })
     })
   } else if (typeof document !== 'undefined') {
     document.addEventListener('visibilitychange', () => setForeground(document.visibilityState === 'visible'))
@@ -84,7 +86,7 @@ export function setAppForeground(active: boolean): void {
 
 /** Leaves the app: on the phone the app closes; a browser page stays where it is. */
 export function exitApp(): void {
-  if (isNative()) void App.exitApp()
+  if (isNative()) void appPlugin().then((App) => App.exitApp())
 }
 
 // Launch arguments: the deep link the app was opened with.
@@ -94,7 +96,7 @@ let launchArgs = ''
 export async function readLaunchArgs(): Promise<string> {
   wire()
   if (isNative()) {
-    const launch = await App.getLaunchUrl()
+    const launch = await (await appPlugin()).getLaunchUrl()
     if (launch?.url && !launchArgs) launchArgs = launch.url
   } else if (typeof location !== 'undefined') {
     launchArgs = new URLSearchParams(location.search).get('launch') ?? ''
@@ -117,7 +119,8 @@ export function closeSplash(): void {
   const fake = TAKES_FAKES ? runtimeServices.get('closeSplash') : undefined
   if (fake) return fake()
   splashVisible.value = false
-  if (isNative()) void SplashScreen.hide()
+  if (isNative())
+    void import('@capacitor/splash-screen').then((m) => m.SplashScreen.hide()).catch(() => undefined)
 }
 
 /** Opens a web link outside the app: the in-app browser on the phone, a new tab in a browser. */
@@ -125,13 +128,17 @@ export function openUrl(url: string): void {
   const fake = TAKES_FAKES ? runtimeServices.get('openUrl') : undefined
   if (fake) return fake(url)
   if (!/^https?:\/\//i.test(url)) return
-  if (isNative()) void Browser.open({ url })
+  if (isNative())
+    void import('@capacitor/browser').then((m) => m.Browser.open({ url })).catch(() => undefined)
   else window.open(url, '_blank', 'noopener,noreferrer')
 }
 
 /** Leaves full-screen mode: the phone's status bar comes back; a browser leaves full screen. */
 export function exitFullScreen(): void {
-  if (isNative()) void StatusBar.show().catch(() => undefined)
+  if (isNative())
+    void statusBar()
+      .then((m) => m.StatusBar.show())
+      .catch(() => undefined)
   else if (typeof document !== 'undefined' && document.fullscreenElement)
     void document.exitFullscreen().catch(() => undefined)
 }
@@ -139,8 +146,13 @@ export function exitFullScreen(): void {
 /** The phone's status bar: light or dark text, and a background colour where the phone allows one. */
 export function setStatusBar({ light, background }: { light: boolean; background?: string }): void {
   if (!isNative()) return
-  void StatusBar.setStyle({ style: light ? Style.Dark : Style.Light }).catch(() => undefined)
-  if (background) void StatusBar.setBackgroundColor({ color: background }).catch(() => undefined)
+  void statusBar().then(
+    ({ StatusBar, Style }) => {
+      void StatusBar.setStyle({ style: light ? Style.Dark : Style.Light }).catch(() => undefined)
+      if (background) void StatusBar.setBackgroundColor({ color: background }).catch(() => undefined)
+    },
+    () => undefined,
+  )
 }
 
 // --- the app's cache, packages, install and restart ---

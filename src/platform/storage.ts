@@ -1,8 +1,7 @@
 // Key-value storage: reads come from memory, filled by hydrateStorage() before the app mounts;
 // writes go to memory at once and through to the backing store (localStorage in a browser,
-// Preferences on the phone). Each value is kept as JSON text under its own key.
-import { Capacitor } from '@capacitor/core'
-import { Preferences } from '@capacitor/preferences'
+// Preferences on the phone, loaded there only). Each value is kept as JSON text under its own key.
+import { isNativePlatform } from './native'
 
 /** Values as JSON text: a read parses afresh, so it gives what a restart would give. */
 const memory = new Map<string, string>()
@@ -53,9 +52,14 @@ function logFailure(what: string): (e: unknown) => void {
   return (e) => console.warn('storage:', what, e)
 }
 
+// one promise, so that writes reach the plugin in the order they were made
+let plugin: Promise<typeof import('@capacitor/preferences').Preferences> | undefined
+const preferences = () => (plugin ??= import('@capacitor/preferences').then((m) => m.Preferences))
+
 const phoneStore: BackingStore = {
   async readAll() {
     const all = new Map<string, string>()
+    const Preferences = await preferences()
     const { keys } = await Preferences.keys()
     const values = await Promise.all(keys.map((key) => Preferences.get({ key })))
     keys.forEach((key, i) => {
@@ -64,12 +68,21 @@ const phoneStore: BackingStore = {
     })
     return all
   },
-  write: (key, value) => void Preferences.set({ key, value }).catch(logFailure('could not save ' + key)),
-  remove: (key) => void Preferences.remove({ key }).catch(logFailure('could not remove ' + key)),
-  clear: () => void Preferences.clear().catch(logFailure('could not clear')),
+  write: (key, value) =>
+    void preferences()
+      .then((p) => p.set({ key, value }))
+      .catch(logFailure('could not save ' + key)),
+  remove: (key) =>
+    void preferences()
+      .then((p) => p.remove({ key }))
+      .catch(logFailure('could not remove ' + key)),
+  clear: () =>
+    void preferences()
+      .then((p) => p.clear())
+      .catch(logFailure('could not clear')),
 }
 
-const backing = (): BackingStore => (Capacitor.isNativePlatform() ? phoneStore : browserStore)
+const backing = (): BackingStore => (isNativePlatform() ? phoneStore : browserStore)
 
 /** Reads every record of the backing store into memory, replacing what memory held. */
 export async function hydrateStorage(): Promise<void> {
