@@ -9,6 +9,7 @@ import { appNavigator } from './app/navigation'
 import { addressRoute } from './platform/address'
 import { onAppHide, onAppShow, onBackButton } from './platform/runtime'
 import { preloadUi } from './platform/ui'
+import { preloadFrameParts } from './platform/host/frame-parts'
 import { NO_NETWORK_ROUTE } from './app/route-names'
 import { SHELL_ROUTES } from './app/shell-routes'
 import { signInChecked, startApp } from './app/lifecycle'
@@ -69,9 +70,10 @@ async function main() {
     idle(() => {
       void appNavigator.loadAllRoutes().catch(() => undefined)
       // what the request layer shows without a network comes while there is one: the toasts and
-      // dialogs, and the no-network page
+      // dialogs, the no-network page, and the frame's error page with its title bar
       preloadUi()
       void appNavigator.preloadPage(NO_NETWORK_ROUTE).catch(() => undefined)
+      void preloadFrameParts().catch(() => undefined)
     }),
   )
 }

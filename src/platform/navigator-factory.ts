@@ -1,6 +1,6 @@
 import type { AppConfig } from '@/platform/route-types'
 import { Navigator, installNavigator, type PageLoader, type RouteTable } from './navigator'
-import PlaceholderPage from './host/PlaceholderPage.vue'
+import { PlaceholderPage } from './host/frame-parts'
 import { showToast } from './ui'
 import { exitApp } from './runtime'
 

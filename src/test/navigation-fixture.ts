@@ -18,6 +18,7 @@ import {
 } from '@/platform/page'
 import PlaceholderPage from '@/platform/host/PlaceholderPage.vue'
 import PageHost from '@/platform/host/PageHost.vue'
+import { preloadFrameParts } from '@/platform/host/frame-parts'
 import { flushPromises } from '@vue/test-utils'
 
 export function recorderPage(
@@ -141,6 +142,8 @@ export async function startHost(
   { route, plugins = [] }: { route?: string; plugins?: Plugin[] } = {},
 ): Promise<{ wrapper: VueWrapper; settle: () => Promise<void> }> {
   installNavigator(nav)
+  // the frame's bar and error page, which the app loads beside the pages, are there from the start
+  await preloadFrameParts()
   const wrapper = mount(PageHost, { attachTo: document.body, global: { plugins } })
   const started = nav.start(route)
   await settle()
