@@ -1,7 +1,7 @@
 // The runtime's own services for the phone and for a browser: the cache, kept packages, install,
 // restart and other apps. runtime.ts loads this on first use.
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import { NOT_AVAILABLE, type AppRuntime } from './runtime'
+import { NOT_AVAILABLE, type AppRuntime } from './app-package'
 import type { HttpError } from './http'
 
 /** Runs every removal; rejects with the first failure once all have settled. */

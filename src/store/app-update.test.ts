@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { registerAppRuntime } from '@/platform/runtime'
+import { registerAppRuntime } from '@/platform/app-package'
 import { storage } from '@/platform/storage'
 import {
   CANNOT_INSTALL_TEXT,

@@ -2,7 +2,7 @@
 // change notes show, the kept package, and the install that ends in a restart.
 import { CONFIG } from '@/app/config'
 import { isPlainRecord } from '@/api/decode'
-import { isNotAvailable, appRuntime, type InstallOptions } from '@/platform/runtime'
+import { isNotAvailable, appRuntime, type InstallOptions } from '@/platform/app-package'
 import { storage } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { STATIS_KEY, USER_KEY } from '@/shared/records'

@@ -17,7 +17,7 @@ import {
 } from '@/store/app-update'
 import { openLink } from '@/page-helpers/vodudevo'
 import type { SystemInfo } from '@/platform/device'
-import { appRuntime } from '@/platform/runtime'
+import { appRuntime } from '@/platform/app-package'
 import { showToast } from '@/platform/ui'
 import { DOWNLOAD_FAILED_TEXT, isNewer } from '@/store/modules/update'
 

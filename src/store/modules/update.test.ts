@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { createPinia, setActivePinia } from 'pinia'
 import { CONFIG } from '@/app/config'
 import { resetApiState } from '@/request/api'
-import { registerAppRuntime, registerRuntime, type RuntimeServices } from '@/platform/runtime'
+import { registerAppRuntime } from '@/platform/app-package'
+import { registerRuntime, type RuntimeServices } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import {
   type DownloadOptions,

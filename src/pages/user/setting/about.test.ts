@@ -10,7 +10,7 @@ import {
 } from '@/components/setting/about-update'
 import UpdatePanel from '@/components/setting/UpdatePanel.vue'
 import { getSystemInfo as ownSystemInfo, registerDevice } from '@/platform/device'
-import { registerAppRuntime } from '@/platform/runtime'
+import { registerAppRuntime } from '@/platform/app-package'
 import { storage } from '@/platform/storage'
 import {
   type DownloadOptions,

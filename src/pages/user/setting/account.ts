@@ -3,7 +3,7 @@
 import type { WechatBind } from '@/api/setting'
 import type { FormRule } from '@/shared/form'
 import { CHAT_CLIENT_KEY } from '@/shared/records'
-import { isNotAvailable } from '@/platform/runtime'
+import { isNotAvailable } from '@/platform/app-package'
 import { storage } from '@/platform/storage'
 
 /** The account settings go back this long after a save. */

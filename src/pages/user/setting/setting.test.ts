@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { registerAppRuntime } from '@/platform/runtime'
+import { registerAppRuntime } from '@/platform/app-package'
 import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
 import { SEED_USER_ID, mountPage, type PageFixture } from '@/test/page'

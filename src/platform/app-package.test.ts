@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { appRuntime, isNotAvailable, registerAppRuntime } from './runtime'
+import { appRuntime, isNotAvailable, registerAppRuntime } from './app-package'
 import { removeEach } from './app-runtime'
 
 afterEach(() => registerAppRuntime(null))
