@@ -16,7 +16,7 @@ import {
   record,
   text,
   type Decoder,
-} from './decode'
+} from './decode-core'
 
 export interface UploadTicket {
   uploadurl: string

@@ -21,7 +21,7 @@ import {
   record,
   text,
   type Decoder,
-} from './decode'
+} from './decode-core'
 /** A page-designer block: its options, its look and its content, decoded by its type. */
 export interface PageModule<P extends object = Record<string, unknown>, D = unknown> {
   name: string

@@ -1,7 +1,7 @@
 // The home tab's data, the designed screens of the designer page and the version check.
 import { callApi, type CallOptions } from '@/request/api'
 import type { Query } from '@/platform/route'
-import { flag, num, optional, record, text, type Decoder } from './decode'
+import { flag, num, optional, record, text, type Decoder } from './decode-core'
 import { decodeDesignedPage, type DesignedPage } from './designer'
 
 /** The answer of POST /index/index. */

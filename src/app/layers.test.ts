@@ -307,7 +307,10 @@ describe('the rule', () => {
 describe('API modules', () => {
   it('each has the fake backend route module of the same name', () => {
     const modules = readdirSync(join(REPO, 'src', 'api'))
-      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'decode.ts')
+      // the decoders' kit is no backend area
+      .filter(
+        (f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !['decode.ts', 'decode-core.ts'].includes(f),
+      )
       .map((f) => f.replace(/\.ts$/, ''))
     const missing = modules.filter((m) => !existsSync(join(REPO, 'fake-backend', 'routes', `${m}.ts`)))
     expect(missing).toEqual([])

@@ -12,7 +12,7 @@ import { useChatStore } from '@/store/modules/chat'
 import { useUserStore } from '@/store/modules/user'
 import { HOME_ROUTE, SIGN_IN_ROUTE } from '@/app/route-names'
 import type { ChatMessage } from '@/shared/records'
-import { bcadd, bcdiv, bcmul, bcsub } from '@/shared/money'
+import { bcadd, bcdiv, bcmul, bcsub } from '@/shared/money-core'
 import { conver, dateFormat, guid, timeFormat, timeToChat, timeToDate, toFormat } from '@/shared/format'
 
 export const NOT_FOUND_TEXT = '页面不存在'
