@@ -233,7 +233,19 @@ export async function skuHeavyGoods(url, { rows = 4, values = 10 } = {}) {
       const bar = document.querySelector('.tab-bar')
       return !!bar && getComputedStyle(bar).visibility !== 'hidden' && !!window.__tolvane
     })
-    await new Promise((r) => setTimeout(r, 500))
+    // the tap comes once the home has done its own start (its lower blocks drawn, the idle-time
+    // loads): a second without a long task, which a user looking at the home would see; on a
+    // machine too busy for one, after 20 s
+    await page
+      .waitFor(
+        () => {
+          const now = performance.now()
+          return now > 1000 && window.__bench.longTasks.every((t) => now - (t.start + t.ms) > 1000)
+        },
+        undefined,
+        20000,
+      )
+      .catch(() => undefined)
     const from = await page.evaluate(() => performance.now())
     await page.evaluate(() => void window.__tolvane.navigator.navigateTo('/pages/product/goods?id=1'))
     // the option rows' names show once the goods is drawn
