@@ -196,7 +196,14 @@ describe('WindowedList in a page', () => {
 
   it('asks for the next page at the end of the rows, appends it, and shows the footer states', async () => {
     const t = await openList(45)
+    // the slot of the list's last row, and only it, is marked (a row's bottom line leaves it)
+    const marked = () =>
+      t
+        .page()
+        .findAll('.windowed-last')
+        .map((s) => Number(s.find('.row').attributes('data-id')))
     expect(t.asked).toEqual([1])
+    expect(marked()).toEqual([19])
     expect(t.footer()).toBe('下拉加载更多')
     // 20 rows of 100 px in an 800 px area: the end is at 1200
     await t.scroll(1200)
@@ -204,10 +211,12 @@ describe('WindowedList in a page', () => {
     // the new rows within a screen and a half below the part in view are drawn at once
     expect(t.handle().rows.value).toHaveLength(40)
     expect(t.ids().at(-1)).toBe(31)
+    expect(marked()).toEqual([])
     await t.scroll(2000)
     await t.scroll(3200)
     expect(t.asked).toEqual([1, 2, 3])
     expect(t.ids().at(-1)).toBe(44)
+    expect(marked()).toEqual([44])
     expect(t.footer()).toBe('我是有底线的')
   })
 
