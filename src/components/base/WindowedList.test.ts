@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, onUpdated, type PropType } from 'vue'
+import { defineComponent, h, onUpdated, ref, type PropType } from 'vue'
 import { usePagedList, type PagedListHandle } from '@/composables/paged-list'
 import { keyRows, placeInLanes, rowKeys, slotRows, spanOf } from '@/composables/windowing'
 import { fakeLayout, nextFrame, untilDrawn, type FakeLayout } from '@/test/layout'
@@ -225,6 +225,34 @@ describe('WindowedList in a page', () => {
     await t.scroll(1200)
     expect(t.ids().at(-1)).toBe(31)
     expect([...renders.values()].every((n) => n === 1)).toBe(true)
+  })
+
+  it("draws its rows again with the page's slot when the page draws another one", async () => {
+    const tab = ref('全部')
+    const shown = rows(0, 3)
+    const Tabbed = defineComponent({
+      setup() {
+        return () => {
+          // the slot closes over what the page's render read, as a slot in a page's v-for does
+          const label = tab.value
+          return h(
+            WindowedList<Row>,
+            { rows: shown },
+            { default: ({ row }: { row: Row }) => h('div', { class: 'row' }, `${label}:${row.name}`) },
+          )
+        }
+      },
+    })
+    f = await mountNavigator({ pages: { 'pages/b': () => Promise.resolve(Tabbed) } })
+    await f.nav.navigateTo('/pages/b')
+    await f.settle()
+    const area = f.wrapper.find('[data-route="pages/b"] .page-body').element
+    await untilDrawn(area, f.settle)
+    const texts = () => f.wrapper.findAll('[data-route="pages/b"] .row').map((r) => r.text())
+    expect(texts()).toEqual(['全部:行0', '全部:行1', '全部:行2'])
+    tab.value = '待付款'
+    await f.settle()
+    expect(texts()).toEqual(['待付款:行0', '待付款:行1', '待付款:行2'])
   })
 
   it.each([
