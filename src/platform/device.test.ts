@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getNetworkType, makePhoneCall, toNetworkType } from './device'
+import { getNetworkType, makePhoneCall, setClipboardData, toNetworkType } from './device'
 
 afterEach(() => {
   Reflect.deleteProperty(navigator, 'connection')
+  Reflect.deleteProperty(navigator, 'clipboard')
+  Reflect.deleteProperty(document, 'execCommand')
 })
 
 describe('network type', () => {
@@ -47,5 +49,50 @@ describe('makePhoneCall', () => {
       await expect(makePhoneCall(bad)).rejects.toEqual({ errMsg: 'makePhoneCall:fail invalid number' })
     }
     expect(hrefs).toEqual(['tel:4001234567', 'tel:+86101234%232'])
+  })
+})
+
+describe('setClipboardData in a browser', () => {
+  const withClipboard = (writeText: ((text: string) => Promise<void>) | undefined) =>
+    Object.defineProperty(navigator, 'clipboard', {
+      value: writeText ? { writeText } : undefined,
+      configurable: true,
+    })
+  const withSelectionCopy = (works: boolean) => {
+    const copied: string[] = []
+    Object.defineProperty(document, 'execCommand', {
+      value: () => {
+        copied.push(document.querySelector('textarea')?.value ?? '')
+        return works
+      },
+      configurable: true,
+    })
+    return copied
+  }
+
+  it('asks the clipboard within the call, while the tap still allows it', async () => {
+    const writeText = vi.fn(async () => undefined)
+    withClipboard(writeText)
+    const copy = setClipboardData('TB123')
+    expect(writeText).toHaveBeenCalledWith('TB123')
+    await copy
+  })
+
+  it.each([
+    ['a browser without the Clipboard API', undefined],
+    ['a clipboard that refuses', async () => Promise.reject(new Error('denied'))],
+  ])('falls back to a selection copy in %s', async (_, writeText) => {
+    withClipboard(writeText)
+    const copied = withSelectionCopy(true)
+    await setClipboardData('TB123')
+    expect(copied).toEqual(['TB123'])
+  })
+
+  it('rejects with errMsg when neither can copy', async () => {
+    withClipboard(undefined)
+    withSelectionCopy(false)
+    await expect(setClipboardData('TB123')).rejects.toMatchObject({
+      errMsg: expect.stringMatching(/^setClipboardData:fail /),
+    })
   })
 })
