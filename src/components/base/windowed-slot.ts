@@ -2,11 +2,17 @@
 // makes no props, slot functions or closures for each slot it draws.
 import type { ComputedRef, InjectionKey, Ref, Slots, StyleValue } from 'vue'
 
-/** A slot drawn: the same object while its rows and its place among the lines stay. */
+/**
+ * A slot drawn: the same object while its rows, their records and its place among the lines stay,
+ * so that a page appended draws no slot again.
+ */
 export interface DrawnSlot {
   key: string
   /** the places in the rows of the rows this slot draws */
   rows: readonly number[]
+  /** those rows' records and keys */
+  records: readonly unknown[]
+  keys: readonly string[]
   /** the column's first slot: no space above it */
   first: boolean
   /** it holds the list's last row (marked windowed-last, for a row's bottom line) */
@@ -14,8 +20,6 @@ export interface DrawnSlot {
 }
 
 export interface WindowedSlots {
-  rows: () => readonly unknown[]
-  keys: () => readonly string[]
   /** the list's own slots, and a count that moves when its parent handed it other slot functions */
   slots: Slots
   slotsChanged: Ref<number>
