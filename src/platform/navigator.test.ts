@@ -441,4 +441,23 @@ describe('a route table that loads after the shell', () => {
     await f.nav.navigateTo('/pages/a')
     expect(stackOf(f)).toEqual(['index', 'a'])
   })
+
+  it('opens a tab whose page comes with the table, and its error page retries the table', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    let loads = 0
+    f = await mountNavigator({
+      lazyPages: ['pages/cart'],
+      lazyRoutes: () => (++loads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(TEST_ROUTES)),
+    })
+    await f.nav.switchTab('/pages/cart')
+    const cart = f.nav.currentTabInstance()!
+    expect(cart.path).toBe('pages/cart')
+    expect(cart.ctx.failure.value).toBeInstanceOf(Error)
+    expect(f.log).not.toContain('cart: load {}')
+    await f.nav.retry(cart)
+    await f.settle()
+    expect(f.nav.currentTabInstance()?.ctx.failure.value).toBeUndefined()
+    expect(f.log).toContain('cart: load {}')
+    expect(loads).toBe(2)
+  })
 })

@@ -119,8 +119,14 @@ export class Navigator {
   /** Fetches a page's code ahead of its first opening, such as what must show without a network. */
   async preloadPage(url: string): Promise<void> {
     const path = (await this.resolveRoute(url))?.path
-    const loader = path ? this.pageLoaders[path] : undefined
+    const loader = path ? await this.loaderOf(path) : undefined
     if (loader) await loader()
+  }
+
+  /** A page's loader; a shell route's may come with the rest of the table. */
+  private async loaderOf(path: string): Promise<PageLoader | undefined> {
+    if (!this.pageLoaders[path]) await this.loadAllRoutes()
+    return this.pageLoaders[path]
   }
 
   /** As resolve, once the whole route table is there. */
@@ -399,18 +405,18 @@ export class Navigator {
   /** A page instance; a page whose chunk does not load is created failed, to show the error page. */
   private async create(path: string, query: Query, transition: Transition): Promise<PageInstance> {
     const route = this.routes.get(path)!
-    const loader = this.pageLoaders[path]
     const id = this.nextId++
     const ctx = markRaw(new PageContext(id, path, route, query))
     let component = this.options.placeholder
-    if (loader) {
-      try {
+    try {
+      const loader = await this.loaderOf(path)
+      if (loader) {
         const mod = await loader()
         component = (mod as { default?: Component }).default ?? (mod as Component)
-      } catch (err) {
-        reportPageError(err, `${path} load`)
-        ctx.failure.value = err
       }
+    } catch (err) {
+      reportPageError(err, `${path} load`)
+      ctx.failure.value = err
     }
     let markMounted = () => {}
     const mounted = new Promise<void>((r) => (markMounted = r))

@@ -104,6 +104,8 @@ export async function mountNavigator(
     start?: string
     /** The navigator starts with the tab routes only and loads the others when asked. */
     lazyRoutes?: () => Promise<readonly RouteEntry[]>
+    /** Pages whose loaders come with the lazy routes only (tab routes' included). */
+    lazyPages?: readonly string[]
   } = {},
 ): Promise<NavFixture> {
   const log: string[] = []
@@ -116,11 +118,16 @@ export async function mountNavigator(
     pages[r.path] = () => Promise.resolve(recorderPage(name, log, extra))
   }
   Object.assign(pages, extra.pages)
+  const later: Record<string, PageLoader> = {}
+  for (const path of extra.lazyPages ?? []) {
+    later[path] = pages[path]!
+    delete pages[path]
+  }
   const config = extra.lazyRoutes ? { ...TEST_CONFIG, routes: TEST_ROUTES.filter((r) => r.tab) } : TEST_CONFIG
   const nav = installNavigator(
     new Navigator({
       config,
-      loadRoutes: extra.lazyRoutes && (() => extra.lazyRoutes!().then((routes) => ({ routes }))),
+      loadRoutes: extra.lazyRoutes && (() => extra.lazyRoutes!().then((routes) => ({ routes, pages: later }))),
       pages,
       placeholder: PlaceholderPage,
       notFound: (p) => toasts.push(p),
