@@ -335,7 +335,7 @@ export default defineConfig({
     lightningcss: { exclude: Features.FontFamilySystemUi },
   },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     chunkSizeWarningLimit: 800,
     rolldownOptions: { output: { codeSplitting: { groups: startUp.groups } } },
   },
