@@ -2,7 +2,7 @@ import { createApp, watch } from 'vue'
 import { createPinia } from 'pinia'
 import './app/global.css'
 import App from './app/App.vue'
-import { pageMethodsPlugin } from './page-helpers/page-methods'
+import { bindPageGlobals, pageGlobals } from './page-helpers/page-globals-ready'
 import { hydrateStorage } from './platform/storage'
 import { getSystemInfo, hydrateDeviceInfo } from './platform/device-base'
 import { appNavigator } from './app/navigation'
@@ -27,7 +27,8 @@ async function main() {
   void firstScreenDrawn().then(hydrateDeviceInfo)
   const app = createApp(App)
   app.use(createPinia())
-  app.use(pageMethodsPlugin)
+  // the helpers on every component come after the first screen, whose components import theirs
+  bindPageGlobals(app)
   // the launch: the token check leaves before anything is drawn (a deep link it opens later finds
   // the navigator started)
   startApp()
@@ -69,6 +70,7 @@ async function main() {
   requestAnimationFrame(() =>
     idle(() => {
       void appNavigator.loadAllRoutes().catch(() => undefined)
+      void pageGlobals().catch(() => undefined)
       // what the request layer shows without a network comes while there is one: the toasts and
       // dialogs, the no-network page, and the frame's error page with its title bar
       preloadUi()

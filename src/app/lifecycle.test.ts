@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installAppNavigator } from '@/test/app-navigation-fixture'
 import { createPinia, setActivePinia } from 'pinia'
-import { $vodudevo } from '@/page-helpers/vodudevo'
+import { openLink } from '@/page-helpers/vodudevo-core'
 import { getLaunchArgs, setAppForeground, setLaunchArgs } from '@/platform/runtime'
 import { useCartStore } from '@/store/modules/cart'
 import { useChatStore } from '@/store/modules/chat'
@@ -10,7 +10,7 @@ import { useStatisticsStore } from '@/store/modules/statistics'
 import { useUpdateStore } from '@/store/modules/update'
 import { DEEP_LINK_DELAY, signInChecked, startApp } from './lifecycle'
 
-vi.mock('@/page-helpers/vodudevo', () => ({ $vodudevo: { auth: vi.fn(() => Promise.resolve(true)) } }))
+vi.mock('@/page-helpers/vodudevo-core', () => ({ openLink: vi.fn(() => Promise.resolve(true)) }))
 
 // the first screen as each test draws it: drawn already, unless a test holds it
 const screen = vi.hoisted(() => ({ drawn: Promise.resolve(), draw: () => {} }))
@@ -94,9 +94,9 @@ describe('app lifecycle', () => {
     launchWith('tolvane://pages/product/goods?id=7')
     stop = startApp()
     await vi.advanceTimersByTimeAsync(DEEP_LINK_DELAY - 1)
-    expect($vodudevo.auth).not.toHaveBeenCalled()
+    expect(openLink).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect($vodudevo.auth).toHaveBeenCalledWith(GOODS)
+    expect(openLink).toHaveBeenCalledWith(GOODS, { auth: true })
   })
 
   it('a token check slower than 500 ms holds the deep link until it has answered', async () => {
@@ -105,10 +105,10 @@ describe('app lifecycle', () => {
     launchWith('tolvane://pages/product/goods?id=7')
     stop = startApp()
     await vi.advanceTimersByTimeAsync(DEEP_LINK_DELAY * 3)
-    expect($vodudevo.auth).not.toHaveBeenCalled()
+    expect(openLink).not.toHaveBeenCalled()
     answer()
     await vi.advanceTimersByTimeAsync(0)
-    expect($vodudevo.auth).toHaveBeenCalledWith(GOODS)
+    expect(openLink).toHaveBeenCalledWith(GOODS, { auth: true })
   })
 
   it("the launch's token check is what the pages wait for: ended once it has answered", async () => {
@@ -134,7 +134,7 @@ describe('app lifecycle', () => {
     setAppForeground(true)
     await vi.advanceTimersByTimeAsync(DEEP_LINK_DELAY)
     expect(calls.slice(-1)).toEqual(['chat/start'])
-    expect($vodudevo.auth).toHaveBeenCalledTimes(1)
+    expect(openLink).toHaveBeenCalledTimes(1)
   })
 
   it('a link that arrives while in the background opens at the next show', async () => {
@@ -144,7 +144,7 @@ describe('app lifecycle', () => {
     setLaunchArgs('tolvane://pages/category')
     setAppForeground(true)
     await vi.advanceTimersByTimeAsync(DEEP_LINK_DELAY)
-    expect($vodudevo.auth).toHaveBeenCalledWith('/pages/category')
+    expect(openLink).toHaveBeenCalledWith('/pages/category', { auth: true })
   })
 
   it('going to the background before the 500 ms opens nothing', async () => {
@@ -153,6 +153,6 @@ describe('app lifecycle', () => {
     await vi.advanceTimersByTimeAsync(DEEP_LINK_DELAY / 2)
     setAppForeground(false)
     await vi.advanceTimersByTimeAsync(DEEP_LINK_DELAY)
-    expect($vodudevo.auth).not.toHaveBeenCalled()
+    expect(openLink).not.toHaveBeenCalled()
   })
 })

@@ -4,11 +4,13 @@ import type { PageLoader } from '@/platform/navigator'
 import { navBarPart } from '@/platform/host/frame-parts'
 import { SHELL_CONFIG, SHELL_ROUTES } from './shell-routes'
 import { SHELL_PAGES } from './shell-pages'
+import { pageGlobals } from '@/page-helpers/page-globals-ready'
 
 /**
  * Every page but the home (which draws its own head, in the entry) has its chunk fetched beside
  * the title bar's, so that the bar is there when the page is drawn; a bar that does not load
- * leaves the page to be drawn without it until it does.
+ * leaves the page to be drawn without it until it does. Such a page is drawn once the helpers
+ * every component reaches are installed.
  */
 function withBar(pages: Record<string, PageLoader>): Record<string, PageLoader> {
   const out: Record<string, PageLoader> = {}
@@ -16,7 +18,10 @@ function withBar(pages: Record<string, PageLoader>): Record<string, PageLoader> 
     out[path] =
       path === SHELL_ROUTES.index.path
         ? load
-        : () => Promise.all([load(), navBarPart.load().catch(() => undefined)]).then(([page]) => page)
+        : () =>
+            Promise.all([load(), navBarPart.load().catch(() => undefined), pageGlobals()]).then(
+              ([page]) => page,
+            )
   return out
 }
 

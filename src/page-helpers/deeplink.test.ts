@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installAppNavigator } from '@/test/app-navigation-fixture'
 import { deepLinkRoute, openDeepLink } from './deeplink'
-import { $vodudevo } from './vodudevo'
+import { openLink } from './vodudevo-core'
 
-vi.mock('./vodudevo', () => ({ $vodudevo: { auth: vi.fn(() => Promise.resolve(true)) } }))
+vi.mock('./vodudevo-core', () => ({ openLink: vi.fn(() => Promise.resolve(true)) }))
 
 beforeAll(() => {
   installAppNavigator()
@@ -25,7 +25,7 @@ describe('deep links', () => {
   ])('%j opens %j', async (args, route) => {
     expect(await deepLinkRoute(args)).toBe(route)
     expect(await openDeepLink(args)).toBe(route !== undefined)
-    if (route) expect($vodudevo.auth).toHaveBeenCalledWith(route)
-    else expect($vodudevo.auth).not.toHaveBeenCalled()
+    if (route) expect(openLink).toHaveBeenCalledWith(route, { auth: true })
+    else expect(openLink).not.toHaveBeenCalled()
   })
 })

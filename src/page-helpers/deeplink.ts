@@ -1,7 +1,7 @@
 // Deep links: launch arguments such as "scheme://pages/product/goods?id=7" open that page behind
 // the sign-in check. Only a route of the table opens; any other text opens nothing.
 import { useNavigator } from '@/platform/navigator'
-import { $vodudevo } from './vodudevo'
+import { openLink } from './vodudevo-core'
 
 /** The route a launch text names: the piece between the first and the second "//". */
 export async function deepLinkRoute(args: string): Promise<string | undefined> {
@@ -15,6 +15,6 @@ export async function deepLinkRoute(args: string): Promise<string | undefined> {
 export async function openDeepLink(args: string): Promise<boolean> {
   const url = await deepLinkRoute(args)
   if (!url) return false
-  void $vodudevo.auth(url)
+  void openLink(url, { auth: true })
   return true
 }

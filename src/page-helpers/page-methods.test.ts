@@ -13,9 +13,9 @@ import {
   onShop,
   onShopGoods,
   orderDetails,
-  pageMethodsPlugin,
   toChat,
 } from './page-methods'
+import { pageMethodsPlugin } from './page-globals'
 
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ isLogin: true, token: '' }) }))
 vi.mock('@/store/modules/chat', () => ({ useChatStore: () => ({ send: vi.fn() }) }))

@@ -1,12 +1,9 @@
-// The global page methods that views call without defining them, and the plugin that puts them,
-// $api, $vodudevo and $base64 on every component.
-import type { App, Plugin } from 'vue'
+// The global page methods that views call without defining them (page-globals.ts puts them on
+// every component).
 import { useNavigator } from '@/platform/navigator'
 import { buildRoute, type QueryValue, type RoutePath } from '@/platform/route'
-import { $api } from '@/request/api'
-import { $base64, type Base64 } from '@/shared/base64'
-import type { Api, ChatGoods } from '@/request/types'
-import { $vodudevo, openLink, type Vodudevo } from './vodudevo'
+import type { ChatGoods } from '@/request/types'
+import { openLink } from './vodudevo-core'
 
 type Id = number | string
 
@@ -83,17 +80,3 @@ export const PAGE_METHODS = {
 }
 
 export type PageMethods = typeof PAGE_METHODS
-
-export const pageMethodsPlugin: Plugin = {
-  install(app: App) {
-    Object.assign(app.config.globalProperties, { $api, $vodudevo, $base64, ...PAGE_METHODS })
-  },
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties extends PageMethods {
-    $api: Api
-    $vodudevo: Vodudevo
-    $base64: Base64
-  }
-}

@@ -127,7 +127,8 @@ export async function mountNavigator(
   const nav = installNavigator(
     new Navigator({
       config,
-      loadRoutes: extra.lazyRoutes && (() => extra.lazyRoutes!().then((routes) => ({ routes, pages: later }))),
+      loadRoutes:
+        extra.lazyRoutes && (() => extra.lazyRoutes!().then((routes) => ({ routes, pages: later }))),
       pages,
       placeholder: PlaceholderPage,
       notFound: (p) => toasts.push(p),

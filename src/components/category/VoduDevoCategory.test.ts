@@ -1,7 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CategoryChild } from '@/api/common'
-import { pageMethodsPlugin } from '@/page-helpers/page-methods'
+import { pageMethodsPlugin } from '@/page-helpers/page-globals'
 import { mountPage, type PageFixture, fakeBackend } from '@/test/page'
 import { categoryData } from '@fake/routes/category'
 import ExchangeGoodsList from './ExchangeGoodsList.vue'

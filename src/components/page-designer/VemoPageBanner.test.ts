@@ -8,8 +8,9 @@ import VemoPageBanner from './VemoPageBanner.vue'
 import { swipeDrawn } from './test-fixtures'
 
 const on = vi.hoisted(() => vi.fn())
-vi.mock('@/page-helpers/vodudevo', () => ({
-  $vodudevo: { on, oss: (path: string, w = 0, h = 0) => `https://cdn.test${path}?w=${w}&h=${h}` },
+vi.mock('@/page-helpers/vodudevo-core', () => ({
+  openLink: on,
+  oss: (path: string, w = 0, h = 0) => `https://cdn.test${path}?w=${w}&h=${h}`,
 }))
 
 // blocks as the server sends them, through their decoders

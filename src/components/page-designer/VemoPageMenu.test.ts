@@ -5,8 +5,9 @@ import VemoPageMenu from './VemoPageMenu.vue'
 import { swipeDrawn } from './test-fixtures'
 
 const on = vi.hoisted(() => vi.fn())
-vi.mock('@/page-helpers/vodudevo', () => ({
-  $vodudevo: { on, oss: (path: string, w = 0, h = 0) => `https://cdn.test${path}?w=${w}&h=${h}` },
+vi.mock('@/page-helpers/vodudevo-core', () => ({
+  openLink: on,
+  oss: (path: string, w = 0, h = 0) => `https://cdn.test${path}?w=${w}&h=${h}`,
 }))
 
 const TITLES = [

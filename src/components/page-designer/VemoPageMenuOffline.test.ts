@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { decodePlainModule, type ShopLabel } from '@/api/designer'
-import { $vodudevo } from '@/page-helpers/vodudevo'
+import { openLink } from '@/page-helpers/vodudevo-core'
 import { storage } from '@/platform/storage'
 import { answerWith, sent, swipeDrawn } from './test-fixtures'
 import VemoPageMenuOffline from './VemoPageMenuOffline.vue'
 
 vi.mock('@/request/api', async (original) => (await import('./test-fixtures')).fakeRequestLayer(original))
-vi.mock('@/page-helpers/vodudevo', () => ({
-  $vodudevo: { on: vi.fn(), to: vi.fn(), oss: (path: string) => path },
+vi.mock('@/page-helpers/vodudevo-core', () => ({
+  openLink: vi.fn(),
+  oss: (path: string) => path,
 }))
 
 const MODULE = decodePlainModule({
@@ -72,8 +73,7 @@ describe('VemoPageMenuOffline', () => {
     storage.set('shopType', 'before')
     const wrapper = await drawWith([label(1, { path: '/pages/productList' })])
     await wrapper.find('.label-tile').trigger('click')
-    expect($vodudevo.on).toHaveBeenCalledWith('/pages/productList')
-    expect($vodudevo.to).not.toHaveBeenCalled()
+    expect(vi.mocked(openLink).mock.calls).toEqual([['/pages/productList']])
     expect(storage.get('shopType')).toBe('before')
   })
 
@@ -81,8 +81,7 @@ describe('VemoPageMenuOffline', () => {
     const wrapper = await drawWith([label(1, { type: 5 })])
     await wrapper.find('.label-tile').trigger('click')
     expect(storage.get('shopType')).toBe(5)
-    expect($vodudevo.to).toHaveBeenCalledWith('/pages/shoplist?type=5')
-    expect($vodudevo.on).not.toHaveBeenCalled()
+    expect(vi.mocked(openLink).mock.calls).toEqual([['/pages/shoplist?type=5']])
   })
 
   it('turns only when swiped: no autoplay, circular, with dots', async () => {

@@ -5,7 +5,7 @@ import VemoPageNotice from './VemoPageNotice.vue'
 import { swipeDrawn } from './test-fixtures'
 
 const on = vi.hoisted(() => vi.fn())
-vi.mock('@/page-helpers/vodudevo', () => ({ $vodudevo: { on } }))
+vi.mock('@/page-helpers/vodudevo-core', () => ({ openLink: on }))
 
 const ENTRIES = [
   { content: '新人专享：注册即领20元无门槛券', link: '/pages/product/goods?id=1' },

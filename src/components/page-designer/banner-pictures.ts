@@ -2,7 +2,7 @@
 // a designed home's largest on its first screen and is asked for as soon as the design is in.
 // They come with the blocks' chunk.
 import type { BannerModule, DesignedBlock, LinkedPicture } from '@/api/designer'
-import { $vodudevo } from '@/page-helpers/vodudevo'
+import { oss } from '@/page-helpers/vodudevo-core'
 
 /** The slides of a banner that have a picture. */
 export const bannerSlides = (banner: BannerModule): LinkedPicture[] =>
@@ -28,9 +28,7 @@ export function bannerPictureHeight(banner: BannerModule): number {
 /** A slide's picture as the banner asks for it: cut to the banner's frame when its height is known. */
 export const slidePicture = (banner: BannerModule, slide: LinkedPicture): string => {
   const height = bannerPictureHeight(banner)
-  return height
-    ? $vodudevo.oss(slide.image, PICTURE_WIDTH, height, 1)
-    : $vodudevo.oss(slide.image, PICTURE_WIDTH, 0)
+  return height ? oss(slide.image, PICTURE_WIDTH, height, 1) : oss(slide.image, PICTURE_WIDTH, 0)
 }
 
 /** The first picture of the first banner that draws one among the first `within` blocks. */

@@ -2,7 +2,7 @@
 // through the route check, the pictures of an advert group.
 import type { AdData, Advert } from '@/api/common'
 import type { AdvertGroup, LinkedPicture } from '@/api/designer'
-import { $vodudevo } from '@/page-helpers/vodudevo'
+import { openLink } from '@/page-helpers/vodudevo-core'
 
 /** A count given as a number or its text; anything else gives `fallback`. */
 export function countParam(value: unknown, fallback: number): number {
@@ -32,7 +32,7 @@ export function textParam(value: unknown): string {
 /** Opens a block's link through the route check; an empty link does nothing. */
 export function openBlockLink(link: unknown): void {
   const url = textParam(link).trim()
-  if (url) void $vodudevo.on(url)
+  if (url) void openLink(url)
 }
 
 /** Splits a list into consecutive pieces of `size`. */

@@ -11,6 +11,7 @@
 import { defineAsyncComponent, shallowRef, type Component } from 'vue'
 import type * as TopBlocks from './blocks'
 import type * as GoodsBlocks from './goods-blocks'
+import { withPageGlobals } from '@/page-helpers/page-globals-ready'
 
 /** What a block is given beside its module `pageData`. */
 export type BlockInput = 'lower' | 'customData' | 'adData'
@@ -51,9 +52,10 @@ function blockChunk<M extends Record<string, Component>>(load: () => Promise<M>)
   return { fetch, entry }
 }
 
-// the top blocks are fetched beside the entry (index.html preloads them)
+// the top blocks are fetched beside the entry (index.html preloads them) and import what they use;
+// blocks loaded later come with the helpers every component reaches
 const top = blockChunk<typeof TopBlocks>(() => import('./blocks'))
-const goods = blockChunk<typeof GoodsBlocks>(() => import('./goods-blocks'))
+const goods = blockChunk<typeof GoodsBlocks>(withPageGlobals(() => import('./goods-blocks')))
 
 /** Fetches the top blocks and what they import ahead of the design, so they wait for nothing once it comes. */
 export function preloadBlocks(): void {
@@ -64,7 +66,7 @@ const PAGED: readonly BlockInput[] = ['lower']
 const ADVERT: readonly BlockInput[] = ['adData']
 
 const later = (load: () => Promise<{ default: Component }>): BlockEntry => ({
-  component: defineAsyncComponent(load),
+  component: defineAsyncComponent(withPageGlobals(load)),
 })
 
 /** The types both renderers register. */
