@@ -54,15 +54,14 @@ function iconFontFile(): Plugin {
 
 const ICON_FONT_NAME = 'vant-icon.woff2'
 
-// Chunks of their own for what the home draws, in order: the designer blocks of a page's top,
-// fetched beside the entry before the app asks for them (marked data-beside; the entry budget
-// counts them), and the goods blocks drawn below them, fetched once the first screen has painted.
+// Chunks of their own for what the home draws: a chunk fetched beside the entry before the app
+// asks for it is marked data-beside (the entry budget counts it); the goods blocks, drawn below
+// the top blocks (which are in the entry), are fetched once the first screen has painted.
 interface StartUpChunk {
   root: RegExp
   beside: boolean
 }
 const START_UP_CHUNKS: StartUpChunk[] = [
-  { root: /\/src\/components\/page-designer\/blocks\.ts$/, beside: true },
   { root: /\/src\/components\/page-designer\/goods-blocks\.ts$/, beside: false },
 ]
 const BESIDE = START_UP_CHUNKS.filter((c) => c.beside).map((c) => c.root)

@@ -14,13 +14,9 @@ import { NO_NETWORK_ROUTE } from './app/route-names'
 import { SHELL_ROUTES } from './app/shell-routes'
 import { signInChecked, startApp } from './app/lifecycle'
 import { firstScreenDrawn, markFirstScreenDrawn } from './platform/first-screen'
-import { preloadBlocks } from './components/page-designer/registry'
 import { useCommonStore } from './store/modules/common'
 
 async function main() {
-  // the designer blocks and the chunks they import, while the token check and the design are on
-  // their way
-  preloadBlocks()
   const styled = applyStyles()
   await hydrateStorage()
   // the phone's model is not needed for the first screen

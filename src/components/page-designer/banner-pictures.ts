@@ -1,6 +1,5 @@
 // A banner's pictures: the addresses it asks for, and the first banner's first picture, which is
 // a designed home's largest on its first screen and is asked for as soon as the design is in.
-// They come with the blocks' chunk.
 import type { BannerModule, DesignedBlock, LinkedPicture } from '@/api/designer'
 import { oss } from '@/page-helpers/vodudevo-core'
 

@@ -1,18 +1,37 @@
-// The blocks that make a designed page's top: pictures, menus, notices and headings, one chunk
-// fetched beside the entry (see registry.ts).
-export { default as VemoPageBanner } from './VemoPageBanner.vue'
-export { default as VemoPageImage } from './VemoPageImage.vue'
-export { default as VemoPageVideo } from './VemoPageVideo.vue'
-export { default as VemoPageMenu } from './VemoPageMenu.vue'
-export { default as VemoPageNotice } from './VemoPageNotice.vue'
-export { default as VemoPageArticle } from './VemoPageArticle.vue'
-export { default as VemoPageHeadlines } from './VemoPageHeadlines.vue'
-export { default as VemoPageSearch } from './VemoPageSearch.vue'
-export { default as VemoPageActivity } from './VemoPageActivity.vue'
-export { default as VemoPageCategoryTitle } from './VemoPageCategoryTitle.vue'
-export { default as VemoPageClassify } from './VemoPageClassify.vue'
-export { default as VemoPageAdvertBanner } from './VemoPageAdvertBanner.vue'
-export { default as VemoPageAdvertImage } from './VemoPageAdvertImage.vue'
-export { default as VemoPageEmpty } from './VemoPageEmpty.vue'
-export { default as VemoPageDivision } from './VemoPageDivision.vue'
-export { default as VemoPageMenuOffline } from './VemoPageMenuOffline.vue'
+// The blocks that make a designed page's top: pictures, menus, notices and headings, drawn with
+// the entry (see registry.ts).
+import VemoPageBanner from './VemoPageBanner.vue'
+import VemoPageImage from './VemoPageImage.vue'
+import VemoPageVideo from './VemoPageVideo.vue'
+import VemoPageMenu from './VemoPageMenu.vue'
+import VemoPageNotice from './VemoPageNotice.vue'
+import VemoPageArticle from './VemoPageArticle.vue'
+import VemoPageHeadlines from './VemoPageHeadlines.vue'
+import VemoPageSearch from './VemoPageSearch.vue'
+import VemoPageActivity from './VemoPageActivity.vue'
+import VemoPageCategoryTitle from './VemoPageCategoryTitle.vue'
+import VemoPageClassify from './VemoPageClassify.vue'
+import VemoPageAdvertBanner from './VemoPageAdvertBanner.vue'
+import VemoPageAdvertImage from './VemoPageAdvertImage.vue'
+import VemoPageEmpty from './VemoPageEmpty.vue'
+import VemoPageDivision from './VemoPageDivision.vue'
+import VemoPageMenuOffline from './VemoPageMenuOffline.vue'
+
+export const TOP_BLOCKS = {
+  VemoPageBanner,
+  VemoPageImage,
+  VemoPageVideo,
+  VemoPageMenu,
+  VemoPageNotice,
+  VemoPageArticle,
+  VemoPageHeadlines,
+  VemoPageSearch,
+  VemoPageActivity,
+  VemoPageCategoryTitle,
+  VemoPageClassify,
+  VemoPageAdvertBanner,
+  VemoPageAdvertImage,
+  VemoPageEmpty,
+  VemoPageDivision,
+  VemoPageMenuOffline,
+}

@@ -5,11 +5,11 @@
 // by `lower`), "groups", "offlinemenu" (the shop-label menu) and "countdown" (fed with the home
 // tab's countdown record). A type missing from a table draws nothing.
 //
-// The blocks of a page's top are one chunk that loads beside the entry; the goods blocks, drawn
-// below them, are one chunk that loads when a page first draws one; the two blocks only the
-// designer page draws load when a screen uses them.
+// The blocks of a page's top come with the entry; the goods blocks, drawn below them, are one
+// chunk that loads when a page first draws one; the two blocks only the designer page draws load
+// when a screen uses them.
 import { defineAsyncComponent, shallowRef, type Component } from 'vue'
-import type * as TopBlocks from './blocks'
+import { TOP_BLOCKS } from './blocks'
 import type * as GoodsBlocks from './goods-blocks'
 import { withPageGlobals } from '@/page-helpers/page-globals-ready'
 
@@ -52,15 +52,15 @@ function blockChunk<M extends Record<string, Component>>(load: () => Promise<M>)
   return { fetch, entry }
 }
 
-// the top blocks are fetched beside the entry (index.html preloads them) and import what they use;
-// blocks loaded later come with the helpers every component reaches
-const top = blockChunk<typeof TopBlocks>(() => import('./blocks'))
-const goods = blockChunk<typeof GoodsBlocks>(withPageGlobals(() => import('./goods-blocks')))
-
-/** Fetches the top blocks and what they import ahead of the design, so they wait for nothing once it comes. */
-export function preloadBlocks(): void {
-  void top.fetch().catch(() => undefined)
+// the top blocks import what they use; blocks loaded later come with the helpers every component
+// reaches
+const top = {
+  entry: (name: keyof typeof TOP_BLOCKS, inputs?: readonly BlockInput[]): BlockEntry => ({
+    component: TOP_BLOCKS[name],
+    ...(inputs ? { inputs } : {}),
+  }),
 }
+const goods = blockChunk<typeof GoodsBlocks>(withPageGlobals(() => import('./goods-blocks')))
 
 const PAGED: readonly BlockInput[] = ['lower']
 const ADVERT: readonly BlockInput[] = ['adData']
