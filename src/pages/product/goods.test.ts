@@ -131,6 +131,29 @@ describe('the goods page', () => {
     expect(t.find('.price-market').text()).toBe(`市场价 ￥${market}`)
   })
 
+  it.each<[string, { type: number; path: string }[], number, boolean]>([
+    ['one picture: drawn plainly, no swiper', [{ type: 1, path: '/uploads/goods/900.jpg' }], 0, false],
+    [
+      'two pictures: a swiper of both',
+      [
+        { type: 1, path: '/uploads/goods/900.jpg' },
+        { type: 1, path: '/uploads/goods/901.jpg' },
+      ],
+      2,
+      false,
+    ],
+    ['one video: a swiper with its play button', [{ type: 2, path: '/uploads/goods/900.jpg' }], 1, true],
+  ])('banner of %s', async (_name, banner_list, items, play) => {
+    shirt()
+    products(fakeBackend().state).goods.at(-1)!.banner_list = banner_list
+    await open()
+    expect(t.findAll('.banner-swipe .van-swipe-item')).toHaveLength(items)
+    expect(t.find('.play-button').exists()).toBe(play)
+    expect(t.find('.banner-picture').attributes()).toMatchObject({ alt: '纯棉T恤' })
+    expect(t.find('.banner-picture').attributes('src')).toContain('/uploads/goods/900.jpg')
+    expect(t.find('.banner-indicator').text()).toBe(`1/${banner_list.length}`)
+  })
+
   it('keeps its defaults while the goods do not come', async () => {
     fakeBackend().faults.add({ path: '/vodudevo/product/goods', msg: '商品已下架' })
     await open()
