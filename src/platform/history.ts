@@ -3,6 +3,7 @@
 // tapped in a web page, an address edited, a step forward) opens the route it names.
 import { watchEffect } from 'vue'
 import { addressRoute } from './address'
+import { nextTask } from './tasks'
 import type { Navigator } from './navigator'
 
 const GUARD = { tolvane: 'guard' }
@@ -13,11 +14,18 @@ export function bindBrowserHistory(nav: Navigator): () => void {
   history.replaceState({ tolvane: 'base' }, '', base)
   history.pushState(GUARD, '', base)
   const address = () => (nav.topUrl() ? `${base}#${nav.topUrl()}` : base)
+  // written in the task after the stacks changed, apart from the page being opened
+  let writing = false
   const stop = watchEffect(() => {
     // reading the stacks makes this run on every change
     void nav.stack.length
     void nav.state.currentTab
-    history.replaceState(GUARD, '', address())
+    if (writing) return
+    writing = true
+    void nextTask().then(() => {
+      writing = false
+      history.replaceState(GUARD, '', address())
+    })
   })
   const onPop = (event: PopStateEvent) => {
     const route = addressRoute()

@@ -3,6 +3,7 @@ import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import type { AppConfig, RouteEntry } from '@/platform/route-types'
 import { PageContext, reportPageError, type PageHandle } from './page'
 import { formatRoute, parseRoute, resolveRoute, type Query } from './route'
+import { nextTask } from './tasks'
 
 export type Animation = 'fade-in' | 'pop-in' | 'slide-in-bottom' | 'slide-in-right'
 
@@ -412,6 +413,8 @@ export class Navigator {
       const loader = await this.loaderOf(path)
       if (loader) {
         const mod = await loader()
+        // the page mounts in the task after its chunk was evaluated: the two were one long task
+        await nextTask()
         component = (mod as { default?: Component }).default ?? (mod as Component)
       }
     } catch (err) {
