@@ -247,7 +247,11 @@ export async function skuHeavyGoods(url, { rows = 4, values = 10 } = {}) {
       )
       .catch(() => undefined)
     const from = await page.evaluate(() => performance.now())
-    await page.evaluate(() => void window.__tolvane.navigator.navigateTo('/pages/product/goods?id=1'))
+    // opened from a task of the page's own, as a tap's handler runs: work started by the protocol's
+    // evaluation is no task the long-task observer reports
+    await page.evaluate(() => {
+      setTimeout(() => void window.__tolvane.navigator.navigateTo('/pages/product/goods?id=1'))
+    })
     // the option rows' names show once the goods is drawn
     await page.waitFor(() =>
       document.querySelector('[data-route="pages/product/goods"]')?.textContent?.includes('规格1'),
