@@ -197,6 +197,23 @@ function startupHtml(): Plugin {
   }
 }
 
+// The build's helper that asks for a lazy chunk's files is replaced by the app's own, which adds
+// the links over several tasks (src/app/chunk-preload.ts).
+const PRELOAD_HELPER = '\0vite/preload-helper.js'
+function chunkPreload(): Plugin {
+  const helper = fileURLToPath(new URL('./src/app/chunk-preload.ts', import.meta.url))
+  return {
+    name: 'chunk-preload',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === PRELOAD_HELPER ? id : undefined),
+    load: (id) =>
+      id === PRELOAD_HELPER
+        ? `export { preloadChunk as __vitePreload, preloadChunkThunk as __vitePreloadThunk } from ${JSON.stringify(helper)}`
+        : undefined,
+  }
+}
+
 // The entry and the chunks fetched beside it all run at start: the engine is told to compile their
 // functions as it streams each file, off the page's thread, rather than each one on its first call
 // while the first screen is being drawn. Browsers that do not know the comment skip it.
@@ -323,6 +340,7 @@ export default defineConfig({
     iconFontFile(),
     startupHtml(),
     compileHints(),
+    chunkPreload(),
     startUp.plugin,
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
   ],
