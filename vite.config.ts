@@ -9,7 +9,6 @@ import { iconGlyphs, subsetIconFont } from './scripts/icon-glyphs.ts'
 import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
 import { join, normalize } from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import { Features } from 'lightningcss'
 
 const rpx: PostcssPlugin = {
   postcssPlugin: 'rpx',
@@ -347,9 +346,6 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: { plugins: [rpx] },
-    // system-ui stays the one face it names (the splash's): the minifier would spell it out as a
-    // list of faces for browsers that lack it, which a browser walks for every Chinese letter
-    lightningcss: { exclude: Features.FontFamilySystemUi },
   },
   build: {
     target: 'es2022',
