@@ -4,11 +4,16 @@ import { madeOrders } from '@fake/routes/order'
 
 const SAVED_USER = { id: 3, isLogin: true, nickname: '小明', username: 'xiaoming', token: 'demo-token-0001' }
 
-/** The mine tab's order badges, by state (0 where none shows). */
+/**
+ * The mine tab's order badges, by state (0 where none shows). The counts come in an answer of their
+ * own after the tab shows (the name is the saved user's): the seeded user's unpaid orders show once
+ * it has been drawn, and a later read waits for what changed (`expect.poll`).
+ */
 async function mineBadges(page: Page): Promise<Record<string, number>> {
   await page.evaluate(() => window.__tolvane.navigator.switchTab('/pages/user'))
   const mine = page.locator('[data-route="pages/user"]')
   await expect(mine.locator('.user-name')).toHaveText('小明')
+  await expect(mine.locator('[data-state="1"] .mine-badge')).toBeVisible()
   const out: Record<string, number> = {}
   for (const state of ['1', '2', '3', '4', 'refund']) {
     const badge = mine.locator(`[data-state="${state}"] .mine-badge`)
@@ -56,8 +61,7 @@ test.describe('after the payment', () => {
     await expect(page.locator('[data-route="pages/page/success"] .success-message')).toHaveText('支付成功!')
     const [order] = madeOrders(fake.state())
     expect(order.state).toBe(2)
-    const paid = await mineBadges(page)
-    expect(paid['2']).toBe(before['2'] + 1)
+    await expect.poll(async () => (await mineBadges(page))['2']).toBe(before['2'] + 1)
 
     // the order list's "待发货" tab → the details → a refund for the line
     await page.locator('[data-route="pages/user"] [data-state="2"]').click()
@@ -85,14 +89,14 @@ test.describe('after the payment', () => {
     await expect(refund.locator('.status-title')).toHaveText('等待卖家同意')
     const [asked] = await fake.log('/vodudevo/refund/addApply')
     expect(asked.body).toMatchObject({ order_id: order.id, expressType: 0, type: 0, reason: 0 })
-    expect((await mineBadges(page)).refund).toBe(before.refund + 1)
+    await expect.poll(async () => (await mineBadges(page)).refund).toBe(before.refund + 1)
 
     // the refund closed from the after-sale list
     await page.evaluate(() => window.__tolvane.navigator.navigateTo('/pages/user/refund/lists'))
     const refunds = page.locator('[data-route="pages/user/refund/lists"]')
     await refunds.locator('.refund').first().locator('.close').click()
     await expect(refunds.locator('.refund').first().locator('.state-text')).toHaveText('退款关闭')
-    expect((await mineBadges(page)).refund).toBe(before.refund)
+    await expect.poll(async () => (await mineBadges(page)).refund).toBe(before.refund)
 
     // the seller sends the parcel; the receipt confirmed in "待收货"
     order.state = 3
@@ -102,8 +106,7 @@ test.describe('after the payment', () => {
     await received.locator('.card-action', { hasText: '确认收货' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '确认收货' }).click()
     await expect(received.locator('.card-tip')).toHaveText('交易成功')
-    const toComment = await mineBadges(page)
-    expect(toComment['4']).toBe(before['4'] + 1)
+    await expect.poll(async () => (await mineBadges(page))['4']).toBe(before['4'] + 1)
 
     // the comment: "发货速度" rated, posted, and shown among my comments
     await page.evaluate(() => window.__tolvane.navigator.navigateTo('/pages/user/order/order?state=4'))
@@ -119,6 +122,6 @@ test.describe('after the payment', () => {
     const mine = page.locator('[data-route="pages/user/comment/comment"]')
     await expect(mine.locator('.row').first().locator('.content')).toHaveText('枕头很舒服')
     expect(order.state).toBe(6)
-    expect((await mineBadges(page))['4']).toBe(before['4'])
+    await expect.poll(async () => (await mineBadges(page))['4']).toBe(before['4'])
   })
 })
