@@ -52,14 +52,15 @@ export interface Run {
 }
 
 /**
- * What stays drawn of a column once its window moved to `target`: the part of `drawn` within it,
- * or, when none of it is, an empty run at the first slot in view (`seen`), where drawing starts
- * again.
+ * What stays drawn of a column once its window moved to `target`: the part of `drawn` within it
+ * while that part still reaches the part in view (`seen`); else an empty run at the first slot in
+ * view, where drawing starts again, so that the slots between a run and a part in view that
+ * scrolled past it are never drawn on the way.
  */
 export function keepRun(drawn: Run, target: Run, seen: Run): Run {
   const first = Math.max(drawn.first, target.first)
   const end = Math.min(drawn.end, target.end)
-  if (first < end) return { first, end }
+  if (first < end && end >= seen.first && first <= seen.end) return { first, end }
   const at = Math.min(Math.max(seen.first, target.first), target.end)
   return { first: at, end: at }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, onUpdated, ref, type PropType } from 'vue'
 import { usePagedList, type PagedListHandle } from '@/composables/paged-list'
-import { keyRows, placeInLanes, rowKeys, slotRows, spanOf } from '@/composables/windowing'
+import { keepRun, keyRows, placeInLanes, rowKeys, slotRows, spanOf } from '@/composables/windowing'
 import { fakeLayout, nextFrame, untilDrawn, type FakeLayout } from '@/test/layout'
 import { mountNavigator, type NavFixture } from '@/test/navigation-fixture'
 import LoadMoreFooter from './LoadMoreFooter.vue'
@@ -72,6 +72,36 @@ describe('the window core', () => {
         [[1], [2]],
       ])
     })
+  })
+
+  // slots [0, 20) drawn; the window and the part in view moved down
+  it.each([
+    [
+      'keeps the part within the window that the part in view reaches',
+      { first: 5, end: 30 },
+      { first: 15, end: 23 },
+      { first: 5, end: 20 },
+    ],
+    [
+      'keeps it when the part in view begins right below it',
+      { first: 10, end: 40 },
+      { first: 20, end: 28 },
+      { first: 10, end: 20 },
+    ],
+    [
+      'starts again at the part in view when that scrolled past the run',
+      { first: 12, end: 42 },
+      { first: 22, end: 30 },
+      { first: 22, end: 22 },
+    ],
+    [
+      'starts again at the part in view when the window left the run',
+      { first: 30, end: 60 },
+      { first: 40, end: 48 },
+      { first: 40, end: 40 },
+    ],
+  ])('%s', (_, target, seen, kept) => {
+    expect(keepRun({ first: 0, end: 20 }, target, seen)).toEqual(kept)
   })
 
   it('places new cards under the lane that ends highest and leaves placed ones where they are', () => {
