@@ -1,5 +1,5 @@
 // Builds the app as it ships and checks it: the browser-test handle and the stand-in payment
-// providers are not in it, and the entry (what index.html loads before the app runs) stays within
+// providers are not in it, lazy chunks load through the app's own preload helper, and the entry (what index.html loads before the app runs) stays within
 // its size budget.
 import { execFileSync } from 'node:child_process'
 import { readFileSync, readdirSync, rmSync } from 'node:fs'
@@ -18,6 +18,11 @@ const files = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'))
 const carriers = files.filter((f) => readFileSync(join(out, 'assets', f), 'utf8').includes('__tolvane'))
 // nor the stand-in payment providers of the builds over the fake backend
 const standIns = files.filter((f) => readFileSync(join(out, 'assets', f), 'utf8').includes('模拟支付'))
+// the bundler's own preload helper (which adds a lazy chunk's links all in one task) is replaced by
+// src/app/chunk-preload.ts; its event name shows where it came back
+const ownHelper = files.filter((f) =>
+  readFileSync(join(out, 'assets', f), 'utf8').includes('vite:preloadError'),
+)
 
 // As the bench counts it: script and style tags and what they preload, not the chunks fetched beside.
 const html = readFileSync(join(out, 'index.html'), 'utf8')
@@ -38,6 +43,12 @@ if (standIns.length) {
   console.error(`The production build carries the stand-in payment providers in: ${standIns.join(', ')}`)
   failed = true
 }
+if (ownHelper.length) {
+  console.error(
+    `The build's own preload helper is in ${ownHelper.join(', ')}: the chunkPreload plugin of vite.config.ts no longer replaces it.`,
+  )
+  failed = true
+}
 if (kb > ENTRY_BUDGET_KB) {
   console.error(
     `The entry is ${kb.toFixed(1)} KB gzip, over its ${ENTRY_BUDGET_KB} KB budget: something the first screen does not need is imported statically (npm run bench lists the entry's files).`,
@@ -46,5 +57,5 @@ if (kb > ENTRY_BUDGET_KB) {
 }
 if (failed) process.exit(1)
 console.log(
-  `production build: ${files.length} scripts, no test handle nor stand-in providers, entry ${kb.toFixed(1)} KB gzip (budget ${ENTRY_BUDGET_KB} KB)`,
+  `production build: ${files.length} scripts, no test handle nor stand-in providers, the app's preload helper, entry ${kb.toFixed(1)} KB gzip (budget ${ENTRY_BUDGET_KB} KB)`,
 )
