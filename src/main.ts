@@ -14,6 +14,7 @@ import { NO_NETWORK_ROUTE } from './app/route-names'
 import { SHELL_ROUTES } from './app/shell-routes'
 import { signInChecked, startApp } from './app/lifecycle'
 import { firstScreenDrawn, markFirstScreenDrawn } from './platform/first-screen'
+import { keepShellName } from './platform/host/splash-name'
 import { useCommonStore } from './store/modules/common'
 
 async function main() {
@@ -33,6 +34,8 @@ async function main() {
   // the icon font, now that its face is declared: fetched while the token check is out rather
   // than beside the entry
   void document.fonts.load('1em vant-icon').catch(() => undefined)
+  // the splash draws the name the shell drew, which mounting takes away
+  keepShellName()
   app.mount('#app')
   // the window's size and insets, read while the document holds only the splash: the first page's
   // head finds them read rather than bringing the styles of the elements it has just made up to date
