@@ -1,6 +1,6 @@
 // Builds the app as it ships and checks it: the browser-test handle and the stand-in payment
-// providers are not in it, lazy chunks load through the app's own preload helper, and the entry (what index.html loads before the app runs) stays within
-// its size budget.
+// providers are not in it, lazy chunks load through the app's own preload helper, and the entry
+// (what index.html loads before the app runs) stays within its size budget.
 import { execFileSync } from 'node:child_process'
 import { readFileSync, readdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -15,14 +15,14 @@ execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLe
 })
 
 const files = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'))
-const carriers = files.filter((f) => readFileSync(join(out, 'assets', f), 'utf8').includes('__tolvane'))
+const texts = new Map(files.map((f) => [f, readFileSync(join(out, 'assets', f), 'utf8')]))
+const carrying = (text) => files.filter((f) => texts.get(f).includes(text))
+const carriers = carrying('__tolvane')
 // nor the stand-in payment providers of the builds over the fake backend
-const standIns = files.filter((f) => readFileSync(join(out, 'assets', f), 'utf8').includes('模拟支付'))
+const standIns = carrying('模拟支付')
 // the bundler's own preload helper (which adds a lazy chunk's links all in one task) is replaced by
 // src/app/chunk-preload.ts; its event name shows where it came back
-const ownHelper = files.filter((f) =>
-  readFileSync(join(out, 'assets', f), 'utf8').includes('vite:preloadError'),
-)
+const ownHelper = carrying('vite:preloadError')
 
 // As the bench counts it: script and style tags and what they preload, not the chunks fetched beside.
 const html = readFileSync(join(out, 'index.html'), 'utf8')

@@ -41,7 +41,7 @@ buffer.getGlyphInfos().forEach((glyph, i) => {
   pen += xAdvance * scale + SPACING
 })
 const width = Math.ceil(pen)
-d = d.replace(/ -/g, '-').replace(/([A-Z]) /g, '$1')
+d = d.replace(/ -/g, '-')
 
 const svg = `<svg class="shell-name" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}"><path fill="#fff" d="${d}" /></svg>`
 const html = readFileSync('index.html', 'utf8')
