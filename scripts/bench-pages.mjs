@@ -136,7 +136,7 @@ export async function scrollList(browser, url, list, { pages = 100, perPage = 15
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     perPageMs.push((await taskMs(cdp)) - before)
   }
-  const heapEnd = await heapMb(cdp)
+  // read before the heap: the garbage collection it forces is the bench's task, not the list's
   const { longTasks, nodes, mounted } = await page.evaluate(
     ([from, sel, row]) => ({
       longTasks: window.__bench.longTasks.filter((t) => t.start >= from).map((t) => t.ms),
@@ -145,6 +145,7 @@ export async function scrollList(browser, url, list, { pages = 100, perPage = 15
     }),
     [tasksFrom, list.scroller, list.row],
   )
+  const heapEnd = await heapMb(cdp)
   await context.close()
   const early = median(perPageMs.slice(10, 20))
   const late = median(perPageMs.slice(-10))
