@@ -7,6 +7,7 @@ import {
   indexSkus,
   isComplete,
   markAvailability,
+  plainDecimal,
   prepareSkus,
   priceRange,
   toggleOption,
@@ -217,5 +218,52 @@ describe('the price range', () => {
     ['no SKU', [], undefined],
   ])('%s', (_name, prices, text) => {
     expect(priceRange(prices)?.text).toBe(text)
+  })
+})
+
+describe('an amount read as a number', () => {
+  // what the range compares by: the pattern of a plain decimal, then Number
+  const reference = (text: string) => (/^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/.test(text) ? Number(text) : NaN)
+
+  it.each([
+    '12.50',
+    '0',
+    '-0',
+    '+.5',
+    '7.',
+    ' 9.9 ',
+    '\t3\n',
+    '\u30005',
+    '5\u00a0',
+    '0012.3400',
+    '999999999999999',
+    '9999999999999999',
+    '12345678901234567.01',
+    '0.1234567890123456789',
+    '',
+    ' ',
+    '.',
+    '-',
+    '+-1',
+    '1.2.3',
+    '1e2',
+    '0x10',
+    'Infinity',
+    '5 5',
+    '1,000',
+    '１２',
+    '5\u3000x',
+  ])('%j as Number reads it', (text) => {
+    expect(Object.is(plainDecimal(text), reference(text))).toBe(true)
+  })
+
+  it('reads random decimals as Number does', () => {
+    let seed = 7
+    const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647
+    const digits = (k: number) => Array.from({ length: k }, () => Math.floor(random() * 10)).join('')
+    for (let i = 0; i < 2000; i++) {
+      const text = `${random() < 0.2 ? '-' : ''}${digits(Math.floor(random() * 10))}.${digits(Math.floor(random() * 9))}`
+      expect(plainDecimal(text)).toBe(reference(text))
+    }
   })
 })

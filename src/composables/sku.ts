@@ -207,8 +207,45 @@ export interface PriceRange {
 
 const PLAIN_DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/
 
-/** The amount as a number where it is a plain decimal: rounding to a double keeps the order of two amounts. */
-const roughly = (amount: string) => (PLAIN_DECIMAL.test(amount) ? Number(amount) : NaN)
+const isAsciiSpace = (c: number) => c === 32 || (c >= 9 && c <= 13)
+/** 10 to the power of 0 to 15, each exact */
+const TENS = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15]
+
+/**
+ * The amount as a number where it is a plain decimal (a sign, digits with at most one point,
+ * spaces around), else NaN: rounding to a double keeps the order of two amounts. Read in one pass
+ * over the characters; up to 15 digits make an integer a double holds exactly, and dividing it by
+ * the power of ten of its decimals rounds once, as Number does. Longer amounts are read by Number,
+ * and those with a character beyond ASCII by the pattern and Number.
+ */
+export function plainDecimal(amount: string): number {
+  const n = amount.length
+  let i = 0
+  while (i < n && isAsciiSpace(amount.charCodeAt(i))) i++
+  let sign = 1
+  const first = amount.charCodeAt(i)
+  if (first === 43 || first === 45) {
+    if (first === 45) sign = -1
+    i++
+  }
+  let whole = 0
+  let digits = 0
+  let decimals = -1
+  for (; i < n; i++) {
+    const c = amount.charCodeAt(i)
+    if (c >= 48 && c <= 57) {
+      whole = whole * 10 + (c - 48)
+      digits++
+      if (decimals >= 0) decimals++
+    } else if (c === 46 && decimals < 0) decimals = 0
+    else break
+  }
+  while (i < n && isAsciiSpace(amount.charCodeAt(i))) i++
+  if (i < n) return amount.charCodeAt(i) > 127 && PLAIN_DECIMAL.test(amount) ? Number(amount) : NaN
+  if (digits === 0) return NaN
+  if (digits > 15) return Number(amount)
+  return sign * (decimals > 0 ? whole / TENS[decimals] : whole)
+}
 
 /** Compares as bccomp does; the exact comparison only where the doubles cannot tell. */
 function compare(a: string, ra: number, b: string, rb: number): number {
@@ -229,14 +266,21 @@ export function priceRanger(): PriceRanger {
   let any = false
   return {
     add(amount) {
-      const r = roughly(amount)
+      const r = plainDecimal(amount)
       if (!any) {
         any = true
-        ;[low, rlow, high, rhigh] = [amount, r, amount, r]
+        low = high = amount
+        rlow = rhigh = r
         return
       }
-      if (compare(amount, r, low, rlow) < 0) [low, rlow] = [amount, r]
-      if (compare(amount, r, high, rhigh) > 0) [high, rhigh] = [amount, r]
+      if (compare(amount, r, low, rlow) < 0) {
+        low = amount
+        rlow = r
+      }
+      if (compare(amount, r, high, rhigh) > 0) {
+        high = amount
+        rhigh = r
+      }
     },
     range() {
       if (!any) return undefined
