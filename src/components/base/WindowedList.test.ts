@@ -208,6 +208,39 @@ describe('WindowedList in a page', () => {
     ).toBe(1_000_000)
   })
 
+  it('stands the rows above in as the heights measured for their own keys, appended or replaced', async () => {
+    layout.restore()
+    // rows of three heights; the rows that replace them are taller
+    const heightOf = (id: number) => (id >= 1000 ? 300 : 100 + (id % 3) * 50)
+    layout = fakeLayout({
+      screen: 800,
+      slotHeight: (slot) => heightOf(Number(slot.querySelector<HTMLElement>('.row')?.dataset.id)),
+    })
+    const t = await openList(100)
+    const lane = () => t.page().find('.windowed-lane').element as HTMLElement
+    const above = (first: number, from: number) => {
+      let sum = 0
+      for (let id = from; id < first; id++) sum += heightOf(id)
+      return sum
+    }
+    // scrolled down a screen at a time, every row above was drawn and measured on the way
+    const walk = async (to: number) => {
+      for (let top = 0; top <= to; top += 400) await t.scroll(top)
+    }
+    await walk(9000)
+    expect(t.asked.length).toBeGreaterThan(1)
+    const first = t.ids()[0]
+    expect(first).toBeGreaterThan(20)
+    expect(parseFloat(lane().style.paddingTop)).toBe(above(first, 0))
+
+    t.handle().list.value = { rows: rows(1000, 100), page: 5, finished: true, state: 'noMore' }
+    await t.scroll(0)
+    await walk(9000)
+    const firstNew = t.ids()[0]
+    expect(firstNew).toBeGreaterThan(1000)
+    expect(parseFloat(lane().style.paddingTop)).toBe(above(firstNew, 1000))
+  })
+
   it('keeps its rows and scroll position while the page is covered and after back', async () => {
     const t = await openList(10_000)
     t.handle().list.value = { rows: rows(0, 10_000), page: 500, finished: true, state: 'noMore' }
