@@ -1,37 +1,32 @@
-// Draws the icons of the district shop rows (src/components/base/shop-row/*.png) with headless
-// Chromium, at three times their drawn size. Pictures, not SVG: a long list paints many rows, and
-// a bitmap paints at a fraction of an SVG's cost. Run once when the art changes.
-import { chromium } from '@playwright/test'
-import { writeFileSync } from 'node:fs'
-import { findChromium } from './chromium.mjs'
+// Draws the icons of the district shop rows (src/components/base/shop-row/*.png) at three times
+// their drawn size. Pictures, not SVG: a long list paints many rows, and a bitmap paints at a
+// fraction of an SVG's cost. Run once when the art changes.
+import { drawPictures } from './draw-pictures.mjs'
 
-const SIZE = 48
-const icons = {
-  hours: {
-    stroke: '#666666',
-    attrs: 'stroke-linecap="round"',
-    shape: '<circle cx="12" cy="12" r="9"/><path d="M12 7v5.5l3.5 2"/>',
-  },
-  call: {
-    stroke: '#ff000a',
-    attrs: 'stroke-linejoin="round"',
-    shape:
+const icon = (stroke, attrs, shape) => ({
+  width: 16,
+  height: 16,
+  scale: 3,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${stroke}" stroke-width="1.8" ${attrs}>${shape}</svg>`,
+})
+
+await drawPictures(
+  {
+    'hours.png': icon(
+      '#666666',
+      'stroke-linecap="round"',
+      '<circle cx="12" cy="12" r="9"/><path d="M12 7v5.5l3.5 2"/>',
+    ),
+    'call.png': icon(
+      '#ff000a',
+      'stroke-linejoin="round"',
       '<path d="M6.6 3.5h2.7l1.5 4.3-2.1 1.4a11.5 11.5 0 0 0 6.1 6.1l1.4-2.1 4.3 1.5v2.7a2 2 0 0 1-2.2 2A16.6 16.6 0 0 1 4.6 5.7a2 2 0 0 1 2-2.2z"/>',
-  },
-  map: {
-    stroke: '#ff000a',
-    attrs: 'stroke-linejoin="round"',
-    shape:
+    ),
+    'map.png': icon(
+      '#ff000a',
+      'stroke-linejoin="round"',
       '<path d="M12 21.5s-6.8-6.1-6.8-11.3a6.8 6.8 0 0 1 13.6 0c0 5.2-6.8 11.3-6.8 11.3z"/><circle cx="12" cy="10.2" r="2.4"/>',
+    ),
   },
-}
-
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 })
-for (const [name, { stroke, attrs, shape }] of Object.entries(icons)) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${SIZE}" height="${SIZE}" fill="none" stroke="${stroke}" stroke-width="1.8" ${attrs}>${shape}</svg>`
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } })
-  writeFileSync(`src/components/base/shop-row/${name}.png`, png)
-}
-await browser.close()
+  'src/components/base/shop-row',
+)
